@@ -1,0 +1,237 @@
+import { memberNamed } from './enumeration';
+import { pow, roundHalfAway } from './math';
+import type { RandomSource } from './random-source';
+
+export class Stability {
+  static readonly low = new Stability('low', 'Baja', 0.1);
+  static readonly medium = new Stability('medium', 'Media', 0.05);
+  static readonly high = new Stability('high', 'Alta', 0.02);
+  static readonly total = new Stability('total', 'Total', 0.0);
+  static readonly values: readonly Stability[] = [Stability.low, Stability.medium, Stability.high, Stability.total];
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    /** Chance of a layoff over a year. */
+    readonly layoffChance: number,
+  ) {}
+}
+
+export class StudyLoad {
+  static readonly evenings = new StudyLoad('evenings');
+  static readonly halfTime = new StudyLoad('halfTime');
+  static readonly fullTime = new StudyLoad('fullTime');
+  static readonly values: readonly StudyLoad[] = [StudyLoad.evenings, StudyLoad.halfTime, StudyLoad.fullTime];
+
+  private constructor(readonly name: string) {}
+}
+
+export class Course {
+  static readonly online = new Course('online', 'Curso online', 300, 6, StudyLoad.evenings, '+10 % de sueldo al acabar');
+  static readonly vocational = new Course('vocational', 'FP superior', 2000, 24, StudyLoad.halfTime, 'Abre los puestos de técnico');
+  static readonly university = new Course('university', 'Grado universitario', 6000, 48, StudyLoad.fullTime, 'Abre programador y consultor');
+  static readonly master = new Course('master', 'Máster', 8000, 12, StudyLoad.fullTime, 'Requisito para directivo');
+  static readonly civilServiceExam = new Course('civilServiceExam', 'Oposición', 600, 36, StudyLoad.halfTime, '30 % de aprobar cada año, hasta tres');
+  static readonly values: readonly Course[] = [
+    Course.online,
+    Course.vocational,
+    Course.university,
+    Course.master,
+    Course.civilServiceExam,
+  ];
+
+  static named(name: string): Course {
+    return memberNamed(Course.values, name, 'Curso');
+  }
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly cost: number,
+    readonly months: number,
+    readonly load: StudyLoad,
+    readonly note: string,
+  ) {}
+
+  get index(): number {
+    return Course.values.indexOf(this);
+  }
+}
+
+type OpenRule = (courses: ReadonlySet<Course>, experienceMonths: number) => boolean;
+
+export class Job {
+  static readonly shopAssistant = new Job('shopAssistant', 'Dependiente', 1200, Stability.medium,
+    '+50 % de energía para horas extra', () => true);
+  static readonly officeClerk = new Job('officeClerk', 'Administrativo', 1500, Stability.medium, '',
+    (c) => c.has(Course.online));
+  static readonly technician = new Job('technician', 'Técnico', 1900, Stability.high, '',
+    (c, x) => c.has(Course.vocational) && x >= 24);
+  static readonly civilServant = new Job('civilServant', 'Funcionario', 2000, Stability.total,
+    'Subidas pequeñas pero garantizadas', () => false);
+  static readonly programmer = new Job('programmer', 'Programador en startup', 2300, Stability.low,
+    'Stock options: a veces pagan mucho', (c, x) => c.has(Course.university) || (c.has(Course.vocational) && x >= 12));
+  static readonly consultant = new Job('consultant', 'Consultor', 2600, Stability.medium,
+    'Sube rápido, pero menos energía y más gastos', (c) => c.has(Course.university));
+  static readonly executive = new Job('executive', 'Directivo', 4500, Stability.medium,
+    'Bonus anual según el mercado', (c, x) => c.has(Course.master) && x >= 96);
+  static readonly values: readonly Job[] = [
+    Job.shopAssistant,
+    Job.officeClerk,
+    Job.technician,
+    Job.civilServant,
+    Job.programmer,
+    Job.consultant,
+    Job.executive,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly baseSalary: number,
+    readonly stability: Stability,
+    readonly perk: string,
+    private readonly openRule: OpenRule,
+  ) {}
+
+  isOpenTo(completedCourses: ReadonlySet<Course>, experienceMonths: number): boolean {
+    return this.openRule(completedCourses, experienceMonths);
+  }
+}
+
+export interface FinanceStep {
+  readonly cost: number;
+  readonly label: string;
+  readonly months: number;
+  readonly unlocks: string;
+}
+
+export const financeSteps: readonly FinanceStep[] = [
+  { label: 'Libro de finanzas personales', cost: 25, months: 1, unlocks: 'Fondo indexado, ETF y aportación automática' },
+  { label: 'Curso de inversión', cost: 400, months: 3, unlocks: 'Acciones, dividendos e impuesto estimado antes de vender' },
+  { label: 'Mentor financiero', cost: 1500, months: 6, unlocks: 'Ver el régimen del mercado y el modo avestruz' },
+];
+
+/** Salaries follow prices at a damped rate. */
+export function wageLevel(priceLevel: number): number {
+  return priceLevel === 1 ? 1 : pow(priceLevel, 0.6);
+}
+
+export class JobOffer {
+  constructor(
+    readonly job: Job,
+    readonly salary: number,
+  ) {}
+}
+
+export class Career {
+  job: Job | null = Job.shopAssistant;
+  salary = 1200;
+  experienceMonths = 0;
+  monthsInJob = 0;
+  completedCourses = new Set<Course>();
+  course: Course | null = null;
+  courseMonthsLeft = 0;
+  examAttempts = 0;
+  benefitMonthsLeft = 0;
+  benefit = 0;
+  offers: JobOffer[] = [];
+  extraOffers = 0;
+
+  get energyFactor(): number {
+    let f = this.job === Job.shopAssistant ? 1.5 : this.job === Job.consultant ? 0.7 : 1.0;
+    if (this.course !== null && this.course.load === StudyLoad.evenings) f *= 0.7;
+    return f;
+  }
+
+  canStart(c: Course): boolean {
+    if (this.course !== null || this.completedCourses.has(c)) return false;
+    if (c === Course.master) return this.completedCourses.has(Course.university);
+    return true;
+  }
+
+  drawOffers(r: RandomSource, priceLevel: number): void {
+    const open = Job.values.filter((j) => j.isOpenTo(this.completedCourses, this.experienceMonths));
+    const d: number[] = [];
+    for (let k = 0; k < 8; k++) d.push(r.nextDouble());
+    const wage = wageLevel(priceLevel);
+    const offers: JobOffer[] = [];
+    for (let i = 0; i <= this.extraOffers + 2; i++) {
+      const x = d[(2 * i) % 8]!;
+      const y = d[(2 * i + 1) % 8]!;
+      const job = open[Math.floor(x * open.length)]!;
+      const salary = roundHalfAway((job.baseSalary * wage * (1 + 0.1 * y)) / 10) * 10;
+      offers.push(new JobOffer(job, salary));
+    }
+    this.offers = offers;
+  }
+
+  accept(o: JobOffer): void {
+    this.job = o.job;
+    this.salary = o.salary;
+    this.monthsInJob = 0;
+    this.benefitMonthsLeft = 0;
+    this.offers = [];
+  }
+
+  start(c: Course): void {
+    this.course = c;
+    this.courseMonthsLeft = c.months;
+    this.examAttempts = 0;
+    if (c.load === StudyLoad.fullTime && this.job !== null) {
+      this.job = null;
+      this.benefitMonthsLeft = 0;
+    }
+  }
+
+  layOff(): void {
+    this.benefit = this.salary * 0.6;
+    this.benefitMonthsLeft = 12;
+    this.job = null;
+    this.monthsInJob = 0;
+  }
+
+  annualReview(r: RandomSource): void {
+    const u = r.nextDouble();
+    let rate: number;
+    if (this.job === null) rate = 0;
+    else if (this.job === Job.civilServant) rate = 0.015;
+    else if (this.job === Job.consultant) rate = u * 0.02 + 0.04;
+    else rate = u * 0.01 + 0.01;
+    this.salary = this.salary * (1 + rate);
+  }
+
+  takeCivilServicePost(priceLevel: number): void {
+    this.accept(new JobOffer(Job.civilServant, 2000 * wageLevel(priceLevel)));
+  }
+
+  /** One month of work and study; returns the course finished this month, if any. */
+  advanceMonth(u: number): Course | null {
+    if (this.job !== null) {
+      this.experienceMonths += 1;
+      this.monthsInJob += 1;
+    } else if (this.benefitMonthsLeft > 0) {
+      this.benefitMonthsLeft -= 1;
+    }
+    const course = this.course;
+    if (course === null) return null;
+    this.courseMonthsLeft -= 1;
+    const left = this.courseMonthsLeft;
+    if (course === Course.civilServiceExam) {
+      if ((36 - left) % 12 !== 0) return null;
+      this.examAttempts += 1;
+      if (u < 0.3) {
+        this.course = null;
+        this.completedCourses.add(course);
+        return course;
+      }
+      if (left <= 0) this.course = null;
+      return null;
+    }
+    if (left > 0) return null;
+    this.course = null;
+    this.completedCourses.add(course);
+    if (course === Course.online) this.salary = this.salary * 1.1;
+    return course;
+  }
+}

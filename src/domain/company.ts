@@ -1,0 +1,110 @@
+import { memberNamed } from './enumeration';
+import { clamp } from './math';
+import type { RandomSource } from './random-source';
+
+export class CompanyType {
+  static readonly localBusiness = new CompanyType('localBusiness', 'Negocio local', 15000, 'Media jornada: cobras la mitad del sueldo');
+  static readonly startup = new CompanyType('startup', 'Startup tecnológica', 40000, 'Jornada completa: dejas el trabajo');
+  static readonly values: readonly CompanyType[] = [CompanyType.localBusiness, CompanyType.startup];
+
+  static named(name: string): CompanyType {
+    return memberNamed(CompanyType.values, name, 'Tipo de empresa');
+  }
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly cost: number,
+    readonly note: string,
+  ) {}
+}
+
+export class StartupFate {
+  static readonly fails = new StartupFate('fails');
+  static readonly survives = new StartupFate('survives');
+  static readonly exits = new StartupFate('exits');
+  static readonly values: readonly StartupFate[] = [StartupFate.fails, StartupFate.survives, StartupFate.exits];
+  private constructor(readonly name: string) {}
+}
+
+export class CompanyNews {
+  static readonly closed = new CompanyNews('closed');
+  static readonly profitable = new CompanyNews('profitable');
+  static readonly acquired = new CompanyNews('acquired');
+  static readonly values: readonly CompanyNews[] = [CompanyNews.closed, CompanyNews.profitable, CompanyNews.acquired];
+  private constructor(readonly name: string) {}
+}
+
+export class Company {
+  invested: number;
+  monthlyProfit = 0;
+  closed = false;
+  fate: StartupFate | null = null;
+  fateMonth: number | null = null;
+  exitMultiple = 1.0;
+
+  private constructor(
+    readonly type: CompanyType,
+    readonly foundedMonth: number,
+  ) {
+    this.invested = type.cost;
+  }
+
+  static found(type: CompanyType, month: number, r: RandomSource): Company {
+    const company = new Company(type, month);
+    const c = r.nextDouble();
+    const d = r.nextDouble();
+    const e = r.nextDouble();
+    if (type === CompanyType.localBusiness) {
+      company.monthlyProfit = e * 1200 + 300;
+      return company;
+    }
+    let k: number;
+    let m: number;
+    if (c < 0.6) {
+      company.fate = StartupFate.fails;
+      [k, m] = [48, 12];
+    } else if (c < 0.9) {
+      company.fate = StartupFate.survives;
+      [k, m] = [6, 30];
+    } else {
+      company.fate = StartupFate.exits;
+      [k, m] = [60, 36];
+    }
+    company.fateMonth = month + Math.floor(d * k) + m;
+    company.exitMultiple = e * 20 + 10;
+    company.monthlyProfit = 0;
+    return company;
+  }
+
+  advance(month: number, r: RandomSource): CompanyNews | null {
+    const b = r.nextDouble();
+    const g = r.nextGaussian();
+    if (this.closed) return null;
+    if (this.type === CompanyType.localBusiness) {
+      this.monthlyProfit = clamp(this.monthlyProfit * (1 + g * 0.03), 100, 20000);
+      const q = month - this.foundedMonth < 12 ? 0.15 / 12 : 0.05 / 12;
+      if (b < q) {
+        this.closed = true;
+        return CompanyNews.closed;
+      }
+      return null;
+    }
+    if (month !== this.fateMonth) return null;
+    if (this.fate === StartupFate.fails) {
+      this.closed = true;
+      return CompanyNews.closed;
+    }
+    if (this.fate === StartupFate.survives) {
+      this.monthlyProfit = b * 2500 + 500;
+      return CompanyNews.profitable;
+    }
+    return CompanyNews.acquired;
+  }
+
+  expand(x: number): void {
+    const old = this.invested;
+    this.invested = old + x;
+    this.monthlyProfit = this.monthlyProfit * (1 + x / ((old + x) * 1.5));
+  }
+}

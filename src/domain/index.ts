@@ -1,0 +1,25 @@
+export { Achievement, AchievementType, netWorthMilestones } from './achievements';
+export type { Celebration, NetWorthMilestone } from './achievements';
+export { Career, Course, financeSteps, Job, JobOffer, Stability, StudyLoad, wageLevel } from './career';
+export type { FinanceStep } from './career';
+export {
+  AcceptOffer, Buy, CancelDeposit, Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit, Overtime,
+  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick, Transfer,
+  WithdrawSavings,
+} from './commands';
+export { Company, CompanyNews, CompanyType, StartupFate } from './company';
+export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+export { JsonDouble, parseJson, stringifyJson } from './json';
+export type { JsonObject, JsonValue } from './json';
+export { LegacyUpgrade, legacyEarned } from './legacy';
+export { Life, ScheduledPayment, TermDeposit } from './life';
+export { LifeLog } from './life-log';
+export { LifeSetup } from './life-setup';
+export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
+export { roundHalfAway } from './math';
+export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
+export { Profile } from './profile';
+export { RandomSource } from './random-source';
+export { brackets, LossCarryForward, savingsTax } from './taxes';
+export type { TaxBracket } from './taxes';
+export { DecisionOutcome, WhatIf } from './what-if';

@@ -1,0 +1,49 @@
+export interface TaxBracket {
+  readonly rate: number;
+  readonly upTo: number;
+}
+
+export const brackets: readonly TaxBracket[] = [
+  { rate: 0.19, upTo: 6000 },
+  { rate: 0.21, upTo: 50000 },
+  { rate: 0.23, upTo: 200000 },
+  { rate: 0.27, upTo: 300000 },
+  { rate: 0.3, upTo: Infinity },
+];
+
+/** Progressive tax on one year's savings income. */
+export function savingsTax(base: number): number {
+  if (!(base > 0)) return 0;
+  let lower = 0;
+  let tax = 0;
+  for (const b of brackets) {
+    if (base <= lower) break;
+    tax = tax + (Math.min(base, b.upTo) - lower) * b.rate;
+    lower = b.upTo;
+  }
+  return tax;
+}
+
+/** Net losses of past tax years, offset oldest first for four years after the year of the loss. */
+export class LossCarryForward {
+  readonly losses = new Map<number, number>();
+
+  settle(year: number, amount: number): number {
+    for (const y of [...this.losses.keys()]) if (y < year - 4) this.losses.delete(y);
+    if (amount < 0) {
+      this.losses.set(year, -amount);
+      return 0;
+    }
+    let left = amount;
+    for (const y of [...this.losses.keys()].sort((a, b) => a - b)) {
+      if (left <= 0) break;
+      const loss = this.losses.get(y)!;
+      const used = Math.min(left, loss);
+      const rest = loss - used;
+      if (rest <= 0) this.losses.delete(y);
+      else this.losses.set(y, rest);
+      left = left - used;
+    }
+    return left;
+  }
+}
