@@ -1,0 +1,123 @@
+import { useId } from 'react';
+import { gameTheme } from '../theme';
+import { pathOf, stretchWidth } from './game-widgets';
+import type { Point } from './game-widgets';
+
+export interface ChartScale {
+  readonly top: number;
+  /** The smallest value, but never above 0: the bottom edge is 0 € unless something went negative. */
+  readonly floor: number;
+  readonly range: number;
+  /** Months from the first to the last of the player's values. */
+  readonly count: number;
+}
+
+export interface ChartGeometry {
+  readonly scale: ChartScale;
+  /** x of each crash mark; a crash past the last month lands past the right edge. */
+  readonly crashXs: number[];
+  /** The ghost's dashes: every other month, each one straight piece. */
+  readonly ghostSegments: (readonly [Point, Point])[];
+  readonly line: Point[];
+}
+
+/** Vertical and horizontal scale of the chart; null when fewer than two values leave nothing to draw. */
+export function chartScale(values: readonly number[], ghost: readonly number[] | null): ChartScale | null {
+  if (values.length < 2) return null;
+  let top = -Infinity;
+  let floor = 0;
+  for (const list of ghost === null ? [values] : [values, ghost]) {
+    for (const v of list) {
+      if (v > top) top = v;
+      if (v < floor) floor = v;
+    }
+  }
+  const range = top - floor === 0 ? 1 : top - floor;
+  return { top, floor, range, count: values.length - 1 };
+}
+
+export function chartGeometry(
+  values: readonly number[],
+  ghost: readonly number[] | null,
+  crashes: readonly number[],
+  width: number,
+  height: number,
+): ChartGeometry | null {
+  const scale = chartScale(values, ghost);
+  if (scale === null) return null;
+  const { floor, range, count } = scale;
+  const at = (i: number, v: number): Point => [(width * i) / count, height - (height * (v - floor)) / range];
+
+  const ghostSegments: (readonly [Point, Point])[] = [];
+  if (ghost !== null) {
+    for (let i = 1; i < ghost.length && i <= count; i += 2) {
+      ghostSegments.push([at(i - 1, ghost[i - 1] ?? 0), at(i, ghost[i] ?? 0)]);
+    }
+  }
+  return {
+    scale,
+    crashXs: crashes.map((m) => (width * m) / count),
+    ghostSegments,
+    line: values.map((v, i) => at(i, v)),
+  };
+}
+
+export interface NetWorthChartProps {
+  /** Net worth per month of the life, month 0 first. */
+  values: readonly number[];
+  /** The ghost's worth on the same months; null or left out for no ghost line. */
+  ghost?: readonly number[] | null;
+  /** Month numbers of market crashes. */
+  crashes?: readonly number[];
+  /** Pixels; the chart is as wide as its parent. */
+  height: number;
+  /** Accessible description; without one the chart is decoration. */
+  label?: string;
+}
+
+/** Gold player line over the dashed grey-green ghost, with faint red marks at the crashes. */
+export function NetWorthChart({ values, ghost = null, crashes = [], height, label }: NetWorthChartProps) {
+  const c = gameTheme();
+  const clipId = useId();
+  const geometry = chartGeometry(values, ghost, crashes, stretchWidth, height);
+  return (
+    <svg
+      className="net-worth-chart"
+      width="100%"
+      height={height}
+      viewBox={`0 0 ${stretchWidth} ${height}`}
+      preserveAspectRatio="none"
+      style={{ display: 'block', overflow: 'visible' }}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    >
+      {geometry !== null && (
+        <>
+          {/* Only the crash marks are clipped: one past the last month stays out of sight, while the line keeps its full
+              stroke at the top and bottom edges. */}
+          <clipPath id={clipId}>
+            <rect x={0} y={0} width={stretchWidth} height={height} />
+          </clipPath>
+          <g stroke={c.red} strokeOpacity={0.3} strokeWidth={2} clipPath={`url(#${clipId})`}>
+            {geometry.crashXs.map((x, i) => (
+              <line key={i} x1={x} y1={0} x2={x} y2={height} vectorEffect="non-scaling-stroke" />
+            ))}
+          </g>
+          <g stroke={c.muted} strokeWidth={1.5}>
+            {geometry.ghostSegments.map(([[x1, y1], [x2, y2]], i) => (
+              <line key={i} x1={x1} y1={y1} x2={x2} y2={y2} vectorEffect="non-scaling-stroke" />
+            ))}
+          </g>
+          <path
+            d={pathOf(geometry.line)}
+            fill="none"
+            stroke={c.gold}
+            strokeWidth={2.5}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+            vectorEffect="non-scaling-stroke"
+          />
+        </>
+      )}
+    </svg>
+  );
+}
