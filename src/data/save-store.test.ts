@@ -1,0 +1,322 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, Profile, Tick, parseJson } from '../domain';
+import type { FileStore } from '../platform/file-store';
+import { NodeFileStore } from '../platform/node-file-store';
+import { SaveStore, saveFileName, tempFileName } from './save-store';
+
+const dirs: string[] = [];
+afterEach(async () => {
+  for (const dir of dirs.splice(0)) await rm(dir, { recursive: true, force: true });
+});
+
+async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'taravela-save-'));
+  dirs.push(dir);
+  return dir;
+}
+
+const profileJson = '{"legacy":12,"livesPlayed":1,"upgrades":["speed"],"achievements":["cushion"]}';
+const logJson =
+  '{"setup":{"seed":815,"number":2,"upgrades":["speed","knowledge1"]},"commands":[{"t":"tick"},{"t":"save+","a":300.0},{"t":"tick"}]}';
+
+function profileWith(legacy: number): Profile {
+  return new Profile({ legacy, livesPlayed: 1, upgrades: [LegacyUpgrade.speed], achievements: [Achievement.cushion] });
+}
+
+function logOf(ticks: number): LifeLog {
+  return new LifeLog(new LifeSetup(815, 2, [LegacyUpgrade.speed]), Array.from({ length: ticks }, () => Tick.instance));
+}
+
+type Outcome = 'nothing' | 'profile only' | 'profile and log';
+
+function outcomeOf(result: Awaited<ReturnType<SaveStore['load']>>): Outcome {
+  if (result === null) return 'nothing';
+  return result.log === null ? 'profile only' : 'profile and log';
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('loading', () => {
+  const rows: [string, Outcome, Uint8Array | null][] = [
+    ['no save file', 'nothing', null],
+    ['bytes that are not UTF-8', 'nothing', new Uint8Array([0x7b, 0xff, 0x22, 0x7d])],
+    ['an empty file', 'nothing', utf8('')],
+    ['text that is not JSON', 'nothing', utf8('{"version":2,')],
+    ['a list at the top', 'nothing', utf8(`[${profileJson}]`)],
+    ['a number at the top', 'nothing', utf8('2')],
+    ['no profile', 'nothing', utf8(`{"version":2,"log":${logJson}}`)],
+    ['a profile that is not an object', 'nothing', utf8(`{"version":2,"profile":[],"log":${logJson}}`)],
+    ['a profile without upgrades', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0},"log":${logJson}}`)],
+    ['a profile whose legacy is not an integer', 'nothing', utf8(`{"version":2,"profile":{"legacy":1.5,"livesPlayed":0,"upgrades":[]},"log":${logJson}}`)],
+    ['an upgrade the game does not have', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":["flying"]},"log":${logJson}}`)],
+    ['an achievement the game does not have', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[],"achievements":["Cushion"]},"log":${logJson}}`)],
+    ['no version', 'profile only', utf8(`{"profile":${profileJson},"log":${logJson}}`)],
+    ['version 1', 'profile only', utf8(`{"version":1,"profile":${profileJson},"log":${logJson}}`)],
+    ['version "2" as text', 'profile only', utf8(`{"version":"2","profile":${profileJson},"log":${logJson}}`)],
+    ['version 2 without a log', 'profile only', utf8(`{"version":2,"profile":${profileJson}}`)],
+    ['version 2 with a null log', 'profile only', utf8(`{"version":2,"profile":${profileJson},"log":null}`)],
+    ['a log that is not an object', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":[]}`)],
+    ['a seed that is not an integer', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5.0,"number":1,"upgrades":[]},"commands":[]}}`)],
+    ['an unknown command', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"Tick"}]}}`)],
+    ['a command with a fractional integer field', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"dep+","a":1000.0,"y":2.0}]}}`)],
+    ['a good save', 'profile and log', utf8(`{"version":2,"profile":${profileJson},"log":${logJson}}`)],
+  ];
+
+  it.each(rows)('%s gives %s, and the next save keeps unusable bytes aside', async (_case, outcome, bytes) => {
+    const dir = await tempDir();
+    if (bytes !== null) await writeFile(join(dir, saveFileName), bytes);
+    const store = new SaveStore(new NodeFileStore(dir));
+    const loaded = await store.load();
+    expect(outcomeOf(loaded)).toBe(outcome);
+    if (loaded !== null) {
+      expect(loaded.profile.legacy).toBe(12);
+      expect([...loaded.profile.upgrades]).toEqual([LegacyUpgrade.speed]);
+    }
+
+    await store.save(profileWith(40), logOf(1));
+    const names = (await readdir(dir)).sort();
+    const keptAside = bytes !== null && outcome !== 'profile and log';
+    expect(names).toEqual(keptAside ? [saveFileName, `${saveFileName}.unreadable-1`] : [saveFileName]);
+    if (keptAside) expect(new Uint8Array(await readFile(join(dir, `${saveFileName}.unreadable-1`)))).toEqual(bytes);
+    const reread = await new SaveStore(new NodeFileStore(dir)).load();
+    expect(reread?.profile.legacy).toBe(40);
+  });
+
+  it('reads the profile, the setup and the commands of a good save', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, saveFileName), `{"version":2,"profile":${profileJson},"log":${logJson},"extra":true}`);
+    const loaded = await new SaveStore(new NodeFileStore(dir)).load();
+    expect(loaded?.profile.toJson()).toEqual(parseJson(profileJson));
+    expect(loaded?.log?.toJson()).toEqual(parseJson(logJson));
+  });
+
+  it('reads a profile without achievements as having none', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, saveFileName), `{"version":2,"profile":{"legacy":3,"livesPlayed":2,"upgrades":[]},"log":${logJson}}`);
+    const loaded = await new SaveStore(new NodeFileStore(dir)).load();
+    expect(loaded?.profile.achievements.size).toBe(0);
+    expect(loaded?.profile.livesPlayed).toBe(2);
+    expect(loaded?.log).not.toBeNull();
+  });
+
+  it('keeps only the three newest copies of unusable saves', async () => {
+    const dir = await tempDir();
+    for (let run = 1; run <= 5; run++) {
+      await writeFile(join(dir, saveFileName), `broken ${run}`);
+      const store = new SaveStore(new NodeFileStore(dir));
+      expect(await store.load()).toBeNull();
+      await store.save(profileWith(run), logOf(0));
+      // Only the first save after a bad load copies; later ones overwrite normally.
+      await store.save(profileWith(run), logOf(1));
+    }
+    const names = (await readdir(dir)).sort();
+    expect(names).toEqual([saveFileName, ...[3, 4, 5].map((n) => `${saveFileName}.unreadable-${n}`)]);
+    for (const n of [3, 4, 5]) {
+      expect(await readFile(join(dir, `${saveFileName}.unreadable-${n}`), 'utf8')).toBe(`broken ${n}`);
+    }
+  });
+
+  it('keeps a save aside when told afterwards that it cannot be used', async () => {
+    const dir = await tempDir();
+    const good = `{"version":2,"profile":${profileJson},"log":${logJson}}`;
+    await writeFile(join(dir, saveFileName), good);
+    const store = new SaveStore(new NodeFileStore(dir));
+    expect(outcomeOf(await store.load())).toBe('profile and log');
+    store.markUnusable();
+    await store.save(profileWith(0), logOf(0));
+    expect(await readFile(join(dir, `${saveFileName}.unreadable-1`), 'utf8')).toBe(good);
+  });
+});
+
+/** A Node file store with hooks around each operation, to fail or slow them and count overlaps. */
+class InstrumentedFiles implements FileStore {
+  readonly inner: NodeFileStore;
+  delayMs = 0;
+  failRenames = 0;
+  writes = 0;
+  renames = 0;
+  busy = 0;
+  maxBusy = 0;
+
+  constructor(directory: string) {
+    this.inner = new NodeFileStore(directory);
+  }
+
+  private async _touchingTemp<T>(name: string, work: () => Promise<T>): Promise<T> {
+    if (name !== tempFileName) return work();
+    this.busy++;
+    this.maxBusy = Math.max(this.maxBusy, this.busy);
+    try {
+      if (this.delayMs > 0) await new Promise((done) => setTimeout(done, this.delayMs));
+      return await work();
+    } finally {
+      this.busy--;
+    }
+  }
+
+  exists(name: string) { return this.inner.exists(name); }
+  readText(name: string) { return this.inner.readText(name); }
+  readBytes(name: string) { return this.inner.readBytes(name); }
+  list() { return this.inner.list(); }
+  remove(name: string) { return this.inner.remove(name); }
+  writeBytes(name: string, bytes: Uint8Array) {
+    return this._touchingTemp(name, () => this.inner.writeBytes(name, bytes));
+  }
+  writeText(name: string, text: string) {
+    if (name === tempFileName) this.writes++;
+    return this._touchingTemp(name, () => this.inner.writeText(name, text));
+  }
+  rename(from: string, to: string) {
+    this.renames++;
+    return this._touchingTemp(from, async () => {
+      if (this.failRenames > 0) {
+        this.failRenames--;
+        throw new Error('rename refused');
+      }
+      return this.inner.rename(from, to);
+    });
+  }
+}
+
+async function savedLegacy(dir: string): Promise<number | undefined> {
+  return (await new SaveStore(new NodeFileStore(dir)).load())?.profile.legacy;
+}
+
+describe('saving', () => {
+  it('writes one compact envelope and leaves no temporary file', async () => {
+    const dir = await tempDir();
+    const store = new SaveStore(new NodeFileStore(dir));
+    await store.save(profileWith(7), logOf(2));
+    expect(await readdir(dir)).toEqual([saveFileName]);
+    const text = await readFile(join(dir, saveFileName), 'utf8');
+    expect(text).toBe(
+      '{"version":2,"profile":{"legacy":7,"livesPlayed":1,"upgrades":["speed"],"achievements":["cushion"]},' +
+        '"log":{"setup":{"seed":815,"number":2,"upgrades":["speed"]},"commands":[{"t":"tick"},{"t":"tick"}]}}',
+    );
+  });
+
+  it('leaves the old save readable when the rename fails, and the next save replaces the leftover', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    const store = new SaveStore(files);
+    await store.save(profileWith(1), logOf(1));
+    files.failRenames = 1;
+    await expect(store.save(profileWith(2), logOf(2))).rejects.toThrow('rename refused');
+    expect((await readdir(dir)).sort()).toEqual([saveFileName, tempFileName]);
+    expect(await savedLegacy(dir)).toBe(1);
+    await store.save(profileWith(3), logOf(3));
+    expect(await readdir(dir)).toEqual([saveFileName]);
+    expect(await savedLegacy(dir)).toBe(3);
+  });
+
+  it('overwrites a longer leftover temporary file completely', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, tempFileName), 'x'.repeat(100_000));
+    await new SaveStore(new NodeFileStore(dir)).save(profileWith(5), logOf(0));
+    expect(await readdir(dir)).toEqual([saveFileName]);
+    expect(await savedLegacy(dir)).toBe(5);
+  });
+
+  it('survives the process being killed between the temporary write and the rename', async () => {
+    const dir = await tempDir();
+    await new SaveStore(new NodeFileStore(dir)).save(profileWith(1), logOf(1));
+    const here = fileURLToPath(new URL('.', import.meta.url));
+    const child = join(dir, 'child.mts');
+    await writeFile(
+      child,
+      `import { NodeFileStore } from ${JSON.stringify(resolve(here, '../platform/node-file-store.ts'))};
+import { SaveStore } from ${JSON.stringify(resolve(here, './save-store.ts'))};
+import { LifeLog, LifeSetup, Profile } from ${JSON.stringify(resolve(here, '../domain/index.ts'))};
+class Dying extends NodeFileStore {
+  async rename(): Promise<void> { process.kill(process.pid, 'SIGKILL'); await new Promise(() => {}); }
+}
+await new SaveStore(new Dying(${JSON.stringify(dir)})).save(new Profile({ legacy: 99 }), new LifeLog(new LifeSetup(1, 1, [])));
+`,
+    );
+    // The loader runs inside the same process, so the kill hits the writer itself.
+    const loader = pathToFileURL(resolve(here, '../../node_modules/tsx/dist/loader.mjs')).href;
+    const signal = await new Promise<NodeJS.Signals | null>((done, fail) => {
+      const proc = spawn(process.execPath, ['--import', loader, child], { stdio: 'inherit' });
+      proc.on('error', fail);
+      proc.on('exit', (_code, sig) => done(sig));
+    });
+    expect(signal).toBe('SIGKILL');
+    await rm(child);
+    expect((await readdir(dir)).sort()).toEqual([saveFileName, tempFileName]);
+    // The half-finished save is complete in the temporary file but never replaced the real one.
+    expect(parseJson(await readFile(join(dir, tempFileName), 'utf8'))).toMatchObject({ version: 2 });
+    expect(await savedLegacy(dir)).toBe(1);
+  }, 30_000);
+
+  it('folds a burst of 200 requests into one write of the last state', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    files.delayMs = 5;
+    const store = new SaveStore(files);
+    const log = logOf(0);
+    const requests = Array.from({ length: 200 }, (_, i) => store.save(profileWith(i), log));
+    await Promise.all(requests);
+    expect(files.maxBusy).toBe(1);
+    expect(files.writes).toBe(1);
+    expect(await savedLegacy(dir)).toBe(199);
+  });
+
+  it('never overlaps writes when requests keep coming while one is under way', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    files.delayMs = 3;
+    const store = new SaveStore(files);
+    const profile = profileWith(0);
+    const log = logOf(0);
+    const requests: Promise<void>[] = [];
+    for (let i = 1; i <= 200; i++) {
+      // The profile and the log are read when the write starts, not when it is asked for.
+      profile.legacy = i;
+      log.commands.push(Tick.instance);
+      requests.push(store.save(profile, log));
+      if (i % 10 === 0) await new Promise((done) => setTimeout(done, 1));
+    }
+    await Promise.all(requests);
+    expect(files.maxBusy).toBe(1);
+    expect(files.writes).toBeGreaterThan(1);
+    expect(files.writes).toBeLessThan(200);
+    expect(files.renames).toBe(files.writes);
+    const loaded = await new SaveStore(new NodeFileStore(dir)).load();
+    expect(loaded?.profile.legacy).toBe(200);
+    expect(loaded?.log?.commands).toHaveLength(200);
+    expect(await readdir(dir)).toEqual([saveFileName]);
+  });
+
+  it('settles each request only once a write carrying its state has finished', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    files.delayMs = 5;
+    const store = new SaveStore(files);
+    const first = store.save(profileWith(1), logOf(0));
+    await new Promise((done) => setTimeout(done, 2));
+    const second = store.save(profileWith(2), logOf(0));
+    await first;
+    await second;
+    expect(await savedLegacy(dir)).toBe(2);
+    expect(files.writes).toBe(2);
+  });
+
+  it('goes on saving after a failed save', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    files.delayMs = 5;
+    files.failRenames = 1;
+    const store = new SaveStore(files);
+    const failed = store.save(profileWith(1), logOf(0));
+    await new Promise((done) => setTimeout(done, 2));
+    const next = store.save(profileWith(2), logOf(0));
+    await expect(failed).rejects.toThrow();
+    await next;
+    expect(await savedLegacy(dir)).toBe(2);
+  });
+});
