@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { EventKind, Resolve } from '../../domain';
+import type { EventChoice, GameEvent } from '../../domain';
+import type { GameController } from '../../application/game-controller';
+import { haptic } from '../haptics';
+import { useReducedMotion } from '../motion';
+import { choiceStyle, eventContent, eventMood } from './event-content';
+import type { ChoiceStyle } from './event-content';
+import './event-card.css';
+
+export interface EventCardProps {
+  controller: GameController;
+  event: GameEvent;
+}
+
+// Four swings of 6 px per 600 ms cycle, sampled finely enough to read as a sine.
+const shakeSteps = 48;
+const shakeFrames: Keyframe[] = Array.from({ length: shakeSteps + 1 }, (_, i) => {
+  const v = i / shakeSteps;
+  return { offset: v, transform: `translateX(${(6 * Math.sin(v * 2 * Math.PI * 4)).toFixed(3)}px)` };
+});
+
+const buttonClass: Record<ChoiceStyle, string> = {
+  danger: 'btn btn-block event-choice event-choice--danger',
+  temptation: 'btn btn-block event-choice event-choice--temptation',
+  primary: 'btn btn-block btn-filled event-choice event-choice--filled',
+  tonal: 'btn btn-block btn-tonal event-choice event-choice--filled',
+  quiet: 'btn btn-block btn-text event-choice event-choice--quiet',
+};
+
+/** The pending life event, in place of the tab's content until it is answered. Keyed by the event. */
+export function EventCard({ controller, event }: EventCardProps) {
+  const life = controller.life;
+  const content = eventContent(life, event);
+  const choices = life.choicesFor(event);
+  const panic = event.kind === EventKind.panic;
+  const reducedMotion = useReducedMotion();
+  const emojiRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const greeted = useRef(false);
+
+  useEffect(() => {
+    if (greeted.current) return;
+    greeted.current = true;
+    haptic(panic ? 'heavy' : 'medium');
+    // The card replaces what had focus; put keyboard and screen-reader users on its title.
+    titleRef.current?.focus({ preventScroll: true });
+  }, [panic]);
+
+  useEffect(() => {
+    const emoji = emojiRef.current;
+    if (!panic || reducedMotion || emoji === null || typeof emoji.animate !== 'function') return;
+    const shake = emoji.animate(shakeFrames, { duration: 600, iterations: Infinity });
+    return () => shake.cancel();
+  }, [panic, reducedMotion]);
+
+  const answer = (choice: EventChoice) => {
+    haptic('selection');
+    controller.act(new Resolve(choice));
+  };
+
+  return (
+    <section className={`event-card event-card--${eventMood(event.kind)}`} aria-labelledby="event-card-title">
+      <div className="event-card__body">
+        <div className="event-card__emoji" ref={emojiRef} aria-hidden="true">
+          {content.emoji}
+        </div>
+        <h2
+          id="event-card-title"
+          ref={titleRef}
+          tabIndex={-1}
+          className={`event-card__title text-headline${panic ? ' event-card__title--panic' : ''}`}
+        >
+          {content.title}
+        </h2>
+        <p className="event-card__text text-body-medium">{content.text}</p>
+        <div className="event-card__choices">
+          {choices.map((choice) => (
+            <button key={choice.name} type="button" className={buttonClass[choiceStyle(choice)]} onClick={() => answer(choice)}>
+              {choice.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,144 @@
+import { EventChoice, EventKind } from '../../domain';
+import type { GameEvent, Life } from '../../domain';
+import { euros } from '../format';
+
+export interface EventContent {
+  emoji: string;
+  title: string;
+  text: string;
+}
+
+/** How a choice's button looks: the colour carries the card's advice. */
+export type ChoiceStyle = 'danger' | 'temptation' | 'primary' | 'quiet' | 'tonal';
+
+/** The glow behind the card. */
+export type EventMood = 'danger' | 'temptation' | 'warm';
+
+const mishaps: readonly (readonly [string, string])[] = [
+  ['coche', '🚗'],
+  ['dentista', '🦷'],
+  ['Mudanza', '📦'],
+  ['nevera', '🧊'],
+  ['Multa', '🚓'],
+  ['Gotera', '💧'],
+];
+
+/** The emoji of an unexpected expense, from the first telling word of its text. */
+export function mishapEmoji(text: string): string {
+  for (const [word, emoji] of mishaps) if (text.includes(word)) return emoji;
+  return '🧾';
+}
+
+/** Emoji, title and text of the card for `event` in the current state of `life`. */
+export function eventContent(life: Life, event: GameEvent): EventContent {
+  const kind = event.kind;
+  const amount = euros(event.amount);
+  switch (kind) {
+    case EventKind.panic: {
+      const drop = Math.round((1 - life.market.indexLevel / life.marketPeak) * 100);
+      return {
+        emoji: '📉',
+        title: '¡LA BOLSA SE DESPLOMA!',
+        text: `El índice cae un ${drop} % desde máximos. Tu cartera vale ${euros(life.portfolio.totalValue)}. Todo el mundo está vendiendo.`,
+      };
+    }
+    case EventKind.fomo: {
+      const instrument = event.instrument;
+      const share = instrument !== null && instrument.stock !== null;
+      return {
+        emoji: '🚀',
+        title: `¡Todo el mundo habla de ${instrument?.label ?? ''}!`,
+        text: share
+          ? 'Ha doblado su precio en un año. Tu vecino ya ha ganado una fortuna.'
+          : 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
+      };
+    }
+    case EventKind.brotherInLaw:
+      return {
+        emoji: '🤝',
+        title: 'Tu cuñado tiene un chollo',
+        text: '«Mete 2.000 € en mi negocio y en dos años los multiplicas por diez. Es seguro.»',
+      };
+    case EventKind.bankOffer:
+      return {
+        emoji: '🏦',
+        title: 'Tu banco te ofrece un fondo',
+        text: 'Tu gestor te recomienda su fondo de gestión activa. «Lo llevan profesionales.» Comisión del 1,8 % anual.',
+      };
+    case EventKind.raise:
+      return {
+        emoji: '🎉',
+        title: `¡Ganas ${amount} más al mes!`,
+        text: 'Un piso más grande, un coche mejor, más viajes… Te lo has ganado, ¿no?',
+      };
+    case EventKind.unexpectedExpense:
+      return {
+        emoji: mishapEmoji(event.text),
+        title: event.text,
+        text: `Cuesta ${amount}. Tienes ${euros(life.cash + life.savings)} entre efectivo y cuenta.`,
+      };
+    case EventKind.layoff:
+      return { emoji: '📦', title: 'Te han despedido', text: 'Cobrarás el paro un año: el 60 % de tu sueldo.' };
+    case EventKind.inheritance:
+      return { emoji: '💌', title: 'Una pequeña herencia', text: `Te llegan ${amount} de una tía lejana.` };
+    case EventKind.news:
+      return { emoji: '📰', title: event.text, text: '¿Cambia algo?' };
+    case EventKind.betterOffer:
+      return {
+        emoji: '📬',
+        title: `Te ofrecen un puesto de ${event.text}`,
+        text:
+          life.career.job === null
+            ? `${amount} al mes. Vuelves a tener nómina.`
+            : `${amount} más al mes que ahora. Cambiar reinicia la antigüedad, que protege del despido.`,
+      };
+    case EventKind.courseSuggestion:
+      return event.text === 'Curso online'
+        ? {
+            emoji: '🎓',
+            title: '¿Te apuntas al curso online?',
+            text: `Cuesta ${amount}, seis meses por las tardes y sube el sueldo un 10 % para siempre.`,
+          }
+        : {
+            emoji: '🎓',
+            title: '¿Te apuntas a la FP superior?',
+            text: `Cuesta ${amount} y dos años a media jornada. Abre los puestos de técnico.`,
+          };
+    case EventKind.idleCash:
+      return {
+        emoji: '💤',
+        title: `Tienes ${amount} parados`,
+        text: 'Más allá del colchón de tres meses, el efectivo pierde contra la inflación cada mes.',
+      };
+    default:
+      return { emoji: '📰', title: event.text, text: '' };
+  }
+}
+
+const styles = new Map<EventChoice, ChoiceStyle>([
+  [EventChoice.sellAll, 'danger'],
+  [EventChoice.allIn, 'temptation'],
+  [EventChoice.invest, 'temptation'],
+  [EventChoice.contract, 'temptation'],
+  [EventChoice.upgradeLifestyle, 'temptation'],
+  [EventChoice.acceptOffer, 'primary'],
+  [EventChoice.enroll, 'primary'],
+  [EventChoice.investSurplus, 'primary'],
+  [EventChoice.hold, 'quiet'],
+  [EventChoice.ignore, 'quiet'],
+  [EventChoice.decline, 'quiet'],
+  [EventChoice.keepLifestyle, 'quiet'],
+  [EventChoice.stayInJob, 'quiet'],
+  [EventChoice.notNow, 'quiet'],
+  [EventChoice.keepCash, 'quiet'],
+]);
+
+export function choiceStyle(choice: EventChoice): ChoiceStyle {
+  return styles.get(choice) ?? 'tonal';
+}
+
+export function eventMood(kind: EventKind): EventMood {
+  if (kind === EventKind.panic) return 'danger';
+  if (kind === EventKind.fomo || kind === EventKind.brotherInLaw) return 'temptation';
+  return 'warm';
+}

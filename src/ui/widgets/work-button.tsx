@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { euros } from '../format';
+import { haptic } from '../haptics';
+import './work-button.css';
+
+export interface WorkButtonProps {
+  energy: number;
+  maxEnergy: number;
+  perTap: number;
+  onTap: () => void;
+}
+
+interface Floater {
+  id: number;
+  dx: number;
+}
+
+const floaterMs = 900;
+const pressFrames: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }];
+
+/** The overtime button: each tap earns `perTap` and spends one point of energy. */
+export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps) {
+  const [floaters, setFloaters] = useState<readonly Floater[]>([]);
+  const taps = useRef(0);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const tired = energy < 1;
+  const amount = `+${euros(perTap)}`;
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const tap = () => {
+    if (tired) {
+      haptic('heavy');
+      return;
+    }
+    haptic('light');
+    onTap();
+    buttonRef.current?.animate?.(pressFrames, { duration: 180, easing: 'ease-out' });
+    const floater = { id: taps.current, dx: ((taps.current * 37) % 60) - 30 };
+    taps.current += 1;
+    setFloaters((list) => [...list, floater]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setFloaters((list) => list.filter((f) => f !== floater));
+    }, floaterMs);
+    timers.current.add(timer);
+  };
+
+  const dots = [];
+  const full = Math.floor(energy);
+  for (let j = 0; j < maxEnergy; j++) {
+    dots.push(<span key={j} className={j < full ? 'work-dot work-dot--full' : 'work-dot'} />);
+  }
+
+  return (
+    <div className="work">
+      <div className="work__stage">
+        <button
+          ref={buttonRef}
+          type="button"
+          data-testid="work-button"
+          className={tired ? 'work-button work-button--tired' : 'work-button'}
+          aria-label={tired ? `Descansando, ${amount} por hora extra` : `Horas extra, ${amount}`}
+          onClick={tap}
+        >
+          <span className="work-button__emoji" aria-hidden="true">
+            {tired ? '😮‍💨' : '💪'}
+          </span>
+          <span className="work-button__label" aria-hidden="true">
+            <span className="work-button__title">{tired ? 'Descansando' : 'Horas extra'}</span>
+            <span className="work-button__amount tabular">{amount}</span>
+          </span>
+        </button>
+        {floaters.map((f) => (
+          <span key={f.id} className="work-floater tabular" style={{ '--dx': `${f.dx}px` } as CSSProperties} aria-hidden="true">
+            {amount}
+          </span>
+        ))}
+      </div>
+      <div className="work__dots" role="img" aria-label={`Energía: ${full} de ${Math.floor(maxEnergy)}`}>
+        {dots}
+      </div>
+    </div>
+  );
+}
