@@ -1,4 +1,23 @@
-// Placeholder root until the shell lands.
-export function TaravelaApp() {
-  return <h1 style={{ margin: 0, padding: 24, color: '#F3F0E7' }}>Taravela</h1>;
+import { useEffect } from 'react';
+import type { GameController } from '../application/game-controller';
+import { GameShell } from './game-shell';
+import { SheetHost } from './widgets/amount-dialog';
+
+export interface TaravelaAppProps {
+  controller: GameController;
+}
+
+/** The root: names the document and hands the controller to the shell. */
+export function TaravelaApp({ controller }: TaravelaAppProps) {
+  useEffect(() => {
+    document.title = 'Taravela';
+    // Every text is Spanish; a screen reader must not read it with an English voice.
+    document.documentElement.lang = 'es';
+  }, []);
+  return (
+    <>
+      <GameShell controller={controller} />
+      <SheetHost />
+    </>
+  );
 }

@@ -1,0 +1,96 @@
+// Lives played in Node with the game's own rules, to seed a browser with a chosen moment of a life.
+import {
+  Instrument,
+  LifeLog,
+  LifeSetup,
+  Profile,
+  Resolve,
+  SetAutoContribution,
+  StartFinancialEducation,
+  Tick,
+  stringifyJson,
+} from '../src/domain';
+import type { Life } from '../src/domain';
+import type { Page } from 'playwright-core';
+
+export interface Habit {
+  /** Start the finance book as soon as it is affordable. */
+  readBook?: boolean;
+  /** Once investing is open, set this monthly contribution to the index fund. */
+  autoAmount?: number;
+  /** Life number (2 and up shows the ghost). */
+  number?: number;
+  /** Stop after this many commands when `until` never holds. */
+  maxCommands?: number;
+}
+
+export interface Played {
+  log: LifeLog;
+  life: Life;
+}
+
+/**
+ * Plays from `seed` until `until` holds (checked before every command), answering every other event with its
+ * default answer. Null when the life ends or runs out of commands first.
+ */
+export function playUntil(seed: number, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
+  const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, []));
+  const life = log.replay();
+  const limit = habit.maxCommands ?? 2000;
+  for (let n = 0; n < limit; n++) {
+    if (until(life)) return { log, life };
+    if (life.ended) return null;
+    const event = life.pendingEvent;
+    if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
+    else if (habit.readBook && life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash >= 25) {
+      log.record(life, StartFinancialEducation.instance);
+    } else if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
+      log.record(life, new SetAutoContribution(Instrument.indexFund, habit.autoAmount!));
+    } else log.record(life, Tick.instance);
+  }
+  return null;
+}
+
+/** The first seed from `from` on whose life reaches `until`. */
+export function findLife(until: (life: Life) => boolean, habit: Habit = {}, from = 1, tries = 400): Played & { seed: number } {
+  for (let seed = from; seed < from + tries; seed++) {
+    const played = playUntil(seed, until, habit);
+    if (played !== null) return { ...played, seed };
+  }
+  throw new Error('No seed in range gives the wanted moment');
+}
+
+/** The save file's text for a log, with a profile that has `livesPlayed` lives behind it. */
+export function saveText(log: LifeLog, livesPlayed = log.setup.number - 1): string {
+  const profile = new Profile({ livesPlayed });
+  return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
+}
+
+/**
+ * Writes the save before the game starts: from a page of the same origin that does not run the game, so that no
+ * running game can overwrite it on its way out.
+ */
+export async function openWithSave(page: Page, baseUrl: string, text: string): Promise<void> {
+  await page.goto(new URL('not-the-game.txt', baseUrl).href);
+  await page.evaluate(async (contents) => {
+    const dir = await navigator.storage.getDirectory();
+    const file = await dir.getFileHandle('partida.json', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(contents);
+    await writable.close();
+  }, text);
+  await page.goto(baseUrl);
+}
+
+/** The save file as the game last wrote it, or null. */
+export async function readSave(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    try {
+      const dir = await navigator.storage.getDirectory();
+      const file = await (await dir.getFileHandle('partida.json')).getFile();
+      return await file.text();
+    } catch {
+      return null;
+    }
+  });
+}

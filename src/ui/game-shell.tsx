@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { GameEvent } from '../domain';
+import type { GameController } from '../application/game-controller';
+import { GameTab, nextGoal } from '../application/goals';
+import { CelebrationLayer } from './celebration-layer';
+import { IntroDialog } from './intro-dialog';
+import { NoticeBar } from './notice-bar';
+import type { Notice } from './notice-bar';
+import { EventCard } from './screens/event-card';
+import { HomeScreen } from './screens/home-screen';
+import { LegacyScreen } from './screens/legacy-screen';
+import { PlaceholderScreen } from './screens/placeholder-screen';
+import { SummaryScreen } from './screens/summary-screen';
+import { useGame } from './use-game';
+import './shell.css';
+
+const noticeMs = 4000;
+
+// A fresh key for every event object, so that each new event mounts a new card with its own entrance.
+const eventKeys = new WeakMap<GameEvent, number>();
+let lastEventKey = 0;
+function eventKey(event: GameEvent): number {
+  let key = eventKeys.get(event);
+  if (key === undefined) {
+    key = ++lastEventKey;
+    eventKeys.set(event, key);
+  }
+  return key;
+}
+
+/** Takes the life's news on every notification and keeps the newest of each batch on the bar for a while. */
+function useNotices(controller: GameController): Notice | null {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  useEffect(() => {
+    let showing = false;
+    let count = 0;
+    return controller.subscribe(() => {
+      const fresh = controller.takeNotices();
+      if (controller.life.ended) {
+        if (showing) setNotice(null);
+        showing = false;
+        return;
+      }
+      const newest = fresh[fresh.length - 1];
+      if (newest === undefined) return;
+      showing = true;
+      count += 1;
+      setNotice({ id: count, text: newest });
+    });
+  }, [controller]);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), noticeMs);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  return notice;
+}
+
+/** Starts the clock when the shell first shows. Hiding and showing the page reach the controller from main. */
+function useClock(controller: GameController) {
+  useEffect(() => controller.start(), [controller]);
+}
+
+/** The brand-new player's introduction: the clock holds still until "Empezar". */
+function useIntro(controller: GameController) {
+  const [showing, setShowing] = useState(false);
+  const checked = useRef(false);
+  const speedBefore = useRef(1);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (controller.life.month !== 0 || controller.profile.livesPlayed !== 0) return;
+    speedBefore.current = controller.speed;
+    controller.setSpeed(0);
+    setShowing(true);
+  }, [controller]);
+  const start = useCallback(() => {
+    setShowing(false);
+    controller.setSpeed(speedBefore.current === 0 ? 1 : speedBefore.current);
+  }, [controller]);
+  // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
+  const dismiss = useCallback(() => setShowing(false), []);
+  return { showing, start, dismiss };
+}
+
+export function GameShell({ controller }: { controller: GameController }) {
+  useGame(controller);
+  const notice = useNotices(controller);
+  useClock(controller);
+  const intro = useIntro(controller);
+  const [tab, setTab] = useState<GameTab>(GameTab.home);
+
+  const go = useCallback(
+    (next: GameTab) => {
+      setTab(next);
+      controller.setOnHome(next === GameTab.home);
+    },
+    [controller],
+  );
+
+  const life = controller.life;
+  if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
+
+  const tabs = GameTab.values.filter((t) => t !== GameTab.market || life.financeLevel >= 2);
+  const awaiting = controller.awaitingNewLife;
+  const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
+  const goal = nextGoal(life);
+  const event = life.pendingEvent;
+  const locked = awaiting || event !== null;
+
+  let content: ReactNode;
+  let contentKey: string;
+  if (event !== null) {
+    content = <EventCard controller={controller} event={event} />;
+    contentKey = `event-${eventKey(event)}`;
+  } else {
+    content = screenFor(selected, controller, go);
+    contentKey = selected.name;
+  }
+
+  return (
+    <div className="shell">
+      {selected !== GameTab.home && event === null && !awaiting && (
+        <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
+      )}
+      <div className="shell-body">
+        <main key={contentKey} className="shell-content">
+          {content}
+        </main>
+        <NoticeBar notice={notice} />
+      </div>
+      <nav className="shell-nav" aria-label="Secciones">
+        {tabs.map((t) => {
+          const current = t === selected;
+          const badge = goal.tab === t && !current;
+          return (
+            <button
+              key={t.name}
+              type="button"
+              className={current ? 'shell-tab shell-tab--current' : 'shell-tab'}
+              aria-current={current ? 'page' : undefined}
+              disabled={locked}
+              onClick={() => go(t)}
+            >
+              <span className="shell-tab__symbol" aria-hidden="true">
+                {t.symbol}
+                {badge && <span className="shell-tab__badge" data-testid="tab-badge" />}
+              </span>
+              <span className="shell-tab__label">{t.label}</span>
+              {badge && <span className="visually-hidden">, siguiente paso</span>}
+            </button>
+          );
+        })}
+      </nav>
+      <CelebrationLayer controller={controller} />
+      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} />}
+    </div>
+  );
+}
+
+function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) => void): ReactNode {
+  switch (tab) {
+    case GameTab.home:
+      return <HomeScreen controller={controller} go={go} />;
+    case GameTab.legacy:
+      return <LegacyScreen controller={controller} />;
+    default:
+      return <PlaceholderScreen tab={tab} />;
+  }
+}
