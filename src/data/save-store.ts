@@ -75,6 +75,11 @@ export class SaveStore {
     return run;
   }
 
+  /** Resolves once every save asked for so far has finished, whether it worked or not. */
+  whenIdle(): Promise<void> {
+    return this._tail.catch(() => {});
+  }
+
   /** Reads the save; anything missing or wrong gives null (or a profile without a log), never an error. */
   async load(): Promise<SavedGame | null> {
     let found = false;

@@ -1,0 +1,555 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Achievement,
+  Buy,
+  Command,
+  Instrument,
+  LegacyUpgrade,
+  Profile,
+  Resolve,
+  Tick,
+  stringifyJson,
+} from '../domain';
+import type { JsonObject } from '../domain';
+import { SaveStore, saveFileName } from '../data/save-store';
+import { ManualTimers } from '../platform/manual-timers';
+import { MemoryFileStore } from '../platform/memory-file-store';
+import { GameController } from './game-controller';
+
+function seedsFrom(first: number) {
+  let next = first;
+  return () => next++;
+}
+
+interface Rig {
+  controller: GameController;
+  timers: ManualTimers;
+  files: MemoryFileStore;
+  store: SaveStore;
+  notifications: () => number;
+  frames: (n: number) => void;
+}
+
+function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), seed = 4242): Rig {
+  const timers = new ManualTimers();
+  const store = new SaveStore(files);
+  const seeds = seedsFrom(seed);
+  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds });
+  let count = 0;
+  controller.subscribe(() => count++);
+  controller.start();
+  return { controller, timers, files, store, notifications: () => count, frames: (n) => timers.advance(100 * n) };
+}
+
+function codes(commands: readonly Command[]): string[] {
+  return commands.map((c) => stringifyJson(c.toJson()));
+}
+
+/** Lets months pass on the clock, answering every event with its default choice. */
+function live(r: Rig, months: number): void {
+  const c = r.controller;
+  while (c.life.month < months && !c.life.ended) {
+    const event = c.life.pendingEvent;
+    if (event !== null) c.act(new Resolve(c.life.defaultChoice(event)));
+    else r.frames(34);
+  }
+}
+
+async function savedEnvelope(r: Rig): Promise<JsonObject> {
+  await r.store.whenIdle();
+  return JSON.parse(await r.files.readText(saveFileName)) as JsonObject;
+}
+
+describe('the clock', () => {
+  it.each([
+    [1, 34],
+    [2, 17],
+    [4, 9],
+  ])('at speed %i records the month at firing %i and restarts from zero', (speed, firing) => {
+    const r = rig();
+    r.controller.setSpeed(speed);
+    r.frames(firing - 1);
+    expect(r.controller.log.commands).toHaveLength(0);
+    expect(r.controller.life.month).toBe(0);
+    r.frames(1);
+    expect(codes(r.controller.log.commands)).toEqual(['{"t":"tick"}']);
+    expect(r.controller.life.month).toBe(1);
+    expect(r.controller.monthClock).toBe(0);
+    r.frames(firing - 1);
+    expect(r.controller.log.commands).toHaveLength(1);
+    r.frames(1);
+    expect(r.controller.log.commands).toHaveLength(2);
+  });
+
+  it('keeps the clock when the speed changes between firings', () => {
+    const r = rig();
+    r.frames(10);
+    r.controller.setSpeed(4);
+    // 10 × 0.1 plus 6 × 0.4 passes 10/3; 5 × 0.4 does not.
+    r.frames(5);
+    expect(r.controller.log.commands).toHaveLength(0);
+    r.frames(1);
+    expect(r.controller.log.commands).toHaveLength(1);
+  });
+
+  it('holds still off the home tab and goes on from the same value on return', () => {
+    const r = rig();
+    r.frames(20);
+    const held = r.controller.monthClock;
+    r.controller.setOnHome(false);
+    expect(r.controller.running).toBe(false);
+    r.frames(200);
+    expect(r.controller.monthClock).toBe(held);
+    expect(r.controller.log.commands).toHaveLength(0);
+    r.controller.setOnHome(true);
+    r.frames(13);
+    expect(r.controller.log.commands).toHaveLength(0);
+    r.frames(1);
+    expect(r.controller.log.commands).toHaveLength(1);
+  });
+
+  it('notifies on every visible firing and not at all while hidden', () => {
+    const r = rig();
+    r.frames(5);
+    expect(r.notifications()).toBe(5);
+    r.controller.setBackgrounded(true);
+    r.frames(100);
+    expect(r.notifications()).toBe(5);
+    expect(r.controller.monthClock).toBeCloseTo(0.5, 12);
+    r.controller.setBackgrounded(false);
+    r.frames(1);
+    expect(r.notifications()).toBe(6);
+  });
+
+  it('creates one timer however often it is started', () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.start();
+    expect(r.timers.pending).toBe(1);
+    r.frames(34);
+    expect(r.controller.log.commands).toHaveLength(1);
+  });
+
+  it('does not run while an event waits, and runs again once it is answered', () => {
+    const r = rig();
+    const c = r.controller;
+    for (let i = 0; i < 120 && c.life.pendingEvent === null; i++) r.frames(34);
+    const event = c.life.pendingEvent;
+    expect(event).not.toBeNull();
+    expect(c.running).toBe(false);
+    const months = c.life.month;
+    c.energy = 0;
+    r.frames(300);
+    expect(c.life.month).toBe(months);
+    expect(c.energy).toBeCloseTo(Math.min(c.life.maxEnergy, 10), 9);
+    expect(c.act(new Tick())).toBe(false);
+    expect(c.life.pendingEvent).toBe(event);
+    expect(c.act(new Resolve(c.life.defaultChoice(event!)))).toBe(true);
+    expect(c.life.pendingEvent).not.toBe(event);
+    if (c.life.pendingEvent === null) expect(c.running).toBe(true);
+  });
+
+  it('stops for good once the life has ended', () => {
+    const r = rig();
+    r.controller.life.cash = 2_000_000;
+    r.frames(34);
+    expect(r.controller.life.ended).toBe(true);
+    expect(r.controller.running).toBe(false);
+    r.frames(340);
+    expect(r.controller.log.commands).toHaveLength(1);
+  });
+});
+
+describe('energy and overtime', () => {
+  it('records the taps as one Overtime right before the month, and shows them in cash at once', () => {
+    const r = rig();
+    const c = r.controller;
+    const cashBefore = c.life.cash;
+    for (let i = 0; i < 10; i++) c.tapOvertime();
+    expect(c.pendingTaps).toBe(10);
+    expect(c.life.cash).toBe(cashBefore);
+    expect(c.cash).toBe(cashBefore + 10 * c.overtimePerTap);
+    expect(c.overtimePerTap).toBe(0.005 * c.life.career.salary);
+    r.frames(34);
+    expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":10}', '{"t":"tick"}']);
+    expect(c.pendingTaps).toBe(0);
+  });
+
+  it('puts pending taps in front of a player command too', () => {
+    const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1] }));
+    const c = r.controller;
+    c.tapOvertime();
+    c.tapOvertime();
+    c.act(new Buy(Instrument.indexFund, 100));
+    expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
+  });
+
+  it('ignores a tap without a whole point of energy, silently', () => {
+    const r = rig();
+    r.controller.energy = 0.99;
+    r.controller.tapOvertime();
+    expect(r.controller.pendingTaps).toBe(0);
+    expect(r.controller.energy).toBe(0.99);
+    expect(r.notifications()).toBe(0);
+    r.controller.energy = 1;
+    r.controller.tapOvertime();
+    expect(r.controller.pendingTaps).toBe(1);
+    expect(r.notifications()).toBe(1);
+  });
+
+  it('regenerates a thirtieth a firing up to the maximum, paused or not, but not while hidden', () => {
+    const r = rig();
+    const c = r.controller;
+    const max = c.life.maxEnergy;
+    c.energy = 50;
+    r.frames(1);
+    expect(c.energy).toBe(max);
+    c.setSpeed(0);
+    c.energy = 0;
+    r.frames(30);
+    expect(c.energy).toBeCloseTo(1, 12);
+    c.setOnHome(false);
+    r.frames(30);
+    expect(c.energy).toBeCloseTo(2, 12);
+    c.setBackgrounded(true);
+    r.frames(300);
+    expect(c.energy).toBeCloseTo(2, 12);
+    c.setBackgrounded(false);
+    r.frames(10_000);
+    expect(c.energy).toBe(max);
+  });
+
+  it('ignores taps once the life has ended', () => {
+    const r = rig();
+    r.controller.life.cash = 2_000_000;
+    r.frames(34);
+    r.controller.tapOvertime();
+    expect(r.controller.pendingTaps).toBe(0);
+  });
+});
+
+describe('hiding and saving', () => {
+  it('records pending taps and saves when hidden, without notifying; showing only clears the flag', async () => {
+    const r = rig();
+    const c = r.controller;
+    c.tapOvertime();
+    c.tapOvertime();
+    c.tapOvertime();
+    const heard = r.notifications();
+    c.setBackgrounded(true);
+    expect(r.notifications()).toBe(heard);
+    expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":3}']);
+    expect(await savedEnvelope(r)).toMatchObject({ version: 2, log: { commands: [{ t: 'ot', n: 3 }] } });
+    c.setBackgrounded(false);
+    expect(r.notifications()).toBe(heard);
+    expect(c.log.commands).toHaveLength(1);
+  });
+
+  it('saves after every recorded command, and a reload replays to the same life', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1] }), files);
+    const c = r.controller;
+    live(r, 5);
+    c.tapOvertime();
+    c.act(new Buy(Instrument.indexFund, 200));
+    live(r, 8);
+    await r.store.whenIdle();
+    const timers = new ManualTimers();
+    const again = await GameController.load(new SaveStore(files), { timers, seeds: seedsFrom(1) });
+    expect(codes(again.log.commands)).toEqual(codes(c.log.commands));
+    expect(again.log.setup.toJson()).toEqual(c.log.setup.toJson());
+    expect(again.life.month).toBe(8);
+    expect(again.life.cash).toBe(c.life.cash);
+    expect(again.life.netWorthHistory).toEqual(c.life.netWorthHistory);
+    expect([...again.profile.upgrades]).toEqual([LegacyUpgrade.knowledge1]);
+  });
+
+  it('gives act the result of applying the command, and keeps a refused command in the log', () => {
+    const r = rig();
+    // The index fund is locked until the finance book is read.
+    expect(r.controller.act(new Buy(Instrument.indexFund, 100))).toBe(false);
+    expect(r.controller.log.commands).toHaveLength(1);
+    expect(r.notifications()).toBe(1);
+  });
+});
+
+describe('loading', () => {
+  it('starts a first life from nothing, with the seed from the seed source', async () => {
+    const files = new MemoryFileStore();
+    const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 77 });
+    expect(c.profile.toJson()).toEqual(new Profile().toJson());
+    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
+    expect(c.log.commands).toHaveLength(0);
+    expect(await files.list()).toEqual([]);
+  });
+
+  it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
+    const files = new MemoryFileStore();
+    await files.writeText(saveFileName, '{"version":1,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed","knowledge1"]},"log":{}}');
+    const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
+    expect(c.profile.legacy).toBe(30);
+    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'] });
+    expect(c.availableSpeeds).toEqual([1, 2, 4]);
+  });
+
+  it('treats a log that reads but will not replay like a malformed one, and keeps the file aside', async () => {
+    // A command no save file can hold: reading its amount throws, as a replay bug would.
+    class Exploding extends Command {
+      get amount(): number {
+        throw new Error('boom');
+      }
+      toJson(): JsonObject {
+        return { t: 'tick' };
+      }
+    }
+    class StoreWithBrokenLog extends SaveStore {
+      override async load() {
+        const saved = await super.load();
+        saved?.log?.commands.push(new Exploding());
+        return saved;
+      }
+    }
+    const files = new MemoryFileStore();
+    const good = '{"version":2,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed"]},"log":{"setup":{"seed":1,"number":3,"upgrades":[]},"commands":[{"t":"tick"}]}}';
+    await files.writeText(saveFileName, good);
+    const store = new StoreWithBrokenLog(files);
+    const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
+    expect(c.profile.legacy).toBe(0);
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [] });
+    c.act(new Tick());
+    await store.whenIdle();
+    expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
+    expect(JSON.parse(await files.readText(saveFileName))).toMatchObject({ profile: { legacy: 0 } });
+  });
+});
+
+describe('notices', () => {
+  it('hands out the new messages oldest first and keeps the five newest, newest first', () => {
+    const r = rig();
+    const c = r.controller;
+    c.takeNotices();
+    c.recentNotices = ['x'];
+    c.life.messages.push('a', 'b', 'c');
+    const messages = c.life.messages;
+    expect(c.takeNotices()).toEqual(['a', 'b', 'c']);
+    expect(c.recentNotices).toEqual(['c', 'b', 'a', 'x']);
+    expect(messages).toHaveLength(0);
+    c.life.messages.push('1', '2', '3', '4', '5', '6', '7');
+    c.takeNotices();
+    expect(c.recentNotices).toEqual(['7', '6', '5', '4', '3']);
+    expect(c.takeNotices()).toEqual([]);
+  });
+
+  it('drains what the replay wrote at the first take after a launch', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files);
+    live(r, 60);
+    const written = r.controller.takeNotices();
+    expect(written.length).toBeGreaterThan(0);
+    await r.store.whenIdle();
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
+    expect(again.takeNotices()).toEqual(written);
+    expect(again.recentNotices).toEqual([...written].reverse().slice(0, 5));
+  });
+});
+
+function endLife(c: GameController): void {
+  c.life.cash = 1_500_000;
+  c.act(new Tick());
+  expect(c.life.ended).toBe(true);
+}
+
+describe('between lives', () => {
+  it('collects the legacy once, then a new life starts at speed 1 with full energy and nothing queued', () => {
+    const held = [Achievement.million];
+    const r = rig(new Profile({ legacy: 5, livesPlayed: 0, upgrades: [], achievements: held }));
+    const c = r.controller;
+    c.setSpeed(4);
+    c.tapOvertime();
+    c.recentNotices = ['old'];
+    endLife(c);
+    const earned = [...c.life.achievements];
+    expect(earned).toContain(Achievement.million);
+    const fresh = earned.filter((a) => a !== Achievement.million).reduce((sum, a) => sum + a.points, 0);
+    expect(c.newAchievementsLegacy).toBe(fresh);
+    const wealth = c.life.legacyFromWealth;
+    expect(c.legacyThisLife).toBe(wealth + fresh);
+
+    const before = r.notifications();
+    c.collectLegacy();
+    expect(r.notifications()).toBe(before + 1);
+    expect(c.profile.legacy).toBe(5 + wealth + fresh);
+    expect(c.profile.livesPlayed).toBe(1);
+    expect([...c.profile.achievements]).toEqual([Achievement.million, ...earned.filter((a) => a !== Achievement.million)]);
+    expect(c.awaitingNewLife).toBe(true);
+    expect(c.running).toBe(false);
+    expect(c.life.ended).toBe(false);
+    expect(c.life.month).toBe(0);
+    expect(c.log.setup.number).toBe(2);
+    expect(c.speed).toBe(1);
+    expect(c.energy).toBe(c.life.maxEnergy);
+    expect(c.pendingTaps).toBe(0);
+    expect(c.celebrations).toEqual([]);
+    expect(c.recentNotices).toEqual([]);
+
+    c.collectLegacy();
+    expect(c.profile.legacy).toBe(5 + wealth + fresh);
+    expect(c.profile.livesPlayed).toBe(1);
+  });
+
+  it('does nothing when collecting from a life still running', () => {
+    const r = rig(new Profile({ legacy: 5 }));
+    r.controller.collectLegacy();
+    expect(r.controller.profile.legacy).toBe(5);
+    expect(r.controller.awaitingNewLife).toBe(false);
+    expect(r.notifications()).toBe(0);
+  });
+
+  it('starts the next life with a new seed and the upgrades bought meanwhile', async () => {
+    const r = rig(new Profile({ legacy: 0 }), new MemoryFileStore(), 100);
+    const c = r.controller;
+    expect(c.log.setup.seed).toBe(100);
+    endLife(c);
+    c.collectLegacy();
+    expect(c.log.setup.seed).toBe(101);
+    expect(c.profile.legacy).toBeGreaterThanOrEqual(LegacyUpgrade.speed.cost);
+    expect(c.availableSpeeds).toEqual([1]);
+    const heard = r.notifications();
+    c.buyUpgrade(LegacyUpgrade.speed);
+    c.buyUpgrade(LegacyUpgrade.speed);
+    expect(r.notifications()).toBe(heard + 2);
+    expect(c.availableSpeeds).toEqual([1, 2, 4]);
+    expect([...c.log.setup.upgrades]).toEqual([]);
+    c.setSpeed(4);
+    c.beginLife();
+    expect(c.awaitingNewLife).toBe(false);
+    expect(c.speed).toBe(1);
+    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'] });
+    expect(c.running).toBe(true);
+    const saved = await savedEnvelope(r);
+    expect(saved).toMatchObject({ profile: { upgrades: ['speed'], livesPlayed: 1 }, log: { setup: { seed: 102 } } });
+  });
+});
+
+describe('celebrations', () => {
+  it('queues milestones lowest first, then the achievement toasts of the same command', () => {
+    const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1] }));
+    const c = r.controller;
+    c.life.cash = 12_500;
+    c.act(new Buy(Instrument.indexFund, 100));
+    expect(c.takeCelebration()).toEqual({ emoji: '🪙', title: 'Primeros 1.000 €', subtitle: 'de patrimonio a los 25 años', big: true });
+    expect(c.takeCelebration()).toEqual({ emoji: '💰', title: '10.000 €', subtitle: 'de patrimonio a los 25 años', big: true });
+    expect(c.takeCelebration()).toEqual({
+      emoji: '🏆',
+      title: 'Primer euro invertido',
+      subtitle: 'Comprar cualquier producto de inversión · +2 de Legado',
+      big: false,
+    });
+    expect(c.takeCelebration()).toBeNull();
+
+    c.life.cash = 0;
+    c.act(new Tick());
+    c.life.cash = 50_000;
+    c.act(new Tick());
+    expect(c.celebrations.filter((x) => x.big)).toEqual([]);
+  });
+
+  it('never celebrates what a life starts with', () => {
+    const r = rig(new Profile({ upgrades: [LegacyUpgrade.initialCapital] }));
+    expect(r.controller.moneyMilestones).toBe(1);
+    r.frames(34);
+    expect(r.controller.celebrations.map((x) => x.title)).not.toContain('Primeros 1.000 €');
+  });
+
+  it('gives the million no toast of its own', () => {
+    const r = rig();
+    endLife(r.controller);
+    const titles = r.controller.celebrations.map((x) => x.title);
+    expect(titles.slice(0, 3)).toEqual(['Primeros 1.000 €', '10.000 €', '100.000 €']);
+    expect(titles).not.toContain(Achievement.million.title);
+    expect(titles).toContain(Achievement.millionBy55.title);
+  });
+
+  it('celebrates nothing already reached after a launch mid-life, exactly like the running game', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1, LegacyUpgrade.initialCapital] }), files);
+    const c = r.controller;
+    c.act(new Buy(Instrument.indexFund, 300));
+    live(r, 24);
+    expect(c.life.achievements.size).toBeGreaterThan(0);
+    while (c.takeCelebration() !== null);
+    await r.store.whenIdle();
+
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
+    expect(again.celebrations).toEqual([]);
+    expect(again.moneyMilestones).toBe(c.moneyMilestones);
+    expect([...again.seenAchievements]).toEqual([...c.seenAchievements]);
+    // Both go on side by side: whatever one celebrates next, so does the other, and nothing old.
+    for (let month = 0; month < 60; month++) {
+      c.act(new Tick());
+      again.act(new Tick());
+      expect(again.celebrations).toEqual(c.celebrations);
+    }
+    const seenBefore = new Set([...c.seenAchievements].map((a) => a.title));
+    expect(again.celebrations.filter((x) => seenBefore.has(x.title) && !x.big)).toEqual([]);
+  });
+});
+
+describe('listeners', () => {
+  it('calls every listener in registration order, counts versions, and stops calling after unsubscribe', () => {
+    const r = rig();
+    const c = r.controller;
+    const heard: string[] = [];
+    const offA = c.subscribe(() => heard.push('a'));
+    c.subscribe(() => heard.push('b'));
+    const v = c.version;
+    c.setSpeed(2);
+    expect(heard).toEqual(['a', 'b']);
+    expect(c.version).toBe(v + 1);
+    offA();
+    c.toggleOstrich();
+    expect(heard).toEqual(['a', 'b', 'b']);
+    c.setOnHome(true);
+    expect(c.version).toBe(v + 2);
+  });
+
+  it('still calls the other listeners when one throws', () => {
+    const r = rig();
+    const heard: string[] = [];
+    r.controller.subscribe(() => {
+      throw new Error('broken screen');
+    });
+    r.controller.subscribe(() => heard.push('later'));
+    expect(() => r.controller.setSpeed(1)).toThrow('broken screen');
+    expect(heard).toEqual(['later']);
+  });
+});
+
+describe('derived values', () => {
+  it('offers one speed without the upgrade, and hides the portfolio only in a crash with the mentor done', () => {
+    const r = rig();
+    const c = r.controller;
+    expect(c.availableSpeeds).toEqual([1]);
+    c.toggleOstrich();
+    expect(c.hidingPortfolio).toBe(false);
+    c.life.financeLevel = 3;
+    expect(c.hidingPortfolio).toBe(c.life.market.regime.name === 'crash');
+  });
+
+  it('pays overtime on the base wage when there is no job', () => {
+    const r = rig();
+    r.controller.life.career.job = null;
+    expect(r.controller.overtimePerTap).toBe(0.005 * 1200 * r.controller.life.priceLevel);
+  });
+});
+
+describe('a fresh log', () => {
+  it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
+    const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
+    const log = GameController._newLog(profile, () => 123);
+    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'] });
+    profile.upgrades.add(LegacyUpgrade.knowledge1);
+    expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
+    expect(log.commands).toEqual([]);
+  });
+});

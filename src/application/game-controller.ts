@@ -1,0 +1,297 @@
+import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime, Profile, Tick, netWorthMilestones } from '../domain';
+import type { Celebration, Command, Life } from '../domain';
+import type { SaveStore } from '../data/save-store';
+import type { SeedSource } from '../platform/seed-source';
+import type { CancelTimer, Timers } from '../platform/timers';
+
+/** What the controller needs from the host: its clock and where new lives get their seeds. */
+export interface ControllerPlatform {
+  timers: Timers;
+  seeds: SeedSource;
+}
+
+const framePeriodMs = 100;
+const energyPerFrame = 1 / 30;
+const secondsPerMonth = 10 / 3;
+const noticesKept = 5;
+
+/**
+ * Owns the running game: the profile, the current life's log and the life rebuilt from it.
+ * Every change goes down one road (`_record`), is saved without waiting, and is announced to
+ * the screens through `subscribe`.
+ */
+export class GameController {
+  store: SaveStore;
+  profile: Profile;
+  log: LifeLog;
+  life: Life;
+  speed = 1;
+  backgrounded = false;
+  monthClock = 0;
+  timer: CancelTimer | null = null;
+  energy = 10.0;
+  pendingTaps = 0;
+  ostrich = false;
+  onHome = true;
+  celebrations: Celebration[] = [];
+  seenAchievements = new Set<Achievement>();
+  moneyMilestones = 0;
+  recentNotices: string[] = [];
+  awaitingNewLife = false;
+
+  /** Bumped on every notification; the snapshot that React compares. */
+  version = 0;
+  private readonly _listeners: (() => void)[] = [];
+  private readonly _platform: ControllerPlatform;
+
+  constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
+    this.store = store;
+    this.profile = profile;
+    this.log = log;
+    this.life = log.replay();
+    this._platform = platform;
+    this._syncCelebrations();
+  }
+
+  /**
+   * Builds the controller from whatever the save holds. A log that reads but will not replay
+   * is as good as a malformed one: the game starts afresh and the file is kept aside.
+   */
+  static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+    const saved = await store.load();
+    const profile = saved?.profile ?? new Profile();
+    if (saved?.log != null) {
+      try {
+        return new GameController(store, profile, saved.log, platform);
+      } catch {
+        store.markUnusable();
+        const fresh = new Profile();
+        return new GameController(store, fresh, GameController._newLog(fresh, platform.seeds), platform);
+      }
+    }
+    return new GameController(store, profile, GameController._newLog(profile, platform.seeds), platform);
+  }
+
+  static _newLog(profile: Profile, seeds: SeedSource): LifeLog {
+    const setup = new LifeSetup(seeds(), profile.livesPlayed + 1, [...profile.upgrades]);
+    return new LifeLog(setup, []);
+  }
+
+  /** Usable directly as `useSyncExternalStore`'s subscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.push(listener);
+    return () => {
+      const at = this._listeners.indexOf(listener);
+      if (at >= 0) this._listeners.splice(at, 1);
+    };
+  };
+
+  get cash(): number {
+    return this.life.cash + this.pendingTaps * this.overtimePerTap;
+  }
+
+  get overtimePerTap(): number {
+    const career = this.life.career;
+    return career.job !== null ? 0.005 * career.salary : 0.005 * 1200 * this.life.priceLevel;
+  }
+
+  get running(): boolean {
+    return (
+      this.onHome &&
+      this.speed > 0 &&
+      !this.backgrounded &&
+      !this.awaitingNewLife &&
+      !this.life.ended &&
+      this.life.pendingEvent === null
+    );
+  }
+
+  get availableSpeeds(): number[] {
+    return this.profile.has(LegacyUpgrade.speed) ? [1, 2, 4] : [1];
+  }
+
+  get hidingPortfolio(): boolean {
+    return this.ostrich && this.life.financeLevel >= 3 && this.life.market.regime === MarketRegime.crash;
+  }
+
+  get newAchievementsLegacy(): number {
+    let points = 0;
+    for (const a of this.life.achievements) if (!this.profile.achievements.has(a)) points += a.points;
+    return points;
+  }
+
+  get legacyThisLife(): number {
+    return this.life.legacyFromWealth + this.newAchievementsLegacy;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = this._platform.timers.every(framePeriodMs, () => this._onFrame());
+  }
+
+  act(command: Command): boolean {
+    const result = this._record(command);
+    this._notify();
+    return result;
+  }
+
+  tapOvertime(): void {
+    if (this.energy < 1 || this.life.ended) return;
+    this.energy = this.energy - 1;
+    this.pendingTaps = this.pendingTaps + 1;
+    this._notify();
+  }
+
+  setSpeed(value: number): void {
+    this.speed = value;
+    this._notify();
+  }
+
+  setBackgrounded(value: boolean): void {
+    this.backgrounded = value;
+    if (value) {
+      this._flushTaps();
+      this._save();
+    }
+  }
+
+  setOnHome(value: boolean): void {
+    if (value === this.onHome) return;
+    this.onHome = value;
+    this._notify();
+  }
+
+  toggleOstrich(): void {
+    this.ostrich = !this.ostrich;
+    this._notify();
+  }
+
+  /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
+  takeNotices(): string[] {
+    const taken = this.life.messages.splice(0);
+    this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
+    return taken;
+  }
+
+  takeCelebration(): Celebration | null {
+    return this.celebrations.shift() ?? null;
+  }
+
+  buyUpgrade(upgrade: LegacyUpgrade): void {
+    this.profile.buy(upgrade);
+    this._save();
+    this._notify();
+  }
+
+  collectLegacy(): void {
+    if (!this.life.ended || this.awaitingNewLife) return;
+    // The achievement points are counted before the profile learns the achievements.
+    this.profile.legacy += this.life.legacyFromWealth + this.newAchievementsLegacy;
+    for (const a of this.life.achievements) this.profile.achievements.add(a);
+    this.profile.livesPlayed += 1;
+    this._startNewLife();
+    this.awaitingNewLife = true;
+    this._notify();
+  }
+
+  beginLife(): void {
+    this._startNewLife();
+    this.awaitingNewLife = false;
+    this._notify();
+  }
+
+  private _onFrame(): void {
+    if (this.backgrounded) return;
+    this.energy = Math.min(this.life.maxEnergy, this.energy + energyPerFrame);
+    if (this.running) {
+      this.monthClock = this.monthClock + this.speed * 0.1;
+      if (this.monthClock >= secondsPerMonth) {
+        // Back to zero, not down by a month: the last firing's excess is dropped.
+        this.monthClock = 0;
+        this._record(Tick.instance);
+      }
+    }
+    this._notify();
+  }
+
+  private _record(command: Command): boolean {
+    this._flushTaps();
+    const result = this.log.record(this.life, command);
+    this._detectCelebrations();
+    this._save();
+    return result;
+  }
+
+  private _flushTaps(): void {
+    if (this.pendingTaps === 0) return;
+    this.log.record(this.life, new Overtime(this.pendingTaps));
+    this.pendingTaps = 0;
+  }
+
+  private _save(): void {
+    // A failed save is not the player's problem; the next change writes everything again.
+    this.store.save(this.profile, this.log).catch(() => {});
+  }
+
+  private _startNewLife(): void {
+    this.log = GameController._newLog(this.profile, this._platform.seeds);
+    this.life = this.log.replay();
+    this._syncCelebrations();
+    this.celebrations = [];
+    this.recentNotices = [];
+    this.monthClock = 0;
+    this.pendingTaps = 0;
+    this.energy = this.life.maxEnergy;
+    this.speed = 1;
+    this._save();
+  }
+
+  /** Marks everything the life has already reached as seen, so a launch mid-life celebrates nothing old. */
+  private _syncCelebrations(): void {
+    this.seenAchievements.clear();
+    for (const a of this.life.achievements) this.seenAchievements.add(a);
+    const history = this.life.netWorthHistory;
+    this.moneyMilestones = netWorthMilestones.filter((m) => history.some((v) => v >= m.threshold)).length;
+  }
+
+  private _detectCelebrations(): void {
+    const life = this.life;
+    while (this.moneyMilestones < netWorthMilestones.length) {
+      const milestone = netWorthMilestones[this.moneyMilestones]!;
+      if (life.netWorth < milestone.threshold) break;
+      this.celebrations.push({
+        emoji: milestone.emoji,
+        title: milestone.title,
+        subtitle: `de patrimonio a los ${life.age} años`,
+        big: true,
+      });
+      this.moneyMilestones += 1;
+    }
+    for (const a of life.achievements) {
+      if (this.seenAchievements.has(a)) continue;
+      this.seenAchievements.add(a);
+      // The million ends the life; the summary is its celebration.
+      if (a === Achievement.million) continue;
+      this.celebrations.push({
+        emoji: '🏆',
+        title: a.title,
+        subtitle: `${a.description} · +${a.points} de Legado`,
+        big: false,
+      });
+    }
+  }
+
+  private _notify(): void {
+    this.version += 1;
+    let failure: unknown = null;
+    for (const listener of [...this._listeners]) {
+      // One broken listener must not keep the others from hearing.
+      try {
+        listener();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
+  }
+}
