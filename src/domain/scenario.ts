@@ -1,0 +1,115 @@
+// Scripted players and small helpers for driving lives in tests and benchmarks.
+import { Course } from './career';
+import {
+  AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit,
+  Overtime, RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick,
+  Transfer, WithdrawSavings,
+} from './commands';
+import { CompanyType } from './company';
+import type { Life } from './life';
+import { LifeLog } from './life-log';
+import type { LifeSetup } from './life-setup';
+import { Instrument } from './portfolio';
+import { RandomSource } from './random-source';
+
+export type Player = (life: Life) => Command;
+
+export interface Played {
+  log: LifeLog;
+  life: Life;
+}
+
+/** Records what `next` asks for until the life ends or `maxCommands` have been recorded. */
+export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Played {
+  const log = new LifeLog(setup);
+  const life = log.replay();
+  while (!life.ended && log.commands.length < maxCommands) log.record(life, next(life));
+  return { log, life };
+}
+
+/** The answer given when nobody is there, otherwise a month passes. */
+export const idlePlayer: Player = (life) => {
+  const e = life.pendingEvent;
+  return e !== null ? new Resolve(life.defaultChoice(e)) : Tick.instance;
+};
+
+/** Applies months straight to the life (no log, so no what-if is settled), answering events by default. */
+export function advance(life: Life, months: number): Life {
+  const until = life.month + months;
+  while (life.month < until && !life.ended) life.apply(idlePlayer(life));
+  return life;
+}
+
+/**
+ * A player with its own stream of chance: answers every event with one of the offered choices
+ * and, between months, studies, saves, trades, changes jobs and runs a company now and then.
+ */
+export function scriptedPlayer(seed: number, tickShare = 0.6): Player {
+  const r = new RandomSource(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(r.nextDouble() * items.length)]!;
+  return (life) => {
+    const e = life.pendingEvent;
+    if (e !== null) return new Resolve(pick(life.choicesFor(e)));
+    // Card debt at 20 % would swamp everything else over a life.
+    if (life.cardDebt > 0 && life.cash > 1 && r.nextDouble() < 0.5) return new RepayCard(life.cash);
+    if (r.nextDouble() < tickShare) return Tick.instance;
+    const share = r.nextDouble();
+    const unlocked = Instrument.values.filter((i) => life.isUnlocked(i));
+    const held = Instrument.values.filter((i) => life.portfolio.value(i) > 10);
+    switch (Math.floor(r.nextDouble() * 14)) {
+      case 0:
+        return StartFinancialEducation.instance;
+      case 1:
+      case 2:
+        return unlocked.length > 0 ? new Buy(pick(unlocked), life.cash * share) : new DepositSavings(life.cash * share);
+      case 3:
+        return held.length > 0 ? new Sell(pick(held), life.portfolio.value(pick(held)) * share) : Tick.instance;
+      case 4:
+        return r.nextDouble() < 0.5 ? new DepositSavings(life.cash * share) : new WithdrawSavings(life.savings * share);
+      case 5:
+        return life.deposits.length > 0 && share < 0.3
+          ? new CancelDeposit(Math.floor(share * life.deposits.length))
+          : new OpenDeposit(Math.floor(life.cash * share), 1 + Math.floor(r.nextDouble() * 3));
+      case 6:
+        return new SetAutoContribution(unlocked.length > 0 ? pick(unlocked) : Instrument.indexFund, share * 400);
+      case 7:
+        return new RepayCard(life.cardDebt);
+      case 8: {
+        const offers = life.career.offers;
+        let best = 0;
+        for (let i = 1; i < offers.length; i++) if (offers[i]!.salary > offers[best]!.salary) best = i;
+        return new AcceptOffer(best);
+      }
+      case 9:
+        return new StartCourse(pick(Course.values));
+      case 10:
+        return new Transfer(Instrument.activeFund, Instrument.indexFund, life.portfolio.value(Instrument.activeFund) * share);
+      case 11:
+        if (life.company === null) return new FoundCompany(share < 0.7 ? CompanyType.localBusiness : CompanyType.startup);
+        return share < 0.9 ? new ExpandCompany(life.cash * share * 0.5) : SellCompany.instance;
+      default:
+        return new Overtime(1 + Math.floor(share * 20));
+    }
+  };
+}
+
+/**
+ * The first generator state from `from` on for which `wanted` holds: tests set a life's stream to it
+ * to get the draws they need from the real generator.
+ */
+export function findState(wanted: (r: RandomSource) => boolean, from = 0): number {
+  for (let s = from; s < from + 10_000_000; s++) {
+    const r = new RandomSource(0);
+    r.state = s;
+    if (wanted(r)) return s;
+  }
+  throw new Error('No state gives those draws');
+}
+
+/** The next `n` draws of a stream, without moving it. */
+export function peek(r: RandomSource, n: number): number[] {
+  const c = r.clone();
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(c.nextDouble());
+  return out;
+}
