@@ -998,9 +998,10 @@ export class Life {
 /**
  * Amounts and counts that no screen would ever send (NaN, infinities, negative taps) would
  * poison the books or take money away; such commands are refused like any impossible one.
+ * Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
  */
 function isSound(c: Command): boolean {
-  if (c instanceof Overtime) return Number.isFinite(c.taps) && c.taps >= 0;
+  if (c instanceof Overtime) return Number.isSafeInteger(c.taps) && c.taps >= 0;
   if ('amount' in c && typeof c.amount === 'number') return Number.isFinite(c.amount);
   return true;
 }
