@@ -1,10 +1,56 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './ui/theme.css';
+import { GameController } from './application/game-controller';
+import { SaveStore, saveFileName } from './data/save-store';
+import { openBrowserFileStore } from './platform/browser-file-store';
+import { browserVisibility } from './platform/browser-visibility';
+import { requestPersistentStorage } from './platform/persistent-storage';
+import { holdSaveLock } from './platform/save-lock';
+import { cryptoSeed } from './platform/seed-source';
+import { systemTimers } from './platform/timers';
+import { registerServiceWorker } from './pwa';
 import { TaravelaApp } from './ui/taravela-app';
 
-document.body.style.background = '#0E1C19';
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <TaravelaApp />
-  </StrictMode>,
-);
+function LockMessage() {
+  return (
+    <p data-testid="lock-message" role="status" style={{ margin: 0, padding: 24, color: '#F3F0E7' }}>
+      La partida ya está abierta en otra ventana.
+    </p>
+  );
+}
+
+async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  try {
+    // Refused outside fullscreen and installed apps; the layout copes with either.
+    await orientation?.lock?.('portrait');
+  } catch {
+    // Nothing to do: the game is laid out for portrait anyway.
+  }
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  void requestPersistentStorage();
+  void registerServiceWorker();
+
+  // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
+  await holdSaveLock(() => root.render(<LockMessage />));
+
+  const store = new SaveStore(await openBrowserFileStore(saveFileName));
+  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed });
+  void lockPortrait();
+
+  const visibility = browserVisibility();
+  visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
+  if (visibility.hidden) controller.setBackgrounded(true);
+
+  root.render(
+    <StrictMode>
+      <TaravelaApp controller={controller} />
+    </StrictMode>,
+  );
+}
+
+void main();
