@@ -1,5 +1,5 @@
 import { Command, Resolve, Tick } from './commands';
-import { asArray, asObject, field, type JsonObject, type JsonValue } from './json';
+import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
 import type { WhatIf } from './what-if';
@@ -16,6 +16,9 @@ export class LifeLog {
   }
 
   record(life: Life, command: Command): boolean {
+    // A command the save file cannot hold (NaN, a fractional count) would make every later save
+    // fail, and a log without it would not replay to this life: it is turned away before both.
+    if (!isWritable(command)) return false;
     this.commands.push(command);
     const result = life.apply(command);
     this._settleWhatIfs(life, this.commands.length);
@@ -76,5 +79,14 @@ export class LifeLog {
       Command.fromJson(asObject(c, 'Registro.commands')),
     );
     return new LifeLog(setup, commands);
+  }
+}
+
+function isWritable(command: Command): boolean {
+  try {
+    stringifyJson(command.toJson());
+    return true;
+  } catch {
+    return false;
   }
 }
