@@ -113,3 +113,27 @@ export function peek(r: RandomSource, n: number): number[] {
   for (let i = 0; i < n; i++) out.push(c.nextDouble());
   return out;
 }
+
+/**
+ * Every field of a life, deep, as plain data: enumeration members by name, maps and sets as
+ * lists, streams by their state. Two lives that replay alike give equal views.
+ */
+export function lifeState(life: Life): unknown {
+  const seen = new Set<object>();
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'function') return '<function>';
+    if (v === null || typeof v !== 'object') return v;
+    const kind = v.constructor as { name: string; values?: readonly unknown[] } | undefined;
+    if (kind?.values?.includes(v) === true) return `${kind.name}.${(v as { name: string }).name}`;
+    // The market is reached twice (the life's and the portfolio's); once is enough.
+    if (seen.has(v)) return '<seen>';
+    seen.add(v);
+    if (v instanceof Map) return [...v].map(([k, x]) => [walk(k), walk(x)]);
+    if (v instanceof Set) return [...v].map(walk);
+    if (Array.isArray(v)) return v.map(walk);
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(v)) out[key] = walk((v as Record<string, unknown>)[key]);
+    return out;
+  };
+  return walk(life);
+}
