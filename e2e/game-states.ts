@@ -94,3 +94,35 @@ export async function readSave(page: Page): Promise<string | null> {
     }
   });
 }
+
+export interface GameOptions {
+  /** The save to start from; a brand-new player when left out. */
+  save?: string;
+  small?: boolean;
+}
+
+/**
+ * A phone page on the game with Playwright's clock in charge of time, waiting until the shell (or summary) shows.
+ * Needs a suite from `useBrowserSuite`.
+ */
+export async function openGame(
+  suite: { url: string; phone: (o?: { small?: boolean; open?: boolean }) => Promise<{ page: Page }> },
+  options: GameOptions = {},
+): Promise<Page> {
+  const { page } = await suite.phone({ small: options.small ?? false, open: false });
+  // Paused: game time moves only through runFor, never with the test's own pace.
+  const start = new Date('2030-01-01T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
+  if (options.save !== undefined) await openWithSave(page, suite.url, options.save);
+  else await page.goto(suite.url);
+  await page.locator('.shell').first().waitFor();
+  return page;
+}
+
+/** The log's commands in the save the game last wrote, as their JSON codes ("tick", "ot", …). */
+export async function savedCommands(page: Page): Promise<{ t: string; [key: string]: unknown }[]> {
+  const text = await readSave(page);
+  if (text === null) return [];
+  return (JSON.parse(text) as { log: { commands: { t: string }[] } }).log.commands;
+}

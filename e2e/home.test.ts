@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { euros } from '../src/ui/format';
+import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
+import { useBrowserSuite } from './harness';
+
+const suite = useBrowserSuite();
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).first().textContent();
+const monthsIn = (months: number, number = 1) => playUntil(5, (l) => l.month >= months, { number })!;
+
+describe('the header and the speed control', () => {
+  it('names month 13 of a life begun at 25 "Febrero" at the age of 26', async () => {
+    const page = await openGame(suite, { save: saveText(monthsIn(13).log, 0) });
+    expect(await text(page, 'header-date')).toBe('Febrero · 26 años');
+  });
+
+  it('offers pause and "▶" without the speed upgrade, with Spanish names', async () => {
+    const page = await openGame(suite, { save: saveText(monthsIn(1).log, 0) });
+    const speeds = page.getByRole('group', { name: 'Velocidad del tiempo' }).getByRole('button');
+    expect(await speeds.evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), e.textContent, e.getAttribute('aria-pressed')]))).toEqual([
+      ['Pausa', '', 'false'],
+      ['Velocidad normal', '▶', 'true'],
+    ]);
+    await page.getByRole('button', { name: 'Pausa' }).click();
+    await page.clock.runFor(10_000);
+    expect(await text(page, 'header-date')).toBe('Febrero · 25 años');
+    expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('overtime', () => {
+  it('raises the cash at once, spends energy and reaches the log as one Overtime before the Tick', async () => {
+    const played = monthsIn(1);
+    const page = await openGame(suite, { save: saveText(played.log, 0) });
+    const cashBefore = played.life.cash;
+    const perTap = 0.005 * played.life.career.salary;
+    const button = page.getByTestId('work-button');
+    expect(await text(page, 'cash')).toBe(euros(cashBefore));
+    for (let i = 0; i < 10; i++) await button.click();
+    expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
+    expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + 10 * perTap));
+    expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
+    expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
+    await button.click();
+    expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
+
+    await page.clock.runFor(3_400);
+    await expect.poll(async () => (await savedCommands(page)).length).toBe(played.log.commands.length + 2);
+    expect((await savedCommands(page)).slice(-2)).toEqual([{ t: 'ot', n: 10 }, { t: 'tick' }]);
+  });
+});
+
+describe('the goal card', () => {
+  it('starts the finance book for 25 €', async () => {
+    const played = monthsIn(1);
+    const page = await openGame(suite, { save: saveText(played.log, 0) });
+    await page.getByRole('button', { name: 'Leer (25 €)' }).click();
+    expect(await text(page, 'cash')).toBe(euros(played.life.cash - 25));
+    await expect.poll(() => page.getByText('Leyendo…', { exact: true }).count()).toBe(1);
+  });
+
+  it('invests through the amount sheet, with the cushion in the hint', async () => {
+    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 1000, { readBook: true });
+    const life = ready.life;
+    const cushion = 3 * life.expenses;
+    const page = await openGame(suite, { save: saveText(ready.log, 0) });
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    const opening = Math.round(life.cash - cushion);
+    expect(await sheet.innerText()).toContain(euros(opening));
+    await sheet.getByRole('button', { name: '10 %' }).click();
+    expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - Math.floor(life.cash * 0.1))} en efectivo para imprevistos.`);
+    await sheet.getByRole('button', { name: 'Todo' }).click();
+    expect(await sheet.innerText()).toContain(`Te quedarías por debajo del colchón de ${euros(cushion)}.`);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await text(page, 'cash')).toBe(euros(life.cash));
+
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    await sheet.getByRole('button', { name: 'Invertir' }).click();
+    // The opening amount leaves the cushion in cash.
+    await expect.poll(() => text(page, 'cash')).toBe(euros(life.cash - opening));
+    expect(await page.getByText('Invertido', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('celebration').innerText()).toContain('Primer euro invertido');
+  });
+});
+
+describe('history and news', () => {
+  it('draws the chart with the ghost and lists the four newest notices from the second life on', async () => {
+    const tenYears = monthsIn(120, 2);
+    const page = await openGame(suite, { save: saveText(tenYears.log) });
+    await page.clock.runFor(100);
+    const chart = page.getByRole('region', { name: 'Tu vida en euros' });
+    expect(await chart.innerText()).toContain('Punteado: el fantasma, que lo metió todo en el indexado.');
+    const latest = page.getByRole('region', { name: 'Lo último' }).getByRole('listitem');
+    const newest = tenYears.life.messages.slice(-4).reverse();
+    expect(await latest.allInnerTexts()).toEqual(newest.map((m) => `· ${m}`));
+  });
+
+  it('draws no ghost in the first life', async () => {
+    const page = await openGame(suite, { save: saveText(monthsIn(24).log, 0) });
+    const chart = page.getByRole('region', { name: 'Tu vida en euros' });
+    await chart.waitFor();
+    expect(await chart.innerText()).not.toContain('fantasma');
+  });
+});
+
+describe('on a phone', () => {
+  it.each([
+    ['390x844', false],
+    ['360x640', true],
+  ])('fits %s without sideways scrolling and keeps every target at least 44 px', async (_size, small) => {
+    const page = await openGame(suite, { save: saveText(monthsIn(120, 2).log), small });
+    await page.clock.runFor(100);
+    const overflow = await page.evaluate(() =>
+      [document.documentElement, ...document.querySelectorAll<HTMLElement>('.shell-content, .shell')]
+        .filter((e) => e.scrollWidth > e.clientWidth)
+        .map((e) => e.className || e.tagName),
+    );
+    expect(overflow).toEqual([]);
+    const small44 = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')]
+        .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent ?? '', box: e.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
+    expect(small44).toEqual([]);
+  });
+});
