@@ -98,8 +98,8 @@ export function scriptedPlayer(seed: number, tickShare = 0.6): Player {
  * to get the draws they need from the real generator.
  */
 export function findState(wanted: (r: RandomSource) => boolean, from = 0): number {
+  const r = new RandomSource(0);
   for (let s = from; s < from + 10_000_000; s++) {
-    const r = new RandomSource(0);
     r.state = s;
     if (wanted(r)) return s;
   }
