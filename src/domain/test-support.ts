@@ -81,11 +81,16 @@ export function quietChoice(life: Life): EventChoice | null {
   return life.defaultChoice(e);
 }
 
-/** Answers whatever is pending quietly, then lets one month pass. */
-export function tickQuietly(life: Life): void {
+/** Answers whatever is pending quietly. */
+export function answerQuietly(life: Life): void {
   for (let c = quietChoice(life); c !== null; c = quietChoice(life)) {
     if (!life.apply(new Resolve(c))) throw new Error(`answer refused: ${c.name}`);
   }
+}
+
+/** Answers whatever is pending quietly, then lets one month pass. */
+export function tickQuietly(life: Life): void {
+  answerQuietly(life);
   if (!life.apply(Tick.instance)) throw new Error('tick refused');
 }
 
