@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { EventKind } from '../src/domain';
+import type { Life } from '../src/domain';
+import { findLife, openWithSave, saveText, savedCommands } from './game-states';
+import { useBrowserSuite } from './harness';
+
+const suite = useBrowserSuite();
+
+const withEvent = (kind: EventKind, habit = { readBook: true, autoAmount: 100 }) =>
+  findLife((l: Life) => l.pendingEvent?.kind === kind, habit);
+
+/** Records every vibration the page asks for, before the game loads. */
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    Object.defineProperty(navigator, 'vibrate', { value: (pattern: unknown) => (calls.push(pattern), true), configurable: true });
+  });
+}
+
+const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+
+async function openWith(kind: EventKind, reducedMotion = false): Promise<Page> {
+  const played = withEvent(kind);
+  const { page } = await suite.phone({ open: false });
+  await recordVibrations(page);
+  if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  const start = new Date('2030-01-01T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
+  await openWithSave(page, suite.url, saveText(played.log, 0));
+  await page.locator('.event-card').waitFor();
+  return page;
+}
+
+const emojiAnimations = (page: Page) =>
+  page.locator('.event-card__emoji').evaluate((e) =>
+    e.getAnimations().map((a) => {
+      const t = a.effect?.getTiming();
+      return { duration: t?.duration, iterations: t?.iterations };
+    }),
+  );
+
+describe('the panic card', () => {
+  it('shakes its emoji without end, glows red and warns with a heavy impulse', async () => {
+    const page = await openWith(EventKind.panic);
+    expect(await emojiAnimations(page)).toEqual([{ duration: 600, iterations: Infinity }]);
+    // The widest swing of 6 px comes a sixteenth into the cycle.
+    const offsets = await page.locator('.event-card__emoji').evaluate((e) => {
+      const frames = (e.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
+      return frames.map((f) => String(f.transform));
+    });
+    expect(offsets[3]).toBe('translateX(6px)');
+    expect(await vibrations(page)).toEqual([40]);
+    const glow = await page.locator('.event-card').evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(glow).toContain('rgba(255, 107, 107');
+    const title = page.getByRole('heading', { name: '¡LA BOLSA SE DESPLOMA!' });
+    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 107, 107)');
+  });
+
+  it('paints the buttons after their advice', async () => {
+    const page = await openWith(EventKind.panic);
+    const looks = await page.locator('.event-card__choices button').evaluateAll((buttons) =>
+      buttons.map((b) => ({
+        label: b.textContent,
+        background: getComputedStyle(b).backgroundColor,
+        // offsetHeight: the entrance's scale must not count.
+        tall: (b as HTMLElement).offsetHeight >= 56,
+      })),
+    );
+    expect(looks).toEqual([
+      { label: 'Vender todo', background: 'rgb(255, 107, 107)', tall: true },
+      { label: 'Vender la mitad', background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'Comprar más', background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'No hacer nada', background: 'rgba(0, 0, 0, 0)', tall: false },
+    ]);
+  });
+
+  it('keeps still under reduced motion', async () => {
+    const page = await openWith(EventKind.panic, true);
+    expect(await emojiAnimations(page)).toEqual([]);
+  });
+});
+
+describe('other cards', () => {
+  it('tempt in violet, enter without shaking and give a medium impulse', async () => {
+    const page = await openWith(EventKind.fomo);
+    expect(await emojiAnimations(page)).toEqual([]);
+    expect(await vibrations(page)).toEqual([20]);
+    const glow = await page.locator('.event-card').evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(glow).toContain('rgba(195, 155, 255');
+    const allIn = page.getByRole('button', { name: 'Meter mis ahorros' });
+    expect(await allIn.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(195, 155, 255)');
+  });
+
+  it('answer through the controller with a selection click', async () => {
+    const played = withEvent(EventKind.raise);
+    const page = await openWith(EventKind.raise);
+    expect(await page.locator('.event-card').getAttribute('class')).toContain('event-card--warm');
+    await page.getByRole('button', { name: 'Seguir como estoy' }).click();
+    await expect.poll(() => page.getByTestId('header-date').count()).toBe(1);
+    expect(await vibrations(page)).toEqual([20, 5]);
+    await expect.poll(async () => (await savedCommands(page)).length).toBe(played.log.commands.length + 1);
+    expect((await savedCommands(page)).at(-1)).toEqual({ t: 'event', c: 'keepLifestyle' });
+  });
+});
