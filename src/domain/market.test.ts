@@ -319,7 +319,7 @@ describe('the market month of a life', () => {
       if (sellFirst) life.apply(new Sell(Instrument.indexFund, 1e9));
       life.apply(Tick.instance);
       expect(life.panicMonth).toBeNull();
-      expect(life.pendingEvent?.kind === EventKind.panic).toBe(!sellFirst);
+      expect(life.pendingEvents[0]?.kind === EventKind.panic).toBe(!sellFirst);
     }
   });
 
