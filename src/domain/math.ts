@@ -10,7 +10,8 @@ export const pow: (base: number, exponent: number) => number = powImpl;
 
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAway(x: number): number {
-  const r = Math.floor(Math.abs(x) + 0.5);
+  // Not floor(|x| + 0.5): that sum itself rounds, turning 0.49999999999999994 into 1.
+  const r = Math.round(Math.abs(x));
   return x < 0 ? -r : r;
 }
 
