@@ -9,6 +9,7 @@ import {
   JobOffer,
   Overtime,
   RandomSource,
+  roundHalfAway,
   StartCourse,
   StartFinancialEducation,
   Tick,
@@ -90,6 +91,21 @@ describe('the job board', () => {
   });
   it('gives wage level exactly 1 at price level 1', () => {
     expect(wageLevel(1)).toBe(1);
+  });
+});
+
+describe('whole-number rounding of offers and messages', () => {
+  it.each<[number, number]>([
+    [0.5, 1],
+    [-0.5, -1],
+    [2.5, 3],
+    [-2.5, -3],
+    [126.49999999999999, 126],
+    [0.49999999999999994, 0],
+    [-0.49999999999999994, 0],
+    [2 ** 52 + 1, 2 ** 52 + 1],
+  ])('rounds %d to %d', (x, whole) => {
+    expect(roundHalfAway(x) === whole).toBe(true); // 0 and −0 both count as 0
   });
 });
 
