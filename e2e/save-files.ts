@@ -1,0 +1,95 @@
+// Reaching into the page's own storage: what the game wrote, where it wrote it.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Names in the page's private file system, without the browser's swap files. */
+export async function opfsNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const dir = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (!name.endsWith('.crswap')) names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+/** A file of the private file system as text, or null when it is not there. */
+export async function opfsText(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (wanted) => {
+    try {
+      const dir = await navigator.storage.getDirectory();
+      return await (await (await dir.getFileHandle(wanted)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** A file of the IndexedDB fallback as text, or null. */
+export async function idbText(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | null>((done) => {
+        const open = indexedDB.open('taravela');
+        open.onerror = () => done(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return done(null);
+          const get = db.transaction('files').objectStore('files').get(wanted);
+          get.onsuccess = () => done(get.result === undefined ? null : new TextDecoder().decode(get.result as Uint8Array));
+          get.onerror = () => done(null);
+        };
+      }),
+    name,
+  );
+}
+
+export interface SavedLog {
+  setup: { seed: number; number: number };
+  commands: { t: string }[];
+}
+
+export function logOf(text: string | null): SavedLog | null {
+  if (text === null) return null;
+  return (JSON.parse(text) as { log: SavedLog }).log;
+}
+
+/** Waits for the game, and answers the brand-new player's greeting when it shows (the clock waits for it). */
+export async function openGame(page: Page): Promise<void> {
+  const header = page.getByTestId('header-date');
+  await header.waitFor();
+  // Only a player at the very first month is greeted, and the greeting may come a frame later.
+  if (!(await header.textContent())?.startsWith('Enero · ')) return;
+  const start = page.getByRole('button', { name: 'Empezar' });
+  try {
+    await start.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await start.click();
+  await start.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Stops the page's fake clock from following real time, so that only `runMonths` moves it.
+ * Whatever part of a month had built up stays below one month, so N months later the header
+ * shows exactly N more.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Moves the page's fake clock by whole months at speed 1 (34 firings of 100 ms each). */
+export async function runMonths(page: Page, months: number): Promise<void> {
+  await page.clock.runFor(months * 3400);
+}
+
+export async function headerDate(page: Page): Promise<string> {
+  return (await page.getByTestId('header-date').textContent()) ?? '';
+}
+
+export async function expectHeader(page: Page, text: string): Promise<void> {
+  await expect.poll(() => headerDate(page)).toBe(text);
+}

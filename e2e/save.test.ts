@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './harness';
+import {
+  expectHeader,
+  freezeClock,
+  headerDate,
+  idbText,
+  logOf,
+  openGame,
+  opfsNames,
+  opfsText,
+  runMonths,
+} from './save-files';
+
+const suite = useBrowserSuite();
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+interface Shown {
+  date: string;
+  cash: string;
+  netWorth: string;
+}
+
+async function shown(page: Page): Promise<Shown> {
+  return {
+    date: await headerDate(page),
+    cash: (await page.getByTestId('cash').textContent()) ?? '',
+    netWorth: (await page.getByTestId('net-worth').textContent()) ?? '',
+  };
+}
+
+type ReadSave = (page: Page) => Promise<string | null>;
+
+const stores: [string, ReadSave, string | null][] = [
+  ['the private file system', (page) => opfsText(page, 'partida.json'), null],
+  [
+    'IndexedDB, where the private file system cannot write',
+    (page) => idbText(page, 'partida.json'),
+    'delete FileSystemFileHandle.prototype.createWritable;',
+  ],
+];
+
+// Every life here stays under a year, before any job offer or course suggestion can stop the clock.
+describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
+  async function open(): Promise<Page> {
+    const { context, page } = await suite.phone({ open: false });
+    if (initScript !== null) await context.addInitScript(initScript);
+    await page.clock.install();
+    await page.goto(suite.url);
+    await openGame(page);
+    await freezeClock(page);
+    return page;
+  }
+
+  it('saves pending overtime when hidden, and a reload restores the same month, cash and history', async () => {
+    const page = await open();
+    await runMonths(page, 4);
+    await expectHeader(page, 'Mayo · 25 años');
+    await page.getByTestId('work-button').click();
+    await page.getByTestId('work-button').click();
+    await setHidden(page, true);
+    await expect.poll(async () => logOf(await readSave(page))?.commands.at(-1)).toEqual({ t: 'ot', n: 2 });
+    await setHidden(page, false);
+    const before = await shown(page);
+    const saved = await readSave(page);
+    expect(logOf(saved)?.commands.map((c) => c.t)).toEqual(['tick', 'tick', 'tick', 'tick', 'ot']);
+    expect(await opfsNames(page)).toEqual(initScript === null ? ['partida.json'] : []);
+
+    await page.reload();
+    await openGame(page);
+    expect(await shown(page)).toEqual(before);
+    // Loading writes nothing: the file is still the one the first page left.
+    expect(await readSave(page)).toBe(saved);
+    await freezeClock(page);
+    await runMonths(page, 1);
+    await expectHeader(page, 'Junio · 25 años');
+    await expect.poll(async () => logOf(await readSave(page))?.commands.length).toBe(6);
+    const after = logOf(await readSave(page))!;
+    expect(after.setup).toEqual(logOf(saved)!.setup);
+    expect(after.commands.slice(0, 5)).toEqual(logOf(saved)!.commands);
+  });
+});
+
+describe('an unusable save in the browser', () => {
+  it('starts a new game and keeps the old bytes aside before the first save', async () => {
+    const { page } = await suite.phone({ open: false });
+    await page.clock.install();
+    // Written from a page of the same origin that does not run the game.
+    await page.goto(new URL('not-the-game.txt', suite.url).href);
+    await page.evaluate(async () => {
+      const dir = await navigator.storage.getDirectory();
+      const stream = await (await dir.getFileHandle('partida.json', { create: true })).createWritable();
+      await stream.write('{"version":2,"profile":');
+      await stream.close();
+    });
+    await page.goto(suite.url);
+    await openGame(page);
+    await freezeClock(page);
+    expect(await headerDate(page)).toBe('Enero · 25 años');
+    await runMonths(page, 1);
+    await expect.poll(() => opfsNames(page)).toEqual(['partida.json', 'partida.json.unreadable-1']);
+    expect(await opfsText(page, 'partida.json.unreadable-1')).toBe('{"version":2,"profile":');
+    expect(logOf(await opfsText(page, 'partida.json'))?.commands).toEqual([{ t: 'tick' }]);
+  });
+});
+
+describe('two windows on one save', () => {
+  it('lets only the first run and write; the second takes over when the first closes', async () => {
+    const { context, page: first } = await suite.phone({ open: false });
+    await context.clock.install();
+    await first.goto(suite.url);
+    await openGame(first);
+    await freezeClock(first);
+    await runMonths(first, 2);
+    await expectHeader(first, 'Marzo · 25 años');
+
+    const second = await context.newPage();
+    await second.goto(suite.url);
+    await second.getByTestId('lock-message').waitFor();
+    expect(await second.getByTestId('lock-message').textContent()).toBe('La partida ya está abierta en otra ventana.');
+    expect(await second.getByTestId('header-date').count()).toBe(0);
+
+    // One clock for the whole context: this moves both pages on.
+    await runMonths(first, 3);
+    await expectHeader(first, 'Junio · 25 años');
+    await expect.poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.length).toBe(5);
+    expect(await second.getByTestId('header-date').count()).toBe(0);
+    const saved = await opfsText(second, 'partida.json');
+    const seed = logOf(saved)!.setup.seed;
+
+    await first.close();
+    await second.getByTestId('header-date').waitFor();
+    expect(await headerDate(second)).toBe('Junio · 25 años');
+    expect(await second.getByTestId('lock-message').count()).toBe(0);
+    expect(logOf(await opfsText(second, 'partida.json'))?.setup.seed).toBe(seed);
+  });
+});
