@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Buy, Course, Instrument, Job, LegacyUpgrade, RandomSource, TermDeposit } from './index';
-import { advanceTo, startLife } from './test-support';
+import { advanceTo, drawsSince, startLife } from './test-support';
 
 const U = LegacyUpgrade;
 
@@ -37,6 +37,15 @@ describe('Life.start', () => {
       expect(life.scheduledCrashMonth).toBeLessThanOrEqual(119);
       expect(life.nextEventMonth).toBeGreaterThanOrEqual(18);
       expect(life.nextEventMonth).toBeLessThanOrEqual(35);
+    }
+  });
+
+  it('draws ten times from the life stream, once from the market and never from the company', () => {
+    for (const seed of [0, 1, 2 ** 31 - 1]) {
+      const life = startLife(seed);
+      expect(drawsSince((seed ^ 0x5bd1e995) >>> 0, life.lifeRandom)).toBe(10);
+      expect(drawsSince(seed, life.marketRandom)).toBe(1);
+      expect(life.companyRandom.state).toBe((seed ^ 0x27d4eb2f) >>> 0);
     }
   });
 
