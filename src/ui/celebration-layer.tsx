@@ -75,7 +75,6 @@ export function CelebrationLayer({ controller }: { controller: GameController })
       </div>
       {onScreen !== null && c !== null && c.big && (
         <>
-          <Confetti key={onScreen.shown} count={80} />
           <div className="celebration-big" key={`big-${onScreen.shown}`}>
             <button
               type="button"
@@ -95,6 +94,7 @@ export function CelebrationLayer({ controller }: { controller: GameController })
               </span>
             </button>
           </div>
+          <Confetti key={onScreen.shown} count={80} />
         </>
       )}
       {onScreen !== null && c !== null && !c.big && (

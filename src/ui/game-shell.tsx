@@ -124,7 +124,7 @@ export function GameShell({ controller }: { controller: GameController }) {
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
-      <div className="shell-body">
+      <div className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}>
         <main key={contentKey} className="shell-content">
           {content}
         </main>
