@@ -54,7 +54,7 @@ describe('the panic card', () => {
     expect(offsets[3]).toBe('translateX(6px)');
     expect(await vibrations(page)).toEqual([40]);
     const glow = await page.locator('.event-card').evaluate((e) => getComputedStyle(e).backgroundImage);
-    expect(glow).toContain('rgba(255, 107, 107');
+    expect(glow).toContain('rgba(255, 77, 77');
     const title = page.getByRole('heading', { name: '¡LA BOLSA SE DESPLOMA!' });
     expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 107, 107)');
   });
@@ -89,7 +89,7 @@ describe('other cards', () => {
     expect(await emojiAnimations(page)).toEqual([]);
     expect(await vibrations(page)).toEqual([20]);
     const glow = await page.locator('.event-card').evaluate((e) => getComputedStyle(e).backgroundImage);
-    expect(glow).toContain('rgba(195, 155, 255');
+    expect(glow).toContain('rgba(168, 110, 255');
     const allIn = page.getByRole('button', { name: 'Meter mis ahorros' });
     expect(await allIn.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(195, 155, 255)');
   });
