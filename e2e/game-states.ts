@@ -1,5 +1,6 @@
 // Lives played in Node with the game's own rules, to seed a browser with a chosen moment of a life.
 import {
+  financeSteps,
   Instrument,
   LifeLog,
   LifeSetup,
@@ -16,6 +17,8 @@ import type { Page } from 'playwright-core';
 export interface Habit {
   /** Start the finance book as soon as it is affordable. */
   readBook?: boolean;
+  /** Go on studying finance up to this level (1 the book, 2 the investing course, 3 the mentor). */
+  studyUpTo?: number;
   /** Once investing is open, set this monthly contribution to the index fund. */
   autoAmount?: number;
   /** Life number (2 and up shows the ghost). */
@@ -37,12 +40,17 @@ export function playUntil(seed: number, until: (life: Life) => boolean, habit: H
   const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, []));
   const life = log.replay();
   const limit = habit.maxCommands ?? 2000;
+  const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
   for (let n = 0; n < limit; n++) {
     if (until(life)) return { log, life };
     if (life.ended) return null;
     const event = life.pendingEvent;
     if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
-    else if (habit.readBook && life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash >= 25) {
+    else if (
+      life.financeLevel < studyUpTo &&
+      life.financeStudyMonths === 0 &&
+      life.cash >= (financeSteps[life.financeLevel]?.cost ?? Infinity) + 200
+    ) {
       log.record(life, StartFinancialEducation.instance);
     } else if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
       log.record(life, new SetAutoContribution(Instrument.indexFund, habit.autoAmount!));

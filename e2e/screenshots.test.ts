@@ -45,6 +45,14 @@ describe('screenshots', () => {
     }
   });
 
+  it('the home screen in a desktop window', async () => {
+    const page = await openGame(suite, { save: saveText(tenYears().log) });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.clock.runFor(100);
+    expect(await page.locator('.shell').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(520);
+    await shoot(page, 'home-desktop');
+  });
+
   it.each([
     ['panic', (l: Life) => l.pendingEvent?.kind === EventKind.panic],
     ['fomo', (l: Life) => l.pendingEvent?.kind === EventKind.fomo],

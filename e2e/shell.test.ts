@@ -88,6 +88,14 @@ describe('the clock and the tabs', () => {
     await tab(page, 'Vida').click();
     expect(await page.getByTestId('tab-badge').count()).toBe(0);
   });
+
+  it('adds the market tab once the investing course is done', async () => {
+    const course = findLife((l) => l.financeLevel >= 2 && l.pendingEvent === null, { studyUpTo: 2 });
+    const page = await openGame(suite, { save: saveText(course.log, 0) });
+    expect(await page.locator('.shell-tab__label').allInnerTexts()).toEqual(['Inicio', 'Cartera', 'Mercado', 'Vida', 'Legado']);
+    await tab(page, 'Mercado').click();
+    await expect.poll(() => strip(page).isVisible()).toBe(true);
+  });
 });
 
 describe('notices', () => {
