@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { EventKind } from '../src/domain';
+import { EventKind, LifeLog, Tick } from '../src/domain';
+import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 
@@ -192,6 +193,30 @@ describe('celebrations', () => {
     expect(await toast.isVisible()).toBe(true);
     await page.clock.runFor(200);
     await expect.poll(() => toast.count()).toBe(0);
+  });
+});
+
+describe('celebrations and events', () => {
+  it('hold a milestone back while an event of the same month waits, and show it once answered', async () => {
+    const crossed = (l: Life) => {
+      const h = l.netWorthHistory;
+      if (h.length < 2 || l.pendingEvent === null) return false;
+      const before = Math.max(...h.slice(0, -1));
+      return [1_000, 10_000, 100_000].some((t) => before < t && l.netWorth >= t);
+    };
+    const both = findLife(crossed, { readBook: true, autoAmount: 100, maxCommands: 600 });
+    const monthBefore = new LifeLog(both.log.setup, both.log.commands.slice(0, -1));
+    expect(both.log.commands.at(-1)).toBe(Tick.instance);
+    const page = await openGame(suite, { save: saveText(monthBefore, 0) });
+    await page.clock.runFor(3_400);
+    await page.locator('.event-card').waitFor();
+    await page.clock.runFor(3_000);
+    expect(await page.getByTestId('celebration').count()).toBe(0);
+
+    await page.locator('.event-card__choices button').first().click();
+    const big = page.getByTestId('celebration');
+    await expect.poll(() => big.isVisible()).toBe(true);
+    expect(await big.innerText()).toMatch(/^(Primeros 1\.000 €|10\.000 €|100\.000 €)/m);
   });
 });
 
