@@ -75,6 +75,10 @@ export interface NetWorthChartProps {
   label?: string;
 }
 
+function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
+  return segments.map(([[x1, y1], [x2, y2]]) => `M${x1} ${y1}L${x2} ${y2}`).join('');
+}
+
 /** Gold player line over the dashed grey-green ghost, with faint red marks at the crashes. */
 export function NetWorthChart({ values, ghost = null, crashes = [], height, label }: NetWorthChartProps) {
   const c = gameTheme();
@@ -102,11 +106,16 @@ export function NetWorthChart({ values, ghost = null, crashes = [], height, labe
               <line key={i} x1={x} y1={0} x2={x} y2={height} vectorEffect="non-scaling-stroke" />
             ))}
           </g>
-          <g stroke={c.muted} strokeWidth={1.5}>
-            {geometry.ghostSegments.map(([[x1, y1], [x2, y2]], i) => (
-              <line key={i} x1={x1} y1={y1} x2={x2} y2={y2} vectorEffect="non-scaling-stroke" />
-            ))}
-          </g>
+          {geometry.ghostSegments.length > 0 && (
+            // One path of separate pieces: hundreds of <line> elements made the monthly redraw janky.
+            <path
+              d={dashesOf(geometry.ghostSegments)}
+              fill="none"
+              stroke={c.muted}
+              strokeWidth={1.5}
+              vectorEffect="non-scaling-stroke"
+            />
+          )}
           <path
             d={pathOf(geometry.line)}
             fill="none"
