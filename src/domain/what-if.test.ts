@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type Command, CompanyType, Course, DecisionOutcome, EventChoice, EventKind, GameEvent, Instrument, LegacyUpgrade, Life, LifeLog,
-  FoundCompany, LifeSetup, parseJson, Resolve, StartCourse, stringifyJson, Tick, WhatIf,
+  FoundCompany, LifeSetup, OpenDeposit, Overtime, parseJson, Resolve, StartCourse, stringifyJson, Tick, WhatIf,
 } from './index';
 import { idlePlayer, play, scriptedPlayer } from './scenario';
 
@@ -137,6 +137,30 @@ describe('settling', () => {
     expect(outcome.delta).toBeGreaterThan(100);
     const amount = Math.round(outcome.delta);
     expect(real.life.messages).toContain(`Si hubieras elegido «Invertir lo que sobra» hace 2 años, hoy tendrías ${amount} € menos. Acertaste.`);
+  });
+
+  it('answers by default a recorded answer that does not fit, and skips one that meets no event', () => {
+    // Seed 4: everything goes into term deposits, so an expense of 650 at month 35 finds 285 in cash
+    // (and the cash never grows enough for a course to be suggested in either life).
+    const log = new LifeLog(new LifeSetup(4, 2));
+    const life = log.replay();
+    const saver = (l: Life) => (l.pendingEvent === null && l.cash >= 100 ? new OpenDeposit(l.cash, 3) : idlePlayer(l));
+    while (life.pendingEvent?.kind !== EventKind.unexpectedExpense) log.record(life, saver(life));
+    expect([life.month, life.pendingEvent.amount, life.choicesFor(life.pendingEvent)]).toEqual([35, 650, [C.payCard]]);
+    const k = log.commands.length;
+    log.record(life, new Resolve(C.sellAll)); // refused here; the what-if below puts "hold" in its place
+    log.record(life, new Overtime(100)); // 600 more: now the cash pays it
+    expect(log.record(life, new Resolve(C.payCash))).toBe(true);
+    while (life.month < 53) log.record(life, saver(life));
+
+    // In the other life "hold" fits no expense: the default, the card, pays it at once, before the
+    // overtime; the recorded "Pagar con mis ahorros" then meets no event and is skipped.
+    const w = new WhatIf(35, 53, C.payCash, C.hold, k);
+    const byCard = log.commands.map((c, i) => (i === k ? new Resolve(C.payCard) : c));
+    const expected = new LifeLog(log.setup, byCard).replay();
+    expect(expected.cardDebt).toBeGreaterThan(650);
+    expect(log._alternative(w, log.commands.length)).toBe(expected.netWorthHistory[53]);
+    expect(expected.netWorthHistory[53]).not.toBe(life.netWorthHistory[53]);
   });
 
   it('gives the real history back when the alternative is the answer given', () => {
