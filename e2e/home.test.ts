@@ -88,6 +88,30 @@ describe('the goal card', () => {
   });
 });
 
+describe('a sheet left open', () => {
+  it('goes away unanswered when an event arrives, so no command meets a refusal', async () => {
+    // The invest goal on screen, and a random event due with the next month.
+    const ready = findLife(
+      (l) =>
+        l.pendingEvent === null &&
+        l.financeLevel >= 1 &&
+        l.portfolio.isEmpty &&
+        l.cardDebt === 0 &&
+        l.cash > 3 * l.expenses + 200 &&
+        l.month + 1 >= l.nextEventMonth,
+      { readBook: true },
+    );
+    const page = await openGame(suite, { save: saveText(ready.log, 0) });
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    await page.clock.runFor(3400);
+    await expect.poll(() => page.locator('.event-card').count()).toBe(1);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect((await savedCommands(page)).some((c) => c.t === 'buy')).toBe(false);
+  });
+});
+
 describe('history and news', () => {
   it('draws the chart with the ghost and lists the four newest notices from the second life on', async () => {
     const tenYears = monthsIn(120, 2);

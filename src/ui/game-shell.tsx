@@ -1,3 +1,4 @@
+import { dismissSheets } from './widgets/amount-dialog';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
@@ -100,6 +101,11 @@ export function GameShell({ controller }: { controller: GameController }) {
   );
 
   const life = controller.life;
+  // A sheet left open while an event or the end arrives would send a command the life then refuses.
+  const interrupted = life.pendingEvent !== null || life.ended;
+  useEffect(() => {
+    if (interrupted) dismissSheets();
+  }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
 
   const tabs = GameTab.values.filter((t) => t !== GameTab.market || life.financeLevel >= 2);

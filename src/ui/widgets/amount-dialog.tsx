@@ -134,6 +134,11 @@ function openSheet<T>(dismissed: T, render: (answer: (value: T) => void, titleId
   });
 }
 
+/** Closes every open or waiting sheet as if the player had swiped it away. */
+export function dismissSheets(): void {
+  for (const request of queue) request.settle(request.dismissed);
+}
+
 /**
  * Asks for an amount between 0 and `maximum`. Answers the amount in whole euros, or null when the sheet is closed
  * without confirming.
