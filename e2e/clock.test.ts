@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
-import { expectHeader, freezeClock, headerDate, logOf, openGame, opfsText, runMonths } from './save-files';
+import { expectHeader, freezeClock, headerDate, logOf, openGame, opfsText, runMonths, setHidden } from './save-files';
 
 const suite = useBrowserSuite();
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 // Kept under a year: from month 12 on, a job offer or a course suggestion may stop the clock.
 describe('the clock in the browser', () => {

@@ -93,3 +93,11 @@ export async function headerDate(page: Page): Promise<string> {
 export async function expectHeader(page: Page, text: string): Promise<void> {
   await expect.poll(() => headerDate(page)).toBe(text);
 }
+
+/** Makes the page look hidden (or shown) to the game, as a phone does when the app goes to the background. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -11,16 +11,10 @@ import {
   opfsNames,
   opfsText,
   runMonths,
+  setHidden,
 } from './save-files';
 
 const suite = useBrowserSuite();
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 interface Shown {
   date: string;
