@@ -84,7 +84,7 @@ line(
 );
 
 // The worst case for a load: many settled decisions, each replaying the log from its start.
-// Seed 62 gives the busy script its most settled decisions among the first two hundred seeds.
+// Seed 62 gives the busy script its most settled decisions among the first 150 seeds.
 const worst = busyLife(62);
 const tLoad = time(() => worst.log.replay());
 const tPlain = time(() => plainReplay(worst.log));

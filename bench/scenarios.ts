@@ -39,7 +39,8 @@ export function autoContributionLife(seed: number): Scenario {
  * every offer taken, every suggestion followed, and a trade in every month.
  */
 export function busyLife(seed: number): Scenario {
-  let phase = 0;
+  let tradedIn = -1;
+  let offeredIn = -1;
   return play(new LifeSetup(seed, 2, [LegacyUpgrade.knowledge2]), (life) => {
     const e = life.pendingEvent;
     if (e !== null) {
@@ -54,13 +55,17 @@ export function busyLife(seed: number): Scenario {
       });
       return new Resolve(judged ?? choices[0] ?? EventChoice.dismiss);
     }
-    phase = (phase + 1) % 4;
-    if (phase === 1 && life.career.offers.length > 0) {
-      const best = life.career.offers.reduce((b, o, i, all) => (o.salary > all[b]!.salary ? i : b), 0);
-      if (life.career.offers[best]!.salary > life.career.salary) return new AcceptOffer(best);
+    if (offeredIn !== life.month) {
+      offeredIn = life.month;
+      const offers = life.career.offers;
+      const best = offers.reduce((b, o, i) => (o.salary > offers[b]!.salary ? i : b), 0);
+      if (offers.length > 0 && offers[best]!.salary > life.career.salary) return new AcceptOffer(best);
     }
-    if (phase === 2) return life.month % 2 === 0 ? new Buy(Instrument.etf, 150) : new Buy(Instrument.nubeSoft, 60);
-    if (phase === 3 && life.month % 6 === 0) return new Sell(Instrument.nubeSoft, 100);
+    if (tradedIn !== life.month) {
+      tradedIn = life.month;
+      if (life.month % 6 === 0) return new Sell(Instrument.nubeSoft, 100);
+      return life.month % 2 === 0 ? new Buy(Instrument.etf, 150) : new Buy(Instrument.nubeSoft, 60);
+    }
     if (life.financeLevel < 3 && life.financeStudyMonths === 0 && life.cash > 2000) return StartFinancialEducation.instance;
     return Tick.instance;
   });
