@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventKind } from '../src/domain';
+import { euros } from '../src/ui/format';
 import { findLife, openGame, openWithSave, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 
@@ -62,6 +63,29 @@ describe('accessibility', () => {
     expect(await sheet.evaluate((s) => s.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it('closes the amount sheet with the phone\'s back gesture, unanswered', async () => {
+    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 200 && l.portfolio.totalValue < 0.01, { readBook: true });
+    const page = await openGame(suite, { save: saveText(ready.log, 0) });
+    // The back gesture reaches the page as a close request on the newest CloseWatcher.
+    await page.evaluate(() => {
+      const Native = (window as unknown as { CloseWatcher: new () => { requestClose(): void } }).CloseWatcher;
+      const made: { requestClose(): void }[] = [];
+      (window as unknown as { backGesture: () => void }).backGesture = () => made.at(-1)?.requestClose();
+      (window as unknown as { CloseWatcher: unknown }).CloseWatcher = class extends Native {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      };
+    });
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await page.evaluate(() => (window as unknown as { backGesture: () => void }).backGesture());
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
   });
 
   it('keeps the introduction\'s focus inside it', async () => {

@@ -3,6 +3,7 @@ import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { euros, roundHalfAwayFromZero } from '../format';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
+import { watchClose } from '../close-watcher';
 import './amount-dialog.css';
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -235,11 +236,13 @@ function SheetFrame({ request }: { request: SheetRequest }) {
     const onFocusIn = (event: FocusEvent) => {
       if (root !== null && event.target instanceof Node && !root.contains(event.target)) root.focus({ preventScroll: true });
     };
+    const watcher = watchClose(() => request.settle(request.dismissed));
     const overflow = document.body.style.overflow;
     document.body.style.overflow = 'hidden';
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      watcher?.destroy();
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
       document.body.style.overflow = overflow;
