@@ -12,7 +12,8 @@ export const pow: (base: number, exponent: number) => number = powImpl;
 export function roundHalfAway(x: number): number {
   // Not floor(|x| + 0.5): that sum itself rounds, turning 0.49999999999999994 into 1.
   const r = Math.round(Math.abs(x));
-  return x < 0 ? -r : r;
+  // A tiny negative rounds to 0, not −0, so that callers comparing signs see nothing.
+  return x < 0 && r !== 0 ? -r : r;
 }
 
 export function clamp(x: number, lo: number, hi: number): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimal, euros, percent, roundHalfAwayFromZero } from './format';
+import { roundHalfAway } from '../domain';
+import { decimal, euros, percent } from './format';
 
 const m = '\u2212';
 
@@ -86,6 +87,6 @@ describe('number formats', () => {
     [0.49999999999999994, 0],
     [-0.2, 0],
   ])('rounds %d half away from zero to %d', (x, whole) => {
-    expect(Object.is(roundHalfAwayFromZero(x), whole)).toBe(true);
+    expect(Object.is(roundHalfAway(x), whole)).toBe(true);
   });
 });

@@ -1,13 +1,8 @@
 // The game's number style: "." between thousands, "," before decimals, the typographic minus and a space before the unit.
 
-const minus = '\u2212';
+import { roundHalfAway } from '../domain';
 
-/** Nearest whole number, a half going away from zero (2.5 → 3, −2.5 → −3). */
-export function roundHalfAwayFromZero(x: number): number {
-  const whole = Math.sign(x) * Math.round(Math.abs(x));
-  // Math.sign keeps −0 for tiny negatives; the callers compare the sign, so fold it into 0.
-  return whole === 0 ? 0 : whole;
-}
+const minus = '\u2212';
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -15,7 +10,7 @@ function groupThousands(digits: string): string {
 
 /** Whole euros: "1.234.567 €", "−1.500 €"; with `sign`, "+13 €" for a positive amount. Zero never has a sign. */
 export function euros(x: number, options: { sign?: boolean } = {}): string {
-  const whole = roundHalfAwayFromZero(x);
+  const whole = roundHalfAway(x);
   const magnitude = Math.abs(whole);
   // BigInt writes every digit where String() would switch to exponent notation (1e21 and above).
   const digits = Number.isFinite(magnitude) ? groupThousands(BigInt(magnitude).toString()) : String(magnitude);

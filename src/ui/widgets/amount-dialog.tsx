@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { euros, roundHalfAwayFromZero } from '../format';
+import { roundHalfAway } from '../../domain';
+import { euros } from '../format';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
 import { watchClose } from '../close-watcher';
@@ -28,7 +29,7 @@ export const amountPresets: readonly AmountPreset[] = [
 export function openingAmount(maximum: number, initial: number | null = null): number {
   // A negative maximum (nothing to spend) opens at 0 rather than at a negative amount.
   const start = initial ?? maximum / 2;
-  return roundHalfAwayFromZero(Math.max(0, Math.min(start, maximum)));
+  return roundHalfAway(Math.max(0, Math.min(start, maximum)));
 }
 
 /** A preset's amount, cut down to a whole euro so that "Todo" never asks for more than there is. */
@@ -48,7 +49,7 @@ export function sliderPosition(amount: number, maximum: number): number {
 
 /** The amount for a slider position: the nearest whole euro, so the far right of 1.234,56 is 1.235. */
 export function sliderAmount(position: number): number {
-  return roundHalfAwayFromZero(position);
+  return roundHalfAway(position);
 }
 
 /** Keyboard steps on the slider: arrows move 1 % of the track, page keys 10 %, Home and End go to the ends. */
@@ -92,7 +93,7 @@ export interface RiskSlice {
 
 /** Whole percentages of the slices (0.15 → 15); the bar's parts and the legend's numbers. */
 export function riskPercents(slices: readonly RiskSlice[]): number[] {
-  return slices.map((slice) => roundHalfAwayFromZero(slice.share * 100));
+  return slices.map((slice) => roundHalfAway(slice.share * 100));
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
