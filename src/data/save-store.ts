@@ -1,5 +1,5 @@
-import { JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { JsonObject, JsonValue } from '../domain';
+import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
+import type { JsonValue } from '../domain';
 import type { FileStore } from '../platform/file-store';
 
 export const saveFileName = 'partida.json';
@@ -17,14 +17,6 @@ export interface SavedGame {
 interface Snapshot {
   profile: Profile;
   log: LifeLog;
-}
-
-function own(o: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
-
-function isObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
 }
 
 function isVersion2(v: JsonValue | undefined): boolean {
@@ -86,12 +78,11 @@ export class SaveStore {
     try {
       if (!(await this.files.exists(saveFileName))) return null;
       found = true;
-      const top = parseJson(await this.files.readText(saveFileName));
-      if (!isObject(top)) throw new Error('La partida no es un objeto');
-      const profile = Profile.fromJson(own(top, 'profile'));
+      const top = asObject(parseJson(await this.files.readText(saveFileName)), 'Partida');
+      const profile = Profile.fromJson(field(top, 'profile'));
       let log: LifeLog | null = null;
-      if (isVersion2(own(top, 'version'))) {
-        const logJson = own(top, 'log');
+      if (isVersion2(field(top, 'version'))) {
+        const logJson = field(top, 'log');
         if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
       }
       if (log === null) this._keepAside = true;

@@ -9,7 +9,7 @@ export {
 } from './commands';
 export { Company, CompanyNews, CompanyType, StartupFate } from './company';
 export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
-export { JsonDouble, parseJson, stringifyJson } from './json';
+export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
 export { LegacyUpgrade, legacyEarned } from './legacy';
 export { Life, ScheduledPayment, TermDeposit } from './life';
