@@ -1,26 +1,14 @@
 import {
-  AcceptOffer, Buy, type Command, EventChoice, Instrument, type Life, LifeLog, LifeSetup, LegacyUpgrade, Resolve, Sell,
-  SetAutoContribution, StartFinancialEducation, Tick,
+  AcceptOffer, Buy, EventChoice, Instrument, LifeSetup, LegacyUpgrade, Resolve, Sell, SetAutoContribution,
+  StartFinancialEducation, Tick,
 } from '../src/domain';
+import { idlePlayer, play, type Played } from '../src/domain/scenario';
 
-export interface Scenario {
-  log: LifeLog;
-  life: Life;
-}
-
-/** Records commands until the life ends, asking `next` for each one. */
-export function play(setup: LifeSetup, next: (life: Life) => Command): Scenario {
-  const log = new LifeLog(setup);
-  const life = log.replay();
-  while (!life.ended) log.record(life, next(life));
-  return { log, life };
-}
+export type Scenario = Played;
 
 /** A month-by-month life whose events all get the answer given when nobody is there. */
 export function idleLife(seed: number): Scenario {
-  return play(new LifeSetup(seed, 2), (life) =>
-    life.pendingEvent !== null ? new Resolve(life.defaultChoice(life.pendingEvent)) : Tick.instance,
-  );
+  return play(new LifeSetup(seed, 2), idlePlayer);
 }
 
 /** Reads the book at once, then contributes 200 € a month to the index fund. */
@@ -29,8 +17,7 @@ export function autoContributionLife(seed: number): Scenario {
   return play(new LifeSetup(seed, 2, [LegacyUpgrade.knowledge1]), (life) => {
     step++;
     if (step === 1) return new SetAutoContribution(Instrument.indexFund, 200);
-    if (life.pendingEvent !== null) return new Resolve(life.defaultChoice(life.pendingEvent));
-    return Tick.instance;
+    return idlePlayer(life);
   });
 }
 
