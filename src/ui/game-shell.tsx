@@ -1,9 +1,9 @@
-import { dismissSheets } from './widgets/amount-dialog';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
 import { GameTab, nextGoal } from '../application/goals';
+import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
 import { NoticeBar } from './notice-bar';
@@ -14,6 +14,7 @@ import { LegacyScreen } from './screens/legacy-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
+import { dismissSheets } from './widgets/amount-dialog';
 import './shell.css';
 
 const noticeMs = 4000;
@@ -121,7 +122,7 @@ export function GameShell({ controller }: { controller: GameController }) {
     content = <EventCard controller={controller} event={event} />;
     contentKey = `event-${eventKey(event)}`;
   } else {
-    content = screenFor(selected, controller, go);
+    content = screenFor(selected, controller, go, goal);
     contentKey = selected.name;
   }
 
@@ -165,10 +166,10 @@ export function GameShell({ controller }: { controller: GameController }) {
   );
 }
 
-function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) => void): ReactNode {
+function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) => void, goal: Goal): ReactNode {
   switch (tab) {
     case GameTab.home:
-      return <HomeScreen controller={controller} go={go} />;
+      return <HomeScreen controller={controller} go={go} goal={goal} />;
     case GameTab.legacy:
       return <LegacyScreen controller={controller} />;
     default:

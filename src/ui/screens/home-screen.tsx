@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { GameController } from '../../application/game-controller';
-import { GameTab, nextGoal } from '../../application/goals';
+import { GameTab } from '../../application/goals';
+import type { Goal } from '../../application/goals';
 import { AnimatedMoney, ChangeChip, GoalCard, MillionProgress } from '../widgets/game-widgets';
 import { NetWorthChart } from '../widgets/net-worth-chart';
 import { Panel } from '../widgets/common';
@@ -22,17 +23,19 @@ export function headerDate(month: number, startAgeMonths: number): string {
 export interface HomeScreenProps {
   controller: GameController;
   go: (tab: GameTab) => void;
+  /** The shell works it out once a frame for its badge as well. */
+  goal: Goal;
 }
 
 /** Where time passes: the clock runs only while this tab is on screen. */
-export function HomeScreen({ controller, go }: HomeScreenProps) {
+export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
   const life = controller.life;
   const hiding = controller.hidingPortfolio;
-  const shownWorth = life.netWorth + (controller.cash - life.cash);
+  const worth = life.netWorth;
+  const shownWorth = worth + (controller.cash - life.cash);
   const history = life.netWorthHistory;
-  const previous = history[history.length - 2] ?? history[history.length - 1] ?? life.netWorth;
+  const previous = history[history.length - 2] ?? history[history.length - 1] ?? worth;
   const lived = Math.min(1, Math.max(0, life.month / (780 - life.startAgeMonths)));
-  const goal = nextGoal(life);
   const company = life.company !== null && !life.company.closed ? life.company : null;
   const income = life.monthlyPay + (company?.monthlyProfit ?? 0);
   const savings = life.monthlySavings;
@@ -82,7 +85,7 @@ export function HomeScreen({ controller, go }: HomeScreenProps) {
         {!hiding && (
           <>
             <div className="worth__change">
-              <ChangeChip value={life.netWorth - previous} suffix=" este mes" />
+              <ChangeChip value={worth - previous} suffix=" este mes" />
             </div>
             <MillionProgress netWorth={shownWorth} />
           </>
