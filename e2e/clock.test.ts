@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
-import { expectHeader, freezeClock, headerDate, logOf, openGame, opfsText, runMonths, setHidden } from './save-files';
+import { expectHeader, freezeClock, headerDate, logOf, passIntro, opfsText, runMonths, setHidden } from './save-files';
 
 const suite = useBrowserSuite();
 
@@ -10,7 +10,7 @@ describe('the clock in the browser', () => {
     const { page } = await suite.phone({ open: false });
     await page.clock.install();
     await page.goto(suite.url);
-    await openGame(page);
+    await passIntro(page);
     await freezeClock(page);
     expect(await headerDate(page)).toBe('Enero · 25 años');
 

@@ -13,6 +13,7 @@ import {
 } from '../src/domain';
 import type { Life } from '../src/domain';
 import type { Page } from 'playwright-core';
+import { opfsText } from './save-files';
 
 export interface Habit {
   /** Start the finance book as soon as it is affordable. */
@@ -91,16 +92,8 @@ export async function openWithSave(page: Page, baseUrl: string, text: string): P
 }
 
 /** The save file as the game last wrote it, or null. */
-export async function readSave(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    try {
-      const dir = await navigator.storage.getDirectory();
-      const file = await (await dir.getFileHandle('partida.json')).getFile();
-      return await file.text();
-    } catch {
-      return null;
-    }
-  });
+export function readSave(page: Page): Promise<string | null> {
+  return opfsText(page, 'partida.json');
 }
 
 export interface GameOptions {

@@ -56,7 +56,7 @@ export function logOf(text: string | null): SavedLog | null {
 }
 
 /** Waits for the game, and answers the brand-new player's greeting when it shows (the clock waits for it). */
-export async function openGame(page: Page): Promise<void> {
+export async function passIntro(page: Page): Promise<void> {
   const header = page.getByTestId('header-date');
   await header.waitFor();
   // Only a player at the very first month is greeted, and the greeting may come a frame later.

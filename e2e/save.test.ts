@@ -7,7 +7,7 @@ import {
   headerDate,
   idbText,
   logOf,
-  openGame,
+  passIntro,
   opfsNames,
   opfsText,
   runMonths,
@@ -48,7 +48,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
     if (initScript !== null) await context.addInitScript(initScript);
     await page.clock.install();
     await page.goto(suite.url);
-    await openGame(page);
+    await passIntro(page);
     await freezeClock(page);
     return page;
   }
@@ -68,7 +68,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
     expect(await opfsNames(page)).toEqual(initScript === null ? ['partida.json'] : []);
 
     await page.reload();
-    await openGame(page);
+    await passIntro(page);
     expect(await shown(page)).toEqual(before);
     // Loading writes nothing: the file is still the one the first page left.
     expect(await readSave(page)).toBe(saved);
@@ -95,7 +95,7 @@ describe('an unusable save in the browser', () => {
       await stream.close();
     });
     await page.goto(suite.url);
-    await openGame(page);
+    await passIntro(page);
     await freezeClock(page);
     expect(await headerDate(page)).toBe('Enero · 25 años');
     await runMonths(page, 1);
@@ -110,7 +110,7 @@ describe('two windows on one save', () => {
     const { context, page: first } = await suite.phone({ open: false });
     await context.clock.install();
     await first.goto(suite.url);
-    await openGame(first);
+    await passIntro(first);
     await freezeClock(first);
     await runMonths(first, 2);
     await expectHeader(first, 'Marzo · 25 años');
