@@ -1,5 +1,6 @@
 // Lives played in Node with the game's own rules, to seed a browser with a chosen moment of a life.
 import {
+  AcceptOffer,
   financeSteps,
   Instrument,
   LifeLog,
@@ -11,7 +12,7 @@ import {
   Tick,
   stringifyJson,
 } from '../src/domain';
-import type { Life } from '../src/domain';
+import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
 import { opfsText } from './save-files';
 
@@ -24,6 +25,10 @@ export interface Habit {
   autoAmount?: number;
   /** Life number (2 and up shows the ghost). */
   number?: number;
+  /** The legacy upgrades the life begins with. */
+  upgrades?: readonly LegacyUpgrade[];
+  /** Take the best offer on the board whenever it pays more than 5 % above the salary. */
+  takeOffers?: boolean;
   /** Stop after this many commands when `until` never holds. */
   maxCommands?: number;
 }
@@ -38,8 +43,13 @@ export interface Played {
  * default answer. Null when the life ends or runs out of commands first.
  */
 export function playUntil(seed: number, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
-  const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, []));
-  const life = log.replay();
+  const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, habit.upgrades ?? []));
+  return playOn({ log, life: log.replay() }, until, habit);
+}
+
+/** Goes on playing a life already under way, in the same way as `playUntil`. */
+export function playOn(played: Played, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
+  const { log, life } = played;
   const limit = habit.maxCommands ?? 2000;
   const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
   for (let n = 0; n < limit; n++) {
@@ -55,9 +65,22 @@ export function playUntil(seed: number, until: (life: Life) => boolean, habit: H
       log.record(life, StartFinancialEducation.instance);
     } else if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
       log.record(life, new SetAutoContribution(Instrument.indexFund, habit.autoAmount!));
+    } else if (habit.takeOffers && bestOffer(life) >= 0) {
+      log.record(life, new AcceptOffer(bestOffer(life)));
     } else log.record(life, Tick.instance);
   }
   return null;
+}
+
+/** Index of the best-paid offer when it beats the salary by more than 5 %, else −1. */
+function bestOffer(life: Life): number {
+  const { offers, salary, job } = life.career;
+  let best = -1;
+  let bar = job === null ? -Infinity : salary * 1.05;
+  offers.forEach((o, i) => {
+    if (o.salary > bar) [best, bar] = [i, o.salary];
+  });
+  return best;
 }
 
 /** The first seed from `from` on whose life reaches `until`. */

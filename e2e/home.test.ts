@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
+import { sidewaysOverflow, smallTargets } from './layout';
 
 const suite = useBrowserSuite();
 
@@ -139,18 +140,7 @@ describe('on a phone', () => {
   ])('fits %s without sideways scrolling and keeps every target at least 44 px', async (_size, small) => {
     const page = await openGame(suite, { save: saveText(monthsIn(120, 2).log), small });
     await page.clock.runFor(100);
-    const overflow = await page.evaluate(() =>
-      [document.documentElement, ...document.querySelectorAll<HTMLElement>('.shell-content, .shell')]
-        .filter((e) => e.scrollWidth > e.clientWidth)
-        .map((e) => e.className || e.tagName),
-    );
-    expect(overflow).toEqual([]);
-    const small44 = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')]
-        .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent ?? '', box: e.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
-    );
-    expect(small44).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
   });
 });

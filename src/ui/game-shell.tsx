@@ -11,6 +11,7 @@ import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
 import { LegacyScreen } from './screens/legacy-screen';
+import { LifeScreen } from './screens/life-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
@@ -170,6 +171,8 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
   switch (tab) {
     case GameTab.home:
       return <HomeScreen controller={controller} go={go} goal={goal} />;
+    case GameTab.life:
+      return <LifeScreen controller={controller} />;
     case GameTab.legacy:
       return <LegacyScreen controller={controller} />;
     default:

@@ -1,0 +1,314 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AcceptOffer, Course, CompanyType, FoundCompany, LegacyUpgrade, LifeLog, StartCourse, Tick } from '../src/domain';
+import type { Command, Life } from '../src/domain';
+import { nextGoal } from '../src/application/goals';
+import { euros } from '../src/ui/format';
+import { seriousViolations } from './axe';
+import { findLife, openGame, playOn, playUntil, saveText, savedCommands } from './game-states';
+import type { Habit, Played } from './game-states';
+import { useBrowserSuite } from './harness';
+import { sidewaysOverflow, smallTargets } from './layout';
+import { passIntro, runMonths } from './save-files';
+import { shoot, shootWhole } from './shoot';
+
+const suite = useBrowserSuite();
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Moments of a life, played in Node.
+
+/** A second life that starts with the degree and the investing course and takes every better job. */
+const wellPrepared: Habit = { number: 2, upgrades: [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2], takeOffers: true };
+
+function then(played: Played, ...commands: Command[]): Played {
+  for (const command of commands) played.log.record(played.life, command);
+  return played;
+}
+
+/** The life a log would reach with more commands, leaving the log itself alone. */
+function lifeAfter(played: Played, ...commands: Command[]): Life {
+  const copy = new LifeLog(played.log.setup, [...played.log.commands]);
+  const life = copy.replay();
+  for (const command of commands) copy.record(life, command);
+  return life;
+}
+
+const richEnoughFor = (cost: number) => (l: Life) => l.pendingEvent === null && l.company === null && l.cash >= cost;
+
+/** The first seed's moment that `make` finds. */
+function firstSeed<T>(make: (seed: number) => T | null): T {
+  for (let seed = 1; seed < 200; seed++) {
+    const found = make(seed);
+    if (found !== null) return found;
+  }
+  throw new Error('No seed in range gives the wanted moment');
+}
+
+/** November, with an offer on the board that pays too little for a raise event, and two quiet months ahead. */
+const novemberWithModestOffer = () =>
+  firstSeed((seed) => {
+    const played = playUntil(seed, (l) => l.pendingEvent === null && l.month > 12 && l.month % 12 === 10);
+    if (played === null) return null;
+    const { offers, salary } = played.life.career;
+    const index = offers.findIndex((o) => o.salary < 1.05 * salary);
+    if (index < 0) return null;
+    const later = lifeAfter(played, new AcceptOffer(index), Tick.instance);
+    if (later.pendingEvent !== null) return null;
+    later.apply(Tick.instance);
+    return later.pendingEvent === null && later.career.offers.length > 0 ? { ...played, index } : null;
+  });
+
+/** The civil-service exam failed at all three sittings. */
+const examFailedThrice = () =>
+  firstSeed((seed) => {
+    const ready = playUntil(seed, (l) => l.pendingEvent === null && l.month >= 6 && l.cash >= 1500);
+    if (ready === null) return null;
+    const start = ready.life.month;
+    const played = playOn(then(ready, new StartCourse(Course.civilServiceExam)), (l) => l.month >= start + 36 && l.pendingEvent === null);
+    const career = played?.life.career;
+    return career?.course === null && !career.completedCourses.has(Course.civilServiceExam) ? played : null;
+  });
+
+/** Opens the game on a save (a brand-new player without one) and goes to the Vida tab. */
+async function openLife(save?: string, small = false): Promise<Page> {
+  const page = await openGame(suite, { save, small });
+  await passIntro(page);
+  await goTo(page, 'Vida');
+  return page;
+}
+
+async function goTo(page: Page, tab: 'Vida' | 'Inicio'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+  if (tab === 'Vida') await page.getByRole('heading', { name: 'Vida', exact: true }).waitFor({ state: 'attached' });
+  else await page.getByTestId('header-date').waitFor();
+}
+
+const texts = (page: Page, testId: string) => page.getByTestId(testId).allInnerTexts();
+const course = (page: Page, c: Course) => page.locator(`[data-course="${c.name}"]`);
+const companyTile = (page: Page, t: CompanyType) => page.locator(`[data-type="${t.name}"]`);
+const lastCommand = async (page: Page) => (await savedCommands(page)).at(-1);
+
+// ---------------------------------------------------------------------------------------------------------------------
+
+describe('the life screen at month 0', () => {
+  it.each([
+    ['390x844', false],
+    ['360x640', true],
+  ])('shows a first life as it begins (%s), and starts the book', async (_size, small) => {
+    const page = await openLife(undefined, small);
+    expect(await texts(page, 'job-label')).toEqual(['Dependiente']);
+    const job = page.getByRole('region', { name: 'Tu trabajo' });
+    expect(await job.innerText()).toMatch(
+      /1\.200 € al mes\s+Estabilidad media\s+0 años de experiencia\s+\+50 % de energía para horas extra/,
+    );
+    expect(await page.getByTestId('offer').count()).toBe(3);
+
+    const finance = page.getByRole('region', { name: 'Educación financiera' });
+    expect(await finance.innerText()).toMatch(
+      /Libro de finanzas personales\s+25 € · 1 mes\s+Desbloquea: Fondo indexado, ETF y aportación automática/,
+    );
+    expect(await finance.locator('[data-state]').evaluateAll((m) => m.map((e) => e.getAttribute('data-state')))).toEqual([
+      'current',
+      'ahead',
+      'ahead',
+    ]);
+
+    // 500 € in cash covers only the online course.
+    const enabled = await Promise.all(
+      Course.values.map((c) => course(page, c).getByRole('button', { name: 'Empezar' }).isEnabled()),
+    );
+    expect(enabled).toEqual([true, false, false, false, false]);
+
+    for (const [type, hint] of [
+      [CompanyType.localBusiness, 'Pide el libro de finanzas'],
+      [CompanyType.startup, 'Pide el grado y el curso de inversión'],
+    ] as const) {
+      const tile = companyTile(page, type);
+      expect(await tile.innerText()).toMatch(new RegExp(`^🔒\\s+${type.label}\\s+${euros(type.cost)} · .+\\s+${hint}\\s`));
+      expect(await tile.getByRole('button', { name: 'Montar' }).isDisabled()).toBe(true);
+    }
+
+    await finance.getByRole('button', { name: 'Empezar (25 €)' }).click();
+    await finance.getByText('Estudiando: 1 mes', { exact: true }).waitFor();
+    expect(await finance.getByRole('button').count()).toBe(0);
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'fe' });
+  });
+});
+
+describe('the job board', () => {
+  it('disables every "Aceptar" during the degree, with the job panel saying why there is no pay', async () => {
+    const played = then(findLife(richEnoughFor(6500)), new StartCourse(Course.university));
+    expect(played.life.career.offers.length).toBeGreaterThan(0);
+    const page = await openLife(saveText(played.log, 0));
+    expect(await texts(page, 'job-label')).toEqual(['Sin trabajo']);
+    expect(await texts(page, 'job-line')).toEqual(['Estudiando a tiempo completo']);
+    const accept = page.getByRole('button', { name: 'Aceptar' });
+    expect(await accept.count()).toBe(played.life.career.offers.length);
+    expect(await accept.evaluateAll((b) => b.map((e) => (e as HTMLButtonElement).disabled))).toEqual(
+      played.life.career.offers.map(() => true),
+    );
+    expect(await course(page, Course.university).innerText()).toContain('48 meses');
+  });
+
+  it('is empty after an offer is taken until the year ends', async () => {
+    const played = novemberWithModestOffer();
+    const offer = played.life.career.offers[played.index]!;
+    const page = await openLife(saveText(played.log, 0));
+    await page.getByTestId('offer').nth(played.index).getByRole('button', { name: 'Aceptar' }).click();
+    const empty = page.getByText('Ya has elegido este año. Vuelve en enero.', { exact: true });
+    await empty.waitFor();
+    expect(await texts(page, 'job-label')).toEqual([offer.job.label]);
+    expect(await texts(page, 'job-line')).toEqual([`${euros(offer.salary)} al mes`]);
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'offer', i: played.index });
+
+    for (const [month, board] of [
+      ['Diciembre', 0],
+      ['Enero', 3],
+    ] as const) {
+      await goTo(page, 'Inicio');
+      await runMonths(page, 1);
+      await expect.poll(() => page.getByTestId('header-date').textContent()).toMatch(new RegExp(`^${month} · `));
+      await goTo(page, 'Vida');
+      expect(await page.getByTestId('offer').count()).toBe(board);
+      expect(await empty.count()).toBe(board === 0 ? 1 : 0);
+    }
+  });
+});
+
+describe('courses', () => {
+  it('offers the civil-service exam again after three failed sittings', async () => {
+    const played = examFailedThrice();
+    expect(played.life.career.examAttempts).toBe(3);
+    const page = await openLife(saveText(played.log, 0));
+    const exam = course(page, Course.civilServiceExam);
+    expect(await exam.innerText()).toContain('600 € · hasta 36 meses · media jornada');
+    expect(await exam.getByRole('button', { name: 'Empezar' }).count()).toBe(1);
+    expect(await exam.getByText('✅').count()).toBe(0);
+  });
+});
+
+describe('the company', () => {
+  it('founds a local business only through "Adelante", then puts the chosen amount into it', async () => {
+    // Cents of 0,5 or more: the slider's far end then rounds above the cash.
+    const played = findLife((l) => richEnoughFor(17000)(l) && l.cash % 1 >= 0.5, wellPrepared);
+    const cash = played.life.cash;
+    const page = await openLife(saveText(played.log));
+    const tile = companyTile(page, CompanyType.localBusiness);
+    const risk = page.getByRole('dialog', { name: 'Montar negocio local' });
+
+    await tile.getByRole('button', { name: 'Montar' }).click();
+    expect(await risk.innerText()).toMatch(/Cierra el primer año\s*15 %\s*Sigue abierto\s*85 %/);
+    expect(await risk.innerText()).toContain(
+      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, cierra un 5 % cada año.',
+    );
+    await risk.getByRole('button', { name: 'Mejor no' }).click();
+    await expect.poll(() => risk.count()).toBe(0);
+    expect(await page.getByTestId('company-value').count()).toBe(0);
+    expect((await savedCommands(page)).some((c) => c.t === 'found')).toBe(false);
+
+    await tile.getByRole('button', { name: 'Montar' }).click();
+    await risk.getByRole('button', { name: 'Adelante, 15.000 €' }).click();
+    const founded = lifeAfter(played, new FoundCompany(CompanyType.localBusiness));
+    const company = founded.company!;
+    await expect.poll(() => texts(page, 'company-value')).toEqual([`Vale ${euros(founded.companyValue)}`]);
+    expect(await texts(page, 'company-line')).toEqual([
+      `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000 €.`,
+    ]);
+    expect(await lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
+
+    await page.getByRole('button', { name: 'Ampliar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Ampliar el negocio' });
+    expect(await sheet.innerText()).toContain('Más capital, más beneficio. Y más patrimonio metido en un solo sitio.');
+    await sheet.getByRole('slider').press('End');
+    const left = cash - 15000;
+    expect(await sheet.innerText()).toContain(euros(left));
+    await sheet.getByRole('button', { name: 'Ampliar' }).click();
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'expand', a: Math.floor(left) });
+    expect(await texts(page, 'company-line')).toEqual([
+      expect.stringMatching(new RegExp(`Invertido: ${euros(15000 + Math.floor(left))}\\.$`)),
+    ]);
+  });
+
+  it('shows an open startup at half its cost without clients, and sells it at once', async () => {
+    const played = findLife(richEnoughFor(41000), wellPrepared);
+    const page = await openLife(saveText(played.log));
+    await companyTile(page, CompanyType.startup).getByRole('button', { name: 'Montar' }).click();
+    const risk = page.getByRole('dialog', { name: 'Montar startup tecnológica' });
+    expect(await risk.innerText()).toMatch(/Cierra en cinco años\s*60 %\s*Sobrevive y da beneficios\s*30 %\s*Se vende por 10-30 veces\s*10 %/);
+    await risk.getByRole('button', { name: 'Adelante, 40.000 €' }).click();
+
+    await expect.poll(() => texts(page, 'company-value')).toEqual(['Vale 20.000 €']);
+    expect(await texts(page, 'company-line')).toEqual(['Aún sin clientes. Venderla ahora daría la mitad de lo invertido.']);
+    expect(await texts(page, 'job-line')).toEqual(['Sin ingresos: mira el tablón']);
+    expect(await page.getByRole('button', { name: 'Ampliar' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Vender por 20.000 €' }).click();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'sellco' });
+    expect(await page.getByTestId('company-type').count()).toBe(2);
+  });
+});
+
+describe('the goal card leads here', () => {
+  it('"Ver tablón" opens the board, where the chosen offer reaches the log', async () => {
+    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Hay una oferta mejor', { readBook: true, autoAmount: 50 });
+    const { offers, salary } = played.life.career;
+    const better = offers.findIndex((o) => o.salary > 1.05 * salary);
+    const page = await openGame(suite, { save: saveText(played.log, 0) });
+    await page.getByRole('button', { name: 'Ver tablón' }).click();
+    const vida = page.getByRole('navigation').getByRole('button', { name: /^Vida/ });
+    expect(await vida.getAttribute('aria-current')).toBe('page');
+    await page.getByTestId('offer').nth(better).getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'offer', i: better });
+  });
+
+  it('"Apuntarme" enrols in the online course, which then runs on this screen', async () => {
+    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Fórmate', { readBook: true, autoAmount: 50 });
+    const page = await openGame(suite, { save: saveText(played.log, 0) });
+    await page.getByRole('button', { name: 'Apuntarme' }).click();
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'course', c: 'online' });
+    await goTo(page, 'Vida');
+    expect(await course(page, Course.online).innerText()).toContain('6 meses');
+    expect(await course(page, Course.online).getByRole('button').count()).toBe(0);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------------------
+
+/** Mid-life: a local business and the vocational course under way. */
+const busyLife = () =>
+  then(findLife(richEnoughFor(18000), wellPrepared), new FoundCompany(CompanyType.localBusiness), new StartCourse(Course.vocational));
+
+describe('on a phone', () => {
+  it.each([
+    ['month 0', '390x844', false],
+    ['month 0', '360x640', true],
+    ['mid-life', '390x844', false],
+    ['mid-life', '360x640', true],
+  ])('fits %s at %s, with big targets and nothing serious for axe', async (moment, _size, small) => {
+    const page = await openLife(moment === 'month 0' ? undefined : saveText(busyLife().log), small);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['life-month-0', 'month 0', false],
+    ['life-mid-life', 'mid-life', false],
+    ['life-mid-life-360', 'mid-life', true],
+  ])('%s', async (name, moment, small) => {
+    const page = await openLife(moment === 'month 0' ? undefined : saveText(busyLife().log), small);
+    expect(await page.getByTestId('job-label').count()).toBe(1);
+    await shoot(page, name);
+    await shootWhole(page, `${name}-whole`);
+  });
+
+  it('the risk sheet of a local business', async () => {
+    const page = await openLife(saveText(findLife(richEnoughFor(15000), wellPrepared).log));
+    await companyTile(page, CompanyType.localBusiness).getByRole('button', { name: 'Montar' }).click();
+    await page.getByRole('dialog', { name: 'Montar negocio local' }).waitFor();
+    await shoot(page, 'risk-sheet');
+  });
+});

@@ -1,0 +1,147 @@
+import { useId } from 'react';
+import { CompanyType, Course, ExpandCompany, FoundCompany, SellCompany } from '../../domain';
+import type { Company, Life } from '../../domain';
+import type { GameController } from '../../application/game-controller';
+import { euros } from '../format';
+import { companyEmoji } from '../icons';
+import { gameTheme } from '../theme';
+import { askAmount, confirmRisk } from '../widgets/amount-dialog';
+import type { RiskSlice } from '../widgets/amount-dialog';
+import { Panel, SectionTitle } from '../widgets/common';
+import { EmojiTile } from '../widgets/emoji-tile';
+import { EmojiAvatar } from '../widgets/game-widgets';
+
+const expandMinimum = 1000;
+
+/** Whether the tile opens. The life decides again when the command arrives; this only draws the lock. */
+function isOpen(life: Life, type: CompanyType): boolean {
+  return type === CompanyType.startup
+    ? life.financeLevel >= 2 && life.career.completedCourses.has(Course.university)
+    : life.financeLevel >= 1;
+}
+
+const lockHints = new Map<CompanyType, string>([
+  [CompanyType.localBusiness, 'Pide el libro de finanzas'],
+  [CompanyType.startup, 'Pide el grado y el curso de inversión'],
+]);
+
+function riskTerms(type: CompanyType): { message: string; slices: RiskSlice[] } {
+  const c = gameTheme();
+  const cost = euros(type.cost);
+  if (type === CompanyType.startup) {
+    return {
+      message: `Dejas el trabajo y pones ${cost}. Los primeros años no hay sueldo ni beneficio: vives de tus ahorros. Si cierra, lo invertido se pierde.`,
+      slices: [
+        { label: 'Cierra en cinco años', share: 0.6, color: c.red },
+        { label: 'Sobrevive y da beneficios', share: 0.3, color: c.gold },
+        { label: 'Se vende por 10-30 veces', share: 0.1, color: c.green },
+      ],
+    };
+  }
+  return {
+    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, cierra un 5 % cada año.`,
+    slices: [
+      { label: 'Cierra el primer año', share: 0.15, color: c.red },
+      { label: 'Sigue abierto', share: 0.85, color: c.green },
+    ],
+  };
+}
+
+async function found(controller: GameController, type: CompanyType): Promise<void> {
+  const { message, slices } = riskTerms(type);
+  const yes = await confirmRisk(message, companyEmoji(type), slices, `Montar ${type.label.toLowerCase()}`, `Adelante, ${euros(type.cost)}`);
+  if (yes) controller.act(new FoundCompany(type));
+}
+
+async function expand(controller: GameController): Promise<void> {
+  const cash = controller.cash;
+  const amount = await askAmount('Ampliar el negocio', cash, 'Ampliar', 'Más capital, más beneficio. Y más patrimonio metido en un solo sitio.');
+  if (amount === null) return;
+  // The slider's far end rounds up past cash with cents in it, and the business refuses more than the cash.
+  controller.act(new ExpandCompany(Math.min(amount, Math.floor(cash))));
+}
+
+export function CompanySection({ controller }: { controller: GameController }) {
+  const company = controller.life.company;
+  return (
+    <section aria-label="Tu empresa">
+      <SectionTitle title="🏪 Tu empresa" />
+      {company === null ? (
+        <ul className="life-list">
+          {CompanyType.values.map((type) => (
+            <CompanyTypeTile key={type.name} controller={controller} type={type} />
+          ))}
+        </ul>
+      ) : (
+        <OwnedCompany controller={controller} company={company} />
+      )}
+    </section>
+  );
+}
+
+function CompanyTypeTile({ controller, type }: { controller: GameController; type: CompanyType }) {
+  const textId = useId();
+  const open = isOpen(controller.life, type);
+  return (
+    <li data-testid="company-type" data-type={type.name}>
+      <EmojiTile
+        emoji={open ? companyEmoji(type) : '🔒'}
+        title={type.label}
+        textId={textId}
+        opacity={open ? undefined : 0.55}
+        trailing={
+          <button
+            type="button"
+            className="btn btn-filled"
+            disabled={!open || controller.cash < type.cost}
+            aria-describedby={textId}
+            onClick={() => void found(controller, type)}
+          >
+            Montar
+          </button>
+        }
+      >
+        <p className="life-line life-line--muted tabular">
+          {euros(type.cost)} · {type.note.toLowerCase()}
+        </p>
+        {!open && <p className="life-line life-line--hint">{lockHints.get(type)}</p>}
+      </EmojiTile>
+    </li>
+  );
+}
+
+function OwnedCompany({ controller, company }: { controller: GameController; company: Company }) {
+  const c = gameTheme();
+  const life = controller.life;
+  const value = life.companyValue;
+  const local = company.type === CompanyType.localBusiness;
+  const waiting = company.type === CompanyType.startup && !(company.monthlyProfit > 0);
+  return (
+    <Panel insets={16} borderColor={c.gold} className="company">
+      <div className="company__head">
+        <EmojiAvatar emoji={companyEmoji(company.type)} size={52} />
+        <div className="company__title">
+          <p className="text-title-medium">{company.type.label}</p>
+          <p className="company__value tabular" data-testid="company-value">
+            Vale {euros(value)}
+          </p>
+        </div>
+      </div>
+      <p className="life-line company__line tabular" data-testid="company-line">
+        {waiting
+          ? 'Aún sin clientes. Venderla ahora daría la mitad de lo invertido.'
+          : `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: ${euros(company.invested)}.`}
+      </p>
+      <div className="life-actions">
+        {local && (
+          <button type="button" className="btn btn-filled" disabled={controller.cash < expandMinimum} onClick={() => void expand(controller)}>
+            Ampliar
+          </button>
+        )}
+        <button type="button" className="btn btn-outlined" onClick={() => controller.act(SellCompany.instance)}>
+          Vender por {euros(value)}
+        </button>
+      </div>
+    </Panel>
+  );
+}

@@ -1,0 +1,148 @@
+import { useId } from 'react';
+import { AcceptOffer, Stability, StudyLoad } from '../../domain';
+import type { JobOffer, Life } from '../../domain';
+import type { GameController } from '../../application/game-controller';
+import { euros } from '../format';
+import { jobEmoji } from '../icons';
+import { gameTheme } from '../theme';
+import { Chip } from '../widgets/chip';
+import { Panel, SectionTitle } from '../widgets/common';
+import { EmojiTile } from '../widgets/emoji-tile';
+import { ChangeChip, EmojiAvatar } from '../widgets/game-widgets';
+import { CompanySection } from './life-company';
+import { FinanceTrack, Training } from './life-study';
+import './life-screen.css';
+
+/** Work and learning: the job, the board, the finance track, the courses and the company. */
+export function LifeScreen({ controller }: { controller: GameController }) {
+  const life = controller.life;
+  return (
+    <div className="screen life">
+      <h1 className="visually-hidden">Vida</h1>
+      <JobPanel life={life} />
+      <JobBoard controller={controller} />
+      <section aria-label="Educación financiera">
+        <SectionTitle title="🧠 Educación financiera" />
+        <FinanceTrack controller={controller} />
+      </section>
+      <Training controller={controller} />
+      <CompanySection controller={controller} />
+    </div>
+  );
+}
+
+function stabilityColor(stability: Stability): string {
+  const c = gameTheme();
+  return stability === Stability.low ? c.red : stability === Stability.medium ? c.gold : c.green;
+}
+
+function JobPanel({ life }: { life: Life }) {
+  const c = gameTheme();
+  const career = life.career;
+  const job = career.job;
+  let idle: string | null = null;
+  if (job === null) {
+    idle =
+      career.benefitMonthsLeft > 0
+        ? `Paro: ${euros(career.benefit)} durante ${career.benefitMonthsLeft} meses`
+        : career.course !== null
+          ? 'Estudiando a tiempo completo'
+          : 'Sin ingresos: mira el tablón';
+  }
+  return (
+    <section aria-label="Tu trabajo">
+      <Panel insets={16}>
+        <div className="job-panel">
+          <EmojiAvatar emoji={jobEmoji(job)} size={60} />
+          <div className="job-panel__text">
+            <p className="text-title-large" data-testid="job-label">
+              {job?.label ?? 'Sin trabajo'}
+            </p>
+            {job === null ? (
+              <p className="life-line life-line--alert" data-testid="job-line">
+                {idle}
+              </p>
+            ) : (
+              <>
+                <p className="job-panel__salary tabular" data-testid="job-line">
+                  {euros(career.salary)} al mes
+                </p>
+                <div className="life-chips">
+                  <Chip text={`Estabilidad ${job.stability.label.toLowerCase()}`} color={stabilityColor(job.stability)} />
+                  <Chip text={`${Math.trunc(career.experienceMonths / 12)} años de experiencia`} color={c.blue} />
+                </div>
+                {job.perk !== '' && <p className="life-line life-line--muted">{job.perk}</p>}
+              </>
+            )}
+          </div>
+        </div>
+      </Panel>
+    </section>
+  );
+}
+
+function JobBoard({ controller }: { controller: GameController }) {
+  const career = controller.life.career;
+  const fullTime = career.course !== null && career.course.load === StudyLoad.fullTime;
+  return (
+    <section aria-label="Tablón de empleo">
+      <SectionTitle
+        title="📋 Tablón de empleo"
+        subtitle="Se renueva cada enero. Cambiar reinicia la antigüedad, que protege del despido."
+      />
+      {career.offers.length === 0 ? (
+        <Panel insets={16}>
+          <p className="life-line">Ya has elegido este año. Vuelve en enero.</p>
+        </Panel>
+      ) : (
+        <ul className="life-list">
+          {career.offers.map((offer, index) => (
+            <OfferRow
+              key={index}
+              offer={offer}
+              current={career.job === null ? null : career.salary}
+              disabled={fullTime}
+              onAccept={() => controller.act(new AcceptOffer(index))}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+interface OfferRowProps {
+  offer: JobOffer;
+  /** The salary now, or null without a job. */
+  current: number | null;
+  disabled: boolean;
+  onAccept: () => void;
+}
+
+function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
+  const textId = useId();
+  return (
+    <li data-testid="offer">
+      <EmojiTile
+        emoji={jobEmoji(offer.job)}
+        title={offer.job.label}
+        textId={textId}
+        trailing={
+          <button type="button" className="btn btn-filled" disabled={disabled} aria-describedby={textId} onClick={onAccept}>
+            Aceptar
+          </button>
+        }
+      >
+        <p className="life-line life-line--muted tabular">
+          {euros(offer.salary)}/mes · estabilidad {offer.job.stability.label.toLowerCase()}
+        </p>
+        {current !== null && (
+          <p>
+            <ChangeChip value={offer.salary - current} suffix=" al mes" />
+          </p>
+        )}
+      </EmojiTile>
+    </li>
+  );
+}
+
