@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -6,14 +7,15 @@ import { describe, expect, it } from 'vitest';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 // The fence needs no type information; without it a lint of the domain takes a second, not the whole program's build.
-const eslint = new ESLint({ cwd: repo, overrideConfig: tseslint.configs.disableTypeChecked });
+const options = { cwd: repo, overrideConfig: tseslint.configs.disableTypeChecked };
+const eslint = new ESLint(options);
 
 const lint = async (text: string, filePath: string) => {
   const [result] = await eslint.lintText(text, { filePath });
   return result!.messages;
 };
 
-// Loading the plugins and linting some forty files outlasts the default 5 s when the whole suite runs at once.
+// Loading the plugins and linting the domain outlasts the default 5 s when the whole suite runs at once.
 describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
   it('reports every marked line of the fixture with the marked rules, and nothing else', async () => {
     const fixture = readFileSync(new URL('lint-fixtures/domain-fence.ts', import.meta.url), 'utf8');
@@ -42,9 +44,10 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
   });
 
   it('finds nothing in the real src/domain', async () => {
-    const results = await eslint.lintFiles(['src/domain']);
+    // Its tests stand outside the fence, and the full lint covers them.
+    const results = await new ESLint({ ...options, ignorePatterns: ['src/domain/**/*.test.ts'] }).lintFiles(['src/domain']);
     const problems = results.flatMap((r) => r.messages.map((m) => `${r.filePath}:${m.line} ${m.ruleId}: ${m.message}`));
-    expect(results.length).toBeGreaterThan(10);
+    expect(results.map((r) => r.filePath)).toContain(join(repo, 'src/domain/math.ts'));
     expect(problems).toEqual([]);
   });
 });
