@@ -1,4 +1,4 @@
-import { Buy, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, RandomSource, Resolve, Tick } from '../src/domain';
+import { Buy, Instrument, Life, type LifeLog, LifeSetup, LegacyUpgrade, RandomSource, Resolve, Tick } from '../src/domain';
 import { autoContributionLife, busyLife, idleLife } from './scenarios';
 
 // Figures only: these print what they measure and never fail.

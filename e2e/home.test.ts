@@ -61,6 +61,17 @@ describe('the goal card', () => {
     await expect.poll(() => page.getByText('Leyendo…', { exact: true }).count()).toBe(1);
   });
 
+  it('fades the card the player last saw out over the next goal, then drops it', async () => {
+    const page = await openGame(suite, { save: saveText(monthsIn(1).log, 0) });
+    await page.getByRole('button', { name: 'Leer (25 €)' }).click();
+    const leaving = page.locator('.goal-swap__out');
+    expect(await leaving.innerText()).toContain('Lee un libro de finanzas');
+    expect(await leaving.locator('button').innerText()).toBe('Leer (25 €)');
+    expect(await page.locator('.goal-swap__in').innerText()).toContain('Leyendo…');
+    await page.clock.runFor(400);
+    await expect.poll(() => leaving.count()).toBe(0);
+  });
+
   it('invests through the amount sheet, with the cushion in the hint', async () => {
     const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 1000, { readBook: true });
     const life = ready.life;

@@ -292,6 +292,7 @@ export class GameController {
         failure ??= error;
       }
     }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the listener's own error, passed on unchanged
     if (failure !== null) throw failure;
   }
 }

@@ -883,12 +883,12 @@ export class Life {
     switch (kind) {
       case EventKind.unexpectedExpense: {
         const amount = roundHalfAway(((c * 2500 + 500) * this.priceLevel) / 50) * 50;
-        this._queue(new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]!));
+        this._queue(new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]));
         this.ghostCash -= amount;
         break;
       }
       case EventKind.news:
-        this._queue(new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]!));
+        this._queue(new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]));
         break;
       case EventKind.brotherInLaw:
         this._queue(new GameEvent(kind, 2000, null, '', e < 0.15 ? 4 : 0));

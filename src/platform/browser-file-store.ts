@@ -114,14 +114,14 @@ const idbStore = 'files';
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((done, fail) => {
     req.onsuccess = () => done(req.result);
-    req.onerror = () => fail(req.error);
+    req.onerror = () => fail(req.error ?? new Error('Petición fallida'));
   });
 }
 
 function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((done, fail) => {
     tx.oncomplete = () => done();
-    tx.onerror = () => fail(tx.error);
+    tx.onerror = () => fail(tx.error ?? new Error('Transacción fallida'));
     tx.onabort = () => fail(tx.error ?? new Error('Transacción abortada'));
   });
 }

@@ -240,19 +240,16 @@ const goalSwapMs = 350;
 /** The next-goal card; a new title cross-fades in over the old card. */
 export function GoalCard({ goal, onAction = null }: GoalCardProps) {
   const reduced = useReducedMotion();
-  const [title, setTitle] = useState(goal.title);
+  const actionable = isActionable(goal, onAction);
+  // The card as last drawn, so that the one leaving shows what the player last saw.
+  const [drawn, setDrawn] = useState({ goal, actionable });
   const [leaving, setLeaving] = useState<{ goal: GoalCardGoal; actionable: boolean; id: number } | null>(null);
-  const lastDrawn = useRef({ goal, actionable: isActionable(goal, onAction) });
 
-  if (goal.title !== title) {
+  if (!sameFace(drawn, goal, actionable)) {
     // Adjusting state while rendering: the old card must be in the very frame where the new one appears.
-    setTitle(goal.title);
-    if (!reduced) setLeaving({ ...lastDrawn.current, id: (leaving?.id ?? 0) + 1 });
+    if (goal.title !== drawn.goal.title && !reduced) setLeaving({ ...drawn, id: (leaving?.id ?? 0) + 1 });
+    setDrawn({ goal, actionable });
   }
-
-  useEffect(() => {
-    lastDrawn.current = { goal, actionable: isActionable(goal, onAction) };
-  });
 
   useEffect(() => {
     if (leaving === null) return undefined;
@@ -276,6 +273,18 @@ export function GoalCard({ goal, onAction = null }: GoalCardProps) {
 
 function isActionable(goal: GoalCardGoal, onAction: (() => void) | null): boolean {
   return onAction !== null && goal.actionLabel !== null;
+}
+
+// By what shows rather than by identity: the shell hands over a fresh goal object on every render.
+function sameFace(drawn: { goal: GoalCardGoal; actionable: boolean }, goal: GoalCardGoal, actionable: boolean): boolean {
+  const a = drawn.goal;
+  return (
+    drawn.actionable === actionable &&
+    a.emoji === goal.emoji &&
+    a.title === goal.title &&
+    a.body === goal.body &&
+    a.actionLabel === goal.actionLabel
+  );
 }
 
 function GoalCardFace({ goal, onAction, actionable }: { goal: GoalCardGoal; onAction: (() => void) | null; actionable: boolean }) {

@@ -1,0 +1,156 @@
+// @ts-check
+import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+/** The correctly rounded replacements the simulation uses instead of the engine's Math functions. */
+const domainMathPackages = [
+  '@stdlib/math-base-special-ln',
+  '@stdlib/math-base-special-cos',
+  '@stdlib/math-base-special-pow',
+];
+
+// Every rule of the fence gives this reason: a save holds only a seed and commands, and replaying them must give
+// the same life, to the last bit, in every browser and in Node.
+const domainWhy = 'and src/domain/ must replay a life from its seed and commands alone, the same on every device';
+
+const forbiddenGlobals = Object.entries({
+  'a clock': ['Date', 'performance'],
+  'chance or host cryptography': ['crypto'],
+  "formatting that follows the phone's locale": ['Intl'],
+  'the host scheduler (months pass only through Tick)': [
+    'setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame', 'requestIdleCallback',
+  ],
+  'network I/O': ['fetch', 'XMLHttpRequest', 'WebSocket'],
+  'the browser': ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'],
+  "the host's global object": ['globalThis', 'self'],
+  'the Node host': ['process', 'require'],
+}).flatMap(([what, names]) => names.map((name) => ({ name, message: `It is ${what}, ${domainWhy}.` })));
+
+const forbiddenProperties = [
+  { object: 'Math', property: 'random', message: `It is chance outside the life's seeded streams, ${domainWhy}.` },
+  // Not correctly rounded: the last bit differs between engines.
+  ...[
+    'log', 'log2', 'log10', 'log1p', 'exp', 'expm1', 'pow', 'cbrt', 'hypot',
+    'cos', 'sin', 'tan', 'acos', 'asin', 'atan', 'atan2', 'cosh', 'sinh', 'tanh', 'acosh', 'asinh', 'atanh',
+  ].map((property) => ({
+    object: 'Math',
+    property,
+    message: `Its last bit differs between engines, ${domainWhy}: use the correctly rounded functions of src/domain/math.ts.`,
+  })),
+  ...['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString', 'localeCompare'].map((property) => ({
+    property,
+    message: `Its result follows the phone's locale, ${domainWhy}.`,
+  })),
+];
+
+// The one-way dependencies: ui → application → domain, with data and platform injected into the application.
+const layerZones = [
+  {
+    target: './src/domain',
+    from: '.',
+    // Packages are left to no-restricted-imports below, which lets tests load theirs.
+    except: ['./src/domain', './node_modules'],
+    message: `The domain imports only itself and the stdlib math packages, ${domainWhy}.`,
+  },
+  {
+    target: './src/application',
+    from: './src/ui',
+    message: 'The application runs without screens: the ui depends on it, never the other way round.',
+  },
+  ...['data', 'platform'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/ui',
+    message: `src/${layer}/ is injected into the application and knows nothing of the screens.`,
+  })),
+];
+
+export default defineConfig(
+  {
+    // Lint fixtures break the rules on purpose; their test lints them with the rules below.
+    ignores: ['dist/', 'test-results/', 'scripts/lint-fixtures/'],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['eslint.config.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      // An async method without await is how a store keeps its interface's promises (errors as rejections).
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/ui/**/*.ts'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    // useIntro is being rewritten in another branch; its setState in an effect is left to that change.
+    files: ['src/ui/game-shell.tsx'],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
+    // Shipped as it is, outside the TypeScript program.
+    files: ['public/sw.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Request: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
+    files: ['src/domain/**/*.ts'],
+    // Tests may compare the simulation against the engine's Math and load their own tools.
+    ignores: ['src/domain/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...forbiddenGlobals],
+      'no-restricted-properties': ['error', ...forbiddenProperties],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Anything but a relative path or one of the math packages, exactly.
+              regex: `^(?!\\.{1,2}(?:/|$))(?!(?:${domainMathPackages.join('|')})$)`,
+              caseSensitive: true,
+              message: `A package other than ${domainMathPackages.join(', ')} may bring I/O or host behaviour, ${domainWhy}.`,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name="Math"]:not(MemberExpression[computed=false] > .object, MemberExpression > .property)',
+          message: `Math is used only as Math.member, so that the lint sees which member, ${domainWhy}.`,
+        },
+        {
+          selector: 'ImportExpression',
+          message: `import() loads code at run time, which is I/O, ${domainWhy}.`,
+        },
+        {
+          selector: 'MetaProperty[meta.name="import"]',
+          message: `import.meta describes the host and the build, ${domainWhy}.`,
+        },
+      ],
+    },
+  },
+);
