@@ -27,26 +27,15 @@ import { LegacyUpgrade, legacyEarned } from './legacy';
 import type { LifeSetup } from './life-setup';
 import { Market, MarketRegime, Stock } from './market';
 import { roundHalfAway } from './math';
+import {
+  buy, cancelDeposit, depositSavings, income, matureDeposits, openDeposit, payObligation, raiseCash, repayCard, sell,
+  setAutoContribution, spend, TermDeposit, transfer, withdrawSavings,
+} from './money';
 import { Instrument, Portfolio } from './portfolio';
+import { award, checkEnd, checkProgress, milestone } from './progress';
 import { RandomSource } from './random-source';
 import { LossCarryForward, savingsTax } from './taxes';
 import { DecisionOutcome, WhatIf } from './what-if';
-
-/** A fixed-term bank deposit: 3 % a year, compounded and paid only at maturity. */
-export class TermDeposit {
-  constructor(
-    readonly amount: number,
-    readonly years: number,
-    readonly openedMonth: number,
-  ) {}
-
-  /** 1.03^years by repeated multiplication, so every engine gets the same bits. */
-  get payout(): number {
-    let f = 1;
-    for (let y = 0; y < this.years; y++) f = f * 1.03;
-    return this.amount * f;
-  }
-}
 
 /** A payment due into cash in a later month (the brother-in-law's deal). */
 export class ScheduledPayment {
@@ -262,15 +251,15 @@ export class Life {
     if (c instanceof StartFinancialEducation) return this._startFinancialEducation();
     if (c instanceof StartCourse) return this._startCourse(c.course);
     if (c instanceof AcceptOffer) return this._acceptOffer(c.index);
-    if (c instanceof DepositSavings) return this._depositSavings(c.amount);
-    if (c instanceof WithdrawSavings) return this._withdrawSavings(c.amount);
-    if (c instanceof OpenDeposit) return this._openDeposit(c.years, c.amount);
-    if (c instanceof CancelDeposit) return this._cancelDeposit(c.index);
-    if (c instanceof Buy) return this._buy(c.instrument, c.amount, true);
-    if (c instanceof Sell) return this._sell(c.instrument, c.amount);
-    if (c instanceof Transfer) return this._transfer(c.from, c.to, c.amount);
-    if (c instanceof SetAutoContribution) return this._setAuto(c.instrument, c.amount);
-    if (c instanceof RepayCard) return this._repayCard(c.amount);
+    if (c instanceof DepositSavings) return depositSavings(this, c.amount);
+    if (c instanceof WithdrawSavings) return withdrawSavings(this, c.amount);
+    if (c instanceof OpenDeposit) return openDeposit(this, c.years, c.amount);
+    if (c instanceof CancelDeposit) return cancelDeposit(this, c.index);
+    if (c instanceof Buy) return buy(this, c.instrument, c.amount, true);
+    if (c instanceof Sell) return sell(this, c.instrument, c.amount);
+    if (c instanceof Transfer) return transfer(this, c.from, c.to, c.amount);
+    if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
+    if (c instanceof RepayCard) return repayCard(this, c.amount);
     if (c instanceof Resolve) return this._resolve(c.choice, this.commandCount - 1);
     if (c instanceof FoundCompany) return this._foundCompany(c.type);
     if (c instanceof ExpandCompany) return this._expandCompany(c.amount);
@@ -281,8 +270,8 @@ export class Life {
   // ---- the month ----
 
   _tick(): boolean {
-    this._income(this.monthlyPay);
-    this._spend(this.expenses);
+    income(this, this.monthlyPay);
+    spend(this, this.expenses);
     if (this.company !== null && !this.company.closed) this.cash += this.company.monthlyProfit;
     const k = this.cash;
 
@@ -291,7 +280,7 @@ export class Life {
     this.cardInterestPaid += interest;
 
     if (this.financeLevel >= 1 && this.autoAmount > 0) {
-      this._buy(this.autoInstrument, Math.min(this.autoAmount, Math.max(k, 0)), false);
+      buy(this, this.autoInstrument, Math.min(this.autoAmount, Math.max(k, 0)), false);
     }
 
     this._moveMarket();
@@ -304,7 +293,7 @@ export class Life {
     if (this.cash < 0) {
       this.cardDebt += -this.cash;
       this.cash = 0;
-      this._milestone('first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
+      milestone(this, 'first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
     }
 
     if (this.ghostCash > 0) {
@@ -313,15 +302,15 @@ export class Life {
     }
 
     this.month += 1;
-    this._matureDeposits();
+    matureDeposits(this);
     this._advanceCompany();
     this._advanceStudies();
     if (this.month % 12 === 0) this._newYear();
     this._drawLifeEvents();
     this._nudge();
     this._record();
-    this._checkProgress();
-    this._checkEnd();
+    checkProgress(this);
+    checkEnd(this);
 
     const due = this.whatIfs.filter((w) => w.settleMonth === this.month);
     if (due.length > 0) {
@@ -334,27 +323,6 @@ export class Life {
   _record(): void {
     this.netWorthHistory.push(this.netWorth);
     this.ghostHistory.push(this.ghostWorth);
-  }
-
-  _income(x: number): void {
-    this.cash += x;
-    this.ghostCash += x;
-  }
-
-  _spend(x: number): void {
-    this.cash -= x;
-    this.ghostCash -= x;
-  }
-
-  _matureDeposits(): void {
-    const due = this.deposits.filter((d) => d.openedMonth + 12 * d.years === this.month);
-    for (const d of due) {
-      this.deposits.splice(this.deposits.indexOf(d), 1);
-      const p = d.payout;
-      this.cash += p;
-      this.taxableThisYear += p - d.amount;
-      this.yearPortfolioIncome += p - d.amount;
-    }
   }
 
   _moveMarket(): void {
@@ -385,7 +353,7 @@ export class Life {
       this.investedAtCrash = this.portfolio.totalValue >= 0.01;
     }
     if (before === MarketRegime.crash && after !== MarketRegime.crash && this.investedAtCrash && !this.soldInCrash) {
-      this._award(Achievement.steelNerves);
+      award(this, Achievement.steelNerves);
     }
     if (after === MarketRegime.bubble && before !== MarketRegime.bubble && this.financeLevel > 0) {
       this._queue(new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
@@ -423,12 +391,12 @@ export class Life {
     this.taxableThisYear = 0;
     if (tax > 0) {
       this.taxesPaid += tax;
-      this._payObligation(tax);
+      payObligation(this, tax);
       this.messages.push(`Declaración de la renta: ${num(tax)} € por lo ganado el año pasado.`);
     }
     if (this.career.job !== null && this.career.salary * 12 < this.yearPortfolioIncome) {
-      this._award(Achievement.crossover);
-      this._milestone('crossover', 'Tu dinero ya gana más que tu sueldo.');
+      award(this, Achievement.crossover);
+      milestone(this, 'crossover', 'Tu dinero ya gana más que tu sueldo.');
     }
     this.yearPortfolioIncome = 0;
 
@@ -450,12 +418,12 @@ export class Life {
     if (job === Job.executive) {
       const r = (now / prev - 1) * 0.5 + 0.1;
       const bonus = this.career.salary * 12 * Math.max(r, 0);
-      this._income(bonus);
+      income(this, bonus);
       this.messages.push(`Bonus de directivo: ${num(bonus)} €.`);
     }
     if (job === Job.programmer && c < 0.03) {
       const amount = this.career.salary * 12 * (b * 4 + 2);
-      this._income(amount);
+      income(this, amount);
       this.messages.push(`¡Tus stock options valen algo! ${num(amount)} €.`);
     }
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
@@ -465,7 +433,7 @@ export class Life {
 
   _overtime(taps: number): void {
     const p = this.career.job !== null ? this.career.salary : this.priceLevel * 1200;
-    this._income(taps * p * 0.005);
+    income(this, taps * p * 0.005);
   }
 
   _acceptOffer(index: number): boolean {
@@ -473,7 +441,7 @@ export class Life {
     if (!Number.isInteger(index) || index < 0 || index >= offers.length) return false;
     const old = this.career.job !== null ? this.career.salary : this.career.benefit / 0.6;
     this.career.accept(offers[index]!);
-    this._milestone('first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
+    milestone(this, 'first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
     this._offerRaise(this.career.salary - old);
     return true;
   }
@@ -484,7 +452,7 @@ export class Life {
 
   _startCourse(c: Course): boolean {
     if (!this.career.canStart(c) || this.cash < c.cost) return false;
-    this._spend(c.cost);
+    spend(this, c.cost);
     this.career.start(c);
     return true;
   }
@@ -493,7 +461,7 @@ export class Life {
     if (this.financeLevel >= 3 || this.financeStudyMonths >= 1) return false;
     const step = financeSteps[this.financeLevel]!;
     if (this.cash < step.cost) return false;
-    this._spend(step.cost);
+    spend(this, step.cost);
     this.financeStudyMonths = step.months;
     return true;
   }
@@ -571,7 +539,7 @@ export class Life {
   _cashOutCompany(c: Company, price: number): void {
     this.cash += price;
     this.taxableThisYear += price - c.invested;
-    if (price > c.invested) this._award(Achievement.entrepreneur);
+    if (price > c.invested) award(this, Achievement.entrepreneur);
     this.company = null;
   }
 
@@ -588,105 +556,6 @@ export class Life {
     } else if (news === CompanyNews.acquired) {
       this.messages.push('¡Una gran empresa compra tu startup!');
       this._cashOutCompany(c, c.invested * c.exitMultiple);
-    }
-  }
-
-  // ---- money ----
-
-  _depositSavings(amount: number): boolean {
-    const x = Math.min(amount, this.cash);
-    if (x <= 0) return false;
-    this.cash -= x;
-    this.savings += x;
-    return true;
-  }
-
-  _withdrawSavings(amount: number): boolean {
-    const x = Math.min(amount, this.savings);
-    if (x <= 0) return false;
-    this.savings -= x;
-    this.cash += x;
-    return true;
-  }
-
-  _openDeposit(years: number, amount: number): boolean {
-    if (amount > this.cash || amount < 100 || !Number.isInteger(years) || years < 1 || years > 3) return false;
-    this.cash -= amount;
-    this.deposits.push(new TermDeposit(amount, years, this.month));
-    return true;
-  }
-
-  _cancelDeposit(index: number): boolean {
-    if (!Number.isInteger(index) || index < 0 || index >= this.deposits.length) return false;
-    const [d] = this.deposits.splice(index, 1);
-    this.cash += d!.amount;
-    return true;
-  }
-
-  _buy(instrument: Instrument, amount: number, manual = false): boolean {
-    if (!this.isUnlocked(instrument)) return false;
-    const fee = instrument.tradeFee;
-    const x = Math.min(amount, this.cash);
-    if (!(x > fee)) return false;
-    this.cash -= this.portfolio.buy(instrument, this.month, x);
-    this.feesPaid += fee;
-    this._award(Achievement.firstInvestment);
-    if (manual && this.market.regime === MarketRegime.crash) this._award(Achievement.bargainHunter);
-    return true;
-  }
-
-  _sell(instrument: Instrument, amount: number): boolean {
-    const r = this.portfolio.sell(instrument, amount);
-    if (r.proceeds <= 0) return false;
-    this.cash += r.proceeds;
-    this.taxableThisYear += r.gain;
-    this.feesPaid += instrument.tradeFee;
-    if (this.market.regime === MarketRegime.crash) {
-      this.crashSalesCount += 1;
-      this.soldInCrash = true;
-    }
-    return true;
-  }
-
-  _transfer(from: Instrument, to: Instrument, amount: number): boolean {
-    if (!this.isUnlocked(to) || !this.portfolio.transfer(from, to, amount)) return false;
-    if (from === Instrument.activeFund && to === Instrument.indexFund) this._award(Achievement.smartTransfer);
-    return true;
-  }
-
-  _setAuto(instrument: Instrument, amount: number): boolean {
-    if (this.financeLevel <= 0 || !this.isUnlocked(instrument)) return false;
-    this.autoInstrument = instrument;
-    this.autoAmount = Math.max(0, amount);
-    if (this.autoAmount > 0) this._award(Achievement.autopilot);
-    return true;
-  }
-
-  _repayCard(amount: number): boolean {
-    const x = Math.min(amount, this.cash, this.cardDebt);
-    if (x <= 0) return false;
-    this.cash -= x;
-    this.cardDebt -= x;
-    if (this.cardDebt < 0.01) {
-      this.cardDebt = 0;
-      this._award(Achievement.debtFree);
-      this._milestone('debt-free', 'Sin deudas. Cada euro amortizado rendía un 20 % seguro.');
-    }
-    return true;
-  }
-
-  _payObligation(x: number): void {
-    const p1 = Math.min(this.cash, x);
-    this.cash -= p1;
-    const p2 = Math.min(this.savings, x - p1);
-    this.savings -= p2;
-    this.cardDebt += x - p1 - p2;
-  }
-
-  _raiseCash(x: number): void {
-    for (const i of Instrument.values) {
-      if (x - this.cash <= 0) return;
-      this._sell(i, Math.min(this.portfolio.value(i), x - this.cash + i.tradeFee));
     }
   }
 
@@ -769,37 +638,37 @@ export class Life {
       case C.sellHalf: {
         const f = c === C.sellAll ? 1 : 0.5;
         for (const i of Instrument.values) {
-          this._sell(i, this.portfolio.position(i).units * this.portfolio.price(i) * f);
+          sell(this, i, this.portfolio.position(i).units * this.portfolio.price(i) * f);
         }
         break;
       }
       case C.buyMore:
-        this._buy(this._bestUnlocked, this.cash / 2, true);
+        buy(this, this._bestUnlocked, this.cash / 2, true);
         break;
       case C.allIn:
-        this._withdrawSavings(this.savings);
-        if (e.instrument !== null) this._buy(e.instrument, this.cash);
+        withdrawSavings(this, this.savings);
+        if (e.instrument !== null) buy(this, e.instrument, this.cash);
         break;
       case C.someIn:
-        if (e.instrument !== null) this._buy(e.instrument, this.cash * 0.1);
+        if (e.instrument !== null) buy(this, e.instrument, this.cash * 0.1);
         break;
       case C.invest:
         this.cash -= 2000;
         this.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, this.month + 24));
         break;
       case C.contract:
-        this._buy(Instrument.activeFund, Math.max(this.cash / 2, 1000));
+        buy(this, Instrument.activeFund, Math.max(this.cash / 2, 1000));
         break;
       case C.upgradeLifestyle:
         this.lifestyle += e.amount / 2;
         this.bonusEnergy += 1;
         break;
       case C.payCash:
-        this._payObligation(e.amount);
+        payObligation(this, e.amount);
         break;
       case C.sellInvestments:
-        this._raiseCash(e.amount);
-        this._payObligation(e.amount);
+        raiseCash(this, e.amount);
+        payObligation(this, e.amount);
         break;
       case C.payCard:
         this.cardDebt += e.amount;
@@ -809,12 +678,12 @@ export class Life {
         break;
       case C.investIt:
         this.cash += e.amount;
-        if (this.financeLevel < 1) this._depositSavings(e.amount);
-        else this._buy(Instrument.indexFund, e.amount);
+        if (this.financeLevel < 1) depositSavings(this, e.amount);
+        else buy(this, Instrument.indexFund, e.amount);
         break;
       case C.repayDebt:
         this.cash += e.amount;
-        this._repayCard(this.cardDebt);
+        repayCard(this, this.cardDebt);
         break;
       case C.acceptOffer:
         this._acceptOffer(e.index);
@@ -823,7 +692,7 @@ export class Life {
         this._startCourse(Course.values[e.index]!);
         break;
       case C.investSurplus:
-        this._buy(this.isUnlocked(this.autoInstrument) ? this.autoInstrument : Instrument.indexFund, e.amount);
+        buy(this, this.isUnlocked(this.autoInstrument) ? this.autoInstrument : Instrument.indexFund, e.amount);
         break;
       default:
         break; // hold, ignore, decline, keepLifestyle, spendIt, study, startCompany, dismiss, stayInJob, notNow, keepCash
@@ -908,24 +777,6 @@ export class Life {
 
   // ---- progress, nudges and the end ----
 
-  _award(a: Achievement): void {
-    this.achievements.add(a);
-  }
-
-  _milestone(key: string, message: string): void {
-    if (this.milestones.has(key)) return;
-    this.milestones.add(key);
-    this.messages.push(message);
-  }
-
-  _checkProgress(): void {
-    if (this.cash >= 3000) this._award(Achievement.cushion);
-    const worth = this.netWorth;
-    for (const t of [10000, 100000]) {
-      if (worth >= t) this._milestone(`worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`);
-    }
-  }
-
   _nudge(): void {
     const e3 = 3 * this.expenses;
     const career = this.career;
@@ -954,24 +805,6 @@ export class Life {
     if (this.financeLevel >= 1 && this.month >= this.nextNudgeMonth && this.cash > e3 + 3000) {
       this.nextNudgeMonth = this.month + 24;
       this._queue(new GameEvent(EventKind.idleCash, Math.floor((this.cash - e3) / 100) * 100));
-    }
-  }
-
-  _checkEnd(): void {
-    const worth = this.netWorth;
-    if (worth >= 1_000_000 && this.millionMonth === null) {
-      this.millionMonth = this.month;
-      this.ended = true;
-      this._award(Achievement.million);
-      if (this.age < 55) this._award(Achievement.millionBy55);
-      if (!this.career.completedCourses.has(Course.university)) this._award(Achievement.noDegree);
-      this.messages.push(`¡Un millón! A los ${this.age} años.`);
-    } else if (this.startAgeMonths + this.month >= 780) {
-      this.ended = true;
-    }
-    if (this.ended) {
-      if (this.feesPaid < 2000 && this.achievements.has(Achievement.firstInvestment)) this._award(Achievement.feeHunter);
-      if (worth > this.ghostWorth) this._award(Achievement.beatGhost);
     }
   }
 
