@@ -3,6 +3,7 @@ import {
   Achievement, Course, EventChoice, EventKind, expenseTexts, GameEvent, Instrument, Job, Life, LifeSetup, MarketRegime,
   newsHeadlines, Resolve, Tick,
 } from './index';
+import { queue } from './life-events';
 import { advance, findState, peek } from './scenario';
 
 const C = EventChoice;
@@ -160,9 +161,9 @@ describe('the queue', () => {
     const raise = new GameEvent(EventKind.raise, 300);
     const panic = new GameEvent(EventKind.panic);
     const news = new GameEvent(EventKind.news, 0, null, 'x');
-    life._queue(raise);
-    life._queue(panic);
-    life._queue(news);
+    queue(life, raise);
+    queue(life, panic);
+    queue(life, news);
     expect(life.pendingEvents).toEqual([panic, raise, news]);
     expect(life.pendingEvent).toBe(panic);
     expect(life.apply(new Resolve(C.hold))).toBe(true);

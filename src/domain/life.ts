@@ -1,5 +1,5 @@
 import { Achievement } from './achievements';
-import { Career, Course, financeSteps, Job, StudyLoad } from './career';
+import { Career, Course, Job, StudyLoad } from './career';
 import {
   AcceptOffer,
   Buy,
@@ -21,32 +21,26 @@ import {
   Transfer,
   WithdrawSavings,
 } from './commands';
-import { Company, CompanyNews, CompanyType } from './company';
-import { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+import { Company, CompanyType } from './company';
+import { EventChoice, EventKind, GameEvent } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
+import { drawLifeEvents, payScheduled, queue, ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { Market, MarketRegime, Stock } from './market';
-import { roundHalfAway } from './math';
+import { roundHalfAway, wholeText } from './math';
 import {
   buy, cancelDeposit, depositSavings, income, matureDeposits, openDeposit, payObligation, raiseCash, repayCard, sell,
   setAutoContribution, spend, TermDeposit, transfer, withdrawSavings,
 } from './money';
+import { advanceCompany, expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { award, checkEnd, checkProgress, milestone } from './progress';
 import { RandomSource } from './random-source';
 import { LossCarryForward, savingsTax } from './taxes';
 import { DecisionOutcome, WhatIf } from './what-if';
-
-/** A payment due into cash in a later month (the brother-in-law's deal). */
-export class ScheduledPayment {
-  constructor(
-    readonly amount: number,
-    readonly month: number,
-  ) {}
-}
+import { acceptOffer, advanceStudies, overtime, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
-const num = (x: number) => String(roundHalfAway(x));
 
 /** The whole state of one life. It changes only through `apply`. */
 export class Life {
@@ -245,12 +239,12 @@ export class Life {
     if (!isSound(c)) return false;
     if (c instanceof Tick) return this._tick();
     if (c instanceof Overtime) {
-      this._overtime(c.taps);
+      overtime(this, c.taps);
       return true;
     }
-    if (c instanceof StartFinancialEducation) return this._startFinancialEducation();
-    if (c instanceof StartCourse) return this._startCourse(c.course);
-    if (c instanceof AcceptOffer) return this._acceptOffer(c.index);
+    if (c instanceof StartFinancialEducation) return startFinancialEducation(this);
+    if (c instanceof StartCourse) return startCourse(this, c.course);
+    if (c instanceof AcceptOffer) return acceptOffer(this, c.index);
     if (c instanceof DepositSavings) return depositSavings(this, c.amount);
     if (c instanceof WithdrawSavings) return withdrawSavings(this, c.amount);
     if (c instanceof OpenDeposit) return openDeposit(this, c.years, c.amount);
@@ -261,9 +255,9 @@ export class Life {
     if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
     if (c instanceof RepayCard) return repayCard(this, c.amount);
     if (c instanceof Resolve) return this._resolve(c.choice, this.commandCount - 1);
-    if (c instanceof FoundCompany) return this._foundCompany(c.type);
-    if (c instanceof ExpandCompany) return this._expandCompany(c.amount);
-    if (c instanceof SellCompany) return this._sellCompany();
+    if (c instanceof FoundCompany) return foundCompany(this, c.type);
+    if (c instanceof ExpandCompany) return expandCompany(this, c.amount);
+    if (c instanceof SellCompany) return sellCompany(this);
     return false;
   }
 
@@ -303,10 +297,11 @@ export class Life {
 
     this.month += 1;
     matureDeposits(this);
-    this._advanceCompany();
-    this._advanceStudies();
+    advanceCompany(this);
+    advanceStudies(this);
+    payScheduled(this);
     if (this.month % 12 === 0) this._newYear();
-    this._drawLifeEvents();
+    drawLifeEvents(this);
     this._nudge();
     this._record();
     checkProgress(this);
@@ -356,7 +351,7 @@ export class Life {
       award(this, Achievement.steelNerves);
     }
     if (after === MarketRegime.bubble && before !== MarketRegime.bubble && this.financeLevel > 0) {
-      this._queue(new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+      queue(this, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
     }
     if (this.financeLevel > 1 && this.stockHistory.length === 12) {
       const yearAgo = this.stockHistory[0]!;
@@ -364,7 +359,7 @@ export class Life {
         const since = this.stockSince.get(stock) ?? -100;
         if (market.price(stock) >= 2 * yearAgo.get(stock)! && month - since >= 24) {
           this.stockSince.set(stock, month);
-          this._queue(new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
+          queue(this, new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
         }
       }
     }
@@ -380,7 +375,7 @@ export class Life {
     }
     if (this.panicMonth === month) {
       this.panicMonth = null;
-      if (!this.portfolio.isEmpty) this._queue(new GameEvent(EventKind.panic));
+      if (!this.portfolio.isEmpty) queue(this, new GameEvent(EventKind.panic));
     }
   }
 
@@ -392,7 +387,7 @@ export class Life {
     if (tax > 0) {
       this.taxesPaid += tax;
       payObligation(this, tax);
-      this.messages.push(`Declaración de la renta: ${num(tax)} € por lo ganado el año pasado.`);
+      this.messages.push(`Declaración de la renta: ${wholeText(tax)} € por lo ganado el año pasado.`);
     }
     if (this.career.job !== null && this.career.salary * 12 < this.yearPortfolioIncome) {
       award(this, Achievement.crossover);
@@ -419,152 +414,17 @@ export class Life {
       const r = (now / prev - 1) * 0.5 + 0.1;
       const bonus = this.career.salary * 12 * Math.max(r, 0);
       income(this, bonus);
-      this.messages.push(`Bonus de directivo: ${num(bonus)} €.`);
+      this.messages.push(`Bonus de directivo: ${wholeText(bonus)} €.`);
     }
     if (job === Job.programmer && c < 0.03) {
       const amount = this.career.salary * 12 * (b * 4 + 2);
       income(this, amount);
-      this.messages.push(`¡Tus stock options valen algo! ${num(amount)} €.`);
+      this.messages.push(`¡Tus stock options valen algo! ${wholeText(amount)} €.`);
     }
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
   }
 
-  // ---- career and studies ----
-
-  _overtime(taps: number): void {
-    const p = this.career.job !== null ? this.career.salary : this.priceLevel * 1200;
-    income(this, taps * p * 0.005);
-  }
-
-  _acceptOffer(index: number): boolean {
-    const offers = this.career.offers;
-    if (!Number.isInteger(index) || index < 0 || index >= offers.length) return false;
-    const old = this.career.job !== null ? this.career.salary : this.career.benefit / 0.6;
-    this.career.accept(offers[index]!);
-    milestone(this, 'first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
-    this._offerRaise(this.career.salary - old);
-    return true;
-  }
-
-  _offerRaise(gain: number): void {
-    if (gain >= 0.05 * this.career.salary) this._queue(new GameEvent(EventKind.raise, gain));
-  }
-
-  _startCourse(c: Course): boolean {
-    if (!this.career.canStart(c) || this.cash < c.cost) return false;
-    spend(this, c.cost);
-    this.career.start(c);
-    return true;
-  }
-
-  _startFinancialEducation(): boolean {
-    if (this.financeLevel >= 3 || this.financeStudyMonths >= 1) return false;
-    const step = financeSteps[this.financeLevel]!;
-    if (this.cash < step.cost) return false;
-    spend(this, step.cost);
-    this.financeStudyMonths = step.months;
-    return true;
-  }
-
-  _advanceStudies(): void {
-    const u = this.lifeRandom.nextDouble();
-    const finished = this.career.advanceMonth(u);
-    if (finished === Course.civilServiceExam) {
-      const old = this.career.salary;
-      this.career.takeCivilServicePost(this.priceLevel);
-      this.messages.push('Has aprobado la oposición: plaza de funcionario.');
-      this._offerRaise(this.career.salary - old);
-    } else if (finished !== null) {
-      this.messages.push(`${finished.label}: terminado.`);
-      if (finished === Course.online) this._offerRaise(this.career.salary / 11);
-    }
-
-    if (this.financeStudyMonths > 0) {
-      this.financeStudyMonths -= 1;
-      if (this.financeStudyMonths === 0) {
-        const step = financeSteps[this.financeLevel]!;
-        this.messages.push(`${step.label}: terminado. Desbloquea: ${step.unlocks}.`);
-        this.financeLevel += 1;
-      }
-    }
-
-    const due = this.scheduledPayments.filter((p) => p.month === this.month);
-    for (const p of due) {
-      const at = this.scheduledPayments.findIndex((q) => q.amount === p.amount && q.month === p.month);
-      this.scheduledPayments.splice(at, 1);
-      this.cash += p.amount;
-      this.taxableThisYear += p.amount - 2000;
-      this.messages.push(
-        p.amount > 0
-          ? `El chollo del cuñado salió bien: ${num(p.amount)} €.`
-          : 'El chollo del cuñado: ni rastro de los 2.000 €.',
-      );
-    }
-  }
-
-  // ---- company ----
-
-  _foundCompany(type: CompanyType): boolean {
-    if (this.company !== null) return false;
-    if (type === CompanyType.startup) {
-      if (this.financeLevel < 2 || !this.career.completedCourses.has(Course.university)) return false;
-    } else if (this.financeLevel < 1) {
-      return false;
-    }
-    if (this.cash < type.cost) return false;
-    this.cash -= type.cost;
-    this.company = Company.found(type, this.month, this.companyRandom);
-    if (type === CompanyType.startup && this.career.job !== null) {
-      this.career.job = null;
-      this.career.benefitMonthsLeft = 0;
-    }
-    return true;
-  }
-
-  _expandCompany(x: number): boolean {
-    const c = this.company;
-    if (c === null || c.type === CompanyType.startup || x > this.cash || x <= 0) return false;
-    this.cash -= x;
-    c.expand(x);
-    return true;
-  }
-
-  _sellCompany(): boolean {
-    const c = this.company;
-    if (c === null) return false;
-    this._cashOutCompany(c, this.companyValue);
-    return true;
-  }
-
-  _cashOutCompany(c: Company, price: number): void {
-    this.cash += price;
-    this.taxableThisYear += price - c.invested;
-    if (price > c.invested) award(this, Achievement.entrepreneur);
-    this.company = null;
-  }
-
-  _advanceCompany(): void {
-    const c = this.company;
-    if (c === null) return;
-    const news = c.advance(this.month, this.companyRandom);
-    if (news === CompanyNews.closed) {
-      this.taxableThisYear -= c.invested;
-      this.messages.push(`${c.type.label}: ha cerrado. Lo invertido se ha perdido.`);
-      this.company = null;
-    } else if (news === CompanyNews.profitable) {
-      this.messages.push('Tu startup ya da beneficios.');
-    } else if (news === CompanyNews.acquired) {
-      this.messages.push('¡Una gran empresa compra tu startup!');
-      this._cashOutCompany(c, c.invested * c.exitMultiple);
-    }
-  }
-
   // ---- events ----
-
-  _queue(e: GameEvent): void {
-    if (e.kind === EventKind.panic) this.pendingEvents.unshift(e);
-    else this.pendingEvents.push(e);
-  }
 
   choicesFor(e: GameEvent): EventChoice[] {
     const C = EventChoice;
@@ -686,10 +546,10 @@ export class Life {
         repayCard(this, this.cardDebt);
         break;
       case C.acceptOffer:
-        this._acceptOffer(e.index);
+        acceptOffer(this, e.index);
         break;
       case C.enroll:
-        this._startCourse(Course.values[e.index]!);
+        startCourse(this, Course.values[e.index]!);
         break;
       case C.investSurplus:
         buy(this, this.isUnlocked(this.autoInstrument) ? this.autoInstrument : Instrument.indexFund, e.amount);
@@ -702,77 +562,6 @@ export class Life {
       this.whatIfs.push(new WhatIf(this.month, this.month + e.kind.horizon, c, alt, commandIndex));
     }
     return true;
-  }
-
-  _drawLifeEvents(): void {
-    const r = this.lifeRandom;
-    const a = r.nextDouble();
-    const b = r.nextDouble();
-    const c = r.nextDouble();
-    const d = r.nextDouble();
-    const e = r.nextDouble();
-
-    const job = this.career.job;
-    if (job !== null) {
-      let p = job.stability.layoffChance;
-      if (this.market.regime === MarketRegime.crash) p = p * 3;
-      if (this.career.monthsInJob < 24) p = p * 1.5;
-      if (this.setup.number === 1) p = p / 2;
-      p = p / 12;
-      if (a < p) {
-        this.career.layOff();
-        this._queue(new GameEvent(EventKind.layoff));
-      }
-    }
-
-    if (this.month < this.nextEventMonth) return;
-    this.nextEventMonth = this.month + Math.floor(d * 13) + 24;
-
-    const table: [EventKind, number][] = [
-      [EventKind.unexpectedExpense, 35],
-      [EventKind.news, 20],
-    ];
-    if (this.cash >= 2000) table.push([EventKind.brotherInLaw, 12]);
-    if (this.age >= 40) table.push([EventKind.inheritance, 12]);
-    if (!this.activeFundUnlocked && this.age < 40 && this.cash + this.savings >= 3000) {
-      table.push([EventKind.bankOffer, 25]);
-    }
-    let total = 0;
-    for (const [, w] of table) total += w;
-    let t = b * total;
-    let kind = table[table.length - 1]![0];
-    for (const [k, w] of table) {
-      t -= w;
-      if (t < 0) {
-        kind = k;
-        break;
-      }
-    }
-
-    switch (kind) {
-      case EventKind.unexpectedExpense: {
-        const amount = roundHalfAway(((c * 2500 + 500) * this.priceLevel) / 50) * 50;
-        this._queue(new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]!));
-        this.ghostCash -= amount;
-        break;
-      }
-      case EventKind.news:
-        this._queue(new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]!));
-        break;
-      case EventKind.brotherInLaw:
-        this._queue(new GameEvent(kind, 2000, null, '', e < 0.15 ? 4 : 0));
-        break;
-      case EventKind.inheritance: {
-        const amount = roundHalfAway((c * 25000 + 5000) / 500) * 500;
-        this.ghostCash += amount;
-        this._queue(new GameEvent(kind, amount));
-        break;
-      }
-      case EventKind.bankOffer:
-        this.activeFundUnlocked = true;
-        this._queue(new GameEvent(kind));
-        break;
-    }
   }
 
   // ---- progress, nudges and the end ----
@@ -790,7 +579,7 @@ export class Life {
       const offer = career.offers[best]!;
       const current = career.job !== null ? career.salary : 0;
       if (offer.salary > current * 1.08) {
-        this._queue(new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best));
+        queue(this, new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best));
       }
     }
 
@@ -798,13 +587,13 @@ export class Life {
       if (career.course !== null || career.completedCourses.has(course) || this.cash < course.cost + e3) continue;
       if (this.suggestedCourses.has(course)) continue;
       this.suggestedCourses.add(course);
-      this._queue(new GameEvent(EventKind.courseSuggestion, course.cost, null, course.label, 0, course.index));
+      queue(this, new GameEvent(EventKind.courseSuggestion, course.cost, null, course.label, 0, course.index));
       break;
     }
 
     if (this.financeLevel >= 1 && this.month >= this.nextNudgeMonth && this.cash > e3 + 3000) {
       this.nextNudgeMonth = this.month + 24;
-      this._queue(new GameEvent(EventKind.idleCash, Math.floor((this.cash - e3) / 100) * 100));
+      queue(this, new GameEvent(EventKind.idleCash, Math.floor((this.cash - e3) / 100) * 100));
     }
   }
 
