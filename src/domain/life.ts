@@ -22,16 +22,18 @@ import {
   WithdrawSavings,
 } from './commands';
 import { Company, CompanyType } from './company';
-import { EventChoice, EventKind, GameEvent } from './game-event';
+import { choicesFor, defaultChoice, resolve } from './event-answers';
+import { EventKind, GameEvent, type EventChoice } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
 import { drawLifeEvents, payScheduled, queue, ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { Market, MarketRegime, Stock } from './market';
 import { roundHalfAway, wholeText } from './math';
 import {
-  buy, cancelDeposit, depositSavings, income, matureDeposits, openDeposit, payObligation, raiseCash, repayCard, sell,
+  buy, cancelDeposit, depositSavings, income, matureDeposits, openDeposit, payObligation, repayCard, sell,
   setAutoContribution, spend, TermDeposit, transfer, withdrawSavings,
 } from './money';
+import { nudge } from './nudges';
 import { advanceCompany, expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { award, checkEnd, checkProgress, milestone } from './progress';
@@ -156,7 +158,7 @@ export class Life {
     } else {
       pay = c.benefitMonthsLeft > 0 ? c.benefit : 0;
     }
-    if (this._ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
+    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
     return pay;
   }
 
@@ -217,17 +219,21 @@ export class Life {
     return this.financeLevel >= 1;
   }
 
-  get _bestUnlocked(): Instrument {
-    return this.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
-  }
-
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {
     const r = this.portfolio.sell(instrument, amount, true);
     return savingsTax(this.taxableThisYear + r.gain) - savingsTax(this.taxableThisYear);
   }
 
-  private _ownsOpen(type: CompanyType): boolean {
+  ownsOpen(type: CompanyType): boolean {
     return this.company !== null && !this.company.closed && this.company.type === type;
+  }
+
+  choicesFor(e: GameEvent): EventChoice[] {
+    return choicesFor(this, e);
+  }
+
+  defaultChoice(e: GameEvent): EventChoice {
+    return defaultChoice(this, e);
   }
 
   // ---- commands ----
@@ -254,7 +260,7 @@ export class Life {
     if (c instanceof Transfer) return transfer(this, c.from, c.to, c.amount);
     if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
     if (c instanceof RepayCard) return repayCard(this, c.amount);
-    if (c instanceof Resolve) return this._resolve(c.choice, this.commandCount - 1);
+    if (c instanceof Resolve) return resolve(this, c.choice, this.commandCount - 1);
     if (c instanceof FoundCompany) return foundCompany(this, c.type);
     if (c instanceof ExpandCompany) return expandCompany(this, c.amount);
     if (c instanceof SellCompany) return sellCompany(this);
@@ -302,7 +308,7 @@ export class Life {
     payScheduled(this);
     if (this.month % 12 === 0) this._newYear();
     drawLifeEvents(this);
-    this._nudge();
+    nudge(this);
     this._record();
     checkProgress(this);
     checkEnd(this);
@@ -422,179 +428,6 @@ export class Life {
       this.messages.push(`¡Tus stock options valen algo! ${wholeText(amount)} €.`);
     }
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
-  }
-
-  // ---- events ----
-
-  choicesFor(e: GameEvent): EventChoice[] {
-    const C = EventChoice;
-    switch (e.kind) {
-      case EventKind.panic:
-        return [C.sellAll, C.sellHalf, C.buyMore, C.hold];
-      case EventKind.fomo:
-        return [C.allIn, C.someIn, C.ignore];
-      case EventKind.brotherInLaw:
-        return this.cash >= 2000 ? [C.invest, C.decline] : [C.decline];
-      case EventKind.bankOffer:
-        return [C.contract, C.decline];
-      case EventKind.raise:
-        return [C.upgradeLifestyle, C.keepLifestyle];
-      case EventKind.unexpectedExpense: {
-        const out: EventChoice[] = [];
-        if (this.cash + this.savings >= e.amount) out.push(C.payCash);
-        if (this.portfolio.totalValue >= e.amount) out.push(C.sellInvestments);
-        out.push(C.payCard);
-        return out;
-      }
-      case EventKind.layoff:
-        return [C.searchJob, C.study, C.startCompany];
-      case EventKind.inheritance:
-        return this.cardDebt > 0 ? [C.investIt, C.spendIt, C.repayDebt] : [C.investIt, C.spendIt];
-      case EventKind.news:
-        return [C.dismiss];
-      case EventKind.betterOffer:
-        return e.index < this.career.offers.length ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
-      case EventKind.courseSuggestion: {
-        const course = Course.values[e.index];
-        const can = course !== undefined && this.career.canStart(course) && this.cash >= course.cost;
-        return can ? [C.enroll, C.notNow] : [C.notNow];
-      }
-      case EventKind.idleCash:
-        return [C.investSurplus, C.keepCash];
-      default:
-        return [];
-    }
-  }
-
-  defaultChoice(e: GameEvent): EventChoice {
-    const C = EventChoice;
-    switch (e.kind) {
-      case EventKind.panic: return C.hold;
-      case EventKind.fomo: return C.ignore;
-      case EventKind.brotherInLaw: return C.decline;
-      case EventKind.bankOffer: return C.decline;
-      case EventKind.raise: return C.keepLifestyle;
-      case EventKind.layoff: return C.searchJob;
-      case EventKind.inheritance: return C.investIt;
-      case EventKind.news: return C.dismiss;
-      case EventKind.courseSuggestion: return C.notNow;
-      case EventKind.idleCash: return C.investSurplus;
-      default: return this.choicesFor(e)[0]!; // unexpected expense, better offer
-    }
-  }
-
-  _resolve(c: EventChoice, commandIndex: number): boolean {
-    const e = this.pendingEvent;
-    if (e === null) return false;
-    const choices = this.choicesFor(e);
-    if (!choices.includes(c)) return false;
-    const alt = e.alternativeTo(c);
-    const hasAlt = alt !== null && choices.includes(alt);
-    this.pendingEvents.shift();
-
-    const C = EventChoice;
-    switch (c) {
-      case C.sellAll:
-      case C.sellHalf: {
-        const f = c === C.sellAll ? 1 : 0.5;
-        for (const i of Instrument.values) {
-          sell(this, i, this.portfolio.position(i).units * this.portfolio.price(i) * f);
-        }
-        break;
-      }
-      case C.buyMore:
-        buy(this, this._bestUnlocked, this.cash / 2, true);
-        break;
-      case C.allIn:
-        withdrawSavings(this, this.savings);
-        if (e.instrument !== null) buy(this, e.instrument, this.cash);
-        break;
-      case C.someIn:
-        if (e.instrument !== null) buy(this, e.instrument, this.cash * 0.1);
-        break;
-      case C.invest:
-        this.cash -= 2000;
-        this.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, this.month + 24));
-        break;
-      case C.contract:
-        buy(this, Instrument.activeFund, Math.max(this.cash / 2, 1000));
-        break;
-      case C.upgradeLifestyle:
-        this.lifestyle += e.amount / 2;
-        this.bonusEnergy += 1;
-        break;
-      case C.payCash:
-        payObligation(this, e.amount);
-        break;
-      case C.sellInvestments:
-        raiseCash(this, e.amount);
-        payObligation(this, e.amount);
-        break;
-      case C.payCard:
-        this.cardDebt += e.amount;
-        break;
-      case C.searchJob:
-        this.career.drawOffers(this.lifeRandom, this.priceLevel);
-        break;
-      case C.investIt:
-        this.cash += e.amount;
-        if (this.financeLevel < 1) depositSavings(this, e.amount);
-        else buy(this, Instrument.indexFund, e.amount);
-        break;
-      case C.repayDebt:
-        this.cash += e.amount;
-        repayCard(this, this.cardDebt);
-        break;
-      case C.acceptOffer:
-        acceptOffer(this, e.index);
-        break;
-      case C.enroll:
-        startCourse(this, Course.values[e.index]!);
-        break;
-      case C.investSurplus:
-        buy(this, this.isUnlocked(this.autoInstrument) ? this.autoInstrument : Instrument.indexFund, e.amount);
-        break;
-      default:
-        break; // hold, ignore, decline, keepLifestyle, spendIt, study, startCompany, dismiss, stayInJob, notNow, keepCash
-    }
-
-    if (hasAlt) {
-      this.whatIfs.push(new WhatIf(this.month, this.month + e.kind.horizon, c, alt, commandIndex));
-    }
-    return true;
-  }
-
-  // ---- progress, nudges and the end ----
-
-  _nudge(): void {
-    const e3 = 3 * this.expenses;
-    const career = this.career;
-
-    const fullTimeStudy = career.course !== null && career.course.load === StudyLoad.fullTime;
-    if (this.month % 12 === 0 && !fullTimeStudy && !this._ownsOpen(CompanyType.startup) && career.offers.length > 0) {
-      let best = 0;
-      for (let i = 1; i < career.offers.length; i++) {
-        if (career.offers[i]!.salary > career.offers[best]!.salary) best = i;
-      }
-      const offer = career.offers[best]!;
-      const current = career.job !== null ? career.salary : 0;
-      if (offer.salary > current * 1.08) {
-        queue(this, new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best));
-      }
-    }
-
-    for (const course of [Course.online, Course.vocational]) {
-      if (career.course !== null || career.completedCourses.has(course) || this.cash < course.cost + e3) continue;
-      if (this.suggestedCourses.has(course)) continue;
-      this.suggestedCourses.add(course);
-      queue(this, new GameEvent(EventKind.courseSuggestion, course.cost, null, course.label, 0, course.index));
-      break;
-    }
-
-    if (this.financeLevel >= 1 && this.month >= this.nextNudgeMonth && this.cash > e3 + 3000) {
-      this.nextNudgeMonth = this.month + 24;
-      queue(this, new GameEvent(EventKind.idleCash, Math.floor((this.cash - e3) / 100) * 100));
-    }
   }
 
   // ---- what-ifs ----
