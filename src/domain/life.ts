@@ -1,50 +1,36 @@
-import { Achievement } from './achievements';
+import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
 import {
-  AcceptOffer,
-  Buy,
-  CancelDeposit,
-  type Command,
-  DepositSavings,
-  ExpandCompany,
-  FoundCompany,
-  OpenDeposit,
-  Overtime,
-  RepayCard,
-  Resolve,
-  Sell,
-  SellCompany,
-  SetAutoContribution,
-  StartCourse,
-  StartFinancialEducation,
-  Tick,
-  Transfer,
+  AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit, Overtime,
+  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick, Transfer,
   WithdrawSavings,
 } from './commands';
-import { Company, CompanyType } from './company';
+import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
-import { EventKind, GameEvent, type EventChoice } from './game-event';
+import type { EventChoice, GameEvent } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
-import { drawLifeEvents, payScheduled, queue, ScheduledPayment } from './life-events';
+import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { Market, MarketRegime, Stock } from './market';
-import { roundHalfAway, wholeText } from './math';
+import { Market, type Stock } from './market';
 import {
-  buy, cancelDeposit, depositSavings, income, matureDeposits, openDeposit, payObligation, repayCard, sell,
-  setAutoContribution, spend, TermDeposit, transfer, withdrawSavings,
+  buy, cancelDeposit, depositSavings, openDeposit, repayCard, sell, setAutoContribution, type TermDeposit, transfer,
+  withdrawSavings,
 } from './money';
-import { nudge } from './nudges';
-import { advanceCompany, expandCompany, foundCompany, sellCompany } from './owned-company';
+import { record, tick } from './month';
+import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
-import { award, checkEnd, checkProgress, milestone } from './progress';
 import { RandomSource } from './random-source';
 import { LossCarryForward, savingsTax } from './taxes';
-import { DecisionOutcome, WhatIf } from './what-if';
-import { acceptOffer, advanceStudies, overtime, startCourse, startFinancialEducation } from './work-and-study';
+import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
+import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
 
-/** The whole state of one life. It changes only through `apply`. */
+/**
+ * The whole state of one life. It changes only through `apply`; the rules are the functions of
+ * the modules named after them, all over these fields. Every field below is state (streams
+ * included): nothing of a life is kept anywhere else.
+ */
 export class Life {
   readonly setup: LifeSetup;
   readonly marketRandom: RandomSource;
@@ -131,14 +117,14 @@ export class Life {
     if (setup.number === 1) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
     this.nextEventMonth = Math.floor(this.lifeRandom.nextDouble() * 18) + 18;
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
-    this._record();
+    record(this);
   }
 
   static start(setup: LifeSetup): Life {
     return new Life(setup);
   }
 
-  // ---- derived values ----
+  // ---- what the screens read ----
 
   get age(): number {
     return Math.floor((this.startAgeMonths + this.month) / 12);
@@ -243,7 +229,7 @@ export class Life {
     if (this.ended) return false;
     if (this.pendingEvent !== null && !(c instanceof Resolve) && !(c instanceof Overtime)) return false;
     if (!isSound(c)) return false;
-    if (c instanceof Tick) return this._tick();
+    if (c instanceof Tick) return tick(this);
     if (c instanceof Overtime) {
       overtime(this, c.taps);
       return true;
@@ -267,170 +253,7 @@ export class Life {
     return false;
   }
 
-  // ---- the month ----
-
-  _tick(): boolean {
-    income(this, this.monthlyPay);
-    spend(this, this.expenses);
-    if (this.company !== null && !this.company.closed) this.cash += this.company.monthlyProfit;
-    const k = this.cash;
-
-    const interest = (this.cardDebt * 0.2) / 12;
-    this.cardDebt += interest;
-    this.cardInterestPaid += interest;
-
-    if (this.financeLevel >= 1 && this.autoAmount > 0) {
-      buy(this, this.autoInstrument, Math.min(this.autoAmount, Math.max(k, 0)), false);
-    }
-
-    this._moveMarket();
-
-    const s = (this.savings * 0.02) / 12;
-    this.savings += s;
-    this.taxableThisYear += s;
-    this.yearPortfolioIncome += s;
-
-    if (this.cash < 0) {
-      this.cardDebt += -this.cash;
-      this.cash = 0;
-      milestone(this, 'first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
-    }
-
-    if (this.ghostCash > 0) {
-      this.ghostUnits += this.ghostCash / this.portfolio.price(Instrument.indexFund);
-      this.ghostCash = 0;
-    }
-
-    this.month += 1;
-    matureDeposits(this);
-    advanceCompany(this);
-    advanceStudies(this);
-    payScheduled(this);
-    if (this.month % 12 === 0) this._newYear();
-    drawLifeEvents(this);
-    nudge(this);
-    this._record();
-    checkProgress(this);
-    checkEnd(this);
-
-    const due = this.whatIfs.filter((w) => w.settleMonth === this.month);
-    if (due.length > 0) {
-      this.dueWhatIfs.push(...due);
-      this.whatIfs = this.whatIfs.filter((w) => w.settleMonth !== this.month);
-    }
-    return true;
-  }
-
-  _record(): void {
-    this.netWorthHistory.push(this.netWorth);
-    this.ghostHistory.push(this.ghostWorth);
-  }
-
-  _moveMarket(): void {
-    const month = this.month;
-    const market = this.market;
-    const before = market.regime;
-    if (this.scheduledCrashMonth !== null && this.scheduledCrashMonth === month && before !== MarketRegime.crash) {
-      market.forceCrash(this.marketRandom);
-    }
-    const valueBefore = this.portfolio.totalValue;
-    const avoidCrash = this.scheduledCrashMonth !== null && month < this.scheduledCrashMonth;
-    const move = market.step(this.marketRandom, month, avoidCrash);
-    const pm = this.portfolio.applyMarket(move);
-    this.feesPaid += pm.fees;
-    this.cash += pm.dividends;
-    this.taxableThisYear += pm.dividends;
-    this.yearPortfolioIncome += this.portfolio.totalValue - valueBefore + pm.dividends;
-
-    const hadFull = this.stockHistory.length >= 12;
-    this.stockHistory.push(new Map(market.prices));
-    if (hadFull) this.stockHistory.shift();
-
-    const after = market.regime;
-    if (after === MarketRegime.crash && before !== MarketRegime.crash) {
-      this.crashMonths.push(month);
-      this.crashNoticed = false;
-      this.soldInCrash = false;
-      this.investedAtCrash = this.portfolio.totalValue >= 0.01;
-    }
-    if (before === MarketRegime.crash && after !== MarketRegime.crash && this.investedAtCrash && !this.soldInCrash) {
-      award(this, Achievement.steelNerves);
-    }
-    if (after === MarketRegime.bubble && before !== MarketRegime.bubble && this.financeLevel > 0) {
-      queue(this, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
-    }
-    if (this.financeLevel > 1 && this.stockHistory.length === 12) {
-      const yearAgo = this.stockHistory[0]!;
-      for (const stock of Stock.values) {
-        const since = this.stockSince.get(stock) ?? -100;
-        if (market.price(stock) >= 2 * yearAgo.get(stock)! && month - since >= 24) {
-          this.stockSince.set(stock, month);
-          queue(this, new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
-        }
-      }
-    }
-    this.marketPeak = Math.max(this.marketPeak, market.indexLevel);
-    if (
-      after === MarketRegime.crash &&
-      !this.crashNoticed &&
-      this.portfolio.totalValue >= 0.01 &&
-      market.indexLevel <= this.marketPeak * 0.85
-    ) {
-      this.crashNoticed = true;
-      this.panicMonth = this.setup.upgrades.has(LegacyUpgrade.discipline1) ? month + 1 : month;
-    }
-    if (this.panicMonth === month) {
-      this.panicMonth = null;
-      if (!this.portfolio.isEmpty) queue(this, new GameEvent(EventKind.panic));
-    }
-  }
-
-  _newYear(): void {
-    const year = Math.floor(this.month / 12) - 1;
-    const base = this.lossCarryForward.settle(year, this.taxableThisYear);
-    const tax = savingsTax(base);
-    this.taxableThisYear = 0;
-    if (tax > 0) {
-      this.taxesPaid += tax;
-      payObligation(this, tax);
-      this.messages.push(`Declaración de la renta: ${wholeText(tax)} € por lo ganado el año pasado.`);
-    }
-    if (this.career.job !== null && this.career.salary * 12 < this.yearPortfolioIncome) {
-      award(this, Achievement.crossover);
-      milestone(this, 'crossover', 'Tu dinero ya gana más que tu sueldo.');
-    }
-    this.yearPortfolioIncome = 0;
-
-    const a = this.lifeRandom.nextDouble();
-    const b = this.lifeRandom.nextDouble();
-    const c = this.lifeRandom.nextDouble();
-    const f = a * 0.01 + 0.02 + 1;
-    this.priceLevel = this.priceLevel * f;
-    this.livingCost = this.livingCost * f;
-    this.lifestyle = this.lifestyle * f;
-
-    this.career.annualReview(this.lifeRandom);
-
-    const prev = this.yearStartIndex;
-    const now = this.market.indexLevel;
-    this.yearStartIndex = now;
-
-    const job = this.career.job;
-    if (job === Job.executive) {
-      const r = (now / prev - 1) * 0.5 + 0.1;
-      const bonus = this.career.salary * 12 * Math.max(r, 0);
-      income(this, bonus);
-      this.messages.push(`Bonus de directivo: ${wholeText(bonus)} €.`);
-    }
-    if (job === Job.programmer && c < 0.03) {
-      const amount = this.career.salary * 12 * (b * 4 + 2);
-      income(this, amount);
-      this.messages.push(`¡Tus stock options valen algo! ${wholeText(amount)} €.`);
-    }
-    this.career.drawOffers(this.lifeRandom, this.priceLevel);
-  }
-
-  // ---- what-ifs ----
+  // ---- for the log's what-ifs ----
 
   takeDueWhatIfs(): WhatIf[] {
     const due = this.dueWhatIfs;
@@ -439,14 +262,7 @@ export class Life {
   }
 
   recordOutcome(w: WhatIf, delta: number): void {
-    this.outcomes.push(new DecisionOutcome(w, delta));
-    const years = roundHalfAway((w.settleMonth - w.month) / 12);
-    const amount = roundHalfAway(Math.abs(delta));
-    if (amount > 99) {
-      const when = years === 1 ? 'hace un año' : `hace ${years} años`;
-      const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${amount} €`;
-      this.messages.push(delta > 0 ? `${head} menos. Acertaste.` : `${head} más.`);
-    }
+    recordOutcome(this, w, delta);
   }
 }
 
