@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Achievement, Course, EventChoice, EventKind, GameEvent, Instrument, Life, LifeSetup, MarketRegime, Resolve,
+  Achievement, Course, EventChoice, EventKind, GameEvent, Instrument, JobOffer, Life, LifeSetup, MarketRegime, Resolve,
+  Tick,
 } from './index';
-import { advance } from './scenario';
+import { advance, findState } from './scenario';
+import { advanceTo } from './test-support';
 
 const C = EventChoice;
+
+/** The board that the lives of `withPending` start with. */
+const startBoard = Life.start(new LifeSetup(5, 2)).career.offers;
 
 function withPending(event: GameEvent, prepare: (life: Life) => void = () => {}): Life {
   const life = Life.start(new LifeSetup(5, 2));
@@ -32,7 +37,7 @@ describe('choices and defaults', () => {
     ['inheritance with debt', new GameEvent(EventKind.inheritance, 5000), (l) => { l.cardDebt = 0.01; },
       [C.investIt, C.spendIt, C.repayDebt], C.investIt],
     ['news', new GameEvent(EventKind.news, 0, null, 'x'), () => {}, [C.dismiss], C.dismiss],
-    ['better offer still on the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 2), () => {},
+    ['better offer still on the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 2, startBoard[2]), () => {},
       [C.acceptOffer, C.stayInJob], C.acceptOffer],
     ['better offer gone from the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 3), () => {},
       [C.stayInJob], C.stayInJob],
@@ -253,7 +258,7 @@ describe('the answers', () => {
   });
 
   it('takes the offered job, enrolls in the course, invests the surplus', () => {
-    const offer = withPending(new GameEvent(EventKind.betterOffer, 50, null, 'x', 0, 1));
+    const offer = withPending(new GameEvent(EventKind.betterOffer, 50, null, 'x', 0, 1, startBoard[1]));
     const job = offer.career.offers[1]!;
     offer.apply(new Resolve(C.acceptOffer));
     expect([offer.career.job, offer.career.salary]).toEqual([job.job, job.salary]);
@@ -273,5 +278,46 @@ describe('the answers', () => {
     expect(surplus.portfolio.value(Instrument.indexFund)).toBeCloseTo(7000, 9);
     expect(surplus.cash).toBe(3000);
     expect(surplus.whatIfs.map((w) => [w.alternative, w.settleMonth])).toEqual([[C.keepCash, 24]]);
+  });
+});
+
+describe('a better offer whose board is redrawn while it waits', () => {
+  /** Laid off in the month of a year end: the layoff waits first, then the offer of the new board. */
+  function laidOffInJanuary(): Life {
+    const life = Life.start(new LifeSetup(5, 2));
+    life.nextEventMonth = 10_000;
+    advanceTo(life, 11);
+    // Before the layoff draw: the studies' draw, the year end's four and the new board's eight.
+    life.lifeRandom.state = findState((r) => {
+      for (let i = 0; i < 13; i++) r.nextDouble();
+      return r.nextDouble() < 0.006;
+    });
+    expect(life.apply(Tick.instance)).toBe(true);
+    expect(life.pendingEvents.map((e) => e.kind)).toEqual([EventKind.layoff, EventKind.betterOffer]);
+    return life;
+  }
+
+  it.each<[string, EventChoice, (life: Life, shown: JobOffer, index: number) => void, EventChoice[]]>([
+    ['the board kept', C.study, () => {}, [C.acceptOffer, C.stayInJob]],
+    ['a new board from "Buscar trabajo"', C.searchJob, (life, shown, index) => {
+      expect(life.career.offers[index]).not.toEqual(shown); // the fault needs another offer in its place
+    }, [C.stayInJob]],
+    ['a new board with the same offer in its place', C.searchJob, (life, shown, index) => {
+      life.career.offers[index] = new JobOffer(shown.job, shown.salary);
+    }, [C.acceptOffer, C.stayInJob]],
+  ])('%s', (_what, layoffAnswer, afterLayoff, choices) => {
+    const life = laidOffInJanuary();
+    const event = life.pendingEvents[1]!;
+    const shown = event.offer!;
+    expect(life.career.offers[event.index]).toBe(shown);
+    expect(life.apply(new Resolve(layoffAnswer))).toBe(true);
+    afterLayoff(life, shown, event.index);
+
+    expect(life.choicesFor(event)).toEqual(choices);
+    expect(life.defaultChoice(event)).toBe(choices[0]);
+    const accepted = life.apply(new Resolve(C.acceptOffer));
+    expect(accepted).toBe(choices.includes(C.acceptOffer));
+    if (accepted) expect([life.career.job, life.career.salary]).toEqual([shown.job, shown.salary]);
+    else expect([life.career.job, life.pendingEvent]).toEqual([null, event]);
   });
 });

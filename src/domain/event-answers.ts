@@ -37,7 +37,7 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
     case EventKind.news:
       return [C.dismiss];
     case EventKind.betterOffer:
-      return e.index < life.career.offers.length ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
+      return offerStands(life, e) ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
     case EventKind.courseSuggestion: {
       const course = Course.values[e.index];
       const can = course !== undefined && life.career.canStart(course) && life.cash >= course.cost;
@@ -48,6 +48,16 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
     default:
       return [];
   }
+}
+
+/**
+ * Whether the card's offer still stands where the card saw it. A board redrawn while the event
+ * waits ("Buscar trabajo") holds other offers: accepting would take a job the card never showed.
+ */
+function offerStands(life: Life, e: GameEvent): boolean {
+  const shown = e.offer;
+  const now = life.career.offers[e.index];
+  return shown !== null && now !== undefined && now.job === shown.job && now.salary === shown.salary;
 }
 
 /** The answer given for an absent player, and by the other lives of the what-ifs. */

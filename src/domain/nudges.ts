@@ -19,7 +19,7 @@ export function nudge(life: Life): void {
     const offer = career.offers[best]!;
     const current = career.job !== null ? career.salary : 0;
     if (offer.salary > current * 1.08) {
-      queue(life, new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best));
+      queue(life, new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best, offer));
     }
   }
 
