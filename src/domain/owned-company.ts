@@ -16,11 +16,8 @@ export function foundCompany(life: Life, type: CompanyType): boolean {
   // The ghost founds nothing: it does not pay the cost.
   life.cash -= type.cost;
   life.company = Company.found(type, life.month, life.companyRandom);
-  // A startup is full time; leaving the job for it pays no benefit.
-  if (type === CompanyType.startup && life.career.job !== null) {
-    life.career.job = null;
-    life.career.benefitMonthsLeft = 0;
-  }
+  // A startup is full time.
+  if (type === CompanyType.startup && life.career.job !== null) life.career.quit();
   return true;
 }
 

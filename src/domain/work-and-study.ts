@@ -14,7 +14,7 @@ export function overtime(life: Life, taps: number): void {
 export function acceptOffer(life: Life, index: number): boolean {
   const offers = life.career.offers;
   if (!Number.isInteger(index) || index < 0 || index >= offers.length) return false;
-  const old = life.career.job !== null ? life.career.salary : life.career.benefit / 0.6;
+  const old = life.career.job !== null ? life.career.salary : life.career.formerSalary;
   life.career.accept(offers[index]!);
   milestone(life, 'first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
   offerRaise(life, life.career.salary - old);
