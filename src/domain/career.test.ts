@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AcceptOffer,
   Career,
   Course,
   EventKind,
-  financeSteps,
   Job,
-  JobOffer,
-  Overtime,
   RandomSource,
   roundHalfAway,
   StartCourse,
-  StartFinancialEducation,
   Tick,
   wageLevel,
 } from './index';
-import type { Life } from './index';
 import { CountingRandom, drawsSince, peek, startLife, stateWhere, tickQuietly } from './test-support';
 
 const everyCourse = () => {
@@ -281,126 +275,5 @@ describe('the civil-service exam', () => {
     expect(life.messages).toContain('Has aprobado la oposición: plaza de funcionario.');
     const raises = life.pendingEvents.filter((e) => e.kind === EventKind.raise);
     expect(raises.map((e) => e.amount)).toEqual(raise ? [life.career.salary - old] : []);
-  });
-});
-
-describe('changing jobs', () => {
-  const withOffer = (salary: number): Life => {
-    const life = startLife(1);
-    life.career.offers = [new JobOffer(Job.officeClerk, salary)];
-    return life;
-  };
-
-  it.each<[number, number | null]>([
-    [1500, 300],
-    [1270, 70],
-    [1260, null],
-    [1240, null],
-  ])('accepting %d over 1200 queues a raise of %o', (salary, raise) => {
-    const life = withOffer(salary);
-    expect(life.apply(new AcceptOffer(0))).toBe(true);
-    expect(life.career.job).toBe(Job.officeClerk);
-    expect(life.career.salary).toBe(salary);
-    expect(life.career.offers).toEqual([]);
-    expect(life.career.monthsInJob).toBe(0);
-    expect(life.pendingEvents.map((e) => e.amount)).toEqual(raise === null ? [] : [raise]);
-  });
-
-  it('measures an unemployed player’s raise from the pay before the layoff', () => {
-    const life = withOffer(1300);
-    life.career.layOff();
-    life.apply(new AcceptOffer(0));
-    expect(life.career.benefitMonthsLeft).toBe(0);
-    expect(life.pendingEvent?.amount).toBeCloseTo(100, 9);
-  });
-
-  it('says once that changing jobs pays', () => {
-    const life = withOffer(1500);
-    life.apply(new AcceptOffer(0));
-    life.pendingEvents = [];
-    life.career.offers = [new JobOffer(Job.shopAssistant, 1600)];
-    life.apply(new AcceptOffer(0));
-    expect(life.messages.filter((m) => m.startsWith('Cambiar de trabajo'))).toEqual([
-      'Cambiar de trabajo sube más el sueldo que esperar a la revisión.',
-    ]);
-  });
-
-  it.each([-1, 1, 0.5])('refuses offer index %d', (index) => {
-    const life = withOffer(1500);
-    expect(life.apply(new AcceptOffer(index))).toBe(false);
-    expect(life.career.job).toBe(Job.shopAssistant);
-    expect(life.career.offers).toHaveLength(1);
-  });
-
-  it('pays twelve months of benefit after a layoff, the first in the next tick', () => {
-    const life = startLife(12, 2);
-    life.career.layOff();
-    expect(life.career.benefit).toBe(720);
-    const pays: number[] = [];
-    for (let m = 0; m < 13; m++) {
-      pays.push(life.monthlyPay);
-      tickQuietly(life);
-    }
-    expect(pays).toEqual([...Array<number>(12).fill(720), 0]);
-    expect(life.career.experienceMonths).toBe(0);
-  });
-
-  it.each<[string, Job | null, number, number]>([
-    ['with a job, on the salary', Job.shopAssistant, 1, 60],
-    ['without one, on 1200 × price level', null, 1.5, 90],
-  ])('pays ten overtime taps %s', (_name, job, level, paid) => {
-    const life = startLife(1);
-    life.career.job = job;
-    life.priceLevel = level;
-    expect(life.apply(new Overtime(10))).toBe(true);
-    expect(life.cash).toBeCloseTo(500 + paid, 9);
-    expect(life.ghostCash).toBeCloseTo(paid, 9);
-  });
-});
-
-describe('finance studies', () => {
-  it.each<[string, number, number, number]>([
-    ['at level 3', 3, 0, 10000],
-    ['while a step runs', 1, 2, 10000],
-    ['without the book’s 25', 0, 0, 24],
-    ['without the course’s 400', 1, 0, 399],
-  ])('are refused %s', (_name, level, running, cash) => {
-    const life = startLife(1);
-    life.financeLevel = level;
-    life.financeStudyMonths = running;
-    life.cash = cash;
-    expect(life.apply(StartFinancialEducation.instance)).toBe(false);
-    expect(life.cash).toBe(cash);
-    expect(life.financeStudyMonths).toBe(running);
-    expect(life.financeLevel).toBe(level);
-  });
-
-  it('reads the book in one month', () => {
-    const life = startLife(1);
-    expect(life.apply(StartFinancialEducation.instance)).toBe(true);
-    expect(life.cash).toBe(475);
-    expect(life.ghostCash).toBe(-25);
-    expect(life.financeStudyMonths).toBe(1);
-    life.apply(Tick.instance);
-    expect(life.financeLevel).toBe(1);
-    expect(life.financeStudyMonths).toBe(0);
-    expect(life.messages).toContain(
-      'Libro de finanzas personales: terminado. Desbloquea: Fondo indexado, ETF y aportación automática.',
-    );
-  });
-
-  it('takes three months over the investing course', () => {
-    const life = startLife(1);
-    life.financeLevel = 1;
-    expect(life.apply(StartFinancialEducation.instance)).toBe(true);
-    expect(life.cash).toBe(500 - financeSteps[1]!.cost);
-    life.apply(Tick.instance);
-    life.apply(Tick.instance);
-    expect(life.financeLevel).toBe(1);
-    life.apply(Tick.instance);
-    expect(life.financeLevel).toBe(2);
-    expect(life.messages).toContain(
-      'Curso de inversión: terminado. Desbloquea: Acciones, dividendos e impuesto estimado antes de vender.',
-    );
   });
 });

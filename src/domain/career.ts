@@ -137,6 +137,8 @@ export class Career {
   benefit = 0;
   offers: JobOffer[] = [];
   extraOffers = 0;
+  /** While there is no job: the salary of the last one, which a new job's raise is measured from. */
+  formerSalary = 0;
 
   get energyFactor(): number {
     let f = this.job === Job.shopAssistant ? 1.5 : this.job === Job.consultant ? 0.7 : 1.0;
@@ -178,14 +180,21 @@ export class Career {
     this.course = c;
     this.courseMonthsLeft = c.months;
     this.examAttempts = 0;
-    if (c.load === StudyLoad.fullTime && this.job !== null) {
-      this.job = null;
-      this.benefitMonthsLeft = 0;
-    }
+    if (c.load === StudyLoad.fullTime && this.job !== null) this.quit();
+  }
+
+  /** Leaving a job of one's own accord pays no benefit. */
+  quit(): void {
+    this.formerSalary = this.salary;
+    this.job = null;
+    this.benefitMonthsLeft = 0;
   }
 
   layOff(): void {
     this.benefit = this.salary * 0.6;
+    // Taken back from the benefit, as the raise after a layoff has always been measured:
+    // (s × 0.6) / 0.6 is s, but not always to the last bit, and saved lives depend on those bits.
+    this.formerSalary = this.benefit / 0.6;
     this.benefitMonthsLeft = 12;
     this.job = null;
     this.monthsInJob = 0;

@@ -1,3 +1,4 @@
+import type { JobOffer } from './career';
 import { memberNamed } from './enumeration';
 import type { Instrument } from './portfolio';
 
@@ -115,6 +116,8 @@ export class GameEvent {
     readonly text: string = '',
     readonly payoff: number = 0,
     readonly index: number = 0,
+    /** Better offer only: the offer the card shows, so that a redrawn board cannot swap it. */
+    readonly offer: JobOffer | null = null,
   ) {}
 
   /** The answer a what-if compares this one with, or null when it has no opposite. */

@@ -12,11 +12,13 @@ export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from '
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
 export { LegacyUpgrade, legacyEarned } from './legacy';
-export { Life, ScheduledPayment, TermDeposit } from './life';
+export { Life } from './life';
+export { ScheduledPayment } from './life-events';
 export { LifeLog } from './life-log';
 export { LifeSetup } from './life-setup';
 export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
 export { roundHalfAway } from './math';
+export { TermDeposit } from './money';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
 export { RandomSource } from './random-source';

@@ -11,6 +11,7 @@ describe('legacyEarned', () => {
     [-1e12, 0, 0],
     [1_000_000, -3, 32],
     [250, 0, 1], // √0.25 = 0.5: halves go up
+    [249.99999999999997, 0, 0], // √ is 0.49999999999999994, which adding 0.5 would round up
     [2_250, 0, 2], // 1.5
     [6_250, 0, 3], // 2.5
     [0, 0.05, 1], // 0.5 of a point for earliness

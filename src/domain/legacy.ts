@@ -1,4 +1,5 @@
 import { memberNamed } from './enumeration';
+import { roundHalfAway } from './math';
 
 export class LegacyUpgrade {
   static readonly speed = new LegacyUpgrade('speed', 'Velocidad', 15, 'Desbloquea x2 y x4');
@@ -30,5 +31,5 @@ export class LegacyUpgrade {
 
 /** Legacy points for a finished life: the square root of its wealth in thousands, plus ten a year of an early million. */
 export function legacyEarned(netWorth: number, yearsEarly: number): number {
-  return Math.floor(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0) + 0.5);
+  return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0));
 }

@@ -1,65 +1,36 @@
-import { Achievement } from './achievements';
-import { Career, Course, financeSteps, Job, StudyLoad } from './career';
+import type { Achievement } from './achievements';
+import { Career, Course, Job, StudyLoad } from './career';
 import {
-  AcceptOffer,
-  Buy,
-  CancelDeposit,
-  type Command,
-  DepositSavings,
-  ExpandCompany,
-  FoundCompany,
-  OpenDeposit,
-  Overtime,
-  RepayCard,
-  Resolve,
-  Sell,
-  SellCompany,
-  SetAutoContribution,
-  StartCourse,
-  StartFinancialEducation,
-  Tick,
-  Transfer,
+  AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit, Overtime,
+  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick, Transfer,
   WithdrawSavings,
 } from './commands';
-import { Company, CompanyNews, CompanyType } from './company';
-import { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+import { type Company, CompanyType } from './company';
+import { choicesFor, defaultChoice, resolve } from './event-answers';
+import type { EventChoice, GameEvent } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
+import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { Market, MarketRegime, Stock } from './market';
-import { roundHalfAway } from './math';
+import { Market, type Stock } from './market';
+import {
+  buy, cancelDeposit, depositSavings, openDeposit, repayCard, sell, setAutoContribution, type TermDeposit, transfer,
+  withdrawSavings,
+} from './money';
+import { record, tick } from './month';
+import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
 import { LossCarryForward, savingsTax } from './taxes';
-import { DecisionOutcome, WhatIf } from './what-if';
-
-/** A fixed-term bank deposit: 3 % a year, compounded and paid only at maturity. */
-export class TermDeposit {
-  constructor(
-    readonly amount: number,
-    readonly years: number,
-    readonly openedMonth: number,
-  ) {}
-
-  /** 1.03^years by repeated multiplication, so every engine gets the same bits. */
-  get payout(): number {
-    let f = 1;
-    for (let y = 0; y < this.years; y++) f = f * 1.03;
-    return this.amount * f;
-  }
-}
-
-/** A payment due into cash in a later month (the brother-in-law's deal). */
-export class ScheduledPayment {
-  constructor(
-    readonly amount: number,
-    readonly month: number,
-  ) {}
-}
+import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
+import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
-const num = (x: number) => String(roundHalfAway(x));
 
-/** The whole state of one life. It changes only through `apply`. */
+/**
+ * The whole state of one life. It changes only through `apply`; the rules are the functions of
+ * the modules named after them, all over these fields. Every field below is state (streams
+ * included): nothing of a life is kept anywhere else.
+ */
 export class Life {
   readonly setup: LifeSetup;
   readonly marketRandom: RandomSource;
@@ -146,14 +117,14 @@ export class Life {
     if (setup.number === 1) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
     this.nextEventMonth = Math.floor(this.lifeRandom.nextDouble() * 18) + 18;
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
-    this._record();
+    record(this);
   }
 
   static start(setup: LifeSetup): Life {
     return new Life(setup);
   }
 
-  // ---- derived values ----
+  // ---- what the screens read ----
 
   get age(): number {
     return Math.floor((this.startAgeMonths + this.month) / 12);
@@ -173,7 +144,7 @@ export class Life {
     } else {
       pay = c.benefitMonthsLeft > 0 ? c.benefit : 0;
     }
-    if (this._ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
+    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
     return pay;
   }
 
@@ -234,17 +205,21 @@ export class Life {
     return this.financeLevel >= 1;
   }
 
-  get _bestUnlocked(): Instrument {
-    return this.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
-  }
-
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {
     const r = this.portfolio.sell(instrument, amount, true);
     return savingsTax(this.taxableThisYear + r.gain) - savingsTax(this.taxableThisYear);
   }
 
-  private _ownsOpen(type: CompanyType): boolean {
+  ownsOpen(type: CompanyType): boolean {
     return this.company !== null && !this.company.closed && this.company.type === type;
+  }
+
+  choicesFor(e: GameEvent): EventChoice[] {
+    return choicesFor(this, e);
+  }
+
+  defaultChoice(e: GameEvent): EventChoice {
+    return defaultChoice(this, e);
   }
 
   // ---- commands ----
@@ -254,728 +229,31 @@ export class Life {
     if (this.ended) return false;
     if (this.pendingEvent !== null && !(c instanceof Resolve) && !(c instanceof Overtime)) return false;
     if (!isSound(c)) return false;
-    if (c instanceof Tick) return this._tick();
+    if (c instanceof Tick) return tick(this);
     if (c instanceof Overtime) {
-      this._overtime(c.taps);
+      overtime(this, c.taps);
       return true;
     }
-    if (c instanceof StartFinancialEducation) return this._startFinancialEducation();
-    if (c instanceof StartCourse) return this._startCourse(c.course);
-    if (c instanceof AcceptOffer) return this._acceptOffer(c.index);
-    if (c instanceof DepositSavings) return this._depositSavings(c.amount);
-    if (c instanceof WithdrawSavings) return this._withdrawSavings(c.amount);
-    if (c instanceof OpenDeposit) return this._openDeposit(c.years, c.amount);
-    if (c instanceof CancelDeposit) return this._cancelDeposit(c.index);
-    if (c instanceof Buy) return this._buy(c.instrument, c.amount, true);
-    if (c instanceof Sell) return this._sell(c.instrument, c.amount);
-    if (c instanceof Transfer) return this._transfer(c.from, c.to, c.amount);
-    if (c instanceof SetAutoContribution) return this._setAuto(c.instrument, c.amount);
-    if (c instanceof RepayCard) return this._repayCard(c.amount);
-    if (c instanceof Resolve) return this._resolve(c.choice, this.commandCount - 1);
-    if (c instanceof FoundCompany) return this._foundCompany(c.type);
-    if (c instanceof ExpandCompany) return this._expandCompany(c.amount);
-    if (c instanceof SellCompany) return this._sellCompany();
+    if (c instanceof StartFinancialEducation) return startFinancialEducation(this);
+    if (c instanceof StartCourse) return startCourse(this, c.course);
+    if (c instanceof AcceptOffer) return acceptOffer(this, c.index);
+    if (c instanceof DepositSavings) return depositSavings(this, c.amount);
+    if (c instanceof WithdrawSavings) return withdrawSavings(this, c.amount);
+    if (c instanceof OpenDeposit) return openDeposit(this, c.years, c.amount);
+    if (c instanceof CancelDeposit) return cancelDeposit(this, c.index);
+    if (c instanceof Buy) return buy(this, c.instrument, c.amount, true);
+    if (c instanceof Sell) return sell(this, c.instrument, c.amount);
+    if (c instanceof Transfer) return transfer(this, c.from, c.to, c.amount);
+    if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
+    if (c instanceof RepayCard) return repayCard(this, c.amount);
+    if (c instanceof Resolve) return resolve(this, c.choice, this.commandCount - 1);
+    if (c instanceof FoundCompany) return foundCompany(this, c.type);
+    if (c instanceof ExpandCompany) return expandCompany(this, c.amount);
+    if (c instanceof SellCompany) return sellCompany(this);
     return false;
   }
 
-  // ---- the month ----
-
-  _tick(): boolean {
-    this._income(this.monthlyPay);
-    this._spend(this.expenses);
-    if (this.company !== null && !this.company.closed) this.cash += this.company.monthlyProfit;
-    const k = this.cash;
-
-    const interest = (this.cardDebt * 0.2) / 12;
-    this.cardDebt += interest;
-    this.cardInterestPaid += interest;
-
-    if (this.financeLevel >= 1 && this.autoAmount > 0) {
-      this._buy(this.autoInstrument, Math.min(this.autoAmount, Math.max(k, 0)), false);
-    }
-
-    this._moveMarket();
-
-    const s = (this.savings * 0.02) / 12;
-    this.savings += s;
-    this.taxableThisYear += s;
-    this.yearPortfolioIncome += s;
-
-    if (this.cash < 0) {
-      this.cardDebt += -this.cash;
-      this.cash = 0;
-      this._milestone('first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
-    }
-
-    if (this.ghostCash > 0) {
-      this.ghostUnits += this.ghostCash / this.portfolio.price(Instrument.indexFund);
-      this.ghostCash = 0;
-    }
-
-    this.month += 1;
-    this._matureDeposits();
-    this._advanceCompany();
-    this._advanceStudies();
-    if (this.month % 12 === 0) this._newYear();
-    this._drawLifeEvents();
-    this._nudge();
-    this._record();
-    this._checkProgress();
-    this._checkEnd();
-
-    const due = this.whatIfs.filter((w) => w.settleMonth === this.month);
-    if (due.length > 0) {
-      this.dueWhatIfs.push(...due);
-      this.whatIfs = this.whatIfs.filter((w) => w.settleMonth !== this.month);
-    }
-    return true;
-  }
-
-  _record(): void {
-    this.netWorthHistory.push(this.netWorth);
-    this.ghostHistory.push(this.ghostWorth);
-  }
-
-  _income(x: number): void {
-    this.cash += x;
-    this.ghostCash += x;
-  }
-
-  _spend(x: number): void {
-    this.cash -= x;
-    this.ghostCash -= x;
-  }
-
-  _matureDeposits(): void {
-    const due = this.deposits.filter((d) => d.openedMonth + 12 * d.years === this.month);
-    for (const d of due) {
-      this.deposits.splice(this.deposits.indexOf(d), 1);
-      const p = d.payout;
-      this.cash += p;
-      this.taxableThisYear += p - d.amount;
-      this.yearPortfolioIncome += p - d.amount;
-    }
-  }
-
-  _moveMarket(): void {
-    const month = this.month;
-    const market = this.market;
-    const before = market.regime;
-    if (this.scheduledCrashMonth !== null && this.scheduledCrashMonth === month && before !== MarketRegime.crash) {
-      market.forceCrash(this.marketRandom);
-    }
-    const valueBefore = this.portfolio.totalValue;
-    const avoidCrash = this.scheduledCrashMonth !== null && month < this.scheduledCrashMonth;
-    const move = market.step(this.marketRandom, month, avoidCrash);
-    const pm = this.portfolio.applyMarket(move);
-    this.feesPaid += pm.fees;
-    this.cash += pm.dividends;
-    this.taxableThisYear += pm.dividends;
-    this.yearPortfolioIncome += this.portfolio.totalValue - valueBefore + pm.dividends;
-
-    const hadFull = this.stockHistory.length >= 12;
-    this.stockHistory.push(new Map(market.prices));
-    if (hadFull) this.stockHistory.shift();
-
-    const after = market.regime;
-    if (after === MarketRegime.crash && before !== MarketRegime.crash) {
-      this.crashMonths.push(month);
-      this.crashNoticed = false;
-      this.soldInCrash = false;
-      this.investedAtCrash = this.portfolio.totalValue >= 0.01;
-    }
-    if (before === MarketRegime.crash && after !== MarketRegime.crash && this.investedAtCrash && !this.soldInCrash) {
-      this._award(Achievement.steelNerves);
-    }
-    if (after === MarketRegime.bubble && before !== MarketRegime.bubble && this.financeLevel > 0) {
-      this._queue(new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
-    }
-    if (this.financeLevel > 1 && this.stockHistory.length === 12) {
-      const yearAgo = this.stockHistory[0]!;
-      for (const stock of Stock.values) {
-        const since = this.stockSince.get(stock) ?? -100;
-        if (market.price(stock) >= 2 * yearAgo.get(stock)! && month - since >= 24) {
-          this.stockSince.set(stock, month);
-          this._queue(new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
-        }
-      }
-    }
-    this.marketPeak = Math.max(this.marketPeak, market.indexLevel);
-    if (
-      after === MarketRegime.crash &&
-      !this.crashNoticed &&
-      this.portfolio.totalValue >= 0.01 &&
-      market.indexLevel <= this.marketPeak * 0.85
-    ) {
-      this.crashNoticed = true;
-      this.panicMonth = this.setup.upgrades.has(LegacyUpgrade.discipline1) ? month + 1 : month;
-    }
-    if (this.panicMonth === month) {
-      this.panicMonth = null;
-      if (!this.portfolio.isEmpty) this._queue(new GameEvent(EventKind.panic));
-    }
-  }
-
-  _newYear(): void {
-    const year = Math.floor(this.month / 12) - 1;
-    const base = this.lossCarryForward.settle(year, this.taxableThisYear);
-    const tax = savingsTax(base);
-    this.taxableThisYear = 0;
-    if (tax > 0) {
-      this.taxesPaid += tax;
-      this._payObligation(tax);
-      this.messages.push(`Declaración de la renta: ${num(tax)} € por lo ganado el año pasado.`);
-    }
-    if (this.career.job !== null && this.career.salary * 12 < this.yearPortfolioIncome) {
-      this._award(Achievement.crossover);
-      this._milestone('crossover', 'Tu dinero ya gana más que tu sueldo.');
-    }
-    this.yearPortfolioIncome = 0;
-
-    const a = this.lifeRandom.nextDouble();
-    const b = this.lifeRandom.nextDouble();
-    const c = this.lifeRandom.nextDouble();
-    const f = a * 0.01 + 0.02 + 1;
-    this.priceLevel = this.priceLevel * f;
-    this.livingCost = this.livingCost * f;
-    this.lifestyle = this.lifestyle * f;
-
-    this.career.annualReview(this.lifeRandom);
-
-    const prev = this.yearStartIndex;
-    const now = this.market.indexLevel;
-    this.yearStartIndex = now;
-
-    const job = this.career.job;
-    if (job === Job.executive) {
-      const r = (now / prev - 1) * 0.5 + 0.1;
-      const bonus = this.career.salary * 12 * Math.max(r, 0);
-      this._income(bonus);
-      this.messages.push(`Bonus de directivo: ${num(bonus)} €.`);
-    }
-    if (job === Job.programmer && c < 0.03) {
-      const amount = this.career.salary * 12 * (b * 4 + 2);
-      this._income(amount);
-      this.messages.push(`¡Tus stock options valen algo! ${num(amount)} €.`);
-    }
-    this.career.drawOffers(this.lifeRandom, this.priceLevel);
-  }
-
-  // ---- career and studies ----
-
-  _overtime(taps: number): void {
-    const p = this.career.job !== null ? this.career.salary : this.priceLevel * 1200;
-    this._income(taps * p * 0.005);
-  }
-
-  _acceptOffer(index: number): boolean {
-    const offers = this.career.offers;
-    if (!Number.isInteger(index) || index < 0 || index >= offers.length) return false;
-    const old = this.career.job !== null ? this.career.salary : this.career.benefit / 0.6;
-    this.career.accept(offers[index]!);
-    this._milestone('first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
-    this._offerRaise(this.career.salary - old);
-    return true;
-  }
-
-  _offerRaise(gain: number): void {
-    if (gain >= 0.05 * this.career.salary) this._queue(new GameEvent(EventKind.raise, gain));
-  }
-
-  _startCourse(c: Course): boolean {
-    if (!this.career.canStart(c) || this.cash < c.cost) return false;
-    this._spend(c.cost);
-    this.career.start(c);
-    return true;
-  }
-
-  _startFinancialEducation(): boolean {
-    if (this.financeLevel >= 3 || this.financeStudyMonths >= 1) return false;
-    const step = financeSteps[this.financeLevel]!;
-    if (this.cash < step.cost) return false;
-    this._spend(step.cost);
-    this.financeStudyMonths = step.months;
-    return true;
-  }
-
-  _advanceStudies(): void {
-    const u = this.lifeRandom.nextDouble();
-    const finished = this.career.advanceMonth(u);
-    if (finished === Course.civilServiceExam) {
-      const old = this.career.salary;
-      this.career.takeCivilServicePost(this.priceLevel);
-      this.messages.push('Has aprobado la oposición: plaza de funcionario.');
-      this._offerRaise(this.career.salary - old);
-    } else if (finished !== null) {
-      this.messages.push(`${finished.label}: terminado.`);
-      if (finished === Course.online) this._offerRaise(this.career.salary / 11);
-    }
-
-    if (this.financeStudyMonths > 0) {
-      this.financeStudyMonths -= 1;
-      if (this.financeStudyMonths === 0) {
-        const step = financeSteps[this.financeLevel]!;
-        this.messages.push(`${step.label}: terminado. Desbloquea: ${step.unlocks}.`);
-        this.financeLevel += 1;
-      }
-    }
-
-    const due = this.scheduledPayments.filter((p) => p.month === this.month);
-    for (const p of due) {
-      const at = this.scheduledPayments.findIndex((q) => q.amount === p.amount && q.month === p.month);
-      this.scheduledPayments.splice(at, 1);
-      this.cash += p.amount;
-      this.taxableThisYear += p.amount - 2000;
-      this.messages.push(
-        p.amount > 0
-          ? `El chollo del cuñado salió bien: ${num(p.amount)} €.`
-          : 'El chollo del cuñado: ni rastro de los 2.000 €.',
-      );
-    }
-  }
-
-  // ---- company ----
-
-  _foundCompany(type: CompanyType): boolean {
-    if (this.company !== null) return false;
-    if (type === CompanyType.startup) {
-      if (this.financeLevel < 2 || !this.career.completedCourses.has(Course.university)) return false;
-    } else if (this.financeLevel < 1) {
-      return false;
-    }
-    if (this.cash < type.cost) return false;
-    this.cash -= type.cost;
-    this.company = Company.found(type, this.month, this.companyRandom);
-    if (type === CompanyType.startup && this.career.job !== null) {
-      this.career.job = null;
-      this.career.benefitMonthsLeft = 0;
-    }
-    return true;
-  }
-
-  _expandCompany(x: number): boolean {
-    const c = this.company;
-    if (c === null || c.type === CompanyType.startup || x > this.cash || x <= 0) return false;
-    this.cash -= x;
-    c.expand(x);
-    return true;
-  }
-
-  _sellCompany(): boolean {
-    const c = this.company;
-    if (c === null) return false;
-    this._cashOutCompany(c, this.companyValue);
-    return true;
-  }
-
-  _cashOutCompany(c: Company, price: number): void {
-    this.cash += price;
-    this.taxableThisYear += price - c.invested;
-    if (price > c.invested) this._award(Achievement.entrepreneur);
-    this.company = null;
-  }
-
-  _advanceCompany(): void {
-    const c = this.company;
-    if (c === null) return;
-    const news = c.advance(this.month, this.companyRandom);
-    if (news === CompanyNews.closed) {
-      this.taxableThisYear -= c.invested;
-      this.messages.push(`${c.type.label}: ha cerrado. Lo invertido se ha perdido.`);
-      this.company = null;
-    } else if (news === CompanyNews.profitable) {
-      this.messages.push('Tu startup ya da beneficios.');
-    } else if (news === CompanyNews.acquired) {
-      this.messages.push('¡Una gran empresa compra tu startup!');
-      this._cashOutCompany(c, c.invested * c.exitMultiple);
-    }
-  }
-
-  // ---- money ----
-
-  _depositSavings(amount: number): boolean {
-    const x = Math.min(amount, this.cash);
-    if (x <= 0) return false;
-    this.cash -= x;
-    this.savings += x;
-    return true;
-  }
-
-  _withdrawSavings(amount: number): boolean {
-    const x = Math.min(amount, this.savings);
-    if (x <= 0) return false;
-    this.savings -= x;
-    this.cash += x;
-    return true;
-  }
-
-  _openDeposit(years: number, amount: number): boolean {
-    if (amount > this.cash || amount < 100 || !Number.isInteger(years) || years < 1 || years > 3) return false;
-    this.cash -= amount;
-    this.deposits.push(new TermDeposit(amount, years, this.month));
-    return true;
-  }
-
-  _cancelDeposit(index: number): boolean {
-    if (!Number.isInteger(index) || index < 0 || index >= this.deposits.length) return false;
-    const [d] = this.deposits.splice(index, 1);
-    this.cash += d!.amount;
-    return true;
-  }
-
-  _buy(instrument: Instrument, amount: number, manual = false): boolean {
-    if (!this.isUnlocked(instrument)) return false;
-    const fee = instrument.tradeFee;
-    const x = Math.min(amount, this.cash);
-    if (!(x > fee)) return false;
-    this.cash -= this.portfolio.buy(instrument, this.month, x);
-    this.feesPaid += fee;
-    this._award(Achievement.firstInvestment);
-    if (manual && this.market.regime === MarketRegime.crash) this._award(Achievement.bargainHunter);
-    return true;
-  }
-
-  _sell(instrument: Instrument, amount: number): boolean {
-    const r = this.portfolio.sell(instrument, amount);
-    if (r.proceeds <= 0) return false;
-    this.cash += r.proceeds;
-    this.taxableThisYear += r.gain;
-    this.feesPaid += instrument.tradeFee;
-    if (this.market.regime === MarketRegime.crash) {
-      this.crashSalesCount += 1;
-      this.soldInCrash = true;
-    }
-    return true;
-  }
-
-  _transfer(from: Instrument, to: Instrument, amount: number): boolean {
-    if (!this.isUnlocked(to) || !this.portfolio.transfer(from, to, amount)) return false;
-    if (from === Instrument.activeFund && to === Instrument.indexFund) this._award(Achievement.smartTransfer);
-    return true;
-  }
-
-  _setAuto(instrument: Instrument, amount: number): boolean {
-    if (this.financeLevel <= 0 || !this.isUnlocked(instrument)) return false;
-    this.autoInstrument = instrument;
-    this.autoAmount = Math.max(0, amount);
-    if (this.autoAmount > 0) this._award(Achievement.autopilot);
-    return true;
-  }
-
-  _repayCard(amount: number): boolean {
-    const x = Math.min(amount, this.cash, this.cardDebt);
-    if (x <= 0) return false;
-    this.cash -= x;
-    this.cardDebt -= x;
-    if (this.cardDebt < 0.01) {
-      this.cardDebt = 0;
-      this._award(Achievement.debtFree);
-      this._milestone('debt-free', 'Sin deudas. Cada euro amortizado rendía un 20 % seguro.');
-    }
-    return true;
-  }
-
-  _payObligation(x: number): void {
-    const p1 = Math.min(this.cash, x);
-    this.cash -= p1;
-    const p2 = Math.min(this.savings, x - p1);
-    this.savings -= p2;
-    this.cardDebt += x - p1 - p2;
-  }
-
-  _raiseCash(x: number): void {
-    for (const i of Instrument.values) {
-      if (x - this.cash <= 0) return;
-      this._sell(i, Math.min(this.portfolio.value(i), x - this.cash + i.tradeFee));
-    }
-  }
-
-  // ---- events ----
-
-  _queue(e: GameEvent): void {
-    if (e.kind === EventKind.panic) this.pendingEvents.unshift(e);
-    else this.pendingEvents.push(e);
-  }
-
-  choicesFor(e: GameEvent): EventChoice[] {
-    const C = EventChoice;
-    switch (e.kind) {
-      case EventKind.panic:
-        return [C.sellAll, C.sellHalf, C.buyMore, C.hold];
-      case EventKind.fomo:
-        return [C.allIn, C.someIn, C.ignore];
-      case EventKind.brotherInLaw:
-        return this.cash >= 2000 ? [C.invest, C.decline] : [C.decline];
-      case EventKind.bankOffer:
-        return [C.contract, C.decline];
-      case EventKind.raise:
-        return [C.upgradeLifestyle, C.keepLifestyle];
-      case EventKind.unexpectedExpense: {
-        const out: EventChoice[] = [];
-        if (this.cash + this.savings >= e.amount) out.push(C.payCash);
-        if (this.portfolio.totalValue >= e.amount) out.push(C.sellInvestments);
-        out.push(C.payCard);
-        return out;
-      }
-      case EventKind.layoff:
-        return [C.searchJob, C.study, C.startCompany];
-      case EventKind.inheritance:
-        return this.cardDebt > 0 ? [C.investIt, C.spendIt, C.repayDebt] : [C.investIt, C.spendIt];
-      case EventKind.news:
-        return [C.dismiss];
-      case EventKind.betterOffer:
-        return e.index < this.career.offers.length ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
-      case EventKind.courseSuggestion: {
-        const course = Course.values[e.index];
-        const can = course !== undefined && this.career.canStart(course) && this.cash >= course.cost;
-        return can ? [C.enroll, C.notNow] : [C.notNow];
-      }
-      case EventKind.idleCash:
-        return [C.investSurplus, C.keepCash];
-      default:
-        return [];
-    }
-  }
-
-  defaultChoice(e: GameEvent): EventChoice {
-    const C = EventChoice;
-    switch (e.kind) {
-      case EventKind.panic: return C.hold;
-      case EventKind.fomo: return C.ignore;
-      case EventKind.brotherInLaw: return C.decline;
-      case EventKind.bankOffer: return C.decline;
-      case EventKind.raise: return C.keepLifestyle;
-      case EventKind.layoff: return C.searchJob;
-      case EventKind.inheritance: return C.investIt;
-      case EventKind.news: return C.dismiss;
-      case EventKind.courseSuggestion: return C.notNow;
-      case EventKind.idleCash: return C.investSurplus;
-      default: return this.choicesFor(e)[0]!; // unexpected expense, better offer
-    }
-  }
-
-  _resolve(c: EventChoice, commandIndex: number): boolean {
-    const e = this.pendingEvent;
-    if (e === null) return false;
-    const choices = this.choicesFor(e);
-    if (!choices.includes(c)) return false;
-    const alt = e.alternativeTo(c);
-    const hasAlt = alt !== null && choices.includes(alt);
-    this.pendingEvents.shift();
-
-    const C = EventChoice;
-    switch (c) {
-      case C.sellAll:
-      case C.sellHalf: {
-        const f = c === C.sellAll ? 1 : 0.5;
-        for (const i of Instrument.values) {
-          this._sell(i, this.portfolio.position(i).units * this.portfolio.price(i) * f);
-        }
-        break;
-      }
-      case C.buyMore:
-        this._buy(this._bestUnlocked, this.cash / 2, true);
-        break;
-      case C.allIn:
-        this._withdrawSavings(this.savings);
-        if (e.instrument !== null) this._buy(e.instrument, this.cash);
-        break;
-      case C.someIn:
-        if (e.instrument !== null) this._buy(e.instrument, this.cash * 0.1);
-        break;
-      case C.invest:
-        this.cash -= 2000;
-        this.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, this.month + 24));
-        break;
-      case C.contract:
-        this._buy(Instrument.activeFund, Math.max(this.cash / 2, 1000));
-        break;
-      case C.upgradeLifestyle:
-        this.lifestyle += e.amount / 2;
-        this.bonusEnergy += 1;
-        break;
-      case C.payCash:
-        this._payObligation(e.amount);
-        break;
-      case C.sellInvestments:
-        this._raiseCash(e.amount);
-        this._payObligation(e.amount);
-        break;
-      case C.payCard:
-        this.cardDebt += e.amount;
-        break;
-      case C.searchJob:
-        this.career.drawOffers(this.lifeRandom, this.priceLevel);
-        break;
-      case C.investIt:
-        this.cash += e.amount;
-        if (this.financeLevel < 1) this._depositSavings(e.amount);
-        else this._buy(Instrument.indexFund, e.amount);
-        break;
-      case C.repayDebt:
-        this.cash += e.amount;
-        this._repayCard(this.cardDebt);
-        break;
-      case C.acceptOffer:
-        this._acceptOffer(e.index);
-        break;
-      case C.enroll:
-        this._startCourse(Course.values[e.index]!);
-        break;
-      case C.investSurplus:
-        this._buy(this.isUnlocked(this.autoInstrument) ? this.autoInstrument : Instrument.indexFund, e.amount);
-        break;
-      default:
-        break; // hold, ignore, decline, keepLifestyle, spendIt, study, startCompany, dismiss, stayInJob, notNow, keepCash
-    }
-
-    if (hasAlt) {
-      this.whatIfs.push(new WhatIf(this.month, this.month + e.kind.horizon, c, alt, commandIndex));
-    }
-    return true;
-  }
-
-  _drawLifeEvents(): void {
-    const r = this.lifeRandom;
-    const a = r.nextDouble();
-    const b = r.nextDouble();
-    const c = r.nextDouble();
-    const d = r.nextDouble();
-    const e = r.nextDouble();
-
-    const job = this.career.job;
-    if (job !== null) {
-      let p = job.stability.layoffChance;
-      if (this.market.regime === MarketRegime.crash) p = p * 3;
-      if (this.career.monthsInJob < 24) p = p * 1.5;
-      if (this.setup.number === 1) p = p / 2;
-      p = p / 12;
-      if (a < p) {
-        this.career.layOff();
-        this._queue(new GameEvent(EventKind.layoff));
-      }
-    }
-
-    if (this.month < this.nextEventMonth) return;
-    this.nextEventMonth = this.month + Math.floor(d * 13) + 24;
-
-    const table: [EventKind, number][] = [
-      [EventKind.unexpectedExpense, 35],
-      [EventKind.news, 20],
-    ];
-    if (this.cash >= 2000) table.push([EventKind.brotherInLaw, 12]);
-    if (this.age >= 40) table.push([EventKind.inheritance, 12]);
-    if (!this.activeFundUnlocked && this.age < 40 && this.cash + this.savings >= 3000) {
-      table.push([EventKind.bankOffer, 25]);
-    }
-    let total = 0;
-    for (const [, w] of table) total += w;
-    let t = b * total;
-    let kind = table[table.length - 1]![0];
-    for (const [k, w] of table) {
-      t -= w;
-      if (t < 0) {
-        kind = k;
-        break;
-      }
-    }
-
-    switch (kind) {
-      case EventKind.unexpectedExpense: {
-        const amount = roundHalfAway(((c * 2500 + 500) * this.priceLevel) / 50) * 50;
-        this._queue(new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]));
-        this.ghostCash -= amount;
-        break;
-      }
-      case EventKind.news:
-        this._queue(new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]));
-        break;
-      case EventKind.brotherInLaw:
-        this._queue(new GameEvent(kind, 2000, null, '', e < 0.15 ? 4 : 0));
-        break;
-      case EventKind.inheritance: {
-        const amount = roundHalfAway((c * 25000 + 5000) / 500) * 500;
-        this.ghostCash += amount;
-        this._queue(new GameEvent(kind, amount));
-        break;
-      }
-      case EventKind.bankOffer:
-        this.activeFundUnlocked = true;
-        this._queue(new GameEvent(kind));
-        break;
-    }
-  }
-
-  // ---- progress, nudges and the end ----
-
-  _award(a: Achievement): void {
-    this.achievements.add(a);
-  }
-
-  _milestone(key: string, message: string): void {
-    if (this.milestones.has(key)) return;
-    this.milestones.add(key);
-    this.messages.push(message);
-  }
-
-  _checkProgress(): void {
-    if (this.cash >= 3000) this._award(Achievement.cushion);
-    const worth = this.netWorth;
-    for (const t of [10000, 100000]) {
-      if (worth >= t) this._milestone(`worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`);
-    }
-  }
-
-  _nudge(): void {
-    const e3 = 3 * this.expenses;
-    const career = this.career;
-
-    const fullTimeStudy = career.course !== null && career.course.load === StudyLoad.fullTime;
-    if (this.month % 12 === 0 && !fullTimeStudy && !this._ownsOpen(CompanyType.startup) && career.offers.length > 0) {
-      let best = 0;
-      for (let i = 1; i < career.offers.length; i++) {
-        if (career.offers[i]!.salary > career.offers[best]!.salary) best = i;
-      }
-      const offer = career.offers[best]!;
-      const current = career.job !== null ? career.salary : 0;
-      if (offer.salary > current * 1.08) {
-        this._queue(new GameEvent(EventKind.betterOffer, offer.salary - current, null, offer.job.label, 0, best));
-      }
-    }
-
-    for (const course of [Course.online, Course.vocational]) {
-      if (career.course !== null || career.completedCourses.has(course) || this.cash < course.cost + e3) continue;
-      if (this.suggestedCourses.has(course)) continue;
-      this.suggestedCourses.add(course);
-      this._queue(new GameEvent(EventKind.courseSuggestion, course.cost, null, course.label, 0, course.index));
-      break;
-    }
-
-    if (this.financeLevel >= 1 && this.month >= this.nextNudgeMonth && this.cash > e3 + 3000) {
-      this.nextNudgeMonth = this.month + 24;
-      this._queue(new GameEvent(EventKind.idleCash, Math.floor((this.cash - e3) / 100) * 100));
-    }
-  }
-
-  _checkEnd(): void {
-    const worth = this.netWorth;
-    if (worth >= 1_000_000 && this.millionMonth === null) {
-      this.millionMonth = this.month;
-      this.ended = true;
-      this._award(Achievement.million);
-      if (this.age < 55) this._award(Achievement.millionBy55);
-      if (!this.career.completedCourses.has(Course.university)) this._award(Achievement.noDegree);
-      this.messages.push(`¡Un millón! A los ${this.age} años.`);
-    } else if (this.startAgeMonths + this.month >= 780) {
-      this.ended = true;
-    }
-    if (this.ended) {
-      if (this.feesPaid < 2000 && this.achievements.has(Achievement.firstInvestment)) this._award(Achievement.feeHunter);
-      if (worth > this.ghostWorth) this._award(Achievement.beatGhost);
-    }
-  }
-
-  // ---- what-ifs ----
+  // ---- for the log's what-ifs ----
 
   takeDueWhatIfs(): WhatIf[] {
     const due = this.dueWhatIfs;
@@ -984,14 +262,7 @@ export class Life {
   }
 
   recordOutcome(w: WhatIf, delta: number): void {
-    this.outcomes.push(new DecisionOutcome(w, delta));
-    const years = roundHalfAway((w.settleMonth - w.month) / 12);
-    const amount = roundHalfAway(Math.abs(delta));
-    if (amount > 99) {
-      const when = years === 1 ? 'hace un año' : `hace ${years} años`;
-      const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${amount} €`;
-      this.messages.push(delta > 0 ? `${head} menos. Acertaste.` : `${head} más.`);
-    }
+    recordOutcome(this, w, delta);
   }
 }
 

@@ -19,3 +19,8 @@ export function roundHalfAway(x: number): number {
 export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
 }
+
+/** A whole number as the news write it: rounded, no thousands separators. */
+export function wholeText(x: number): string {
+  return String(roundHalfAway(x));
+}

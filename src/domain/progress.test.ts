@@ -3,6 +3,7 @@ import {
   Achievement, Buy, Company, CompanyType, Course, EventChoice, EventKind, GameEvent, Instrument, Job, JobOffer,
   LegacyUpgrade, Life, LifeSetup, RandomSource, Resolve, Tick,
 } from './index';
+import { nudge } from './nudges';
 import { advance } from './scenario';
 
 const quietLife = (upgrades: LegacyUpgrade[] = []) => {
@@ -165,7 +166,7 @@ describe('nudges', () => {
     life.financeLevel = level;
     life.cash = cash;
     life.month = 1;
-    life._nudge();
+    nudge(life);
     const idle = life.pendingEvents.filter((e) => e.kind === EventKind.idleCash);
     expect(idle.map((e) => e.amount)).toEqual(amount === null ? [] : [amount]);
     expect(life.nextNudgeMonth).toBe(amount === null ? 0 : 25);
@@ -195,7 +196,7 @@ describe('nudges', () => {
     life.cash = 0;
     life.month = 12;
     prepare(life);
-    life._nudge();
+    nudge(life);
     const offers = life.pendingEvents.filter((e) => e.kind === EventKind.betterOffer);
     if (amount === null) return expect(offers).toEqual([]);
     expect(offers.map((e) => [e.amount, e.index, e.text])).toEqual([[amount, index, 'Administrativo']]);
@@ -205,13 +206,13 @@ describe('nudges', () => {
     const life = quietLife();
     life.month = 1; // no year end: no better offer in the way
     life.cash = 3_299.99;
-    life._nudge();
+    nudge(life);
     expect(life.pendingEvents).toEqual([]);
     life.cash = 3_300;
-    life._nudge();
+    nudge(life);
     expect(life.pendingEvents).toEqual([new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0)]);
     expect(life.apply(new Resolve(EventChoice.notNow))).toBe(true);
-    life._nudge();
+    nudge(life);
     expect(life.pendingEvents).toEqual([]);
     expect([...life.suggestedCourses]).toEqual([Course.online]);
   });
@@ -220,21 +221,21 @@ describe('nudges', () => {
     const both = quietLife();
     both.month = 1;
     both.cash = 5_000;
-    both._nudge();
-    both._nudge();
+    nudge(both);
+    nudge(both);
     expect(both.pendingEvents.map((e) => e.text)).toEqual(['Curso online', 'FP superior']);
     expect(both.pendingEvents[1]).toEqual(new GameEvent(EventKind.courseSuggestion, 2000, null, 'FP superior', 0, 1));
 
     const done = quietLife([LegacyUpgrade.familyEducation1]);
     done.month = 1;
     done.cash = 5_000;
-    done._nudge();
+    nudge(done);
     expect(done.pendingEvents.map((e) => e.text)).toEqual(['FP superior']);
 
     const studying = quietLife();
     studying.cash = 50_000;
     studying.career.start(Course.master);
-    studying._nudge();
+    nudge(studying);
     expect(studying.pendingEvents).toEqual([]);
     expect(studying.suggestedCourses.size).toBe(0);
   });

@@ -43,6 +43,7 @@ describe('Life.recordOutcome', () => {
 });
 
 describe('opening a what-if', () => {
+  const board = Life.start(new LifeSetup(9, 2)).career.offers;
   const withPending = (event: GameEvent, prepare: (l: Life) => void = () => {}) => {
     const life = Life.start(new LifeSetup(9, 2));
     life.month = 40;
@@ -58,7 +59,7 @@ describe('opening a what-if', () => {
     ['the bank offer taken', new GameEvent(EventKind.bankOffer), C.contract, (l) => { l.activeFundUnlocked = true; }, C.decline, 36],
     ['a raise kept', new GameEvent(EventKind.raise, 300), C.keepLifestyle, () => {}, C.upgradeLifestyle, 36],
     ['an inheritance invested', new GameEvent(EventKind.inheritance, 5000), C.investIt, () => {}, C.spendIt, 18],
-    ['a better offer refused', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 0), C.stayInJob, () => {}, C.acceptOffer, 36],
+    ['a better offer refused', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 0, board[0]), C.stayInJob, () => {}, C.acceptOffer, 36],
     ['a course put off', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), C.notNow,
       (l) => { l.cash = 300; }, C.enroll, 48],
     ['idle cash kept', new GameEvent(EventKind.idleCash, 7000), C.keepCash, () => {}, C.investSurplus, 24],

@@ -1,4 +1,6 @@
 import type { EventChoice } from './game-event';
+import type { Life } from './life';
+import { roundHalfAway } from './math';
 
 /** A decision remembered so that it can be judged against its opposite later. */
 export class WhatIf {
@@ -18,4 +20,25 @@ export class DecisionOutcome {
     /** Real net worth at the settle month minus the alternative life's; positive: the answer was the better one. */
     readonly delta: number,
   ) {}
+}
+
+/** Hands the decisions whose month has come to the log, which settles them after this command. */
+export function moveDueWhatIfs(life: Life): void {
+  const due = life.whatIfs.filter((w) => w.settleMonth === life.month);
+  if (due.length > 0) {
+    life.dueWhatIfs.push(...due);
+    life.whatIfs = life.whatIfs.filter((w) => w.settleMonth !== life.month);
+  }
+}
+
+/** Keeps the outcome; one worth more than 99 € is news. */
+export function recordOutcome(life: Life, w: WhatIf, delta: number): void {
+  life.outcomes.push(new DecisionOutcome(w, delta));
+  const years = roundHalfAway((w.settleMonth - w.month) / 12);
+  const amount = roundHalfAway(Math.abs(delta));
+  if (amount > 99) {
+    const when = years === 1 ? 'hace un año' : `hace ${years} años`;
+    const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${amount} €`;
+    life.messages.push(delta > 0 ? `${head} menos. Acertaste.` : `${head} más.`);
+  }
 }

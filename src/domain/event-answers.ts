@@ -1,0 +1,165 @@
+// The answers an event offers, the one assumed when nobody is there, and what each answer does.
+import { Course } from './career';
+import { EventChoice, EventKind, type GameEvent } from './game-event';
+import type { Life } from './life';
+import { ScheduledPayment } from './life-events';
+import { buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
+import { Instrument } from './portfolio';
+import { WhatIf } from './what-if';
+import { acceptOffer, startCourse } from './work-and-study';
+
+const C = EventChoice;
+
+/** In the order the card shows them; a choice the life cannot afford now is left out. */
+export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
+  switch (e.kind) {
+    case EventKind.panic:
+      return [C.sellAll, C.sellHalf, C.buyMore, C.hold];
+    case EventKind.fomo:
+      return [C.allIn, C.someIn, C.ignore];
+    case EventKind.brotherInLaw:
+      return life.cash >= 2000 ? [C.invest, C.decline] : [C.decline];
+    case EventKind.bankOffer:
+      return [C.contract, C.decline];
+    case EventKind.raise:
+      return [C.upgradeLifestyle, C.keepLifestyle];
+    case EventKind.unexpectedExpense: {
+      const out: EventChoice[] = [];
+      if (life.cash + life.savings >= e.amount) out.push(C.payCash);
+      if (life.portfolio.totalValue >= e.amount) out.push(C.sellInvestments);
+      out.push(C.payCard);
+      return out;
+    }
+    case EventKind.layoff:
+      return [C.searchJob, C.study, C.startCompany];
+    case EventKind.inheritance:
+      return life.cardDebt > 0 ? [C.investIt, C.spendIt, C.repayDebt] : [C.investIt, C.spendIt];
+    case EventKind.news:
+      return [C.dismiss];
+    case EventKind.betterOffer:
+      return offerStands(life, e) ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
+    case EventKind.courseSuggestion: {
+      const course = Course.values[e.index];
+      const can = course !== undefined && life.career.canStart(course) && life.cash >= course.cost;
+      return can ? [C.enroll, C.notNow] : [C.notNow];
+    }
+    case EventKind.idleCash:
+      return [C.investSurplus, C.keepCash];
+    default:
+      return [];
+  }
+}
+
+/**
+ * Whether the card's offer still stands where the card saw it. A board redrawn while the event
+ * waits ("Buscar trabajo") holds other offers: accepting would take a job the card never showed.
+ */
+function offerStands(life: Life, e: GameEvent): boolean {
+  const shown = e.offer;
+  const now = life.career.offers[e.index];
+  return shown !== null && now !== undefined && now.job === shown.job && now.salary === shown.salary;
+}
+
+/** The answer given for an absent player, and by the other lives of the what-ifs. */
+export function defaultChoice(life: Life, e: GameEvent): EventChoice {
+  switch (e.kind) {
+    case EventKind.panic: return C.hold;
+    case EventKind.fomo: return C.ignore;
+    case EventKind.brotherInLaw: return C.decline;
+    case EventKind.bankOffer: return C.decline;
+    case EventKind.raise: return C.keepLifestyle;
+    case EventKind.layoff: return C.searchJob;
+    case EventKind.inheritance: return C.investIt;
+    case EventKind.news: return C.dismiss;
+    case EventKind.courseSuggestion: return C.notNow;
+    case EventKind.idleCash: return C.investSurplus;
+    default: return choicesFor(life, e)[0]!; // unexpected expense, better offer
+  }
+}
+
+/** Before the book only the bank's fund can be open. */
+function bestUnlocked(life: Life): Instrument {
+  return life.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
+}
+
+/** Answers the pending event; an answer with an opposite on offer is judged later. */
+export function resolve(life: Life, c: EventChoice, commandIndex: number): boolean {
+  const e = life.pendingEvent;
+  if (e === null) return false;
+  const choices = choicesFor(life, e);
+  if (!choices.includes(c)) return false;
+  const alt = e.alternativeTo(c);
+  const hasAlt = alt !== null && choices.includes(alt);
+  life.pendingEvents.shift();
+
+  switch (c) {
+    case C.sellAll:
+    case C.sellHalf: {
+      const f = c === C.sellAll ? 1 : 0.5;
+      for (const i of Instrument.values) {
+        sell(life, i, life.portfolio.position(i).units * life.portfolio.price(i) * f);
+      }
+      break;
+    }
+    case C.buyMore:
+      buy(life, bestUnlocked(life), life.cash / 2, true);
+      break;
+    case C.allIn:
+      withdrawSavings(life, life.savings);
+      if (e.instrument !== null) buy(life, e.instrument, life.cash);
+      break;
+    case C.someIn:
+      if (e.instrument !== null) buy(life, e.instrument, life.cash * 0.1);
+      break;
+    case C.invest:
+      // The ghost makes no deal.
+      life.cash -= 2000;
+      life.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, life.month + 24));
+      break;
+    case C.contract:
+      buy(life, Instrument.activeFund, Math.max(life.cash / 2, 1000));
+      break;
+    case C.upgradeLifestyle:
+      life.lifestyle += e.amount / 2;
+      life.bonusEnergy += 1;
+      break;
+    case C.payCash:
+      payObligation(life, e.amount);
+      break;
+    case C.sellInvestments:
+      raiseCash(life, e.amount);
+      payObligation(life, e.amount);
+      break;
+    case C.payCard:
+      life.cardDebt += e.amount;
+      break;
+    case C.searchJob:
+      life.career.drawOffers(life.lifeRandom, life.priceLevel);
+      break;
+    case C.investIt:
+      life.cash += e.amount;
+      if (life.financeLevel < 1) depositSavings(life, e.amount);
+      else buy(life, Instrument.indexFund, e.amount);
+      break;
+    case C.repayDebt:
+      life.cash += e.amount;
+      repayCard(life, life.cardDebt);
+      break;
+    case C.acceptOffer:
+      acceptOffer(life, e.index);
+      break;
+    case C.enroll:
+      startCourse(life, Course.values[e.index]!);
+      break;
+    case C.investSurplus:
+      buy(life, life.isUnlocked(life.autoInstrument) ? life.autoInstrument : Instrument.indexFund, e.amount);
+      break;
+    default:
+      break; // hold, ignore, decline, keepLifestyle, spendIt, study, startCompany, dismiss, stayInJob, notNow, keepCash
+  }
+
+  if (hasAlt) {
+    life.whatIfs.push(new WhatIf(life.month, life.month + e.kind.horizon, c, alt, commandIndex));
+  }
+  return true;
+}

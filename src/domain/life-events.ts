@@ -1,0 +1,109 @@
+// What befalls a life and waits for an answer: the queue, the monthly layoff and random events,
+// and the payments an answer left due.
+import { EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+import type { Life } from './life';
+import { MarketRegime } from './market';
+import { roundHalfAway, wholeText } from './math';
+
+/** A payment due into cash in a later month (the brother-in-law's deal). */
+export class ScheduledPayment {
+  constructor(
+    readonly amount: number,
+    readonly month: number,
+  ) {}
+}
+
+/** A panic is answered before anything else that waits. */
+export function queue(life: Life, e: GameEvent): void {
+  if (e.kind === EventKind.panic) life.pendingEvents.unshift(e);
+  else life.pendingEvents.push(e);
+}
+
+/** Five draws every month, used or not, so that a choice never shifts later events. */
+export function drawLifeEvents(life: Life): void {
+  const r = life.lifeRandom;
+  const a = r.nextDouble();
+  const b = r.nextDouble();
+  const c = r.nextDouble();
+  const d = r.nextDouble();
+  const e = r.nextDouble();
+
+  const job = life.career.job;
+  if (job !== null) {
+    let p = job.stability.layoffChance;
+    if (life.market.regime === MarketRegime.crash) p = p * 3;
+    if (life.career.monthsInJob < 24) p = p * 1.5;
+    if (life.setup.number === 1) p = p / 2;
+    p = p / 12;
+    if (a < p) {
+      life.career.layOff();
+      queue(life, new GameEvent(EventKind.layoff));
+    }
+  }
+
+  if (life.month < life.nextEventMonth) return;
+  life.nextEventMonth = life.month + Math.floor(d * 13) + 24;
+
+  const table: [EventKind, number][] = [
+    [EventKind.unexpectedExpense, 35],
+    [EventKind.news, 20],
+  ];
+  if (life.cash >= 2000) table.push([EventKind.brotherInLaw, 12]);
+  if (life.age >= 40) table.push([EventKind.inheritance, 12]);
+  if (!life.activeFundUnlocked && life.age < 40 && life.cash + life.savings >= 3000) {
+    table.push([EventKind.bankOffer, 25]);
+  }
+  let total = 0;
+  for (const [, w] of table) total += w;
+  let t = b * total;
+  let kind = table[table.length - 1]![0];
+  for (const [k, w] of table) {
+    t -= w;
+    if (t < 0) {
+      kind = k;
+      break;
+    }
+  }
+
+  switch (kind) {
+    case EventKind.unexpectedExpense: {
+      const amount = roundHalfAway(((c * 2500 + 500) * life.priceLevel) / 50) * 50;
+      queue(life, new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]));
+      life.ghostCash -= amount;
+      break;
+    }
+    case EventKind.news:
+      queue(life, new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]));
+      break;
+    case EventKind.brotherInLaw:
+      queue(life, new GameEvent(kind, 2000, null, '', e < 0.15 ? 4 : 0));
+      break;
+    case EventKind.inheritance: {
+      const amount = roundHalfAway((c * 25000 + 5000) / 500) * 500;
+      life.ghostCash += amount;
+      queue(life, new GameEvent(kind, amount));
+      break;
+    }
+    case EventKind.bankOffer:
+      // The offer itself opens the active fund, whatever the answer.
+      life.activeFundUnlocked = true;
+      queue(life, new GameEvent(kind));
+      break;
+  }
+}
+
+/** The ghost made no deal, so it gets none of this. */
+export function payScheduled(life: Life): void {
+  const due = life.scheduledPayments.filter((p) => p.month === life.month);
+  for (const p of due) {
+    const at = life.scheduledPayments.findIndex((q) => q.amount === p.amount && q.month === p.month);
+    life.scheduledPayments.splice(at, 1);
+    life.cash += p.amount;
+    life.taxableThisYear += p.amount - 2000;
+    life.messages.push(
+      p.amount > 0
+        ? `El chollo del cuñado salió bien: ${wholeText(p.amount)} €.`
+        : 'El chollo del cuñado: ni rastro de los 2.000 €.',
+    );
+  }
+}

@@ -1,0 +1,70 @@
+// The market's month as the player lives it: prices move, the portfolio follows, and crashes,
+// bubbles and doubled shares raise their panic and euphoria.
+import { Achievement } from './achievements';
+import { EventKind, GameEvent } from './game-event';
+import { LegacyUpgrade } from './legacy';
+import type { Life } from './life';
+import { queue } from './life-events';
+import { MarketRegime, Stock } from './market';
+import { Instrument } from './portfolio';
+import { award } from './progress';
+
+/** Sees the month before the tick counts it. */
+export function moveMarket(life: Life): void {
+  const month = life.month;
+  const market = life.market;
+  const before = market.regime;
+  if (life.scheduledCrashMonth !== null && life.scheduledCrashMonth === month && before !== MarketRegime.crash) {
+    market.forceCrash(life.marketRandom);
+  }
+  const valueBefore = life.portfolio.totalValue;
+  const avoidCrash = life.scheduledCrashMonth !== null && month < life.scheduledCrashMonth;
+  const move = market.step(life.marketRandom, month, avoidCrash);
+  const pm = life.portfolio.applyMarket(move);
+  life.feesPaid += pm.fees;
+  life.cash += pm.dividends;
+  life.taxableThisYear += pm.dividends;
+  life.yearPortfolioIncome += life.portfolio.totalValue - valueBefore + pm.dividends;
+
+  const hadFull = life.stockHistory.length >= 12;
+  life.stockHistory.push(new Map(market.prices));
+  if (hadFull) life.stockHistory.shift();
+
+  const after = market.regime;
+  if (after === MarketRegime.crash && before !== MarketRegime.crash) {
+    life.crashMonths.push(month);
+    life.crashNoticed = false;
+    life.soldInCrash = false;
+    life.investedAtCrash = life.portfolio.totalValue >= 0.01;
+  }
+  if (before === MarketRegime.crash && after !== MarketRegime.crash && life.investedAtCrash && !life.soldInCrash) {
+    award(life, Achievement.steelNerves);
+  }
+  if (after === MarketRegime.bubble && before !== MarketRegime.bubble && life.financeLevel > 0) {
+    queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+  }
+  if (life.financeLevel > 1 && life.stockHistory.length === 12) {
+    const yearAgo = life.stockHistory[0]!;
+    for (const stock of Stock.values) {
+      const since = life.stockSince.get(stock) ?? -100;
+      if (market.price(stock) >= 2 * yearAgo.get(stock)! && month - since >= 24) {
+        life.stockSince.set(stock, month);
+        queue(life, new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
+      }
+    }
+  }
+  life.marketPeak = Math.max(life.marketPeak, market.indexLevel);
+  if (
+    after === MarketRegime.crash &&
+    !life.crashNoticed &&
+    life.portfolio.totalValue >= 0.01 &&
+    market.indexLevel <= life.marketPeak * 0.85
+  ) {
+    life.crashNoticed = true;
+    life.panicMonth = life.setup.upgrades.has(LegacyUpgrade.discipline1) ? month + 1 : month;
+  }
+  if (life.panicMonth === month) {
+    life.panicMonth = null;
+    if (!life.portfolio.isEmpty) queue(life, new GameEvent(EventKind.panic));
+  }
+}

@@ -1,0 +1,148 @@
+// The player's money: income and spending, the savings account, term deposits, trades, the
+// automatic contribution, the card, and paying what is owed.
+import { Achievement } from './achievements';
+import type { Life } from './life';
+import { MarketRegime } from './market';
+import { Instrument } from './portfolio';
+import { award, milestone } from './progress';
+
+/** A fixed-term bank deposit: 3 % a year, compounded and paid only at maturity. */
+export class TermDeposit {
+  constructor(
+    readonly amount: number,
+    readonly years: number,
+    readonly openedMonth: number,
+  ) {}
+
+  /** 1.03^years by repeated multiplication, so every engine gets the same bits. */
+  get payout(): number {
+    let f = 1;
+    for (let y = 0; y < this.years; y++) f = f * 1.03;
+    return this.amount * f;
+  }
+}
+
+/** Income the ghost earns too. */
+export function income(life: Life, x: number): void {
+  life.cash += x;
+  life.ghostCash += x;
+}
+
+/** Spending the ghost makes too. */
+export function spend(life: Life, x: number): void {
+  life.cash -= x;
+  life.ghostCash -= x;
+}
+
+export function depositSavings(life: Life, amount: number): boolean {
+  const x = Math.min(amount, life.cash);
+  if (x <= 0) return false;
+  life.cash -= x;
+  life.savings += x;
+  return true;
+}
+
+export function withdrawSavings(life: Life, amount: number): boolean {
+  const x = Math.min(amount, life.savings);
+  if (x <= 0) return false;
+  life.savings -= x;
+  life.cash += x;
+  return true;
+}
+
+export function openDeposit(life: Life, years: number, amount: number): boolean {
+  if (amount > life.cash || amount < 100 || !Number.isInteger(years) || years < 1 || years > 3) return false;
+  life.cash -= amount;
+  life.deposits.push(new TermDeposit(amount, years, life.month));
+  return true;
+}
+
+/** An early cancel gives back the principal only. */
+export function cancelDeposit(life: Life, index: number): boolean {
+  if (!Number.isInteger(index) || index < 0 || index >= life.deposits.length) return false;
+  const [d] = life.deposits.splice(index, 1);
+  life.cash += d!.amount;
+  return true;
+}
+
+export function matureDeposits(life: Life): void {
+  const due = life.deposits.filter((d) => d.openedMonth + 12 * d.years === life.month);
+  for (const d of due) {
+    life.deposits.splice(life.deposits.indexOf(d), 1);
+    const p = d.payout;
+    life.cash += p;
+    life.taxableThisYear += p - d.amount;
+    life.yearPortfolioIncome += p - d.amount;
+  }
+}
+
+/** `manual`: the player's own purchase, the only kind that can hunt a bargain in a crash. */
+export function buy(life: Life, instrument: Instrument, amount: number, manual = false): boolean {
+  if (!life.isUnlocked(instrument)) return false;
+  const fee = instrument.tradeFee;
+  const x = Math.min(amount, life.cash);
+  if (!(x > fee)) return false;
+  life.cash -= life.portfolio.buy(instrument, life.month, x);
+  life.feesPaid += fee;
+  award(life, Achievement.firstInvestment);
+  if (manual && life.market.regime === MarketRegime.crash) award(life, Achievement.bargainHunter);
+  return true;
+}
+
+export function sell(life: Life, instrument: Instrument, amount: number): boolean {
+  const r = life.portfolio.sell(instrument, amount);
+  if (r.proceeds <= 0) return false;
+  life.cash += r.proceeds;
+  life.taxableThisYear += r.gain;
+  life.feesPaid += instrument.tradeFee;
+  if (life.market.regime === MarketRegime.crash) {
+    life.crashSalesCount += 1;
+    life.soldInCrash = true;
+  }
+  return true;
+}
+
+export function transfer(life: Life, from: Instrument, to: Instrument, amount: number): boolean {
+  if (!life.isUnlocked(to) || !life.portfolio.transfer(from, to, amount)) return false;
+  if (from === Instrument.activeFund && to === Instrument.indexFund) award(life, Achievement.smartTransfer);
+  return true;
+}
+
+/** An amount of 0 or less switches the contribution off. */
+export function setAutoContribution(life: Life, instrument: Instrument, amount: number): boolean {
+  if (life.financeLevel <= 0 || !life.isUnlocked(instrument)) return false;
+  life.autoInstrument = instrument;
+  life.autoAmount = Math.max(0, amount);
+  if (life.autoAmount > 0) award(life, Achievement.autopilot);
+  return true;
+}
+
+export function repayCard(life: Life, amount: number): boolean {
+  const x = Math.min(amount, life.cash, life.cardDebt);
+  if (x <= 0) return false;
+  life.cash -= x;
+  life.cardDebt -= x;
+  if (life.cardDebt < 0.01) {
+    life.cardDebt = 0;
+    award(life, Achievement.debtFree);
+    milestone(life, 'debt-free', 'Sin deudas. Cada euro amortizado rendía un 20 % seguro.');
+  }
+  return true;
+}
+
+/** Pays from cash, then from savings; what is still missing goes on the card. */
+export function payObligation(life: Life, x: number): void {
+  const p1 = Math.min(life.cash, x);
+  life.cash -= p1;
+  const p2 = Math.min(life.savings, x - p1);
+  life.savings -= p2;
+  life.cardDebt += x - p1 - p2;
+}
+
+/** Sells investments, in the instruments' order, until the cash reaches `x`. */
+export function raiseCash(life: Life, x: number): void {
+  for (const i of Instrument.values) {
+    if (x - life.cash <= 0) return;
+    sell(life, i, Math.min(life.portfolio.value(i), x - life.cash + i.tradeFee));
+  }
+}

@@ -1,0 +1,68 @@
+// One month of a life. The order of the steps is a rule: it decides which balance each step sees
+// and the order of the draws, so a replay depends on it.
+import type { Life } from './life';
+import { drawLifeEvents, payScheduled } from './life-events';
+import { moveMarket } from './market-month';
+import { buy, income, matureDeposits, spend } from './money';
+import { nudge } from './nudges';
+import { advanceCompany } from './owned-company';
+import { Instrument } from './portfolio';
+import { checkEnd, checkProgress, milestone } from './progress';
+import { moveDueWhatIfs } from './what-if';
+import { advanceStudies } from './work-and-study';
+import { newYear } from './year-end';
+
+export function tick(life: Life): boolean {
+  income(life, life.monthlyPay);
+  spend(life, life.expenses);
+  // The ghost owns no company.
+  if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
+  const k = life.cash;
+
+  const interest = (life.cardDebt * 0.2) / 12;
+  life.cardDebt += interest;
+  life.cardInterestPaid += interest;
+
+  if (life.financeLevel >= 1 && life.autoAmount > 0) {
+    buy(life, life.autoInstrument, Math.min(life.autoAmount, Math.max(k, 0)), false);
+  }
+
+  moveMarket(life);
+
+  const s = (life.savings * 0.02) / 12;
+  life.savings += s;
+  life.taxableThisYear += s;
+  life.yearPortfolioIncome += s;
+
+  if (life.cash < 0) {
+    life.cardDebt += -life.cash;
+    life.cash = 0;
+    milestone(life, 'first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
+  }
+
+  // A negative month of the ghost's carries over to the next.
+  if (life.ghostCash > 0) {
+    life.ghostUnits += life.ghostCash / life.portfolio.price(Instrument.indexFund);
+    life.ghostCash = 0;
+  }
+
+  life.month += 1;
+  matureDeposits(life);
+  advanceCompany(life);
+  advanceStudies(life);
+  payScheduled(life);
+  if (life.month % 12 === 0) newYear(life);
+  drawLifeEvents(life);
+  nudge(life);
+  record(life);
+  checkProgress(life);
+  checkEnd(life);
+  moveDueWhatIfs(life);
+  return true;
+}
+
+/** The month's net worth and the ghost's, once at the start and once a month. */
+export function record(life: Life): void {
+  life.netWorthHistory.push(life.netWorth);
+  life.ghostHistory.push(life.ghostWorth);
+}

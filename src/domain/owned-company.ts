@@ -1,0 +1,60 @@
+// The company the player owns: founding, expanding, selling, and what a month brings it.
+import { Achievement } from './achievements';
+import { Course } from './career';
+import { Company, CompanyNews, CompanyType } from './company';
+import type { Life } from './life';
+import { award } from './progress';
+
+export function foundCompany(life: Life, type: CompanyType): boolean {
+  if (life.company !== null) return false;
+  if (type === CompanyType.startup) {
+    if (life.financeLevel < 2 || !life.career.completedCourses.has(Course.university)) return false;
+  } else if (life.financeLevel < 1) {
+    return false;
+  }
+  if (life.cash < type.cost) return false;
+  // The ghost founds nothing: it does not pay the cost.
+  life.cash -= type.cost;
+  life.company = Company.found(type, life.month, life.companyRandom);
+  // A startup is full time.
+  if (type === CompanyType.startup && life.career.job !== null) life.career.quit();
+  return true;
+}
+
+export function expandCompany(life: Life, x: number): boolean {
+  const c = life.company;
+  if (c === null || c.type === CompanyType.startup || x > life.cash || x <= 0) return false;
+  life.cash -= x;
+  c.expand(x);
+  return true;
+}
+
+export function sellCompany(life: Life): boolean {
+  const c = life.company;
+  if (c === null) return false;
+  cashOutCompany(life, c, life.companyValue);
+  return true;
+}
+
+function cashOutCompany(life: Life, c: Company, price: number): void {
+  life.cash += price;
+  life.taxableThisYear += price - c.invested;
+  if (price > c.invested) award(life, Achievement.entrepreneur);
+  life.company = null;
+}
+
+export function advanceCompany(life: Life): void {
+  const c = life.company;
+  if (c === null) return;
+  const news = c.advance(life.month, life.companyRandom);
+  if (news === CompanyNews.closed) {
+    life.taxableThisYear -= c.invested;
+    life.messages.push(`${c.type.label}: ha cerrado. Lo invertido se ha perdido.`);
+    life.company = null;
+  } else if (news === CompanyNews.profitable) {
+    life.messages.push('Tu startup ya da beneficios.');
+  } else if (news === CompanyNews.acquired) {
+    life.messages.push('¡Una gran empresa compra tu startup!');
+    cashOutCompany(life, c, c.invested * c.exitMultiple);
+  }
+}

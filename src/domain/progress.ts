@@ -1,0 +1,42 @@
+// Achievements, one-time lessons and the end of a life.
+import { Achievement } from './achievements';
+import { Course } from './career';
+import type { Life } from './life';
+
+export function award(life: Life, a: Achievement): void {
+  life.achievements.add(a);
+}
+
+/** A lesson told the first time only. */
+export function milestone(life: Life, key: string, message: string): void {
+  if (life.milestones.has(key)) return;
+  life.milestones.add(key);
+  life.messages.push(message);
+}
+
+export function checkProgress(life: Life): void {
+  if (life.cash >= 3000) award(life, Achievement.cushion);
+  const worth = life.netWorth;
+  for (const t of [10000, 100000]) {
+    if (worth >= t) milestone(life, `worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`);
+  }
+}
+
+/** A life ends at its first million or at 65. */
+export function checkEnd(life: Life): void {
+  const worth = life.netWorth;
+  if (worth >= 1_000_000 && life.millionMonth === null) {
+    life.millionMonth = life.month;
+    life.ended = true;
+    award(life, Achievement.million);
+    if (life.age < 55) award(life, Achievement.millionBy55);
+    if (!life.career.completedCourses.has(Course.university)) award(life, Achievement.noDegree);
+    life.messages.push(`¡Un millón! A los ${life.age} años.`);
+  } else if (life.startAgeMonths + life.month >= 780) {
+    life.ended = true;
+  }
+  if (life.ended) {
+    if (life.feesPaid < 2000 && life.achievements.has(Achievement.firstInvestment)) award(life, Achievement.feeHunter);
+    if (worth > life.ghostWorth) award(life, Achievement.beatGhost);
+  }
+}
