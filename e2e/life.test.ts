@@ -214,7 +214,7 @@ describe('the company', () => {
     expect(await texts(page, 'company-line')).toEqual([
       `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000 €.`,
     ]);
-    expect(await lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
 
     await page.getByRole('button', { name: 'Ampliar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Ampliar el negocio' });

@@ -159,7 +159,8 @@ describe('any sequence of commands', () => {
     );
     expect(life.ended).toBe(true);
     expect(life.month).toBeLessThanOrEqual(limit(life));
-  });
+    // A whole life with its state walked every few commands: seconds on a loaded machine.
+  }, 30_000);
 
   // A few through the log, with what-ifs settled, saved and read back.
   it.each([101, 102, 103])('seed %i recorded in a log saves, loads and replays to the same life', (seed) => {
