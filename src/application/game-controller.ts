@@ -186,9 +186,7 @@ export class GameController {
   collectLegacy(): void {
     if (!this.life.ended || this.awaitingNewLife) return;
     // The achievement points are counted before the profile learns the achievements.
-    this.profile.legacy += this.life.legacyFromWealth + this.newAchievementsLegacy;
-    for (const a of this.life.achievements) this.profile.achievements.add(a);
-    this.profile.livesPlayed += 1;
+    this.profile.addLife(this.legacyThisLife, this.life.achievements);
     this._startNewLife();
     this.awaitingNewLife = true;
     this._notify();
