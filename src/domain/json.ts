@@ -30,7 +30,7 @@ export const maxJsonDepth = 10_000;
 
 export function parseJson(text: string): JsonValue {
   const parser = new Parser(text);
-  const value = parser.document();
+  const value = parser.value();
   parser.skipSpace();
   if (parser.pos !== text.length) parser.fail('texto sobrante');
   return value;
@@ -62,7 +62,7 @@ class Parser {
   }
 
   /** One whole value, containers kept on an explicit stack instead of the call stack. */
-  document(): JsonValue {
+  value(): JsonValue {
     const open: Open[] = [];
     for (;;) {
       this.skipSpace();
