@@ -116,14 +116,14 @@ export class OpfsFileStore implements FileStore {
 const idbName = 'taravela';
 const idbStore = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((done, fail) => {
     req.onsuccess = () => done(req.result);
     req.onerror = () => fail(req.error);
   });
 }
 
-function committed(tx: IDBTransaction): Promise<void> {
+export function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((done, fail) => {
     tx.oncomplete = () => done();
     tx.onerror = () => fail(tx.error);
