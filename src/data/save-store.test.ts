@@ -384,13 +384,25 @@ describe('disk errors', () => {
     expect(outcomeOf(await store.load())).toBe('profile and log');
   });
 
-  it('at start-up, a read that always fails starts afresh but never overwrites the save until a copy is made', async () => {
+  it('at start-up, a read that always fails starts afresh; the first save moves the file aside whole, then lands', async () => {
     const { dir, files, store } = await storeOn(good);
     files.fail('read', Infinity);
     expect(await store.load()).toBeNull();
+    await store.save(profileWith(1), logOf(1));
+    files.heal();
+    expect((await readdir(dir)).sort()).toEqual([saveFileName, asideName]);
+    expect(await readFile(join(dir, asideName), 'utf8')).toBe(good);
+    expect(await savedLegacy(dir)).toBe(1);
+  });
+
+  it('never overwrites a save it can neither read nor move aside, and saves again once the disk heals', async () => {
+    const { dir, files, store } = await storeOn(good);
+    files.fail('read', Infinity);
+    expect(await store.load()).toBeNull();
+    files.fail('rename', Infinity);
     await expect(store.save(profileWith(1), logOf(1))).rejects.toThrow('EIO');
     await expect(store.save(profileWith(2), logOf(2))).rejects.toThrow('EIO');
-    expect(await readdir(dir)).toEqual([saveFileName]);
+    expect((await readdir(dir)).filter((n) => n !== tempFileName)).toEqual([saveFileName]);
     expect(await readFile(join(dir, saveFileName), 'utf8')).toBe(good);
 
     files.heal();
@@ -399,23 +411,24 @@ describe('disk errors', () => {
     expect(await savedLegacy(dir)).toBe(3);
   });
 
-  it.each<[Op, number, boolean]>([
-    ['read', 1, true],
-    ['read', 2, true],
-    ['read', Infinity, false],
-    ['list', 1, false],
-    ['write', 1, false],
-  ])('during the copy aside, %s failing %d time(s): the first save lands = %s, and never without the copy', async (op, times, lands) => {
+  it.each<[string, boolean, [Op, number][]]>([
+    ['a read failing once', true, [['read', 1]]],
+    ['a read failing twice', true, [['read', 2]]],
+    ['a read always failing (the file is moved aside instead)', true, [['read', Infinity]]],
+    ['the listing failing once', false, [['list', 1]]],
+    ['the copy failing to write once', false, [['write', 1]]],
+    ['a read and the move always failing', false, [['read', Infinity], ['rename', Infinity]]],
+  ])('during the copy aside, with %s, the first save lands = %s, and never without the copy', async (_what, lands, failures) => {
     const { dir, files, store } = await storeOn(unusable);
     expect(await store.load()).toBeNull();
-    files.fail(op, times);
+    for (const [op, times] of failures) files.fail(op, times);
     const first = store.save(profileWith(1), logOf(1));
     if (lands) await first;
     else await expect(first).rejects.toThrow('EIO');
+    files.heal();
     if (!lands) {
       expect((await readdir(dir)).filter((n) => n !== tempFileName)).toEqual([saveFileName]);
       expect(await readFile(join(dir, saveFileName), 'utf8')).toBe(unusable);
-      files.heal();
       await store.save(profileWith(1), logOf(1));
     }
     expect(await readFile(join(dir, asideName), 'utf8')).toBe(unusable);

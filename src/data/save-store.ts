@@ -96,6 +96,8 @@ export function readSaveBytes(bytes: Uint8Array): SavedGame {
   return { profile, log };
 }
 
+const written = (write: Promise<void>) => write.then(() => true);
+
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** A file's bytes, or null when it is not there. Any other failure is tried again before it is believed. */
@@ -222,28 +224,48 @@ export class SaveStore {
   private async _write(snapshot: Snapshot): Promise<void> {
     const bytes = encode(snapshot);
     if (this._keepAside) {
-      // A read that keeps failing throws here and ends the save: the file stays as it is.
-      const old = await readOrNull(this.files, saveFileName);
-      if (old !== null) await this._putAside(KeptKind.unreadable, old);
+      await this._setAsideUnusable();
       this._keepAside = false;
     }
     while (this._asideQueue.length > 0) {
       const { kind, bytes: copy } = this._asideQueue[0]!;
-      await this._putAside(kind, copy);
+      await this._putAside(kind, (name) => written(this.files.writeBytes(name, copy)));
       this._asideQueue.shift();
     }
     await this.files.writeBytes(tempFileName, bytes);
     await this.files.rename(tempFileName, saveFileName);
   }
 
-  private async _putAside(kind: KeptKind, bytes: Uint8Array): Promise<void> {
+  /** Any failure here throws and ends the save, leaving the file where it is. */
+  private async _setAsideUnusable(): Promise<void> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await readOrNull(this.files, saveFileName);
+    } catch {
+      // Bytes that will not read can still be moved aside whole, or every save would wait on them for good.
+      await this._putAside(KeptKind.unreadable, async (name) => {
+        try {
+          await this.files.rename(saveFileName, name);
+          return true;
+        } catch (error) {
+          if (error instanceof FileNotFoundError) return false;
+          throw error;
+        }
+      });
+      return;
+    }
+    if (bytes !== null) await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
+  }
+
+  /** Makes the next copy of `kind` with `make` (false: there was nothing to copy), then drops the oldest beyond those kept. */
+  private async _putAside(kind: KeptKind, make: (name: string) => Promise<boolean>): Promise<void> {
     const numbers = (await this.files.list())
       .map(parseKeptName)
       .filter((kept) => kept?.kind === kind)
       .map((kept) => kept!.number)
       .sort((a, b) => a - b);
     const next = (numbers.at(-1) ?? 0) + 1;
-    await this.files.writeBytes(kind.fileName(next), bytes);
+    if (!(await make(kind.fileName(next)))) return;
     numbers.push(next);
     for (const old of numbers.slice(0, Math.max(numbers.length - keptCopiesPerKind, 0))) {
       try {
