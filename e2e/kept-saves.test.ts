@@ -83,3 +83,44 @@ describe('saves kept aside, on the legacy screen', () => {
     await expectHeader(page, 'Enero · 30 años');
   });
 });
+
+describe('saves kept aside where only IndexedDB can write', () => {
+  it('lists the copy of an unreadable save with its date and size', async () => {
+    const { context, page } = await suite.phone({ open: false });
+    await context.addInitScript('delete FileSystemFileHandle.prototype.createWritable;');
+    const start = new Date('2030-01-01T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1_000);
+    await page.goto(new URL('not-the-game.txt', suite.url).href);
+    const broken = '{"version":2,"profile":{"legacy":';
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('taravela', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            tx.objectStore('files').put(new TextEncoder().encode(text), 'partida.json');
+            tx.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+          };
+        }),
+      broken,
+    );
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    // The first month's save puts the unreadable bytes aside before it writes.
+    await page.clock.runFor(3400);
+    await expectHeader(page, 'Febrero · 25 años');
+    await page.getByRole('button', { name: 'Legado' }).click();
+    const card = page.getByTestId('kept-save');
+    await card.waitFor();
+    expect(await card.getAttribute('data-name')).toBe('partida.json.unreadable-1');
+    expect(await card.locator('.kept-save__facts').textContent()).toMatch(/^\d{1,2} \S+ 20\d\d, \d{1,2}:\d\d · 33 bytes$/);
+    const [download] = await Promise.all([page.waitForEvent('download'), card.getByRole('button', { name: 'Exportar' }).click()]);
+    expect(readFileSync(await download.path(), 'utf8')).toBe(broken);
+  });
+});
