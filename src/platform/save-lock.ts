@@ -30,7 +30,12 @@ export async function holdSaveLock(
   // Nothing two windows could share: go ahead, as the game always did there.
   if (leases === null) return unguarded;
   const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost);
-  await lease.acquire(onWaiting);
+  try {
+    await lease.acquire(onWaiting);
+  } catch {
+    // A database that fails on us must not keep the player out of the game.
+    return unguarded;
+  }
   addEventListener('pagehide', () => void lease.release().catch(() => {}));
   addEventListener('pageshow', (event) => {
     if (event.persisted) onLost();
