@@ -105,11 +105,19 @@ describe('an unusable save in the browser', () => {
   });
 });
 
-describe('two windows on one save', () => {
-  it('lets only the first run and write; the second takes over when the first closes', async () => {
+const lockModes: [string, string | null][] = [
+  ['with Web Locks', null],
+  // Old engines and insecure origins have no lock manager: the lease in IndexedDB stands in.
+  ['without Web Locks', 'delete Navigator.prototype.locks;'],
+];
+
+describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
+  it('lets only the first run and write; the second takes over when the first closes, losing nothing', async () => {
     const { context, page: first } = await suite.phone({ open: false });
+    if (initScript !== null) await context.addInitScript(initScript);
     await context.clock.install();
     await first.goto(suite.url);
+    expect(await first.evaluate(() => typeof navigator.locks)).toBe(initScript === null ? 'object' : 'undefined');
     await passIntro(first);
     await freezeClock(first);
     await runMonths(first, 2);
@@ -126,13 +134,21 @@ describe('two windows on one save', () => {
     await expectHeader(first, 'Junio · 25 años');
     await expect.poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.length).toBe(5);
     expect(await second.getByTestId('header-date').count()).toBe(0);
-    const saved = await opfsText(second, 'partida.json');
-    const seed = logOf(saved)!.setup.seed;
+    const saved = logOf(await opfsText(second, 'partida.json'))!;
 
     await first.close();
-    await second.getByTestId('header-date').waitFor();
+    // A lease that was not given back runs out on the clock; a Web Lock is free at once.
+    for (let waited = 0; (await second.getByTestId('header-date').count()) === 0; waited += 500) {
+      expect(waited).toBeLessThan(15_000);
+      await second.clock.runFor(500);
+    }
     expect(await headerDate(second)).toBe('Junio · 25 años');
     expect(await second.getByTestId('lock-message').count()).toBe(0);
-    expect(logOf(await opfsText(second, 'partida.json'))?.setup.seed).toBe(seed);
+    await runMonths(second, 1);
+    await expectHeader(second, 'Julio · 25 años');
+    await expect.poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.length).toBe(6);
+    const after = logOf(await opfsText(second, 'partida.json'))!;
+    expect(after.setup).toEqual(saved.setup);
+    expect(after.commands.slice(0, 5)).toEqual(saved.commands);
   });
 });

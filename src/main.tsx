@@ -36,9 +36,13 @@ async function main(): Promise<void> {
   void registerServiceWorker();
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
-  await holdSaveLock(() => root.render(<LockMessage />));
+  // A page that lost the save to another window starts again, and waits its turn.
+  const ownership = await holdSaveLock(
+    () => root.render(<LockMessage />),
+    () => location.reload(),
+  );
 
-  const store = new SaveStore(await openBrowserFileStore(saveFileName));
+  const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
   const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed });
   void lockPortrait();
 

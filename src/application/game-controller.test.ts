@@ -11,10 +11,10 @@ import {
   stringifyJson,
 } from '../domain';
 import type { JsonObject } from '../domain';
-import { SaveStore, saveFileName } from '../data/save-store';
+import { KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
-import { GameController } from './game-controller';
+import { GameController, saveFailedNotice } from './game-controller';
 
 function seedsFrom(first: number) {
   let next = first;
@@ -323,6 +323,135 @@ describe('loading', () => {
   });
 });
 
+/** A memory store whose writes fail, like a full or broken disk, while `broken` is set. */
+class BreakableFiles extends MemoryFileStore {
+  broken = false;
+  override async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.broken) throw new Error('No queda espacio en el disco');
+    return super.writeBytes(name, bytes);
+  }
+}
+
+describe('saves that fail', () => {
+  function watched() {
+    const logged: string[] = [];
+    const platform = {
+      timers: new ManualTimers(),
+      seeds: seedsFrom(3),
+      logError: (message: string, error: unknown) => logged.push(`${message}: ${(error as Error).message}`),
+    };
+    return { logged, platform };
+  }
+
+  it('reads a profile past the reachable counts as no profile, keeps the file aside, and every save after it lands', async () => {
+    for (const [key, other] of [['livesPlayed', 'legacy'], ['legacy', 'livesPlayed']]) {
+      const files = new MemoryFileStore();
+      const unwritable = `{"version":2,"profile":{"${key}":9007199254740991,"${other}":3,"upgrades":["speed"]},"log":{"setup":{"seed":1,"number":2,"upgrades":[]},"commands":[]}}`;
+      await files.writeText(saveFileName, unwritable);
+      const { logged, platform } = watched();
+      const c = await GameController.load(new SaveStore(files), platform);
+      expect([c.profile.legacy, c.profile.livesPlayed, c.profile.upgrades.size, c.log.setup.number]).toEqual([0, 0, 0, 1]);
+      for (let month = 1; month <= 3; month++) {
+        c.act(Tick.instance);
+        await c.store.whenIdle();
+        expect((JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands).toHaveLength(month);
+      }
+      expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(unwritable);
+      expect(logged).toEqual([]);
+    }
+  });
+
+  it('writes every failure down, tells the player once, and tells again only after a save has worked', async () => {
+    const files = new BreakableFiles();
+    const { logged, platform } = watched();
+    const c = new GameController(new SaveStore(files), new Profile(), GameController._newLog(new Profile(), platform.seeds), platform);
+    const notices: string[] = [];
+    const month = async () => {
+      c.act(Tick.instance);
+      await c.store.whenIdle();
+      notices.push(...c.takeNotices().filter((n) => n === saveFailedNotice));
+    };
+    files.broken = true;
+    await month();
+    await month();
+    await month();
+    expect(notices).toEqual([saveFailedNotice]);
+    expect(logged).toEqual(Array(3).fill('No se ha podido guardar la partida: No queda espacio en el disco'));
+    expect(c.recentNotices[0]).toBe(saveFailedNotice);
+
+    files.broken = false;
+    await month();
+    expect((JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands).toHaveLength(4);
+    files.broken = true;
+    await month();
+    await month();
+    expect(notices).toEqual([saveFailedNotice, saveFailedNotice]);
+    expect(logged).toHaveLength(5);
+  });
+});
+
+describe('kept saves', () => {
+  /** A save of its own life, played some months with the controller's rules. */
+  function playedSave(months: number, legacy: number, seed: number): { text: string; controller: GameController } {
+    const r = rig(new Profile({ legacy, livesPlayed: 1 }), new MemoryFileStore(), seed);
+    live(r, months);
+    const c = r.controller;
+    return { text: stringifyJson({ version: 2, profile: c.profile.toJson(), log: c.log.toJson() }), controller: c };
+  }
+
+  it('restores a copy that replays in place of the running game, which goes aside first', async () => {
+    const kept = playedSave(14, 33, 900);
+    const r = rig(new Profile({ legacy: 5 }), new MemoryFileStore(), 500);
+    live(r, 3);
+    r.controller.tapOvertime();
+    r.controller.setSpeed(0);
+    await r.files.writeText(KeptKind.unreadable.fileName(1), kept.text);
+    await r.files.writeText(KeptKind.unreadable.fileName(2), '{"version":2,"profile":');
+    await r.files.writeText(KeptKind.beforeImport.fileName(1), `{"version":1,"profile":{"legacy":8,"livesPlayed":4,"upgrades":[]}}`);
+    const running = codes(r.controller.log.commands).concat('{"t":"ot","n":1}');
+
+    const listed = await r.controller.keptSaves();
+    expect(listed.map((k) => [k.name, k.restorable]).sort()).toEqual([
+      [KeptKind.beforeImport.fileName(1), true],
+      [KeptKind.unreadable.fileName(1), true],
+      [KeptKind.unreadable.fileName(2), false],
+    ]);
+
+    const heard = r.notifications();
+    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
+    const c = r.controller;
+    expect(r.notifications()).toBe(heard + 1);
+    expect([c.profile.legacy, c.life.month, c.speed, c.pendingTaps, c.awaitingNewLife]).toEqual([33, 14, 1, 0, false]);
+    expect(c.life.netWorthHistory).toEqual(kept.controller.life.netWorthHistory);
+    await r.store.whenIdle();
+    const aside = await r.store.readKept(KeptKind.beforeRestore.fileName(1));
+    expect([aside.profile.legacy, codes(aside.log!.commands)]).toEqual([5, running]);
+    expect(await r.files.readText(saveFileName)).toBe(kept.text);
+
+    // A copy with only a profile brings the profile back with a new life after its lives played.
+    expect(await c.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
+    expect([c.profile.legacy, c.log.setup.number, c.life.month]).toEqual([8, 5, 0]);
+  });
+
+  it.each([
+    ['does not read', '{"version":2,"profile":'],
+    ['is past the size limit', `{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[]}}${' '.repeat(maxSaveBytes)}`],
+  ])('changes nothing when asked to restore a copy that %s', async (_what, text) => {
+    const r = rig(new Profile({ legacy: 5 }));
+    live(r, 2);
+    await r.store.whenIdle();
+    const before = await r.files.readText(saveFileName);
+    await r.files.writeText(KeptKind.unreadable.fileName(1), text);
+    const heard = r.notifications();
+    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(false);
+    expect([r.controller.profile.legacy, r.controller.life.month, r.notifications()]).toEqual([5, 2, heard]);
+    r.controller.act(Tick.instance);
+    await r.store.whenIdle();
+    expect((await r.files.list()).sort()).toEqual([saveFileName, KeptKind.unreadable.fileName(1)]);
+    expect(await r.files.readText(saveFileName)).not.toBe(before);
+  });
+});
+
 describe('notices', () => {
   it('hands out the new messages oldest first and keeps the five newest, newest first', () => {
     const r = rig();
@@ -480,7 +609,10 @@ describe('celebrations', () => {
     while (c.takeCelebration() !== null);
     await r.store.whenIdle();
 
-    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
+    // Its own copy of the files: two games saving into one store would trip over each other's temporary file.
+    const copy = new MemoryFileStore();
+    await copy.writeBytes(saveFileName, await files.readBytes(saveFileName));
+    const again = await GameController.load(new SaveStore(copy), { timers: new ManualTimers(), seeds: () => 1 });
     expect(again.celebrations).toEqual([]);
     expect(again.moneyMilestones).toBe(c.moneyMilestones);
     expect([...again.seenAchievements]).toEqual([...c.seenAchievements]);

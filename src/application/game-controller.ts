@@ -1,6 +1,7 @@
 import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime, Profile, Tick, netWorthMilestones } from '../domain';
 import type { Celebration, Command, Life } from '../domain';
-import type { SaveStore } from '../data/save-store';
+import { KeptKind } from '../data/save-store';
+import type { KeptCopy, SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
 import type { CancelTimer, Timers } from '../platform/timers';
 
@@ -8,7 +9,16 @@ import type { CancelTimer, Timers } from '../platform/timers';
 export interface ControllerPlatform {
   timers: Timers;
   seeds: SeedSource;
+  /** Where failures nobody waits for are written down; the console when left out. */
+  logError?: (message: string, error: unknown) => void;
 }
+
+export interface KeptSave extends KeptCopy {
+  /** It reads and its life replays, so it can take the running game's place. */
+  restorable: boolean;
+}
+
+export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 
 const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
@@ -43,6 +53,12 @@ export class GameController {
   version = 0;
   private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
+  /** Notices of the controller's own, handed out with the life's news. */
+  private readonly _notices: string[] = [];
+  /** The last write watched: requests folded into one write share its promise. */
+  private _watchedWrite: Promise<void> | null = null;
+  /** A save has failed and none has worked since; the player has been told. */
+  private _saveFailing = false;
 
   constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
     this.store = store;
@@ -169,6 +185,7 @@ export class GameController {
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
     const taken = this.life.messages.splice(0);
+    taken.push(...this._notices.splice(0));
     this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
     return taken;
   }
@@ -186,9 +203,7 @@ export class GameController {
   collectLegacy(): void {
     if (!this.life.ended || this.awaitingNewLife) return;
     // The achievement points are counted before the profile learns the achievements.
-    this.profile.legacy += this.life.legacyFromWealth + this.newAchievementsLegacy;
-    for (const a of this.life.achievements) this.profile.achievements.add(a);
-    this.profile.livesPlayed += 1;
+    this.profile.addLife(this.legacyThisLife, this.life.achievements);
     this._startNewLife();
     this.awaitingNewLife = true;
     this._notify();
@@ -228,14 +243,68 @@ export class GameController {
     this.pendingTaps = 0;
   }
 
+  /** Every copy kept aside, the newest first, each with whether it could be restored. */
+  async keptSaves(): Promise<KeptSave[]> {
+    const saves: KeptSave[] = [];
+    for (const copy of await this.store.keptCopies()) {
+      saves.push({ ...copy, restorable: (await this._readKept(copy.name)) !== null });
+    }
+    return saves;
+  }
+
+  /**
+   * Puts a kept copy in place of the running game, which goes aside first. False, changing
+   * nothing, when the copy does not read or its life does not replay.
+   */
+  async restoreKept(name: string): Promise<boolean> {
+    const kept = await this._readKept(name);
+    if (kept === null) return false;
+    this._flushTaps();
+    this.store.keepAside(KeptKind.beforeRestore, this.profile, this.log);
+    this.profile = kept.profile;
+    this._enterLife(kept.log, kept.life);
+    this.awaitingNewLife = false;
+    this._notify();
+    return true;
+  }
+
+  private async _readKept(name: string): Promise<{ profile: Profile; log: LifeLog; life: Life } | null> {
+    try {
+      const saved = await this.store.readKept(name);
+      const log = saved.log ?? GameController._newLog(saved.profile, this._platform.seeds);
+      return { profile: saved.profile, log, life: log.replay() };
+    } catch {
+      return null;
+    }
+  }
+
   private _save(): void {
-    // A failed save is not the player's problem; the next change writes everything again.
-    this.store.save(this.profile, this.log).catch(() => {});
+    const write = this.store.save(this.profile, this.log);
+    if (write === this._watchedWrite) return;
+    this._watchedWrite = write;
+    // A save that fails will most likely fail again: say so once, and let every change try anew.
+    write.then(
+      () => {
+        this._saveFailing = false;
+      },
+      (error: unknown) => {
+        (this._platform.logError ?? console.error)('No se ha podido guardar la partida', error);
+        if (this._saveFailing) return;
+        this._saveFailing = true;
+        this._notices.push(saveFailedNotice);
+      },
+    );
   }
 
   private _startNewLife(): void {
-    this.log = GameController._newLog(this.profile, this._platform.seeds);
-    this.life = this.log.replay();
+    const log = GameController._newLog(this.profile, this._platform.seeds);
+    this._enterLife(log, log.replay());
+  }
+
+  /** Makes `log` the running life, as a launch would find it, and saves. */
+  private _enterLife(log: LifeLog, life: Life): void {
+    this.log = log;
+    this.life = life;
     this._syncCelebrations();
     this.celebrations = [];
     this.recentNotices = [];

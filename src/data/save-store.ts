@@ -1,12 +1,62 @@
 import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
 import type { JsonValue } from '../domain';
+import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 
 export const saveFileName = 'partida.json';
 export const tempFileName = `${saveFileName}.tmp`;
-const asidePrefix = `${saveFileName}.unreadable-`;
-/** Copies of unusable saves kept for a human to look at; older ones are dropped. */
-export const asideCopiesKept = 3;
+
+/**
+ * Largest save read or written. Real lives stay under 31 KiB; 1 MiB holds some 60,000 commands,
+ * over a hundred for every month of the longest life, yet reading it costs a fraction of a
+ * second and rewriting it every month does not stall a cheap phone.
+ */
+export const maxSaveBytes = 1024 * 1024;
+
+/** Tries of a read that fails for any reason but the file being absent, and the pause before each retry. */
+const readAttempts = 3;
+const retryPauseMs = 100;
+
+/** Why a copy of the save was put aside. Copies of each kind are numbered on their own, the newest highest. */
+export class KeptKind {
+  static readonly unreadable = new KeptKind('unreadable', 'No se pudo abrir');
+  static readonly beforeImport = new KeptKind('before-import', 'Antes de importar otra');
+  static readonly beforeRestore = new KeptKind('before-restore', 'Antes de recuperar otra');
+  static readonly values: readonly KeptKind[] = [KeptKind.unreadable, KeptKind.beforeImport, KeptKind.beforeRestore];
+
+  private constructor(
+    /** Part of the file name: `partida.json.<tag>-<n>`. */
+    readonly tag: string,
+    /** What the player reads about the copy. */
+    readonly label: string,
+  ) {}
+
+  fileName(number: number): string {
+    return `${saveFileName}.${this.tag}-${number}`;
+  }
+}
+
+/** Copies kept of each kind; older ones are dropped. */
+export const keptCopiesPerKind = 3;
+
+/** The kind and number of a kept copy's file name, or null for any other file. */
+export function parseKeptName(name: string): { kind: KeptKind; number: number } | null {
+  for (const kind of KeptKind.values) {
+    const prefix = kind.fileName(0).slice(0, -1);
+    if (!name.startsWith(prefix)) continue;
+    const digits = name.slice(prefix.length);
+    if (/^[1-9][0-9]{0,8}$/.test(digits)) return { kind, number: Number(digits) };
+  }
+  return null;
+}
+
+export interface KeptCopy {
+  name: string;
+  kind: KeptKind;
+  number: number;
+  size: number;
+  modified: number | null;
+}
 
 export interface SavedGame {
   profile: Profile;
@@ -23,21 +73,57 @@ function isVersion2(v: JsonValue | undefined): boolean {
   return v === 2 || (v instanceof JsonDouble && v.value === 2);
 }
 
-/** Number of an aside copy's name, or null for any other file. */
-function asideNumber(name: string): number | null {
-  if (!name.startsWith(asidePrefix)) return null;
-  const digits = name.slice(asidePrefix.length);
-  return /^[1-9][0-9]*$/.test(digits) ? Number(digits) : null;
+function encode({ profile, log }: Snapshot): Uint8Array {
+  const bytes = encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() }));
+  if (bytes.length > maxSaveBytes) {
+    // Written, it would be refused at the next start: better keep the last save that still reads.
+    throw new Error(`La partida ocuparía ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
+  }
+  return bytes;
+}
+
+/** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
+export function readSaveBytes(bytes: Uint8Array): SavedGame {
+  if (bytes.length > maxSaveBytes) throw new Error(`La partida ocupa ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
+  const top = asObject(parseJson(decodeUtf8(bytes)), 'Partida');
+  // The profile is read before the version is looked at: another version's profile still counts.
+  const profile = Profile.fromJson(field(top, 'profile'));
+  let log: LifeLog | null = null;
+  if (isVersion2(field(top, 'version'))) {
+    const logJson = field(top, 'log');
+    if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
+  }
+  return { profile, log };
+}
+
+const written = (write: Promise<void>) => write.then(() => true);
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** A file's bytes, or null when it is not there. Any other failure is tried again before it is believed. */
+async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | null> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await files.readBytes(name);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return null;
+      if (attempt >= readAttempts) throw error;
+      await pause(retryPauseMs * attempt);
+    }
+  }
 }
 
 /**
  * The one save file: the profile and the current life's log in a versioned envelope.
  * Writes go to a temporary file that then replaces the save in one rename, so a save cut
- * short never damages the previous one.
+ * short never damages the previous one. Nothing replaces a save that could not be used, or
+ * could not even be read, before its bytes are safely copied aside.
  */
 export class SaveStore {
-  /** Set when the file on disk could not be used: its bytes go aside before anything overwrites it. */
+  /** The file on disk could not be used or read: its bytes go aside before anything replaces it. */
   private _keepAside = false;
+  /** Copies asked for with `keepAside`, written before the next save. */
+  private readonly _asideQueue: { kind: KeptKind; bytes: Uint8Array }[] = [];
   private _latest: Snapshot | null = null;
   /** The write that will pick up `_latest`, while it has not started yet. */
   private _queued: Promise<void> | null = null;
@@ -72,23 +158,26 @@ export class SaveStore {
     return this._tail.catch(() => {});
   }
 
-  /** Reads the save; anything missing or wrong gives null (or a profile without a log), never an error. */
+  /**
+   * Reads the save; anything missing or wrong gives null (or a profile without a log), never an
+   * error. A file that is there but will not read is retried, and if it still fails the game
+   * starts afresh with the file kept for the copy aside.
+   */
   async load(): Promise<SavedGame | null> {
-    let found = false;
+    let bytes: Uint8Array | null;
     try {
-      if (!(await this.files.exists(saveFileName))) return null;
-      found = true;
-      const top = asObject(parseJson(await this.files.readText(saveFileName)), 'Partida');
-      const profile = Profile.fromJson(field(top, 'profile'));
-      let log: LifeLog | null = null;
-      if (isVersion2(field(top, 'version'))) {
-        const logJson = field(top, 'log');
-        if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
-      }
-      if (log === null) this._keepAside = true;
-      return { profile, log };
+      bytes = await readOrNull(this.files, saveFileName);
     } catch {
-      if (found) this._keepAside = true;
+      this._keepAside = true;
+      return null;
+    }
+    if (bytes === null) return null;
+    try {
+      const saved = readSaveBytes(bytes);
+      if (saved.log === null) this._keepAside = true;
+      return saved;
+    } catch {
+      this._keepAside = true;
       return null;
     }
   }
@@ -98,33 +187,92 @@ export class SaveStore {
     this._keepAside = true;
   }
 
-  private async _write({ profile, log }: Snapshot): Promise<void> {
+  /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
+  keepAside(kind: KeptKind, profile: Profile, log: LifeLog): void {
+    this._asideQueue.push({ kind, bytes: encode({ profile, log }) });
+  }
+
+  /** Every copy kept aside, the newest first. */
+  async keptCopies(): Promise<KeptCopy[]> {
+    const copies: KeptCopy[] = [];
+    for (const name of await this.files.list()) {
+      const kept = parseKeptName(name);
+      if (kept === null) continue;
+      try {
+        copies.push({ name, ...kept, ...(await this.files.stat(name)) });
+      } catch (error) {
+        // Dropped by a save while we looked.
+        if (!(error instanceof FileNotFoundError)) throw error;
+      }
+    }
+    return copies.sort((a, b) => (b.modified ?? -Infinity) - (a.modified ?? -Infinity) || b.number - a.number);
+  }
+
+  /** A kept copy's bytes, for export. Only kept copies can be asked for. */
+  async keptBytes(name: string): Promise<Uint8Array> {
+    if (parseKeptName(name) === null) throw new Error(`No es una copia guardada aparte: ${name}`);
+    const bytes = await readOrNull(this.files, name);
+    if (bytes === null) throw new FileNotFoundError(name);
+    return bytes;
+  }
+
+  /** A kept copy read as a save; throws when it does not read. */
+  async readKept(name: string): Promise<SavedGame> {
+    return readSaveBytes(await this.keptBytes(name));
+  }
+
+  private async _write(snapshot: Snapshot): Promise<void> {
+    const bytes = encode(snapshot);
     if (this._keepAside) {
-      await this._setAside();
+      await this._setAsideUnusable();
       this._keepAside = false;
     }
-    const text = stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
-    await this.files.writeText(tempFileName, text);
+    while (this._asideQueue.length > 0) {
+      const { kind, bytes: copy } = this._asideQueue[0]!;
+      await this._putAside(kind, (name) => written(this.files.writeBytes(name, copy)));
+      this._asideQueue.shift();
+    }
+    await this.files.writeBytes(tempFileName, bytes);
     await this.files.rename(tempFileName, saveFileName);
   }
 
-  private async _setAside(): Promise<void> {
-    let bytes: Uint8Array;
+  /** Any failure here throws and ends the save, leaving the file where it is. */
+  private async _setAsideUnusable(): Promise<void> {
+    let bytes: Uint8Array | null;
     try {
-      bytes = await this.files.readBytes(saveFileName);
+      bytes = await readOrNull(this.files, saveFileName);
     } catch {
-      // Gone, or beyond reading: there is nothing left that a copy could keep.
+      // Bytes that will not read can still be moved aside whole, or every save would wait on them for good.
+      await this._putAside(KeptKind.unreadable, async (name) => {
+        try {
+          await this.files.rename(saveFileName, name);
+          return true;
+        } catch (error) {
+          if (error instanceof FileNotFoundError) return false;
+          throw error;
+        }
+      });
       return;
     }
+    if (bytes !== null) await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
+  }
+
+  /** Makes the next copy of `kind` with `make` (false: there was nothing to copy), then drops the oldest beyond those kept. */
+  private async _putAside(kind: KeptKind, make: (name: string) => Promise<boolean>): Promise<void> {
     const numbers = (await this.files.list())
-      .map(asideNumber)
-      .filter((n): n is number => n !== null)
+      .map(parseKeptName)
+      .filter((kept) => kept?.kind === kind)
+      .map((kept) => kept!.number)
       .sort((a, b) => a - b);
     const next = (numbers.at(-1) ?? 0) + 1;
-    await this.files.writeBytes(`${asidePrefix}${next}`, bytes);
+    if (!(await make(kind.fileName(next)))) return;
     numbers.push(next);
-    for (const old of numbers.slice(0, Math.max(numbers.length - asideCopiesKept, 0))) {
-      await this.files.remove(`${asidePrefix}${old}`);
+    for (const old of numbers.slice(0, Math.max(numbers.length - keptCopiesPerKind, 0))) {
+      try {
+        await this.files.remove(kind.fileName(old));
+      } catch {
+        // The new copy is safe; an old one left over costs only space, and the next copy tries again.
+      }
     }
   }
 }

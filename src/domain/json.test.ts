@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDouble, parseJson, stringifyJson, type JsonObject, type JsonValue } from './index';
+import { JsonError, maxJsonDepth } from './json';
 
 describe('parseJson', () => {
   it.each<[string, JsonValue]>([
@@ -47,7 +48,30 @@ describe('parseJson', () => {
     ['"a\nb"', 'raw newline in a string'],
     ['', 'empty text'],
   ])('%j is an error (%s)', (text) => {
-    expect(() => parseJson(text)).toThrow(Error);
+    expect(() => parseJson(text)).toThrow(JsonError);
+  });
+
+  // Far deeper than the call stack of a recursive reader allows in any engine.
+  const nested = (depth: number, open: string, close: string) => `${open.repeat(depth)}1${close.repeat(depth)}`;
+
+  it.each([
+    ['lists', '[', ']'],
+    ['objects', '{"k":', '}'],
+  ])('reads %s nested to the depth limit, and refuses one level more with a reading error', (_what, open, close) => {
+    let value = parseJson(nested(maxJsonDepth, open, close));
+    for (let level = 0; level < maxJsonDepth; level++) {
+      value = Array.isArray(value) ? value[0]! : (value as JsonObject).k!;
+    }
+    expect(value).toBe(1);
+    const tooDeep = nested(maxJsonDepth + 1, open, close);
+    expect(() => parseJson(tooDeep)).toThrow(JsonError);
+    expect(() => parseJson(tooDeep)).toThrow(
+      new JsonError(`JSON no válido en la posición ${maxJsonDepth * open.length}: más de ${maxJsonDepth} niveles anidados`),
+    );
+  });
+
+  it('closes a run of containers in one go and goes on after them', () => {
+    expect(parseJson('[[[1]], {"a":[{}, []]}, 2]')).toEqual([[[1]], { a: [{}, []] }, 2]);
   });
 
   it('keeps a "__proto__" key as plain data', () => {

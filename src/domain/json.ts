@@ -13,21 +13,43 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/** Every reading failure: bad syntax, a number out of range, or nesting past `maxJsonDepth`. */
+export class JsonError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonError';
+  }
+}
+
+/**
+ * Deepest nesting read. A save is four levels deep; the limit keeps a crafted file from costing
+ * more memory than the phone has, while the reader itself never recurses, so no engine's stack
+ * size decides whether a file reads.
+ */
+export const maxJsonDepth = 10_000;
+
 export function parseJson(text: string): JsonValue {
   const parser = new Parser(text);
-  parser.skipSpace();
   const value = parser.value();
   parser.skipSpace();
   if (parser.pos !== text.length) parser.fail('texto sobrante');
   return value;
 }
 
+/** An open list, or an open object waiting for the value of `key`. */
+interface Open {
+  out: JsonValue[] | JsonObject;
+  key: string | null;
+}
+
+const numberPattern = /-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
 class Parser {
   pos = 0;
   constructor(readonly text: string) {}
 
   fail(what: string): never {
-    throw new Error(`JSON no válido en la posición ${this.pos}: ${what}`);
+    throw new JsonError(`JSON no válido en la posición ${this.pos}: ${what}`);
   }
 
   skipSpace(): void {
@@ -39,13 +61,64 @@ class Parser {
     }
   }
 
+  /** One whole value, containers kept on an explicit stack instead of the call stack. */
   value(): JsonValue {
+    const open: Open[] = [];
+    for (;;) {
+      this.skipSpace();
+      let value: JsonValue;
+      const c = this.text[this.pos];
+      if (c === '{' || c === '[') {
+        if (open.length >= maxJsonDepth) this.fail(`más de ${maxJsonDepth} niveles anidados`);
+        this.pos++;
+        this.skipSpace();
+        const close = c === '{' ? '}' : ']';
+        // A null prototype keeps keys such as "__proto__" plain data.
+        const out: JsonValue[] | JsonObject = c === '{' ? (Object.create(null) as JsonObject) : [];
+        if (this.text[this.pos] !== close) {
+          open.push({ out, key: c === '{' ? this.key() : null });
+          continue;
+        }
+        this.pos++;
+        value = out;
+      } else {
+        value = this.scalar();
+      }
+      // Hand the value to its container, closing every container that ends right after it.
+      for (;;) {
+        const top = open.at(-1);
+        if (top === undefined) return value;
+        if (top.key === null) (top.out as JsonValue[]).push(value);
+        else (top.out as JsonObject)[top.key] = value;
+        this.skipSpace();
+        const inObject = top.key !== null;
+        const next = this.text[this.pos];
+        this.pos++;
+        if (next === ',') {
+          if (inObject) top.key = this.key();
+          break;
+        }
+        if (next !== (inObject ? '}' : ']')) this.fail(inObject ? 'se esperaba «,» o «}»' : 'se esperaba «,» o «]»');
+        open.pop();
+        value = top.out;
+      }
+    }
+  }
+
+  /** An object's key and its colon, with the space around them. */
+  key(): string {
+    this.skipSpace();
+    if (this.text[this.pos] !== '"') this.fail('se esperaba una clave');
+    const key = this.string();
+    this.skipSpace();
+    if (this.text[this.pos] !== ':') this.fail('se esperaba «:»');
+    this.pos++;
+    return key;
+  }
+
+  scalar(): JsonValue {
     const c = this.text[this.pos];
     switch (c) {
-      case '{':
-        return this.object();
-      case '[':
-        return this.array();
       case '"':
         return this.string();
       case 't':
@@ -64,51 +137,6 @@ class Parser {
     if (!this.text.startsWith(word, this.pos)) this.fail(`se esperaba ${word}`);
     this.pos += word.length;
     return value;
-  }
-
-  object(): JsonObject {
-    this.pos++;
-    // A null prototype keeps keys such as "__proto__" plain data.
-    const out: JsonObject = Object.create(null) as JsonObject;
-    this.skipSpace();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
-      if (this.text[this.pos] !== '"') this.fail('se esperaba una clave');
-      const key = this.string();
-      this.skipSpace();
-      if (this.text[this.pos] !== ':') this.fail('se esperaba «:»');
-      this.pos++;
-      this.skipSpace();
-      out[key] = this.value();
-      this.skipSpace();
-      const c = this.text[this.pos];
-      this.pos++;
-      if (c === '}') return out;
-      if (c !== ',') this.fail('se esperaba «,» o «}»');
-    }
-  }
-
-  array(): JsonValue[] {
-    this.pos++;
-    const out: JsonValue[] = [];
-    this.skipSpace();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
-      out.push(this.value());
-      this.skipSpace();
-      const c = this.text[this.pos];
-      this.pos++;
-      if (c === ']') return out;
-      if (c !== ',') this.fail('se esperaba «,» o «]»');
-    }
   }
 
   string(): string {
@@ -156,8 +184,8 @@ class Parser {
   }
 
   number(): number | JsonDouble {
-    const rest = this.text.slice(this.pos);
-    const m = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(rest);
+    numberPattern.lastIndex = this.pos;
+    const m = numberPattern.exec(this.text);
     if (!m) return this.fail('número no válido');
     this.pos += m[0].length;
     const value = Number(m[0]);

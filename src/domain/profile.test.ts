@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Achievement, LegacyUpgrade, parseJson, Profile, stringifyJson } from './index';
+import { maxLegacy, maxLivesPlayed } from './profile';
 
 const read = (text: string) => Profile.fromJson(parseJson(text));
 
@@ -88,7 +89,21 @@ describe('Profile JSON', () => {
     ['with an unknown achievement', '{"legacy":1,"livesPlayed":2,"upgrades":[],"achievements":["lucky"]}'],
     ['with achievements that are not a list', '{"legacy":1,"livesPlayed":2,"upgrades":[],"achievements":"million"}'],
     ['that is a list', '[]'],
+    ['with the largest safe integer as legacy', '{"legacy":9007199254740991,"livesPlayed":2,"upgrades":[]}'],
+    ['with the largest safe integer as lives', '{"legacy":1,"livesPlayed":9007199254740991,"upgrades":[]}'],
+    ['with one point past the legacy limit', `{"legacy":${maxLegacy + 1},"livesPlayed":2,"upgrades":[]}`],
+    ['with one life past the lives limit', `{"legacy":1,"livesPlayed":${maxLivesPlayed + 1},"upgrades":[]}`],
+    ['with a negative legacy', '{"legacy":-1,"livesPlayed":2,"upgrades":[]}'],
+    ['with negative lives', '{"legacy":1,"livesPlayed":-1,"upgrades":[]}'],
   ])('refuses a profile %s', (_what, text) => {
     expect(() => read(text)).toThrow(Error);
+  });
+
+  it('reads the counts up to their limits, and a finished life never takes them past', () => {
+    const p = read(`{"legacy":${maxLegacy - 10},"livesPlayed":${maxLivesPlayed},"upgrades":[]}`);
+    p.addLife(400, [Achievement.cushion]);
+    expect([p.legacy, p.livesPlayed, [...p.achievements]]).toEqual([maxLegacy, maxLivesPlayed, [Achievement.cushion]]);
+    const back = read(stringifyJson(p.toJson()));
+    expect([back.legacy, back.livesPlayed]).toEqual([maxLegacy, maxLivesPlayed]);
   });
 });

@@ -2,6 +2,20 @@ import { Achievement } from './achievements';
 import { asArray, asInt, asObject, asString, field, type JsonObject, type JsonValue } from './json';
 import { LegacyUpgrade } from './legacy';
 
+/**
+ * Counts no player reaches: a million lives, and a thousand points for each of them (a life
+ * earns a few hundred at most). A save past them was damaged or made by hand; refusing it keeps
+ * every sum the game does with them an exact integer, so the next save can always be written.
+ */
+export const maxLivesPlayed = 1_000_000;
+export const maxLegacy = 1_000_000_000;
+
+function asCount(v: JsonValue | undefined, max: number, what: string): number {
+  const n = asInt(v, what);
+  if (n < 0 || n > max) throw new Error(`${what}: ${n} está fuera de 0 a ${max}`);
+  return n;
+}
+
 /** What outlasts a life: points to spend, lives played, upgrades and every achievement ever earned. */
 export class Profile {
   legacy: number;
@@ -40,6 +54,13 @@ export class Profile {
     this.upgrades.add(upgrade);
   }
 
+  /** Takes in a finished life; the counts stop at what a profile can be read back with. */
+  addLife(points: number, achievements: Iterable<Achievement>): void {
+    this.legacy = Math.min(this.legacy + points, maxLegacy);
+    for (const a of achievements) this.achievements.add(a);
+    this.livesPlayed = Math.min(this.livesPlayed + 1, maxLivesPlayed);
+  }
+
   toJson(): JsonObject {
     return {
       legacy: this.legacy,
@@ -51,8 +72,8 @@ export class Profile {
 
   static fromJson(json: JsonValue | undefined): Profile {
     const o = asObject(json, 'Perfil');
-    const legacy = asInt(field(o, 'legacy'), 'Perfil.legacy');
-    const livesPlayed = asInt(field(o, 'livesPlayed'), 'Perfil.livesPlayed');
+    const legacy = asCount(field(o, 'legacy'), maxLegacy, 'Perfil.legacy');
+    const livesPlayed = asCount(field(o, 'livesPlayed'), maxLivesPlayed, 'Perfil.livesPlayed');
     const upgrades = asArray(field(o, 'upgrades'), 'Perfil.upgrades').map((v) =>
       LegacyUpgrade.named(asString(v, 'Perfil.upgrades')),
     );

@@ -1,5 +1,5 @@
 import { checkFileName, decodeUtf8, encodeUtf8, FileNotFoundError } from './file-store';
-import type { FileStore } from './file-store';
+import type { FileInfo, FileStore } from './file-store';
 import { MemoryFileStore } from './memory-file-store';
 
 // Newer than the DOM typings we build against.
@@ -53,6 +53,11 @@ export class OpfsFileStore implements FileStore {
 
   async readText(name: string): Promise<string> {
     return decodeUtf8(await this.readBytes(name));
+  }
+
+  async stat(name: string): Promise<FileInfo> {
+    const file = await (await this._handle(name)).getFile();
+    return { size: file.size, modified: file.lastModified };
   }
 
   async readBytes(name: string): Promise<Uint8Array> {
@@ -111,19 +116,27 @@ export class OpfsFileStore implements FileStore {
 const idbName = 'taravela';
 const idbStore = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((done, fail) => {
     req.onsuccess = () => done(req.result);
     req.onerror = () => fail(req.error ?? new Error('Petición fallida'));
   });
 }
 
-function committed(tx: IDBTransaction): Promise<void> {
+export function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((done, fail) => {
     tx.oncomplete = () => done();
     tx.onerror = () => fail(tx.error ?? new Error('Transacción fallida'));
     tx.onabort = () => fail(tx.error ?? new Error('Transacción abortada'));
   });
+}
+
+/**
+ * Where the time of a file's last write is kept, beside its bytes. File names never hold a NUL,
+ * so these keys cannot meet a file; files written before times were kept simply have none.
+ */
+function timeKey(name: string): string {
+  return `${name}\u0000modified`;
 }
 
 function asBytes(value: unknown): Uint8Array {
@@ -163,6 +176,15 @@ export class IdbFileStore implements FileStore {
     return (await request(files.getKey(checkFileName(name)))) !== undefined;
   }
 
+  async stat(name: string): Promise<FileInfo> {
+    const { files } = this._tx('readonly');
+    const bytes = request(files.get(checkFileName(name)));
+    const time: unknown = await request(files.get(timeKey(name)));
+    const value: unknown = await bytes;
+    if (value === undefined) throw new FileNotFoundError(name);
+    return { size: asBytes(value).length, modified: typeof time === 'number' ? time : null };
+  }
+
   async readText(name: string): Promise<string> {
     return decodeUtf8(await this.readBytes(name));
   }
@@ -182,6 +204,7 @@ export class IdbFileStore implements FileStore {
     const { tx, files } = this._tx('readwrite');
     const done = committed(tx);
     files.put(bytes.slice(), checkFileName(name));
+    files.put(Date.now(), timeKey(name));
     await done;
   }
 
@@ -191,6 +214,7 @@ export class IdbFileStore implements FileStore {
     const { tx, files } = this._tx('readwrite');
     const done = committed(tx);
     const req = files.get(from);
+    const time = files.get(timeKey(from));
     req.onsuccess = () => {
       if (req.result === undefined) {
         tx.abort();
@@ -198,6 +222,12 @@ export class IdbFileStore implements FileStore {
       }
       files.put(req.result, to);
       files.delete(from);
+    };
+    time.onsuccess = () => {
+      if (req.result === undefined) return;
+      if (time.result === undefined) files.delete(timeKey(to));
+      else files.put(time.result, timeKey(to));
+      files.delete(timeKey(from));
     };
     try {
       await done;
@@ -209,13 +239,14 @@ export class IdbFileStore implements FileStore {
 
   async list(): Promise<string[]> {
     const { files } = this._tx('readonly');
-    return (await request(files.getAllKeys())).map(String);
+    return (await request(files.getAllKeys())).map(String).filter((key) => !key.includes('\u0000'));
   }
 
   async remove(name: string): Promise<void> {
     const { tx, files } = this._tx('readwrite');
     const done = committed(tx);
     files.delete(checkFileName(name));
+    files.delete(timeKey(name));
     await done;
   }
 }

@@ -49,8 +49,21 @@ describe.each(stores)('%s file store', (_kind, make) => {
     expect(await files.list()).toEqual(['save']);
   });
 
+  it('gives the size and the time of the last write, and keeps the time through a rename', async () => {
+    const files = await make();
+    const before = Date.now();
+    await files.writeText('save.tmp', 'año');
+    const written = await files.stat('save.tmp');
+    expect(written.size).toBe(4);
+    expect(written.modified).toBeGreaterThanOrEqual(before - 1000);
+    expect(written.modified).toBeLessThanOrEqual(Date.now() + 1000);
+    await files.rename('save.tmp', 'save');
+    expect(await files.stat('save')).toEqual(written);
+  });
+
   it('reports a missing file as FileNotFoundError', async () => {
     const files = await make();
+    await expect(files.stat('nope')).rejects.toBeInstanceOf(FileNotFoundError);
     await expect(files.readText('nope')).rejects.toBeInstanceOf(FileNotFoundError);
     await expect(files.readBytes('nope')).rejects.toBeInstanceOf(FileNotFoundError);
     await expect(files.rename('nope', 'other')).rejects.toBeInstanceOf(FileNotFoundError);
@@ -69,6 +82,7 @@ describe.each(stores)('%s file store', (_kind, make) => {
       await files.writeText('ok', 'ok');
       const attempts = [
         files.exists(name),
+        files.stat(name),
         files.readText(name),
         files.readBytes(name),
         files.writeText(name, 'x'),

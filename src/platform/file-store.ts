@@ -3,8 +3,16 @@
  * Every name is a fixed name of ours, but the stores still refuse anything that could reach
  * outside the directory.
  */
+export interface FileInfo {
+  size: number;
+  /** Milliseconds since 1970 of the last write, or null where the store kept no time. */
+  modified: number | null;
+}
+
 export interface FileStore {
   exists(name: string): Promise<boolean>;
+  /** Throws FileNotFoundError when the file is not there. */
+  stat(name: string): Promise<FileInfo>;
   /** UTF-8; bytes that are not valid UTF-8 are an error, not replacement characters. */
   readText(name: string): Promise<string>;
   readBytes(name: string): Promise<Uint8Array>;

@@ -1,7 +1,7 @@
 import { open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkFileName, decodeUtf8, encodeUtf8, FileNotFoundError } from './file-store';
-import type { FileStore } from './file-store';
+import type { FileInfo, FileStore } from './file-store';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
@@ -20,6 +20,17 @@ export class NodeFileStore implements FileStore {
       return (await stat(this._path(name))).isFile();
     } catch (error) {
       if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async stat(name: string): Promise<FileInfo> {
+    try {
+      const info = await stat(this._path(name));
+      if (!info.isFile()) throw new FileNotFoundError(name);
+      return { size: info.size, modified: info.mtimeMs };
+    } catch (error) {
+      if (isMissing(error)) throw new FileNotFoundError(name);
       throw error;
     }
   }

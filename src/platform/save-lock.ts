@@ -1,18 +1,54 @@
+import { committed, request } from './browser-file-store';
+import type { FileStore } from './file-store';
+import { claimed, LeaseGuardedFileStore, SaveLease } from './save-lease';
+import type { LeaseRecord, LeaseStore } from './save-lease';
+import { systemTimers } from './timers';
+
 export const saveLockName = 'taravela-save';
+
+/** What owning the save means for the files: where ownership can be lost, every write checks it first. */
+export interface SaveOwnership {
+  guard(files: FileStore): FileStore;
+}
+
+const unguarded: SaveOwnership = { guard: (files) => files };
 
 /**
  * Resolves once this page owns the save, and keeps it owned for the rest of the page's life.
  * `onWaiting` is called when another window holds it; this page then waits until that window
- * closes. Without the Web Locks API (old engines, insecure origins) the page simply goes ahead.
+ * closes. Without the Web Locks API (old engines, insecure origins) a lease in IndexedDB does
+ * the same; `onLost` is called if another window takes that lease over (this one froze, or
+ * came back from the back-forward cache), and the page must then start again.
  */
-export function holdSaveLock(
+export async function holdSaveLock(
   onWaiting: () => void,
+  onLost: () => void,
   locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
-): Promise<void> {
-  if (typeof locks?.request !== 'function') return Promise.resolve();
-  return new Promise<void>((owned) => {
+): Promise<SaveOwnership> {
+  if (await holdWebLock(onWaiting, locks)) return unguarded;
+  const leases = await IdbLeaseStore.open().catch(() => null);
+  // Nothing two windows could share: go ahead, as the game always did there.
+  if (leases === null) return unguarded;
+  const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost);
+  try {
+    await lease.acquire(onWaiting);
+  } catch {
+    // A database that fails on us must not keep the player out of the game.
+    return unguarded;
+  }
+  addEventListener('pagehide', () => void lease.release().catch(() => {}));
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) onLost();
+  });
+  return { guard: (files) => new LeaseGuardedFileStore(files, lease) };
+}
+
+/** True once the Web Lock is held; false where there is no lock manager or it refuses (a sandboxed frame). */
+function holdWebLock(onWaiting: () => void, locks: LockManager | undefined): Promise<boolean> {
+  if (typeof locks?.request !== 'function') return Promise.resolve(false);
+  return new Promise<boolean>((owned) => {
     const keep = (): Promise<never> => {
-      owned();
+      owned(true);
       // Never settles: the lock is released only when the page goes away.
       return new Promise<never>(() => {});
     };
@@ -20,10 +56,68 @@ export function holdSaveLock(
       .request(saveLockName, { ifAvailable: true }, (lock) => {
         if (lock !== null) return keep();
         onWaiting();
-        locks.request(saveLockName, keep).catch(() => owned());
+        locks.request(saveLockName, keep).catch(() => owned(false));
         return undefined;
       })
-      // A lock manager that refuses (a sandboxed frame, say) is treated as missing.
-      .catch(() => owned());
+      .catch(() => owned(false));
   });
+}
+
+function randomOwner(): string {
+  return [...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(16).padStart(8, '0')).join('');
+}
+
+const leaseDbName = 'taravela-lease';
+const leaseStoreName = 'lease';
+const leaseKey = 'save';
+
+function asRecord(value: unknown): LeaseRecord | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { owner, until } = value as Partial<LeaseRecord>;
+  // Anything else in its place would block every window for good: it counts as no lease.
+  return typeof owner === 'string' && typeof until === 'number' ? { owner, until } : undefined;
+}
+
+/** The lease as one record of its own database, changed only inside read-write transactions. */
+class IdbLeaseStore implements LeaseStore {
+  private constructor(private readonly _db: IDBDatabase) {}
+
+  static async open(): Promise<IdbLeaseStore | null> {
+    if (typeof indexedDB === 'undefined') return null;
+    const req = indexedDB.open(leaseDbName, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(leaseStoreName);
+    const db = await request(req);
+    db.onversionchange = () => db.close();
+    return new IdbLeaseStore(db);
+  }
+
+  /** Reads the record and writes what `decide` makes of it (undefined removes it, null leaves it), in one step. */
+  private async _update(decide: (record: LeaseRecord | undefined) => LeaseRecord | null | undefined): Promise<boolean> {
+    const tx = this._db.transaction(leaseStoreName, 'readwrite');
+    const done = committed(tx);
+    const leases = tx.objectStore(leaseStoreName);
+    let changed = false;
+    const get = leases.get(leaseKey);
+    get.onsuccess = () => {
+      const next = decide(asRecord(get.result));
+      if (next === null) return;
+      changed = true;
+      if (next === undefined) leases.delete(leaseKey);
+      else leases.put(next, leaseKey);
+    };
+    await done;
+    return changed;
+  }
+
+  claim(owner: string, now: number, until: number): Promise<boolean> {
+    return this._update((record) => claimed(record, owner, now, until));
+  }
+
+  renew(owner: string, until: number): Promise<boolean> {
+    return this._update((record) => (record?.owner === owner ? { owner, until } : null));
+  }
+
+  async release(owner: string): Promise<void> {
+    await this._update((record) => (record?.owner === owner ? undefined : null));
+  }
 }

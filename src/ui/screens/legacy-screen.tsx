@@ -1,5 +1,6 @@
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
+import { KeptSaves } from './kept-saves';
 
 /** The legacy tab in its plain form: the balance and, between lives, the way into the next one. */
 export function LegacyScreen({ controller }: { controller: GameController }) {
@@ -19,6 +20,7 @@ export function LegacyScreen({ controller }: { controller: GameController }) {
           </button>
         )}
       </section>
+      <KeptSaves controller={controller} />
     </div>
   );
 }

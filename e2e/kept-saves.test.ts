@@ -1,0 +1,126 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findLife, saveText } from './game-states';
+import { useBrowserSuite } from './harness';
+import { expectHeader, logOf, opfsNames, opfsText } from './save-files';
+
+const suite = useBrowserSuite();
+const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
+mkdirSync(folder, { recursive: true });
+
+/** Writes files into the private file system from a page of the same origin that does not run the game. */
+async function openWithFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.goto(new URL('not-the-game.txt', suite.url).href);
+  await page.evaluate(async (contents) => {
+    const dir = await navigator.storage.getDirectory();
+    for (const [name, text] of Object.entries(contents)) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }
+  }, files);
+  await page.goto(suite.url);
+  await page.locator('.shell').first().waitFor();
+}
+
+const calm = (months: number) => (l: { month: number; pendingEvent: unknown }) => l.month >= months && l.pendingEvent === null;
+
+describe('saves kept aside, on the legacy screen', () => {
+  it('lists them with date and size, exports each as a file, and restores one that plays, keeping the running one aside', async () => {
+    const running = saveText(findLife(calm(3)).log);
+    const kept = findLife(calm(60), {}, 40);
+    const keptText = saveText(kept.log);
+    const broken = '{"version":2,"profile":';
+    const { page } = await suite.phone({ open: false });
+    const start = new Date('2030-01-01T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1_000);
+    await openWithFiles(page, {
+      'partida.json': running,
+      'partida.json.unreadable-1': keptText,
+      'partida.json.unreadable-2': broken,
+    });
+    await expectHeader(page, 'Abril · 25 años');
+
+    await page.getByRole('button', { name: 'Legado' }).click();
+    const cards = page.getByTestId('kept-save');
+    await expect.poll(() => cards.count()).toBe(2);
+    const card = (name: string) => page.locator(`[data-testid="kept-save"][data-name="${name}"]`);
+    const facts = async (name: string) => (await card(name).locator('.kept-save__facts').textContent()) ?? '';
+    expect(await facts('partida.json.unreadable-2')).toMatch(/^\d{1,2} \S+ 20\d\d, \d{1,2}:\d\d · 23 bytes$/);
+    expect(keptText.length).toBeGreaterThan(1024);
+    expect(await facts('partida.json.unreadable-1')).toMatch(
+      new RegExp(` · ${(keptText.length / 1024).toFixed(1).replace('.', ',')} KB$`),
+    );
+    await page.screenshot({ path: `${folder}kept-saves.png`, fullPage: true });
+
+    // Exported byte for byte, under a name a phone can open.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card('partida.json.unreadable-2').getByRole('button', { name: 'Exportar' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('taravela-unreadable-2.json');
+    expect(readFileSync(await download.path(), 'utf8')).toBe(broken);
+
+    expect(await card('partida.json.unreadable-2').getByRole('button', { name: 'Recuperar' }).count()).toBe(0);
+    await card('partida.json.unreadable-1').getByRole('button', { name: 'Recuperar' }).click();
+    await page.getByRole('button', { name: 'Sí, recuperar' }).click();
+    await page.getByText('Partida recuperada. La que jugabas está ahora en esta lista.').waitFor();
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await card('partida.json.before-restore-1').textContent()).toContain('Antes de recuperar otra');
+
+    expect(logOf(await opfsText(page, 'partida.json'))).toEqual(logOf(keptText));
+    expect(logOf(await opfsText(page, 'partida.json.before-restore-1'))).toEqual(logOf(running));
+    expect(await opfsNames(page)).toEqual([
+      'partida.json',
+      'partida.json.before-restore-1',
+      'partida.json.unreadable-1',
+      'partida.json.unreadable-2',
+    ]);
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await expectHeader(page, 'Enero · 30 años');
+  });
+});
+
+describe('saves kept aside where only IndexedDB can write', () => {
+  it('lists the copy of an unreadable save with its date and size', async () => {
+    const { context, page } = await suite.phone({ open: false });
+    await context.addInitScript('delete FileSystemFileHandle.prototype.createWritable;');
+    const start = new Date('2030-01-01T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1_000);
+    await page.goto(new URL('not-the-game.txt', suite.url).href);
+    const broken = '{"version":2,"profile":{"legacy":';
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('taravela', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            tx.objectStore('files').put(new TextEncoder().encode(text), 'partida.json');
+            tx.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+          };
+        }),
+      broken,
+    );
+    await page.goto(suite.url);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    // The first month's save puts the unreadable bytes aside before it writes.
+    await page.clock.runFor(3400);
+    await expectHeader(page, 'Febrero · 25 años');
+    await page.getByRole('button', { name: 'Legado' }).click();
+    const card = page.getByTestId('kept-save');
+    await card.waitFor();
+    expect(await card.getAttribute('data-name')).toBe('partida.json.unreadable-1');
+    expect(await card.locator('.kept-save__facts').textContent()).toMatch(/^\d{1,2} \S+ 20\d\d, \d{1,2}:\d\d · 33 bytes$/);
+    const [download] = await Promise.all([page.waitForEvent('download'), card.getByRole('button', { name: 'Exportar' }).click()]);
+    expect(readFileSync(await download.path(), 'utf8')).toBe(broken);
+  });
+});

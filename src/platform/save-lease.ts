@@ -1,0 +1,169 @@
+import type { FileInfo, FileStore } from './file-store';
+import type { CancelTimer, Timers } from './timers';
+
+/**
+ * Who owns the save where the browser has no Web Locks: a lease that its owner renews while it
+ * runs. A window that closes gives it back; one that dies or freezes simply lets it run out.
+ */
+export interface LeaseStore {
+  /** Takes the lease for `owner` until `until` when nobody holds it or its term is over at `now`. */
+  claim(owner: string, now: number, until: number): Promise<boolean>;
+  /** Moves the term on to `until` while `owner` still holds it; false once someone else does. */
+  renew(owner: string, until: number): Promise<boolean>;
+  /** Gives the lease back, when `owner` still holds it. */
+  release(owner: string): Promise<void>;
+}
+
+export interface LeaseRecord {
+  owner: string;
+  until: number;
+}
+
+/** The lease's rules on whatever the store holds, so that every store applies them alike. */
+export function claimed(record: LeaseRecord | undefined, owner: string, now: number, until: number): LeaseRecord | null {
+  return record === undefined || record.until < now ? { owner, until } : null;
+}
+
+/** One lease shared by the windows of a test. */
+export class MemoryLeaseStore implements LeaseStore {
+  record: LeaseRecord | undefined = undefined;
+
+  async claim(owner: string, now: number, until: number): Promise<boolean> {
+    const next = claimed(this.record, owner, now, until);
+    if (next !== null) this.record = next;
+    return next !== null;
+  }
+
+  async renew(owner: string, until: number): Promise<boolean> {
+    if (this.record?.owner !== owner) return false;
+    this.record = { owner, until };
+    return true;
+  }
+
+  async release(owner: string): Promise<void> {
+    if (this.record?.owner === owner) this.record = undefined;
+  }
+}
+
+export class LeaseLostError extends Error {
+  constructor() {
+    super('Otra ventana se ha quedado con la partida');
+    this.name = 'LeaseLostError';
+  }
+}
+
+/**
+ * Term of the lease, and how often it is renewed and a waiting window asks again. The term is
+ * long enough for a cheap phone's longest replay to pass without a renewal, and short enough
+ * that a window which died without giving the lease back frees the save within seconds.
+ */
+export const leaseTermMs = 10_000;
+export const leaseRenewMs = 2_000;
+export const leaseRetryMs = 1_000;
+
+/** This window's hold on the lease: waiting for it, keeping it, and noticing when it is gone. */
+export class SaveLease {
+  private _renewing: CancelTimer | null = null;
+  private _held = false;
+
+  constructor(
+    private readonly _store: LeaseStore,
+    private readonly _timers: Timers,
+    private readonly _now: () => number,
+    readonly owner: string,
+    /** Called once, when another window has taken the lease from this one. */
+    private readonly _onLost: () => void,
+  ) {}
+
+  /** Resolves once the lease is this window's; `onWaiting` is called first when another window holds it. */
+  acquire(onWaiting: () => void): Promise<void> {
+    return new Promise<void>((owned, failed) => {
+      let waiting = false;
+      const attempt = async () => {
+        const now = this._now();
+        if (await this._store.claim(this.owner, now, now + leaseTermMs)) {
+          this._held = true;
+          this._renewing = this._timers.every(leaseRenewMs, () => void this.confirm().catch(() => {}));
+          owned();
+          return;
+        }
+        if (!waiting) {
+          waiting = true;
+          onWaiting();
+        }
+        this._timers.after(leaseRetryMs, () => void attempt().catch(failed));
+      };
+      attempt().catch(failed);
+    });
+  }
+
+  /** Renews the lease; throws LeaseLostError unless it is this window's, and reports a loss once. */
+  async confirm(): Promise<void> {
+    if (!this._held) throw new LeaseLostError();
+    if (await this._store.renew(this.owner, this._now() + leaseTermMs)) return;
+    if (this._held) {
+      this._stop();
+      this._onLost();
+    }
+    throw new LeaseLostError();
+  }
+
+  async release(): Promise<void> {
+    this._stop();
+    await this._store.release(this.owner);
+  }
+
+  private _stop(): void {
+    this._held = false;
+    this._renewing?.();
+    this._renewing = null;
+  }
+}
+
+/** Files that change only while the lease is still held: a window that lost it can read, never write. */
+export class LeaseGuardedFileStore implements FileStore {
+  constructor(
+    private readonly _files: FileStore,
+    private readonly _lease: SaveLease,
+  ) {}
+
+  exists(name: string): Promise<boolean> {
+    return this._files.exists(name);
+  }
+
+  stat(name: string): Promise<FileInfo> {
+    return this._files.stat(name);
+  }
+
+  readText(name: string): Promise<string> {
+    return this._files.readText(name);
+  }
+
+  readBytes(name: string): Promise<Uint8Array> {
+    return this._files.readBytes(name);
+  }
+
+  list(): Promise<string[]> {
+    return this._files.list();
+  }
+
+  async writeText(name: string, text: string): Promise<void> {
+    await this._lease.confirm();
+    await this._files.writeText(name, text);
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await this._lease.confirm();
+    await this._files.writeBytes(name, bytes);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this._lease.confirm();
+    await this._files.rename(from, to);
+  }
+
+  async remove(name: string): Promise<void> {
+    await this._lease.confirm();
+    await this._files.remove(name);
+  }
+}

@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import type { GameController, KeptSave } from '../../application/game-controller';
+import { decimal } from '../format';
+import { Panel, SectionTitle } from '../widgets/common';
+import './kept-saves.css';
+
+const dateFormat = new Intl.DateTimeFormat('es-ES', { dateStyle: 'medium', timeStyle: 'short' });
+
+/** "850 bytes", "30,5 KB", "1,2 MB". */
+export function fileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} bytes`;
+  if (bytes < 1024 * 1024) return `${decimal(bytes / 1024, { digits: 1 })} KB`;
+  return `${decimal(bytes / (1024 * 1024), { digits: 1 })} MB`;
+}
+
+/** The name a copy gets when it leaves the game, one a phone knows how to open. */
+export function exportName(save: Pick<KeptSave, 'kind' | 'number'>): string {
+  return `taravela-${save.kind.tag}-${save.number}.json`;
+}
+
+function download(bytes: Uint8Array, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  // Revoked at once, some browsers would cancel the download they just began.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * The saves the game put aside rather than lose them: listed with date and size, each can be
+ * exported as a file, and one that still plays can take the running game's place. Shows nothing
+ * while there are none.
+ */
+export function KeptSaves({ controller }: { controller: GameController }) {
+  const [saves, setSaves] = useState<KeptSave[] | null>(null);
+  const [asking, setAsking] = useState<string | null>(null);
+  const [news, setNews] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    controller.keptSaves().then(
+      (found) => current && setSaves(found),
+      () => current && setSaves([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [controller, round]);
+
+  if (saves === null || saves.length === 0) return null;
+
+  const exportCopy = async (save: KeptSave) => {
+    try {
+      download(await controller.store.keptBytes(save.name), exportName(save));
+    } catch {
+      setNews('No se ha podido exportar la copia.');
+    }
+  };
+  const restore = async (save: KeptSave) => {
+    setAsking(null);
+    const done = await controller.restoreKept(save.name).catch(() => false);
+    setNews(done ? 'Partida recuperada. La que jugabas está ahora en esta lista.' : 'Esta copia no se puede recuperar.');
+    // The running game goes aside with the next write; list it once that is done.
+    await controller.store.whenIdle();
+    setRound((n) => n + 1);
+  };
+
+  return (
+    <section className="kept-saves" data-testid="kept-saves">
+      <SectionTitle title="🗂️ Copias guardadas aparte" subtitle="Partidas que el juego apartó para no perderlas." />
+      {news !== null && (
+        <p className="kept-saves__news text-body-medium" role="status">
+          {news}
+        </p>
+      )}
+      {saves.map((save) => (
+        <Panel key={save.name} insets="10px 14px">
+          <div data-testid="kept-save" data-name={save.name}>
+          <div className="kept-save__head">
+            <span className="text-title-medium">{save.kind.label}</span>
+            <span className="kept-save__facts text-body-small tabular">
+              {save.modified === null ? 'Sin fecha' : dateFormat.format(save.modified)} · {fileSize(save.size)}
+            </span>
+          </div>
+          {asking === save.name ? (
+            <div className="kept-save__ask">
+              <p className="text-body-medium">¿Recuperar esta partida? La que juegas ahora se guardará aparte.</p>
+              <div className="kept-save__actions">
+                <button type="button" className="btn btn-filled" onClick={() => void restore(save)}>
+                  Sí, recuperar
+                </button>
+                <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
+                  Cancelar
+                </button>
+              </div>
+            </div>
+          ) : (
+            <div className="kept-save__actions">
+              <button type="button" className="btn btn-outlined" onClick={() => void exportCopy(save)}>
+                Exportar
+              </button>
+              {save.restorable ? (
+                <button type="button" className="btn btn-tonal" onClick={() => setAsking(save.name)}>
+                  Recuperar
+                </button>
+              ) : (
+                <span className="text-body-small text-muted">No se puede recuperar</span>
+              )}
+            </div>
+          )}
+          </div>
+        </Panel>
+      ))}
+    </section>
+  );
+}
