@@ -98,7 +98,7 @@ describe('saves kept aside where only IndexedDB can write', () => {
         new Promise<void>((done, fail) => {
           const open = indexedDB.open('taravela', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('files');
-          open.onerror = () => fail(open.error);
+          open.onerror = () => fail(open.error ?? new Error('indexedDB.open failed'));
           open.onsuccess = () => {
             const tx = open.result.transaction('files', 'readwrite');
             tx.objectStore('files').put(new TextEncoder().encode(text), 'partida.json');
