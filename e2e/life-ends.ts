@@ -1,5 +1,6 @@
 // Lives played to their end in Node, the saves that put a browser there, and the touches that finish a life on screen.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import {
   AcceptOffer, Buy, Course, EventChoice, financeSteps, Instrument, LifeLog, LifeSetup, Profile, RepayCard, Resolve,
   StartCourse, StartFinancialEducation, stringifyJson, Tick,
@@ -84,4 +85,15 @@ export async function answerLikeDefault(page: Page): Promise<boolean> {
   // The card goes with its answer, even when the next event's card takes its place at once.
   await handle?.waitForElementState('hidden');
   return true;
+}
+
+/** Reloads the page. The start-up then waits on the page's paused clock, so the clock is moved until the game shows. */
+export async function reloadOnClock(page: Page): Promise<void> {
+  await page.reload();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.locator('.shell').count();
+    })
+    .toBeGreaterThan(0);
 }

@@ -225,6 +225,8 @@ describe('the end of a life', () => {
     const ended = playUntil(3, (l) => l.ended, { maxCommands: 5_000 })!;
     const page = await openGame(suite, { save: saveText(ended.log, 0) });
     const collect = page.getByRole('button', { name: /^Cobrar \d+ de Legado$/ });
+    // The button is the last part of the summary to appear.
+    await page.clock.runFor(2_400);
     await collect.waitFor();
     expect(await page.getByRole('heading', { name: 'Te jubilas a los 65' }).count()).toBe(1);
     expect(await page.getByRole('navigation').count()).toBe(0);
