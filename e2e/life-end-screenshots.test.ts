@@ -12,14 +12,17 @@ const suite = useBrowserSuite();
 const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 mkdirSync(folder, { recursive: true });
 
-async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.screenshot({ path: `${folder}${name}.png`, fullPage });
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${folder}${name}.png` });
 }
 
-/** The whole scrolling column, top and bottom, as two pictures. */
+/** The whole scrolling column as three pictures: its top, its middle and its bottom. */
 async function shootColumn(page: Page, scroller: string, name: string): Promise<void> {
+  const column = page.locator(scroller).first();
   await shoot(page, `${name}-top`);
-  await page.locator(scroller).first().evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await column.evaluate((e) => e.scrollTo(0, (e.scrollHeight - e.clientHeight) / 2));
+  await shoot(page, `${name}-middle`);
+  await column.evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await shoot(page, `${name}-bottom`);
 }
 
@@ -54,6 +57,8 @@ describe('screenshots of the end of a life', () => {
     const page = await openGame(suite, { save: saveWithProfile(midLife.log, profile), small });
     await page.getByRole('navigation').getByRole('button', { name: /^Legado/ }).click();
     await page.getByText('puntos de Legado').waitFor();
+    // Past the notice the replay left.
+    await page.clock.runFor(4_200);
     await shootColumn(page, '.shell-content', `legacy-in-life-${name}`);
   });
 
