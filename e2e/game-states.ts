@@ -100,6 +100,8 @@ export interface GameOptions {
   /** The save to start from; a brand-new player when left out. */
   save?: string;
   small?: boolean;
+  /** As a player who asked the system for less motion. */
+  reducedMotion?: boolean;
 }
 
 /**
@@ -111,6 +113,7 @@ export async function openGame(
   options: GameOptions = {},
 ): Promise<Page> {
   const { page } = await suite.phone({ small: options.small ?? false, open: false });
+  if (options.reducedMotion === true) await page.emulateMedia({ reducedMotion: 'reduce' });
   // Paused: game time moves only through runFor, never with the test's own pace.
   const start = new Date('2030-01-01T09:00:00Z').getTime();
   await page.clock.install({ time: start });

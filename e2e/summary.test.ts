@@ -5,7 +5,7 @@ import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { summaryLesson } from '../src/ui/screens/summary-content';
 import { seriousViolations } from './axe';
-import { openGame, openWithSave, playUntil, readSave, saveText } from './game-states';
+import { openGame, playUntil, readSave, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { playPlan, reloadOnClock, saveWithProfile } from './life-ends';
 
@@ -110,12 +110,7 @@ describe.each([
 
 describe('the summary', () => {
   it('shows every part, the final figures and full bars at once under reduced motion, and no confetti', async () => {
-    const { page } = await suite.phone({ open: false });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const start = Date.UTC(2030, 0, 1);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
-    await openWithSave(page, suite.url, saveText(millionaire.log, 0));
+    const page = await openGame(suite, { save: saveText(millionaire.log, 0), reducedMotion: true });
     await collect(page).waitFor();
     expect(new Set(await opacities(page))).toEqual(new Set([1]));
     expect(await page.locator('.summary__worth [aria-hidden="true"]').textContent()).toBe(euros(millionaire.life.netWorth));

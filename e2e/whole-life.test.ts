@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile } from '../src/domain';
 import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { openGame, openWithSave, saveText } from './game-states';
+import { openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, playPlan, saveWithProfile } from './life-ends';
 
@@ -45,12 +45,7 @@ describe('a whole life by touch', () => {
     expect(earned(expected)).toBeGreaterThanOrEqual(LegacyUpgrade.speed.cost);
 
     // Reduced motion keeps the forty years quick to draw: no figure rolls between months.
-    const { page } = await suite.phone({ open: false });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const start = Date.UTC(2030, 0, 1);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
-    await openWithSave(page, suite.url, saveText(new LifeLog(new LifeSetup(seed, 1, [])), 0));
+    const page = await openGame(suite, { save: saveText(new LifeLog(new LifeSetup(seed, 1, [])), 0), reducedMotion: true });
     await page.getByRole('button', { name: 'Empezar' }).click();
     expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
     expect(await page.getByRole('button', { name: 'Velocidad x2' }).count()).toBe(0);
