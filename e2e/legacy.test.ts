@@ -4,7 +4,7 @@ import { Achievement, LegacyUpgrade, Profile } from '../src/domain';
 import { seriousViolations } from './axe';
 import { openGame, readSave } from './game-states';
 import { useBrowserSuite } from './harness';
-import { playPlan, reloadOnClock, saveWithProfile } from './life-ends';
+import { legacyPoints as points, navTab as tab, playPlan, reloadOnClock, saveWithProfile } from './life-ends';
 
 const suite = useBrowserSuite();
 
@@ -13,9 +13,7 @@ const suite = useBrowserSuite();
 const midLife = playPlan(3, (l) => l.month >= 200 && l.pendingEvent === null, { ambitious: true, number: 2 })!;
 const retired = playPlan(15, (l) => l.ended)!;
 
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
 const buyButtons = (page: Page) => page.getByRole('button', { name: /^Comprar / });
-const points = async (page: Page) => Number(await page.getByTestId('legacy-points').textContent());
 
 /** The names of the upgrades whose price can be pressed, in the tab's order. */
 async function enabledUpgrades(page: Page): Promise<string[]> {

@@ -97,3 +97,20 @@ export async function reloadOnClock(page: Page): Promise<void> {
     })
     .toBeGreaterThan(0);
 }
+
+/** What a life leaves when collected by a profile that holds none of its achievements yet. */
+export function earnedByNewProfile(life: Life): number {
+  let points = life.legacyFromWealth;
+  for (const a of life.achievements) points += a.points;
+  return points;
+}
+
+/** The navigation entry of a tab, by the start of its label. */
+export function navTab(page: Page, label: string) {
+  return page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
+}
+
+/** The balance on the legacy tab. */
+export async function legacyPoints(page: Page): Promise<number> {
+  return Number(await page.getByTestId('legacy-points').textContent());
+}

@@ -4,12 +4,12 @@ import { EventKind, LifeLog, Tick } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
+import { navTab as tab } from './life-ends';
 
 const suite = useBrowserSuite();
 
 const date = (page: Page) => page.getByTestId('header-date').textContent();
 const strip = (page: Page) => page.getByText('⏸ El tiempo se para mientras no estás en Inicio', { exact: true });
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
 
 /** A first life some months in: no introduction, the clock runs at once. */
 function monthsIn(months: number): string {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Profile } from '../src/domain';
-import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { summaryLesson } from '../src/ui/screens/summary-content';
 import { seriousViolations } from './axe';
 import { openGame, playUntil, readSave, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
-import { playPlan, reloadOnClock, saveWithProfile } from './life-ends';
+import { earnedByNewProfile as earned, legacyPoints, playPlan, reloadOnClock, saveWithProfile } from './life-ends';
 
 const suite = useBrowserSuite();
 
@@ -16,13 +15,6 @@ const suite = useBrowserSuite();
 const retired = playPlan(15, (l) => l.ended)!;
 const millionaire = playPlan(3, (l) => l.ended, { ambitious: true })!;
 const indebted = playUntil(1, (l) => l.ended, { readBook: true, studyUpTo: 2, autoAmount: 300, maxCommands: 5_000 })!;
-
-/** What a first life leaves for a profile that holds nothing yet. */
-function earned(life: Life): number {
-  let points = life.legacyFromWealth;
-  for (const a of life.achievements) points += a.points;
-  return points;
-}
 
 const collect = (page: Page) => page.getByRole('button', { name: /^Cobrar \d+ de Legado$/ });
 const parts = (page: Page) => page.locator('.summary .reveal');
@@ -130,7 +122,7 @@ describe('the summary', () => {
     await collect(page).dblclick();
     await page.getByRole('button', { name: 'Empezar la vida 2' }).waitFor();
     const legacy = 100 + earned(retired.life);
-    expect(await page.getByTestId('legacy-points').textContent()).toBe(String(legacy));
+    expect(await legacyPoints(page)).toBe(legacy);
     await expect.poll(async () => JSON.parse((await readSave(page)) ?? '{}').profile).toEqual({
       legacy,
       livesPlayed: 1,

@@ -3,23 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile } from '../src/domain';
-import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
-import { answerLikeDefault, playPlan, saveWithProfile } from './life-ends';
+import {
+  answerLikeDefault, earnedByNewProfile as earned, legacyPoints as points, navTab as tab, playPlan, saveWithProfile,
+} from './life-ends';
 
 const suite = useBrowserSuite();
 
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
-const points = async (page: Page) => Number(await page.getByTestId('legacy-points').textContent());
-
-/** What a life leaves for a profile that holds none of its achievements. */
-function earned(life: Life): number {
-  let sum = life.legacyFromWealth;
-  for (const a of life.achievements) sum += a.points;
-  return sum;
-}
 
 /** Lets the clock run in steps of `stepMs`, answering every event as it comes, until the summary shows. */
 async function liveToTheEnd(page: Page, stepMs: number): Promise<void> {
