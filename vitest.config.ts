@@ -1,11 +1,19 @@
+import { loadConfigFromFile } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+// The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them.
+const define = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
 
 export default defineConfig({
   test: {
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     projects: [
-      { test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'], environment: 'node' } },
       {
+        define,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        define,
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventKind } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { findLife, openGame, openWithSave, playUntil, saveText } from './game-states';
+import { findLife, openGame, playUntil, saveText } from './game-states';
 import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
 
@@ -91,12 +91,7 @@ describe('accessibility', () => {
   });
 
   it('shows a big celebration without confetti and the net worth at its end value under reduced motion', async () => {
-    const { page } = await suite.phone({ open: false });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const start = Date.UTC(2030, 0, 1);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
-    await openWithSave(page, suite.url, saveText(playUntil(1, (l) => l.month === 2)!.log, 0));
+    const page = await openGame(suite, { save: saveText(playUntil(1, (l) => l.month === 2)!.log, 0), reducedMotion: true });
     await page.getByTestId('header-date').waitFor();
     await page.clock.runFor(3_400);
     await page.getByTestId('celebration').waitFor();

@@ -119,10 +119,23 @@ export function readSave(page: Page): Promise<string | null> {
   return opfsText(page, 'partida.json');
 }
 
+/** The parts of the save a test looks at; empty before the first save. */
+export interface SavedGame {
+  profile?: { legacy?: number; livesPlayed?: number; upgrades?: string[] };
+  log?: { setup: { upgrades?: string[] }; commands: { t: string }[] };
+}
+
+export async function readSaved(page: Page): Promise<SavedGame> {
+  const text = await readSave(page);
+  return text === null ? {} : (JSON.parse(text) as SavedGame);
+}
+
 export interface GameOptions {
   /** The save to start from; a brand-new player when left out. */
   save?: string;
   small?: boolean;
+  /** As a player who asked the system for less motion. */
+  reducedMotion?: boolean;
 }
 
 /**
@@ -134,6 +147,7 @@ export async function openGame(
   options: GameOptions = {},
 ): Promise<Page> {
   const { page } = await suite.phone({ small: options.small ?? false, open: false });
+  if (options.reducedMotion === true) await page.emulateMedia({ reducedMotion: 'reduce' });
   // Paused: game time moves only through runFor, never with the test's own pace.
   const start = new Date('2030-01-01T09:00:00Z').getTime();
   await page.clock.install({ time: start });

@@ -4,12 +4,12 @@ import { EventKind, LifeLog, Tick } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
+import { navTab as tab } from './life-ends';
 
 const suite = useBrowserSuite();
 
 const date = (page: Page) => page.getByTestId('header-date').textContent();
 const strip = (page: Page) => page.getByText('⏸ El tiempo se para mientras no estás en Inicio', { exact: true });
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
 
 /** A first life some months in: no introduction, the clock runs at once. */
 function monthsIn(months: number): string {
@@ -225,6 +225,8 @@ describe('the end of a life', () => {
     const ended = playUntil(3, (l) => l.ended, { maxCommands: 5_000 })!;
     const page = await openGame(suite, { save: saveText(ended.log, 0) });
     const collect = page.getByRole('button', { name: /^Cobrar \d+ de Legado$/ });
+    // The button is the last part of the summary to appear.
+    await page.clock.runFor(2_400);
     await collect.waitFor();
     expect(await page.getByRole('heading', { name: 'Te jubilas a los 65' }).count()).toBe(1);
     expect(await page.getByRole('navigation').count()).toBe(0);

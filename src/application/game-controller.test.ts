@@ -685,3 +685,37 @@ describe('a fresh log', () => {
     expect(log.commands).toEqual([]);
   });
 });
+
+describe('a launch between lives', () => {
+  it('comes back to spending the legacy, and the life begun then carries what was bought', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    endLife(r.controller);
+    r.controller.collectLegacy();
+    r.controller.buyUpgrade(LegacyUpgrade.initialCapital);
+    await r.store.whenIdle();
+
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: seedsFrom(200) });
+    expect(again.awaitingNewLife).toBe(true);
+    expect(again.running).toBe(false);
+    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [] });
+    const legacy = again.profile.legacy;
+    again.collectLegacy();
+    expect([again.profile.legacy, again.profile.livesPlayed]).toEqual([legacy, 1]);
+    again.beginLife();
+    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'] });
+    expect(again.life.cash).toBe(3500);
+  });
+
+  it('plays on once the new life has a command, and never holds a first life', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile({ livesPlayed: 1 }), files);
+    const fresh = await GameController.load(new SaveStore(new MemoryFileStore()), { timers: new ManualTimers(), seeds: () => 3 });
+    expect(fresh.awaitingNewLife).toBe(false);
+    r.controller.act(new Tick());
+    await r.store.whenIdle();
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 3 });
+    expect(again.awaitingNewLife).toBe(false);
+    expect(again.life.month).toBe(1);
+  });
+});

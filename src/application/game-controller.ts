@@ -74,6 +74,14 @@ export class GameController {
    * is as good as a malformed one: the game starts afresh and the file is kept aside.
    */
   static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+    const controller = await GameController._fromSave(store, platform);
+    // Between lives is not written down, but it shows: the life made when the legacy was collected has no command yet.
+    // Coming back there, not into that life, lets upgrades bought meanwhile count from the life that begins next.
+    controller.awaitingNewLife = controller.profile.livesPlayed > 0 && controller.log.commands.length === 0;
+    return controller;
+  }
+
+  private static async _fromSave(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
     const saved = await store.load();
     const profile = saved?.profile ?? new Profile();
     if (saved?.log != null) {

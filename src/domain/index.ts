@@ -11,7 +11,7 @@ export { Company, CompanyNews, CompanyType, StartupFate } from './company';
 export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
-export { LegacyUpgrade, legacyEarned } from './legacy';
+export { LegacyUpgrade, legacyEarned, yearsEarly } from './legacy';
 export { Life } from './life';
 export { ScheduledPayment } from './life-events';
 export { LifeLog } from './life-log';

@@ -33,3 +33,8 @@ export class LegacyUpgrade {
 export function legacyEarned(netWorth: number, yearsEarly: number): number {
   return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0));
 }
+
+/** How many years before 65 (780 months of age) the million came; 0 for a life without it. */
+export function yearsEarly(startAgeMonths: number, millionMonth: number | null): number {
+  return millionMonth === null ? 0 : (780 - startAgeMonths - millionMonth) / 12;
+}

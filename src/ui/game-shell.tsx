@@ -133,7 +133,8 @@ export function GameShell({ controller }: { controller: GameController }) {
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
       <div className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}>
-        <main key={contentKey} className="shell-content">
+        {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life. */}
+        <main key={contentKey} className="shell-content" tabIndex={0}>
           {content}
         </main>
         <NoticeBar notice={notice} />

@@ -1,4 +1,4 @@
-import { CompanyType, Course, Instrument, Job } from '../domain';
+import { CompanyType, Course, Instrument, Job, LegacyUpgrade } from '../domain';
 
 // Every emoji that stands for a thing of the game lives here, so a screen and its chips never disagree.
 
@@ -46,4 +46,20 @@ const instruments = new Map<Instrument, string>([
 
 export function instrumentEmoji(instrument: Instrument): string {
   return instruments.get(instrument) ?? '📈';
+}
+
+const upgrades = new Map<LegacyUpgrade, string>([
+  [LegacyUpgrade.speed, '⏩'],
+  [LegacyUpgrade.familyEducation1, '👨\u200D👩\u200D👧'],
+  [LegacyUpgrade.knowledge1, '📘'],
+  [LegacyUpgrade.contacts1, '🤝'],
+  [LegacyUpgrade.initialCapital, '💰'],
+  [LegacyUpgrade.discipline1, '🧘'],
+  [LegacyUpgrade.familyEducation2, '🎓'],
+  [LegacyUpgrade.knowledge2, '📊'],
+  [LegacyUpgrade.startEarlier, '🐣'],
+]);
+
+export function upgradeEmoji(upgrade: LegacyUpgrade): string {
+  return upgrades.get(upgrade) ?? '🎁';
 }

@@ -1,26 +1,20 @@
 import type { GameController } from '../../application/game-controller';
-import { GameTab } from '../../application/goals';
+import { AboutGame, Achievements, LegacyBalance, Upgrades } from './legacy-sections';
+import type { LegacySection } from './legacy-sections';
 import { KeptSaves } from './kept-saves';
+import './legacy-screen.css';
 
-/** The legacy tab in its plain form: the balance and, between lives, the way into the next one. */
+// Top to bottom; a new block of the tab is one more entry here.
+const sections: readonly LegacySection[] = [LegacyBalance, Upgrades, Achievements, KeptSaves, AboutGame];
+
+/** What outlasts a life: the points, the upgrades they buy between lives, the achievements. */
 export function LegacyScreen({ controller }: { controller: GameController }) {
-  const profile = controller.profile;
   return (
-    <div className="screen">
-      <section className="plain-panel">
-        <div className="plain-panel__symbol" aria-hidden="true">
-          {GameTab.legacy.symbol}
-        </div>
-        <h1 className="text-title-large">{GameTab.legacy.label}</h1>
-        <p className="plain-panel__figure tabular">{profile.legacy}</p>
-        <p className="text-title-medium">puntos de Legado</p>
-        {controller.awaitingNewLife && (
-          <button type="button" className="btn btn-filled btn-block plain-panel__action" onClick={() => controller.beginLife()}>
-            Empezar la vida {profile.livesPlayed + 1}
-          </button>
-        )}
-      </section>
-      <KeptSaves controller={controller} />
+    <div className="screen legacy">
+      <h1 className="visually-hidden">Legado</h1>
+      {sections.map((Section, i) => (
+        <Section key={i} controller={controller} />
+      ))}
     </div>
   );
 }

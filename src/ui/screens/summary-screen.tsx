@@ -1,27 +1,91 @@
+import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
+import { gameTheme } from '../theme';
+import { Panel } from '../widgets/common';
+import { Confetti } from '../widgets/game-widgets';
+import { NetWorthChart } from '../widgets/net-worth-chart';
+import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
+import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
+import { AchievementChips, Decision, LegacyCard, Lesson, Stat, VersusGhost } from './summary-parts';
+import './summary-screen.css';
 
-/** The end of a life in its plain form: how it ended, what it left and the button that collects it. */
+const revealStepMs = 150;
+const countMs = 1600;
+
+/** The story of a finished life, told part by part, and the button that collects its legacy. */
 export function SummaryScreen({ controller }: { controller: GameController }) {
   const life = controller.life;
+  const c = gameTheme();
   const millionaire = life.millionMonth !== null;
+  const decisions = shownDecisions(life);
+  const fresh = newAchievements(life, controller.profile);
+  const total = controller.legacyThisLife;
+
+  // Left-out parts leave no gap: each part present takes the next delay.
+  const parts: [string, ReactNode][] = [
+    ['symbol', <p className="summary__symbol" aria-hidden="true">{millionaire ? '🏆' : '🏁'}</p>],
+    ['headline', <h1 className="text-headline summary__centred">{millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}</h1>],
+    ['caption', <p className="text-body-small text-muted summary__centred">Resumen de tu vida</p>],
+    [
+      'worth',
+      <p className="summary__worth text-display-small summary__centred">
+        <CountingMoney value={life.netWorth} duration={countMs} testId="final-net-worth" />
+      </p>,
+    ],
+    ['real', <p className="text-body-small summary__centred summary__real">{euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste</p>],
+    ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],
+    [
+      'chart',
+      <Panel insets={16}>
+        <NetWorthChart
+          values={life.netWorthHistory}
+          ghost={life.ghostHistory}
+          crashes={life.crashMonths}
+          height={160}
+          label="Tu patrimonio y el del fantasma, mes a mes"
+        />
+        <p className="text-body-small text-muted summary__caption">Dorado: tú. Punteado: el fantasma. Rojo: crashes.</p>
+      </Panel>,
+    ],
+    [
+      'costs',
+      <div className="summary__stats">
+        <Stat emoji="🧾" label="Comisiones" amount={life.feesPaid} />
+        <Stat emoji="🏛️" label="Impuestos" amount={life.taxesPaid} />
+        <Stat emoji="🔥" label="Intereses" amount={life.cardInterestPaid} />
+      </div>,
+    ],
+  ];
+  if (decisions.best !== null) parts.push(['best', <Decision title="👍 Tu mejor decisión" outcome={decisions.best} color={c.green} />]);
+  if (decisions.worst !== null) parts.push(['worst', <Decision title="👎 Tu peor decisión" outcome={decisions.worst} color={c.red} />]);
+  parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
+  if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
+  parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);
+  parts.push([
+    'collect',
+    <button type="button" className="btn btn-filled btn-block summary__collect" onClick={() => controller.collectLegacy()}>
+      Cobrar {total} de Legado
+    </button>,
+  ]);
+
+  const lastDelay = (parts.length - 1) * revealStepMs;
   return (
-    <main className="shell shell--alone">
-      <div className="screen">
-        <section className="plain-panel">
-          <div className="plain-panel__symbol" aria-hidden="true">
-            {millionaire ? '🏆' : '🏁'}
-          </div>
-          <h1 className="text-headline">{millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}</h1>
-          <p className="text-body-small text-muted">Resumen de tu vida</p>
-          <p className="plain-panel__figure tabular" data-testid="final-net-worth">
-            {euros(life.netWorth)}
-          </p>
-          <button type="button" className="btn btn-filled btn-block plain-panel__action" onClick={() => controller.collectLegacy()}>
-            Cobrar {controller.legacyThisLife} de Legado
-          </button>
-        </section>
-      </div>
+    <main className="shell shell--alone summary">
+      <Timeline totalMs={Math.max(lastDelay + revealMs, countMs)}>
+        <div className="summary__column">
+          {parts.map(([key, part], i) => (
+            <Reveal key={key} delay={i * revealStepMs} className={`summary__part summary__part--${key}`}>
+              {part}
+            </Reveal>
+          ))}
+        </div>
+      </Timeline>
+      {millionaire && (
+        <div className="summary__confetti">
+          <Confetti count={140} />
+        </div>
+      )}
     </main>
   );
 }

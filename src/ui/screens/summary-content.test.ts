@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { Achievement, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
+import { decisionText, legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
+
+/** A life at its start with the figures the summary reads set by hand; its net worth is its cash. */
+function lifeWith(figures: Partial<Pick<Life, 'cash' | 'ghostCash' | 'crashSalesCount' | 'cardInterestPaid' | 'feesPaid'>> & { crashes?: number[] }): Life {
+  const life = Life.start(new LifeSetup(7, 2, []));
+  const { crashes = [], ...rest } = figures;
+  Object.assign(life, rest);
+  life.crashMonths.push(...crashes);
+  return life;
+}
+
+function outcome(delta: number, month = 70, settleMonth = 88): DecisionOutcome {
+  return new DecisionOutcome(new WhatIf(month, settleMonth, EventChoice.sellAll, EventChoice.hold, 3), delta);
+}
+
+describe('summaryLesson', () => {
+  const ghostWins = { cash: 1000, ghostCash: 5000 };
+  it.each<[string, Parameters<typeof lifeWith>[0], string]>([
+    ['one crash sale beats having beaten the ghost', { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] }, 'Vendiste durante los crashes 1 vez. El fantasma no vendió nunca.'],
+    ['several crash sales', { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] }, 'Vendiste durante los crashes 3 veces. El fantasma no vendió nunca.'],
+    ['sales without a crash on record fall through', { cash: 9000, ghostCash: 5000, crashSalesCount: 2 }, 'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.'],
+    ['a tie with the ghost is no win', { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 }, `La tarjeta te costó 1.001 €: interés compuesto en tu contra.`],
+    ['card interest of exactly 1.000 € is not worth the lesson', { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 }, '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.'],
+    ['fees of exactly 10.000 € are not either', { ...ghostWins, feesPaid: 10_000 }, 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.'],
+  ])('%s', (_, figures, lesson) => {
+    expect(summaryLesson(lifeWith(figures))).toBe(lesson);
+  });
+});
+
+describe('the best and the worst decision', () => {
+  // Which outcome each card shows, by its place among the settled ones.
+  it.each<[string, number[], number | null, number | null]>([
+    ['none settled', [], null, null],
+    ['exactly +100 is not shown', [100], null, null],
+    ['exactly −100 is not shown', [-100], null, null],
+    ['one of +500 is only the best', [500], 0, null],
+    ['just past both thresholds', [100.01, -100.01], 0, 1],
+    ['the earliest of two equal bests', [500, -200, 500], 0, 1],
+  ])('%s', (_, deltas, best, worst) => {
+    const life = lifeWith({});
+    deltas.forEach((d, i) => life.outcomes.push(outcome(d, 70 + i)));
+    const shown = shownDecisions(life);
+    expect(shown.best).toBe(best === null ? null : life.outcomes[best]);
+    expect(shown.worst).toBe(worst === null ? null : life.outcomes[worst]);
+  });
+
+  it.each<[DecisionOutcome, string]>([
+    // 18 months are a year and a half: halves go away from zero.
+    [outcome(12_000.4), 'Elegiste «Vender todo» en vez de «No hacer nada». 2 años después tenías 12.000 € más.'],
+    [outcome(-12_000, 70, 106), 'Elegiste «Vender todo» en vez de «No hacer nada». 3 años después tenías 12.000 € menos.'],
+  ])('tells the decision and what it was worth', (o, text) => {
+    expect(decisionText(o)).toBe(text);
+  });
+});
+
+describe('legacyLines', () => {
+  function ended(millionMonth: number | null, netWorth: number): Life {
+    const life = Life.start(new LifeSetup(7, 2, []));
+    life.cash = netWorth;
+    life.month = millionMonth ?? 780 - life.startAgeMonths;
+    life.millionMonth = millionMonth;
+    life.ended = true;
+    return life;
+  }
+
+  it('splits the worked millionaire into its net worth and its twenty early years', () => {
+    const life = ended(240, 1_000_000);
+    expect(life.legacyFromWealth).toBe(232);
+    expect(legacyLines(life, 0)).toEqual([
+      { label: 'Por tu patrimonio', points: 32 },
+      { label: 'Por llegar 20 años antes', points: 200 },
+    ]);
+  });
+
+  it('adds up to the wealth legacy and the new achievements, whatever the rounding of the early years', () => {
+    // 14 years and 11 months early: the line says 15 years and pays 149 points.
+    const life = ended(301, 1_000_898);
+    const lines = legacyLines(life, 47);
+    expect(lines.map((l) => l.label)).toEqual(['Por tu patrimonio', 'Por llegar 15 años antes', 'Por logros nuevos']);
+    expect(lines[1]!.points).toBe(149);
+    expect(lines.reduce((sum, l) => sum + l.points, 0)).toBe(life.legacyFromWealth + 47);
+  });
+
+  it('has no early line at 65, and a negative net worth earns nothing', () => {
+    expect(legacyLines(ended(null, 138_033), 0)).toEqual([{ label: 'Por tu patrimonio', points: 12 }]);
+    expect(legacyLines(ended(null, -5_000), 2)).toEqual([
+      { label: 'Por tu patrimonio', points: 0 },
+      { label: 'Por logros nuevos', points: 2 },
+    ]);
+  });
+});
+
+describe('newAchievements', () => {
+  it('keeps the life\'s order and leaves out what an earlier life brought', () => {
+    const life = lifeWith({});
+    for (const a of [Achievement.cushion, Achievement.firstInvestment, Achievement.autopilot]) life.achievements.add(a);
+    const profile = new Profile({ achievements: [Achievement.firstInvestment] });
+    expect(newAchievements(life, profile)).toEqual([Achievement.cushion, Achievement.autopilot]);
+  });
+});

@@ -1,0 +1,58 @@
+import { roundHalfAway, yearsEarly } from '../../domain';
+import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
+import { euros } from '../format';
+
+/** The one lesson of a finished life: the first of these that applies. */
+export function summaryLesson(life: Life): string {
+  const sales = life.crashSalesCount;
+  if (sales > 0 && life.crashMonths.length > 0) {
+    return `Vendiste durante los crashes ${sales} ${sales === 1 ? 'vez' : 'veces'}. El fantasma no vendió nunca.`;
+  }
+  if (life.netWorth > life.ghostWorth) return 'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.';
+  if (life.cardInterestPaid > 1000) {
+    return `La tarjeta te costó ${euros(life.cardInterestPaid)}: interés compuesto en tu contra.`;
+  }
+  if (life.feesPaid > 10000) return `${euros(life.feesPaid)} en comisiones. Pequeñas cada año, enormes en una vida.`;
+  return 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.';
+}
+
+/** "Elegiste «…» en vez de «…». 3 años después tenías 1.234 € más." */
+export function decisionText(outcome: DecisionOutcome): string {
+  const w = outcome.whatIf;
+  const years = roundHalfAway((w.settleMonth - w.month) / 12);
+  const word = outcome.delta > 0 ? 'más' : 'menos';
+  return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${years} años después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
+}
+
+/** Differences of 100 € or less are not worth a card. */
+export function shownDecisions(life: Life): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
+  const best = life.bestDecision;
+  const worst = life.worstDecision;
+  return {
+    best: best !== null && best.delta > 100 ? best : null,
+    worst: worst !== null && worst.delta < -100 ? worst : null,
+  };
+}
+
+/** The life's achievements that no earlier life brought to the profile, in the order they came. */
+export function newAchievements(life: Life, profile: Profile): Achievement[] {
+  return [...life.achievements].filter((a) => !profile.achievements.has(a));
+}
+
+export interface LegacyLine {
+  label: string;
+  points: number;
+}
+
+/**
+ * The lines of the legacy card. The wealth legacy is split into its net-worth part and its early-million part, so
+ * that with the achievements the lines add up to what the life earns.
+ */
+export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[] {
+  const early = yearsEarly(life.startAgeMonths, life.millionMonth);
+  const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
+  const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
+  if (early > 0) lines.push({ label: `Por llegar ${roundHalfAway(early)} años antes`, points: earlyPoints });
+  if (achievementsLegacy > 0) lines.push({ label: 'Por logros nuevos', points: achievementsLegacy });
+  return lines;
+}

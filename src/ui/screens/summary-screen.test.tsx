@@ -1,0 +1,68 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { Achievement, Profile } from '../../domain';
+import { GameController } from '../../application/game-controller';
+import { SaveStore } from '../../data/save-store';
+import { ManualTimers } from '../../platform/manual-timers';
+import { MemoryFileStore } from '../../platform/memory-file-store';
+import { SummaryScreen } from './summary-screen';
+
+/** A controller whose fresh life is made to end as the test says: its net worth is its cash. */
+function endedAt(options: { month: number; millionMonth: number | null; netWorth: number; earned?: Achievement[]; held?: Achievement[] }) {
+  const profile = new Profile({ achievements: options.held ?? [] });
+  const seeds = () => 11;
+  const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
+    timers: new ManualTimers(),
+    seeds,
+  });
+  const life = controller.life;
+  life.cash = options.netWorth;
+  life.month = options.month;
+  life.millionMonth = options.millionMonth;
+  for (const a of options.earned ?? []) life.achievements.add(a);
+  life.ended = true;
+  return controller;
+}
+
+/** The page's text, every tag turned into a bar; a confetti canvas stays as the word "confetti". */
+function text(controller: GameController): string {
+  return renderToStaticMarkup(<SummaryScreen controller={controller} />)
+    .replace(/<canvas class="confetti"/g, '|confetti|<canvas')
+    .replace(/<[^>]+>/g, '|');
+}
+
+describe('SummaryScreen', () => {
+  it('reads the worked millionaire: 45 years old, +32 and +200 make +232, and the button collects the same', () => {
+    const page = text(endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 }));
+    expect(page).toContain('|¡Millonario a los 45!|');
+    expect(page).toContain('|Por tu patrimonio||+32|');
+    expect(page).toContain('|Por llegar 20 años antes||+200|');
+    expect(page).not.toContain('Por logros nuevos');
+    expect(page).toContain('|+232 🌳|');
+    expect(page).toContain('|Cobrar 232 de Legado|');
+    expect(page).toContain('|confetti|');
+  });
+
+  it('ends at 65 with the flag, no early line and no confetti', () => {
+    const page = text(endedAt({ month: 480, millionMonth: null, netWorth: 138_033 }));
+    expect(page).toContain('|🏁|');
+    expect(page).toContain('|Te jubilas a los 65|');
+    expect(page).not.toContain('Por llegar');
+    expect(page).not.toContain('confetti');
+    expect(page).toContain('|Cobrar 12 de Legado|');
+  });
+
+  it('gives chips and points only to achievements new to the profile', () => {
+    const controller = endedAt({
+      month: 480,
+      millionMonth: null,
+      netWorth: 0,
+      earned: [Achievement.cushion, Achievement.firstInvestment, Achievement.autopilot],
+      held: [Achievement.firstInvestment],
+    });
+    const page = text(controller);
+    expect(page.match(/\|🏆\|\|[^|]+\|/g)).toEqual(['|🏆||Primer colchón +2|', '|🏆||Piloto automático +3|']);
+    expect(page).toContain('|Por logros nuevos||+5|');
+    expect(page).toContain('|Cobrar 5 de Legado|');
+  });
+});
