@@ -1,13 +1,12 @@
 // Pictures of the main moments of the game at phone size, to look at by eye. Each test also checks that its moment is on screen.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CompanyType, EventKind } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, openWithSave, playUntil, saveText } from './game-states';
+import { useDevServer } from './dev-server';
 import { useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
@@ -84,21 +83,10 @@ describe('screenshots', () => {
 // The risk sheet has no caller on these screens yet: the dev server lets the page import the module and open it,
 // without shipping anything for the test.
 describe('screenshots on the dev server', () => {
-  let server: ViteDevServer | null = null;
-  beforeAll(async () => {
-    server = await createServer({
-      root: fileURLToPath(new URL('..', import.meta.url)),
-      server: { host: '127.0.0.1', port: 0 },
-      logLevel: 'silent',
-    });
-    await server.listen();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const dev = useDevServer();
 
   it('the risk sheet', async () => {
-    const url = server!.resolvedUrls!.local[0]!;
+    const url = dev.url;
     const { page } = await suite.phone({ open: false });
     await openWithSave(page, url, saveText(playUntil(5, (l) => l.month >= 3)!.log, 0));
     await page.getByTestId('header-date').waitFor({ timeout: 30_000 });

@@ -64,25 +64,32 @@ function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
 }
 
+type IntroAnswer = 'start' | 'dismiss' | null;
+
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(controller: GameController) {
-  const [showing, setShowing] = useState(false);
-  const checked = useRef(false);
-  const speedBefore = useRef(1);
+  const [showing, setShowing] = useState(() => controller.life.month === 0 && controller.profile.livesPlayed === 0);
+  const answer = useRef<IntroAnswer>(null);
+  // The hold lives as long as the dialog; its cleanup lets go the way the player answered, and undoes it whole
+  // when the dialog goes unanswered (StrictMode's trial unmount).
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    if (controller.life.month !== 0 || controller.profile.livesPlayed !== 0) return;
-    speedBefore.current = controller.speed;
+    if (!showing) return;
+    const before = controller.speed;
     controller.setSpeed(0);
-    setShowing(true);
-  }, [controller]);
+    return () => {
+      // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
+      if (answer.current === 'dismiss') return;
+      controller.setSpeed(answer.current === 'start' && before === 0 ? 1 : before);
+    };
+  }, [controller, showing]);
   const start = useCallback(() => {
+    answer.current = 'start';
     setShowing(false);
-    controller.setSpeed(speedBefore.current === 0 ? 1 : speedBefore.current);
-  }, [controller]);
-  // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-  const dismiss = useCallback(() => setShowing(false), []);
+  }, []);
+  const dismiss = useCallback(() => {
+    answer.current = 'dismiss';
+    setShowing(false);
+  }, []);
   return { showing, start, dismiss };
 }
 
