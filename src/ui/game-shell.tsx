@@ -99,6 +99,7 @@ export function GameShell({ controller }: { controller: GameController }) {
   useClock(controller);
   const intro = useIntro(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
     (next: GameTab) => {
@@ -126,7 +127,7 @@ export function GameShell({ controller }: { controller: GameController }) {
   let content: ReactNode;
   let contentKey: string;
   if (event !== null) {
-    content = <EventCard controller={controller} event={event} />;
+    content = <EventCard controller={controller} event={event} noticeRoom={noticeRoom} />;
     contentKey = `event-${eventKey(event)}`;
   } else {
     content = screenFor(selected, controller, go, goal);
@@ -138,11 +139,14 @@ export function GameShell({ controller }: { controller: GameController }) {
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
-      <div className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}>
+      <div
+        className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}
+        style={{ ['--notice-room' as string]: `${noticeRoom}px` }}
+      >
         <main key={contentKey} className="shell-content">
           {content}
         </main>
-        <NoticeBar notice={notice} />
+        <NoticeBar notice={notice} onRoom={setNoticeRoom} />
       </div>
       <nav className="shell-nav" aria-label="Secciones">
         {tabs.map((t) => {
