@@ -1,7 +1,7 @@
 // What `npm start` serves: React in development mode runs every effect twice (mount, cleanup, mount).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openWithSave } from './game-states';
+import { openWithSave, playUntil, saveText } from './game-states';
 import { useDevServer } from './dev-server';
 import { useBrowserSuite } from './harness';
 
@@ -47,5 +47,21 @@ describe('the game on the dev server', () => {
     await page.clock.runFor(10_000);
     expect(await date(page)).toBe('Enero · 25 años');
     expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('holds the month under the risk sheet and lets it go on once answered', async () => {
+    const page = await openOnDevServer(saveText(playUntil(5, (l) => l.month >= 3)!.log, 0));
+    const before = await date(page);
+    // No screen asks for the risk sheet yet: the dev server lets the page import the module the game uses.
+    const args = JSON.stringify(['Cuesta 15.000 €.', '🏪', [{ label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' }], 'Montar negocio local', 'Adelante']);
+    await page.evaluate(`void import('/src/ui/widgets/amount-dialog.tsx').then((kit) => kit.confirmRisk(...${args}))`);
+    const sheet = page.getByRole('dialog', { name: 'Montar negocio local' });
+    await sheet.waitFor();
+    await page.clock.runFor(10_000);
+    expect(await date(page)).toBe(before);
+    await sheet.getByRole('button', { name: 'Mejor no' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => date(page)).not.toBe(before);
   });
 });

@@ -92,16 +92,19 @@ describe('the clock', () => {
     expect(r.controller.log.commands).toHaveLength(1);
   });
 
-  it('holds still off the home tab and goes on from the same value on return', () => {
+  it.each<[string, (c: GameController, held: boolean) => void]>([
+    ['off the home tab', (c, held) => c.setOnHome(!held)],
+    ['under an open sheet', (c, held) => c.setSheetOpen(held)],
+  ])('holds still %s and goes on from the same value after', (_name, hold) => {
     const r = rig();
     r.frames(20);
     const held = r.controller.monthClock;
-    r.controller.setOnHome(false);
+    hold(r.controller, true);
     expect(r.controller.running).toBe(false);
     r.frames(200);
     expect(r.controller.monthClock).toBe(held);
     expect(r.controller.log.commands).toHaveLength(0);
-    r.controller.setOnHome(true);
+    hold(r.controller, false);
     r.frames(13);
     expect(r.controller.log.commands).toHaveLength(0);
     r.frames(1);

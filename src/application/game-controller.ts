@@ -33,6 +33,8 @@ export class GameController {
   pendingTaps = 0;
   ostrich = false;
   onHome = true;
+  /** A sheet asks the player something; its maximum and hint must not go stale under it. */
+  sheetOpen = false;
   celebrations: Celebration[] = [];
   seenAchievements = new Set<Achievement>();
   moneyMilestones = 0;
@@ -98,6 +100,7 @@ export class GameController {
   get running(): boolean {
     return (
       this.onHome &&
+      !this.sheetOpen &&
       this.speed > 0 &&
       !this.backgrounded &&
       !this.awaitingNewLife &&
@@ -158,6 +161,12 @@ export class GameController {
   setOnHome(value: boolean): void {
     if (value === this.onHome) return;
     this.onHome = value;
+    this._notify();
+  }
+
+  setSheetOpen(value: boolean): void {
+    if (value === this.sheetOpen) return;
+    this.sheetOpen = value;
     this._notify();
   }
 

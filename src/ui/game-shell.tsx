@@ -14,7 +14,7 @@ import { LegacyScreen } from './screens/legacy-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
-import { dismissSheets } from './widgets/amount-dialog';
+import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
 import './shell.css';
 
 const noticeMs = 4000;
@@ -93,11 +93,22 @@ function useIntro(controller: GameController) {
   return { showing, start, dismiss };
 }
 
+/** While a sheet asks something, the month waits, as it does on every other tab. */
+function useSheetHold(controller: GameController) {
+  const open = useSheetOpen();
+  useEffect(() => {
+    if (!open) return;
+    controller.setSheetOpen(true);
+    return () => controller.setSheetOpen(false);
+  }, [controller, open]);
+}
+
 export function GameShell({ controller }: { controller: GameController }) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
   const intro = useIntro(controller);
+  useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
   const [noticeRoom, setNoticeRoom] = useState(0);
 
