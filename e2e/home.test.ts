@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { nextGoal } from '../src/application/goals';
+import { Course, Instrument, LifeLog, LifeSetup, Resolve, SetAutoContribution, StartCourse, StartFinancialEducation, Tick } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -85,6 +87,46 @@ describe('the goal card', () => {
     await expect.poll(() => text(page, 'cash')).toBe(euros(life.cash - opening));
     expect(await page.getByText('Invertido', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('celebration').innerText()).toContain('Primer euro invertido');
+  });
+});
+
+/** A life whose goal is the idle cash, with a quiet month ahead: the book read, a contribution set, the online course taken. */
+function idleCashLife(): LifeLog {
+  for (let seed = 1; seed < 200; seed++) {
+    const log = new LifeLog(new LifeSetup(seed, 1, []));
+    const life = log.replay();
+    while (!life.ended && log.commands.length < 1500) {
+      if (life.pendingEvent === null && life.month + 1 < life.nextEventMonth && nextGoal(life).id === 'idleCash') return log;
+      const event = life.pendingEvent;
+      const online = life.financeLevel >= 1 && life.career.canStart(Course.online) && life.cash > Course.online.cost + 500;
+      if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
+      else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300) log.record(life, StartFinancialEducation.instance);
+      else if (life.financeLevel >= 1 && life.autoAmount === 0) log.record(life, new SetAutoContribution(Instrument.indexFund, 100));
+      else if (online) log.record(life, new StartCourse(Course.online));
+      else log.record(life, Tick.instance);
+    }
+  }
+  throw new Error('no life reaches the idle-cash goal');
+}
+
+describe('the goal card\'s texts', () => {
+  it('keeps only the book\'s first sentence while nothing is left over at the end of the month', async () => {
+    const short = findLife((l) => l.pendingEvent === null && l.cardDebt === 0 && l.monthlySavings < -1 && nextGoal(l).id === 'readBook');
+    const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
+    const card = page.locator('.goal-card').last();
+    expect(await card.innerText()).toContain('Lee un libro de finanzas');
+    expect(await card.locator('.goal-card__body').innerText()).toBe('Cuesta 25 € y abre la puerta a invertir.');
+  });
+
+  it('changes the figure of a goal in place, without the cross-fade of a new goal', async () => {
+    const page = await openGame(suite, { save: saveText(idleCashLife(), 0) });
+    const title = page.locator('.goal-card .text-title-medium');
+    const before = await title.innerText();
+    expect(before).toMatch(/^Tienes \d{1,3}(\.\d{3})+ € parados$/);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => title.innerText()).not.toBe(before);
+    expect(await title.innerText()).toMatch(/^Tienes .* € parados$/);
+    expect(await page.locator('.goal-swap__out').count()).toBe(0);
   });
 });
 

@@ -223,6 +223,8 @@ export function Sparkline({ values, width, height, label }: SparklineProps) {
 
 /** What the goal card shows; a `Goal` from the goals module fits as it is. */
 export interface GoalCardGoal {
+  /** Which suggestion it is; the title stands in when it is missing. */
+  readonly id?: string;
   readonly emoji: string;
   readonly title: string;
   readonly body: string;
@@ -237,16 +239,19 @@ export interface GoalCardProps {
 
 const goalSwapMs = 350;
 
-/** The next-goal card; a new title cross-fades in over the old card. */
+const goalIdentity = (goal: GoalCardGoal): string => goal.id ?? goal.title;
+
+/** The next-goal card; a new goal cross-fades in over the old card, while a figure that changes in its text does not. */
 export function GoalCard({ goal, onAction = null }: GoalCardProps) {
   const reduced = useReducedMotion();
-  const [title, setTitle] = useState(goal.title);
+  const identity = goalIdentity(goal);
+  const [shownIdentity, setShownIdentity] = useState(identity);
   const [leaving, setLeaving] = useState<{ goal: GoalCardGoal; actionable: boolean; id: number } | null>(null);
   const lastDrawn = useRef({ goal, actionable: isActionable(goal, onAction) });
 
-  if (goal.title !== title) {
+  if (identity !== shownIdentity) {
     // Adjusting state while rendering: the old card must be in the very frame where the new one appears.
-    setTitle(goal.title);
+    setShownIdentity(identity);
     if (!reduced) setLeaving({ ...lastDrawn.current, id: (leaving?.id ?? 0) + 1 });
   }
 
@@ -267,7 +272,7 @@ export function GoalCard({ goal, onAction = null }: GoalCardProps) {
           <GoalCardFace goal={leaving.goal} onAction={null} actionable={leaving.actionable} />
         </div>
       )}
-      <div key={`in-${goal.title}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
+      <div key={`in-${identity}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
         <GoalCardFace goal={goal} onAction={onAction} actionable={isActionable(goal, onAction)} />
       </div>
     </div>
