@@ -162,7 +162,8 @@ export function GameShell({ controller }: { controller: GameController }) {
       <nav className="shell-nav" aria-label="Secciones">
         {tabs.map((t) => {
           const current = t === selected;
-          const badge = goal.tab === t && !current;
+          // A locked bar points nowhere: no badge until it can be tapped again.
+          const badge = goal.tab === t && !current && !locked;
           return (
             <button
               key={t.name}
