@@ -6,6 +6,8 @@ import { SaveStore, saveFileName } from './data/save-store';
 import { openBrowserFileStore } from './platform/browser-file-store';
 import { browserVisibility } from './platform/browser-visibility';
 import { requestPersistentStorage } from './platform/persistent-storage';
+import { lockPortrait } from './platform/orientation';
+import type { LockableOrientation } from './platform/orientation';
 import { holdSaveLock } from './platform/save-lock';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
@@ -20,27 +22,18 @@ function LockMessage() {
   );
 }
 
-async function lockPortrait(): Promise<void> {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  try {
-    // Refused outside fullscreen and installed apps; the layout copes with either.
-    await orientation?.lock?.('portrait');
-  } catch {
-    // Nothing to do: the game is laid out for portrait anyway.
-  }
-}
-
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage();
   void registerServiceWorker();
+  // Upright portrait before anything loads; the game starts whatever the platform answers.
+  await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
   await holdSaveLock(() => root.render(<LockMessage />));
 
   const store = new SaveStore(await openBrowserFileStore(saveFileName));
   const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed });
-  void lockPortrait();
 
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
