@@ -4,6 +4,7 @@ import './ui/theme.css';
 import { GameController } from './application/game-controller';
 import { SaveStore, saveFileName } from './data/save-store';
 import { openBrowserFileStore } from './platform/browser-file-store';
+import { browserSyncNote } from './platform/browser-sync-note';
 import { browserVisibility } from './platform/browser-visibility';
 import { requestPersistentStorage } from './platform/persistent-storage';
 import { lockPortrait } from './platform/orientation';
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
   await holdSaveLock(() => root.render(<LockMessage />));
 
   const store = new SaveStore(await openBrowserFileStore(saveFileName));
-  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed });
+  const tapNote = browserSyncNote('taravela-horas-extra');
+  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
 
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));

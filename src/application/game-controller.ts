@@ -2,12 +2,16 @@ import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime,
 import type { Celebration, Command, Life } from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
+import type { SyncNote } from '../platform/sync-note';
 import type { CancelTimer, Timers } from '../platform/timers';
+import { TapJournal } from './tap-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
 export interface ControllerPlatform {
   timers: Timers;
   seeds: SeedSource;
+  /** Where overtime waits until a save holds it; without one, taps live only in the save. */
+  tapNote?: SyncNote;
 }
 
 const framePeriodMs = 100;
@@ -45,6 +49,7 @@ export class GameController {
   version = 0;
   private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
+  private readonly _journal: TapJournal | null;
 
   constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
     this.store = store;
@@ -52,6 +57,8 @@ export class GameController {
     this.log = log;
     this.life = log.replay();
     this._platform = platform;
+    this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
+    this._restoreTaps();
     this._syncCelebrations();
   }
 
@@ -233,13 +240,28 @@ export class GameController {
 
   private _flushTaps(): void {
     if (this.pendingTaps === 0) return;
-    this.log.record(this.life, new Overtime(this.pendingTaps));
+    this._recordOvertime(this.pendingTaps);
     this.pendingTaps = 0;
   }
 
+  private _recordOvertime(taps: number): void {
+    this.log.record(this.life, new Overtime(taps));
+    this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
+  }
+
+  /** Overtime noted before the last launch that the save never got (a reload cut its write short). */
+  private _restoreTaps(): void {
+    for (const taps of this._journal?.takeMissing(this.log.setup, this.log.commands.length) ?? []) this._recordOvertime(taps);
+  }
+
   private _save(): void {
+    const setup = this.log.setup;
+    const count = this.log.commands.length;
     // A failed save is not the player's problem; the next change writes everything again.
-    this.store.save(this.profile, this.log).catch(() => {});
+    this.store.save(this.profile, this.log).then(
+      () => this._journal?.saved(setup, count),
+      () => {},
+    );
   }
 
   private _startNewLife(): void {
