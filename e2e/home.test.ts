@@ -131,7 +131,7 @@ describe('the goal card\'s texts', () => {
 });
 
 describe('a sheet left open', () => {
-  it('goes away unanswered when an event arrives, so no command meets a refusal', async () => {
+  it('holds back an event due with the next month until it is answered, so its command is never refused', async () => {
     // The invest goal on screen, and a random event due with the next month.
     const ready = findLife(
       (l) =>
@@ -147,10 +147,14 @@ describe('a sheet left open', () => {
     await page.getByRole('button', { name: 'Invertir' }).click();
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
+    await page.clock.runFor(3 * 3400);
+    expect(await page.locator('.event-card').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Invertir' }).click();
+    await expect.poll(async () => (await savedCommands(page)).at(-1)?.t).toBe('buy');
+
     await page.clock.runFor(3400);
     await expect.poll(() => page.locator('.event-card').count()).toBe(1);
-    await expect.poll(() => sheet.count()).toBe(0);
-    expect((await savedCommands(page)).some((c) => c.t === 'buy')).toBe(false);
+    await expect.poll(async () => (await savedCommands(page)).slice(-2).map((c) => c.t)).toEqual(['buy', 'tick']);
   });
 });
 

@@ -77,8 +77,16 @@ export async function passIntro(page: Page): Promise<void> {
  * shows exactly N more.
  */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a loaded machine the page's time can pass the target before the pause arrives: aim again, a little further.
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 1600 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Moves the page's fake clock by whole months at speed 1 (34 firings of 100 ms each). */
