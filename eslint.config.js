@@ -103,11 +103,6 @@ export default defineConfig(
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {
-    // useIntro is being rewritten in another branch; its setState in an effect is left to that change.
-    files: ['src/ui/game-shell.tsx'],
-    rules: { 'react-hooks/set-state-in-effect': 'off' },
-  },
-  {
     // Shipped as it is, outside the TypeScript program.
     files: ['public/sw.js'],
     extends: [tseslint.configs.disableTypeChecked],

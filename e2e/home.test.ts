@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { nextGoal } from '../src/application/goals';
+import { Course, Instrument, LifeLog, LifeSetup, Resolve, SetAutoContribution, StartCourse, StartFinancialEducation, Tick } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -100,8 +102,48 @@ describe('the goal card', () => {
   });
 });
 
+/** A life whose goal is the idle cash, with a quiet month ahead: the book read, a contribution set, the online course taken. */
+function idleCashLife(): LifeLog {
+  for (let seed = 1; seed < 200; seed++) {
+    const log = new LifeLog(new LifeSetup(seed, 1, []));
+    const life = log.replay();
+    while (!life.ended && log.commands.length < 1500) {
+      if (life.pendingEvent === null && life.month + 1 < life.nextEventMonth && nextGoal(life).id === 'idleCash') return log;
+      const event = life.pendingEvent;
+      const online = life.financeLevel >= 1 && life.career.canStart(Course.online) && life.cash > Course.online.cost + 500;
+      if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
+      else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300) log.record(life, StartFinancialEducation.instance);
+      else if (life.financeLevel >= 1 && life.autoAmount === 0) log.record(life, new SetAutoContribution(Instrument.indexFund, 100));
+      else if (online) log.record(life, new StartCourse(Course.online));
+      else log.record(life, Tick.instance);
+    }
+  }
+  throw new Error('no life reaches the idle-cash goal');
+}
+
+describe('the goal card\'s texts', () => {
+  it('keeps only the book\'s first sentence while nothing is left over at the end of the month', async () => {
+    const short = findLife((l) => l.pendingEvent === null && l.cardDebt === 0 && l.monthlySavings < -1 && nextGoal(l).id === 'readBook');
+    const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
+    const card = page.locator('.goal-card').last();
+    expect(await card.innerText()).toContain('Lee un libro de finanzas');
+    expect(await card.locator('.goal-card__body').innerText()).toBe('Cuesta 25 € y abre la puerta a invertir.');
+  });
+
+  it('changes the figure of a goal in place, without the cross-fade of a new goal', async () => {
+    const page = await openGame(suite, { save: saveText(idleCashLife(), 0) });
+    const title = page.locator('.goal-card .text-title-medium');
+    const before = await title.innerText();
+    expect(before).toMatch(/^Tienes \d{1,3}(\.\d{3})+ € parados$/);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => title.innerText()).not.toBe(before);
+    expect(await title.innerText()).toMatch(/^Tienes .* € parados$/);
+    expect(await page.locator('.goal-swap__out').count()).toBe(0);
+  });
+});
+
 describe('a sheet left open', () => {
-  it('goes away unanswered when an event arrives, so no command meets a refusal', async () => {
+  it('holds back an event due with the next month until it is answered, so its command is never refused', async () => {
     // The invest goal on screen, and a random event due with the next month.
     const ready = findLife(
       (l) =>
@@ -117,10 +159,14 @@ describe('a sheet left open', () => {
     await page.getByRole('button', { name: 'Invertir' }).click();
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
+    await page.clock.runFor(3 * 3400);
+    expect(await page.locator('.event-card').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Invertir' }).click();
+    await expect.poll(async () => (await savedCommands(page)).at(-1)?.t).toBe('buy');
+
     await page.clock.runFor(3400);
     await expect.poll(() => page.locator('.event-card').count()).toBe(1);
-    await expect.poll(() => sheet.count()).toBe(0);
-    expect((await savedCommands(page)).some((c) => c.t === 'buy')).toBe(false);
+    await expect.poll(async () => (await savedCommands(page)).slice(-2).map((c) => c.t)).toEqual(['buy', 'tick']);
   });
 });
 

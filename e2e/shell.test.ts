@@ -126,6 +126,9 @@ describe('life events', () => {
     await expect.poll(() => card.isVisible()).toBe(true);
     expect(await page.getByTestId('header-date').count()).toBe(0);
     for (const label of ['Inicio', 'Cartera', 'Vida', 'Legado']) expect(await tab(page, label).isDisabled()).toBe(true);
+    // The goal still points at the book, but a bar that cannot be tapped shows no badge.
+    expect(await page.getByTestId('tab-badge').count()).toBe(0);
+    expect(await page.getByRole('navigation').innerText()).not.toContain('siguiente paso');
     expect(await strip(page).count()).toBe(0);
     await page.clock.runFor(10_000);
 
@@ -133,6 +136,7 @@ describe('life events', () => {
     await expect.poll(() => page.getByTestId('header-date').isVisible()).toBe(true);
     expect(await date(page)).toBe(headerFor(atNews.life.month));
     expect(await tab(page, 'Cartera').isDisabled()).toBe(false);
+    expect(await tab(page, 'Vida').getByTestId('tab-badge').count()).toBe(1);
   });
 
   it('show a panic before the event that came with it, each on a card of its own', async () => {
@@ -236,8 +240,10 @@ describe('the end of a life', () => {
     await expect.poll(() => begin.isVisible()).toBe(true);
     expect(await tab(page, 'Legado').getAttribute('aria-current')).toBe('page');
     expect(await tab(page, 'Inicio').isDisabled()).toBe(true);
+    expect(await page.getByTestId('tab-badge').count()).toBe(0);
     expect(await strip(page).count()).toBe(0);
     await begin.click();
+    expect(await tab(page, 'Vida').getByTestId('tab-badge').count()).toBe(1);
     await tab(page, 'Inicio').click();
     expect(await date(page)).toBe('Enero · 25 años');
     await page.clock.runFor(3_400);

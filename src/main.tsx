@@ -4,8 +4,11 @@ import './ui/theme.css';
 import { GameController } from './application/game-controller';
 import { SaveStore, saveFileName } from './data/save-store';
 import { openBrowserFileStore } from './platform/browser-file-store';
+import { browserSyncNote } from './platform/browser-sync-note';
 import { browserVisibility } from './platform/browser-visibility';
 import { requestPersistentStorage } from './platform/persistent-storage';
+import { lockPortrait } from './platform/orientation';
+import type { LockableOrientation } from './platform/orientation';
 import { holdSaveLock } from './platform/save-lock';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
@@ -20,20 +23,12 @@ function LockMessage() {
   );
 }
 
-async function lockPortrait(): Promise<void> {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  try {
-    // Refused outside fullscreen and installed apps; the layout copes with either.
-    await orientation?.lock?.('portrait');
-  } catch {
-    // Nothing to do: the game is laid out for portrait anyway.
-  }
-}
-
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage();
   void registerServiceWorker();
+  // Upright portrait before anything loads; the game starts whatever the platform answers.
+  await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
   // A page that lost the save to another window starts again, and waits its turn.
@@ -43,8 +38,8 @@ async function main(): Promise<void> {
   );
 
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
-  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed });
-  void lockPortrait();
+  const tapNote = browserSyncNote('taravela-horas-extra');
+  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
 
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));

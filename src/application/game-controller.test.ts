@@ -14,6 +14,8 @@ import type { JsonObject } from '../domain';
 import { KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
+import { MemorySyncNote } from '../platform/sync-note';
+import type { SyncNote } from '../platform/sync-note';
 import { GameController, saveFailedNotice } from './game-controller';
 
 function seedsFrom(first: number) {
@@ -30,15 +32,31 @@ interface Rig {
   frames: (n: number) => void;
 }
 
-function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), seed = 4242): Rig {
+function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), seed = 4242, tapNote?: SyncNote): Rig {
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds });
+  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds, tapNote });
   let count = 0;
   controller.subscribe(() => count++);
   controller.start();
   return { controller, timers, files, store, notifications: () => count, frames: (n) => timers.advance(100 * n) };
+}
+
+/** Files whose writes, once stalled, never finish: a page unloaded in the middle of a save. */
+class StallingFileStore extends MemoryFileStore {
+  stalled = false;
+
+  override writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    return this.stalled ? new Promise<void>(() => {}) : super.writeBytes(name, bytes);
+  }
+
+  /** The same files, as the next page finds them. */
+  unstalled(): MemoryFileStore {
+    const next = new StallingFileStore();
+    for (const [name, bytes] of this.files) next.files.set(name, bytes);
+    return next;
+  }
 }
 
 function codes(commands: readonly Command[]): string[] {
@@ -92,16 +110,19 @@ describe('the clock', () => {
     expect(r.controller.log.commands).toHaveLength(1);
   });
 
-  it('holds still off the home tab and goes on from the same value on return', () => {
+  it.each<[string, (c: GameController, held: boolean) => void]>([
+    ['off the home tab', (c, held) => c.setOnHome(!held)],
+    ['under an open sheet', (c, held) => c.setSheetOpen(held)],
+  ])('holds still %s and goes on from the same value after', (_name, hold) => {
     const r = rig();
     r.frames(20);
     const held = r.controller.monthClock;
-    r.controller.setOnHome(false);
+    hold(r.controller, true);
     expect(r.controller.running).toBe(false);
     r.frames(200);
     expect(r.controller.monthClock).toBe(held);
     expect(r.controller.log.commands).toHaveLength(0);
-    r.controller.setOnHome(true);
+    hold(r.controller, false);
     r.frames(13);
     expect(r.controller.log.commands).toHaveLength(0);
     r.frames(1);
@@ -262,6 +283,34 @@ describe('hiding and saving', () => {
     expect(again.life.cash).toBe(c.life.cash);
     expect(again.life.netWorthHistory).toEqual(c.life.netWorthHistory);
     expect([...again.profile.upgrades]).toEqual([LegacyUpgrade.knowledge1]);
+  });
+
+  it('keeps the taps of a page torn down before its hidden save could finish, and adds them only once', async () => {
+    const files = new StallingFileStore();
+    const note = new MemorySyncNote();
+    const r = rig(new Profile(), files, 4242, note);
+    const c = r.controller;
+    live(r, 3);
+    await r.store.whenIdle();
+    expect(note.text).toBeNull();
+    for (let i = 0; i < 5; i++) c.tapOvertime();
+    // The page is going away: the save it starts never lands.
+    files.stalled = true;
+    c.setBackgrounded(true);
+    const withTaps = c.life.cash;
+
+    const disk = files.unstalled();
+    const relaunch = () => GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), tapNote: note });
+    const again = await relaunch();
+    expect(again.life.cash).toBe(withTaps);
+    expect(codes(again.log.commands)).toEqual(codes(c.log.commands));
+    // Reloaded again before anything was saved: still there, still once.
+    const third = await relaunch();
+    expect(codes(third.log.commands)).toEqual(codes(c.log.commands));
+    third.setBackgrounded(true);
+    await third.store.whenIdle();
+    expect(note.text).toBeNull();
+    expect(codes((await relaunch()).log.commands)).toEqual(codes(c.log.commands));
   });
 
   it('gives act the result of applying the command, and keeps a refused command in the log', () => {

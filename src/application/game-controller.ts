@@ -3,7 +3,9 @@ import type { Celebration, Command, Life } from '../domain';
 import { KeptKind } from '../data/save-store';
 import type { KeptCopy, SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
+import type { SyncNote } from '../platform/sync-note';
 import type { CancelTimer, Timers } from '../platform/timers';
+import { TapJournal } from './tap-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
 export interface ControllerPlatform {
@@ -11,6 +13,8 @@ export interface ControllerPlatform {
   seeds: SeedSource;
   /** Where failures nobody waits for are written down; the console when left out. */
   logError?: (message: string, error: unknown) => void;
+  /** Where overtime waits until a save holds it; without one, taps live only in the save. */
+  tapNote?: SyncNote;
 }
 
 export interface KeptSave extends KeptCopy {
@@ -43,6 +47,8 @@ export class GameController {
   pendingTaps = 0;
   ostrich = false;
   onHome = true;
+  /** A sheet asks the player something; its maximum and hint must not go stale under it. */
+  sheetOpen = false;
   celebrations: Celebration[] = [];
   seenAchievements = new Set<Achievement>();
   moneyMilestones = 0;
@@ -59,6 +65,7 @@ export class GameController {
   private _watchedWrite: Promise<void> | null = null;
   /** A save has failed and none has worked since; the player has been told. */
   private _saveFailing = false;
+  private readonly _journal: TapJournal | null;
 
   constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
     this.store = store;
@@ -66,6 +73,8 @@ export class GameController {
     this.log = log;
     this.life = log.replay();
     this._platform = platform;
+    this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
+    this._restoreTaps();
     this._syncCelebrations();
   }
 
@@ -122,6 +131,7 @@ export class GameController {
   get running(): boolean {
     return (
       this.onHome &&
+      !this.sheetOpen &&
       this.speed > 0 &&
       !this.backgrounded &&
       !this.awaitingNewLife &&
@@ -182,6 +192,12 @@ export class GameController {
   setOnHome(value: boolean): void {
     if (value === this.onHome) return;
     this.onHome = value;
+    this._notify();
+  }
+
+  setSheetOpen(value: boolean): void {
+    if (value === this.sheetOpen) return;
+    this.sheetOpen = value;
     this._notify();
   }
 
@@ -247,8 +263,18 @@ export class GameController {
 
   private _flushTaps(): void {
     if (this.pendingTaps === 0) return;
-    this.log.record(this.life, new Overtime(this.pendingTaps));
+    this._recordOvertime(this.pendingTaps);
     this.pendingTaps = 0;
+  }
+
+  private _recordOvertime(taps: number): void {
+    this.log.record(this.life, new Overtime(taps));
+    this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
+  }
+
+  /** Overtime noted before the last launch that the save never got (a reload cut its write short). */
+  private _restoreTaps(): void {
+    for (const taps of this._journal?.takeMissing(this.log.setup, this.log.commands.length) ?? []) this._recordOvertime(taps);
   }
 
   /** Every copy kept aside, the newest first, each with whether it could be restored. */
@@ -269,6 +295,7 @@ export class GameController {
     if (kept === null) return false;
     this._flushTaps();
     this.store.keepAside(KeptKind.beforeRestore, this.profile, this.log);
+    this._journal?.forget();
     this.profile = kept.profile;
     this._enterLife(kept.log, kept.life);
     this.awaitingNewLife = false;
@@ -287,7 +314,11 @@ export class GameController {
   }
 
   private _save(): void {
+    const setup = this.log.setup;
+    const count = this.log.commands.length;
     const write = this.store.save(this.profile, this.log);
+    // Every write that lands lets the overtime note forget what it holds; failures are told below, once.
+    write.then(() => this._journal?.saved(setup, count), () => {});
     if (write === this._watchedWrite) return;
     this._watchedWrite = write;
     // A save that fails will most likely fail again: say so once, and let every change try anew.

@@ -1,4 +1,5 @@
 import { Course, financeSteps, type Life, MarketRegime, StudyLoad, roundHalfAway } from '../domain';
+import { euros } from './euros';
 
 export class GameTab {
   static readonly home = new GameTab('home', '🏠', 'Inicio');
@@ -33,6 +34,8 @@ export class QuickAction {
 }
 
 export interface Goal {
+  /** Which suggestion this is, whatever figures its texts carry this month. */
+  readonly id: string;
   readonly emoji: string;
   readonly title: string;
   readonly body: string;
@@ -44,15 +47,16 @@ export interface Goal {
 }
 
 const goal = (
+  id: string,
   emoji: string,
   title: string,
   body: string,
   tab: GameTab | null = null,
   actionLabel: string | null = null,
   action: QuickAction | null = null,
-): Goal => ({ emoji, title, body, tab, actionLabel, action });
+): Goal => ({ id, emoji, title, body, tab, actionLabel, action });
 
-const ALL_SET = goal('☕', 'Todo en marcha', 'Tu dinero trabaja solo. A veces lo mejor que se puede hacer es nada.');
+const ALL_SET = goal('allSet', '☕', 'Todo en marcha', 'Tu dinero trabaja solo. A veces lo mejor que se puede hacer es nada.');
 
 /** The one next step the game suggests, in its teaching order. */
 export function nextGoal(life: Life): Goal {
@@ -61,58 +65,62 @@ export function nextGoal(life: Life): Goal {
   const invested = life.portfolio.totalValue;
 
   if (month === 0 && life.setup.number === 1) {
-    return goal('💼', 'Empieza tu vida laboral',
+    return goal('firstPay', '💼', 'Empieza tu vida laboral',
       'Cada mes cobras, pagas y lo que sobra se queda. Dale al play y mira qué pasa con tu primera nómina.');
   }
   if (cardDebt > 0 && cash > 50) {
-    return goal('🔥', 'Paga la tarjeta', 'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
+    return goal('payCard', '🔥', 'Paga la tarjeta', 'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
       GameTab.portfolio, 'Pagar', QuickAction.payCard);
   }
   if (financeLevel === 0 && financeStudyMonths === 0) {
-    return goal('📘', 'Lee un libro de finanzas',
-      `Cuesta 25 € y abre la puerta a invertir. Te sobran ${roundHalfAway(life.monthlySavings)} € al mes: que trabajen.`,
+    // Spare money that is not there cannot be put to work: then the first sentence says enough.
+    const spare = roundHalfAway(life.monthlySavings);
+    return goal('readBook', '📘', 'Lee un libro de finanzas',
+      `Cuesta 25 € y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
       GameTab.life, 'Leer (25 €)', QuickAction.readBook);
   }
   if (financeStudyMonths > 0 && financeLevel === 0) {
-    return goal('⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.');
+    return goal('reading', '⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.');
   }
   if (financeLevel >= 1 && invested < 0.01 && cash > 200) {
-    return goal('🌱', 'Tu primera inversión',
+    return goal('firstInvestment', '🌱', 'Tu primera inversión',
       'El fondo indexado compra un poco de miles de empresas a la vez. Empieza con lo que te sobre del colchón.',
       GameTab.portfolio, 'Invertir', QuickAction.invest);
   }
   if (financeLevel >= 1 && autoAmount === 0) {
-    return goal('🤖', 'Ponlo en piloto automático',
+    return goal('autopilot', '🤖', 'Ponlo en piloto automático',
       'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
       GameTab.portfolio, 'Activar', QuickAction.autopilot);
   }
   if (e3 / 2 > cash + savings) {
-    return goal('🛟', 'Guarda un colchón',
-      `Tres meses de gastos (${roundHalfAway(e3)} €) para que un imprevisto no acabe en la tarjeta.`);
+    return goal('cushion', '🛟', 'Guarda un colchón',
+      `Tres meses de gastos (${euros(e3)}) para que un imprevisto no acabe en la tarjeta.`);
   }
   const fullTime = career.course !== null && career.course.load === StudyLoad.fullTime;
-  const better = fullTime ? undefined : career.offers.find((o) => o.salary > 1.05 * career.salary);
+  // Without a job the salary kept on the career is no longer earned: any offer beats nothing.
+  const earned = career.job !== null ? career.salary : 0;
+  const better = fullTime ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
   if (better !== undefined) {
-    return goal('📈', 'Hay una oferta mejor',
-      `${better.job.label}: ${roundHalfAway(better.salary)} € al mes. Quedarse quieto también cuesta.`,
+    return goal('betterOffer', '📈', 'Hay una oferta mejor',
+      `${better.job.label}: ${euros(better.salary)} al mes. Quedarse quieto también cuesta.`,
       GameTab.life, 'Ver tablón');
   }
   if (!career.completedCourses.has(Course.online) && career.course === null && cash > e3 + 300) {
-    return goal('🎓', 'Fórmate', 'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
+    return goal('onlineCourse', '🎓', 'Fórmate', 'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
       GameTab.life, 'Apuntarme', QuickAction.enrollOnline);
   }
   if (cash - e3 > 3000 && financeLevel >= 1) {
-    return goal('💤', `Tienes ${roundHalfAway(cash - e3)} € parados`,
+    return goal('idleCash', '💤', `Tienes ${euros(cash - e3)} parados`,
       'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
       GameTab.portfolio, 'Invertir', QuickAction.invest);
   }
   if (life.market.regime === MarketRegime.crash && invested >= 0.01) {
-    return goal('🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.');
+    return goal('holdOn', '🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.');
   }
   if (financeLevel >= 3 || financeStudyMonths >= 1) return ALL_SET;
   const step = financeSteps[financeLevel];
   if (step !== undefined && cash > step.cost + e3) {
-    return goal('🧠', step.label, `Desbloquea: ${step.unlocks}.`, GameTab.life, 'Empezar', QuickAction.readBook);
+    return goal(`study-${financeLevel}`, '🧠', step.label, `Desbloquea: ${step.unlocks}.`, GameTab.life, 'Empezar', QuickAction.readBook);
   }
   return ALL_SET;
 }

@@ -64,6 +64,8 @@ export function CelebrationLayer({ controller }: { controller: GameController })
       if (timer !== null) clearTimeout(timer);
       if (frame !== null) cancelAnimationFrame(frame);
       dismissRef.current = () => {};
+      // A celebration left on screen would stay there with no timer to take it away when the effect runs again.
+      if (current !== null) setOnScreen(null);
     };
   }, [controller]);
 

@@ -15,7 +15,7 @@ import { LifeScreen } from './screens/life-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
-import { dismissSheets } from './widgets/amount-dialog';
+import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
 import './shell.css';
 
 const noticeMs = 4000;
@@ -65,26 +65,43 @@ function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
 }
 
+type IntroAnswer = 'start' | 'dismiss' | null;
+
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(controller: GameController) {
-  const [showing, setShowing] = useState(false);
-  const checked = useRef(false);
-  const speedBefore = useRef(1);
+  const [showing, setShowing] = useState(() => controller.life.month === 0 && controller.profile.livesPlayed === 0);
+  const answer = useRef<IntroAnswer>(null);
+  // The hold lives as long as the dialog; its cleanup lets go the way the player answered, and undoes it whole
+  // when the dialog goes unanswered (StrictMode's trial unmount).
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    if (controller.life.month !== 0 || controller.profile.livesPlayed !== 0) return;
-    speedBefore.current = controller.speed;
+    if (!showing) return;
+    const before = controller.speed;
     controller.setSpeed(0);
-    setShowing(true);
-  }, [controller]);
+    return () => {
+      // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
+      if (answer.current === 'dismiss') return;
+      controller.setSpeed(answer.current === 'start' && before === 0 ? 1 : before);
+    };
+  }, [controller, showing]);
   const start = useCallback(() => {
+    answer.current = 'start';
     setShowing(false);
-    controller.setSpeed(speedBefore.current === 0 ? 1 : speedBefore.current);
-  }, [controller]);
-  // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-  const dismiss = useCallback(() => setShowing(false), []);
+  }, []);
+  const dismiss = useCallback(() => {
+    answer.current = 'dismiss';
+    setShowing(false);
+  }, []);
   return { showing, start, dismiss };
+}
+
+/** While a sheet asks something, the month waits, as it does on every other tab. */
+function useSheetHold(controller: GameController) {
+  const open = useSheetOpen();
+  useEffect(() => {
+    if (!open) return;
+    controller.setSheetOpen(true);
+    return () => controller.setSheetOpen(false);
+  }, [controller, open]);
 }
 
 export function GameShell({ controller }: { controller: GameController }) {
@@ -92,7 +109,9 @@ export function GameShell({ controller }: { controller: GameController }) {
   const notice = useNotices(controller);
   useClock(controller);
   const intro = useIntro(controller);
+  useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
     (next: GameTab) => {
@@ -120,7 +139,7 @@ export function GameShell({ controller }: { controller: GameController }) {
   let content: ReactNode;
   let contentKey: string;
   if (event !== null) {
-    content = <EventCard controller={controller} event={event} />;
+    content = <EventCard controller={controller} event={event} noticeRoom={noticeRoom} />;
     contentKey = `event-${eventKey(event)}`;
   } else {
     content = screenFor(selected, controller, go, goal);
@@ -132,17 +151,21 @@ export function GameShell({ controller }: { controller: GameController }) {
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
-      <div className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}>
+      <div
+        className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}
+        style={{ ['--notice-room' as string]: `${noticeRoom}px` }}
+      >
         {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life. */}
         <main key={contentKey} className="shell-content" tabIndex={0}>
           {content}
         </main>
-        <NoticeBar notice={notice} />
+        <NoticeBar notice={notice} onRoom={setNoticeRoom} />
       </div>
       <nav className="shell-nav" aria-label="Secciones">
         {tabs.map((t) => {
           const current = t === selected;
-          const badge = goal.tab === t && !current;
+          // A locked bar points nowhere: no badge until it can be tapped again.
+          const badge = goal.tab === t && !current && !locked;
           return (
             <button
               key={t.name}

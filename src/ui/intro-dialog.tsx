@@ -12,12 +12,12 @@ export function IntroDialog({ onStart, onDismiss }: IntroDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
 
+  // The cleanup only closes what the effect opened: under StrictMode the effect runs again at once and reopens it.
   useEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
     if (!dialog.open) dialog.showModal();
     return () => {
-      answered.current = true;
       if (dialog.open) dialog.close();
     };
   }, []);
@@ -29,13 +29,19 @@ export function IntroDialog({ onStart, onDismiss }: IntroDialogProps) {
     else onDismiss();
   };
 
+  const onClose = () => {
+    // A close event arrives a task late; one from a cleanup that has since reopened the dialog is stale.
+    if (ref.current?.open === true) return;
+    finish(false);
+  };
+
   return (
     <dialog
       ref={ref}
       className="intro"
       aria-labelledby="intro-title"
       aria-describedby="intro-text"
-      onClose={() => finish(false)}
+      onClose={onClose}
       onClick={(e) => {
         // Only the backdrop hits the dialog element itself: its content sits in an inner box.
         if (e.target === e.currentTarget) ref.current?.close();

@@ -1,16 +1,42 @@
+import { useEffect, useRef } from 'react';
+
 export interface Notice {
   /** Grows with every bar put up, so that the same text shown twice is still a new bar (and announced). */
   id: number;
   text: string;
 }
 
+/** Space kept free between a notice and what must stay visible above it. */
+const noticeGap = 8;
+
+export interface NoticeBarProps {
+  notice: Notice | null;
+  /** Told how much of the bottom of the content the bar covers (0 with no bar), whenever that changes. */
+  onRoom?: (px: number) => void;
+}
+
 /**
  * The floating bar with the newest notice. The live region stays in the page while empty so that a screen reader
  * already watches it when a notice arrives.
  */
-export function NoticeBar({ notice }: { notice: Notice | null }) {
+export function NoticeBar({ notice, onRoom }: NoticeBarProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (element === null || onRoom === undefined || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const parent = element.offsetParent;
+      // From the bar's top edge to the bottom of the area it floats over.
+      onRoom(element.offsetHeight === 0 || !(parent instanceof HTMLElement) ? 0 : parent.clientHeight - element.offsetTop + noticeGap);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      onRoom(0);
+    };
+  }, [onRoom]);
   return (
-    <div className="notice-host" role="status" aria-live="polite">
+    <div ref={host} className="notice-host" role="status" aria-live="polite">
       {notice !== null && (
         <div key={notice.id} className="notice-bar text-body-medium">
           {notice.text}

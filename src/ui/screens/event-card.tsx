@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EventKind, Resolve } from '../../domain';
 import type { EventChoice, GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
@@ -11,6 +11,8 @@ import './event-card.css';
 export interface EventCardProps {
   controller: GameController;
   event: GameEvent;
+  /** How much of the bottom a notice bar covers right now. */
+  noticeRoom?: number;
 }
 
 // Four swings of 6 px per 600 ms cycle, sampled finely enough to read as a sine.
@@ -29,7 +31,7 @@ const buttonClass: Record<ChoiceStyle, string> = {
 };
 
 /** The pending life event, in place of the tab's content until it is answered. Keyed by the event. */
-export function EventCard({ controller, event }: EventCardProps) {
+export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps) {
   const life = controller.life;
   const content = eventContent(life, event);
   const choices = life.choicesFor(event);
@@ -38,6 +40,10 @@ export function EventCard({ controller, event }: EventCardProps) {
   const emojiRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const greeted = useRef(false);
+  // The room under the answers only grows while the card is up: answers that moved when a notice left could
+  // meet a thumb already on its way to them.
+  const [room, setRoom] = useState(noticeRoom);
+  if (noticeRoom > room) setRoom(noticeRoom);
 
   useEffect(() => {
     if (greeted.current) return;
@@ -60,7 +66,11 @@ export function EventCard({ controller, event }: EventCardProps) {
   };
 
   return (
-    <section className={`event-card event-card--${eventMood(event.kind)}`} aria-labelledby="event-card-title">
+    <section
+      className={`event-card event-card--${eventMood(event.kind)}`}
+      aria-labelledby="event-card-title"
+      style={room > 0 ? { paddingBottom: `max(32px, ${room}px)` } : undefined}
+    >
       <div className="event-card__body">
         <div className="event-card__emoji" ref={emojiRef} aria-hidden="true">
           {content.emoji}

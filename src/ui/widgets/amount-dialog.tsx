@@ -136,6 +136,11 @@ function openSheet<T>(dismissed: T, render: (answer: (value: T) => void, titleId
   });
 }
 
+/** True while a sheet is on screen (or waiting for its turn). */
+export function useSheetOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => queue.length > 0, () => queue.length > 0);
+}
+
 /** Closes every open or waiting sheet as if the player had swiped it away. */
 export function dismissSheets(): void {
   for (const request of queue) request.settle(request.dismissed);
@@ -213,12 +218,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 const dragCloseDistance = 90;
+/** The second tap of a quick double tap on the button that opened the sheet lands on the backdrop: let it pass. */
+export const backdropGuardMs = 400;
 
 function SheetFrame({ request }: { request: SheetRequest }) {
   const titleId = useId();
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startY: number; dy: number } | null>(null);
   const [dragY, setDragY] = useState(0);
+  const [openedAt] = useState(() => performance.now());
   // A frame is keyed by its request, so these never change while it is on screen.
   const answer = request.settle;
   const dismiss = () => answer(request.dismissed);
@@ -292,7 +300,12 @@ function SheetFrame({ request }: { request: SheetRequest }) {
 
   return (
     <div className="sheet-layer">
-      <div className="sheet-backdrop" onClick={dismiss} />
+      <div
+        className="sheet-backdrop"
+        onClick={() => {
+          if (performance.now() - openedAt >= backdropGuardMs) dismiss();
+        }}
+      />
       <div
         ref={sheet}
         className="sheet"

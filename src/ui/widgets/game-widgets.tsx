@@ -223,6 +223,8 @@ export function Sparkline({ values, width, height, label }: SparklineProps) {
 
 /** What the goal card shows; a `Goal` from the goals module fits as it is. */
 export interface GoalCardGoal {
+  /** Which suggestion it is; the title stands in when it is missing. */
+  readonly id?: string;
   readonly emoji: string;
   readonly title: string;
   readonly body: string;
@@ -237,9 +239,12 @@ export interface GoalCardProps {
 
 const goalSwapMs = 350;
 
-/** The next-goal card; a new title cross-fades in over the old card. */
+const goalIdentity = (goal: GoalCardGoal): string => goal.id ?? goal.title;
+
+/** The next-goal card; a new goal cross-fades in over the old card, while a figure that changes in its text does not. */
 export function GoalCard({ goal, onAction = null }: GoalCardProps) {
   const reduced = useReducedMotion();
+  const identity = goalIdentity(goal);
   const actionable = isActionable(goal, onAction);
   // The card as last drawn, so that the one leaving shows what the player last saw.
   const [drawn, setDrawn] = useState({ goal, actionable });
@@ -247,7 +252,7 @@ export function GoalCard({ goal, onAction = null }: GoalCardProps) {
 
   if (!sameFace(drawn, goal, actionable)) {
     // Adjusting state while rendering: the old card must be in the very frame where the new one appears.
-    if (goal.title !== drawn.goal.title && !reduced) setLeaving({ ...drawn, id: (leaving?.id ?? 0) + 1 });
+    if (identity !== goalIdentity(drawn.goal) && !reduced) setLeaving({ ...drawn, id: (leaving?.id ?? 0) + 1 });
     setDrawn({ goal, actionable });
   }
 
@@ -264,8 +269,8 @@ export function GoalCard({ goal, onAction = null }: GoalCardProps) {
           <GoalCardFace goal={leaving.goal} onAction={null} actionable={leaving.actionable} />
         </div>
       )}
-      <div key={`in-${goal.title}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
-        <GoalCardFace goal={goal} onAction={onAction} actionable={isActionable(goal, onAction)} />
+      <div key={`in-${identity}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
+        <GoalCardFace goal={goal} onAction={onAction} actionable={actionable} />
       </div>
     </div>
   );

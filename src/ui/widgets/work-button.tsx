@@ -33,6 +33,8 @@ export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps
     return () => {
       for (const t of pending) clearTimeout(t);
       pending.clear();
+      // Their timers are gone: floaters kept would never rise away.
+      setFloaters([]);
     };
   }, []);
 

@@ -1,0 +1,67 @@
+// What `npm start` serves: React in development mode runs every effect twice (mount, cleanup, mount).
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openWithSave, playUntil, saveText } from './game-states';
+import { useDevServer } from './dev-server';
+import { useBrowserSuite } from './harness';
+
+const suite = useBrowserSuite();
+const dev = useDevServer();
+
+const date = (page: Page) => page.getByTestId('header-date').textContent();
+
+async function openOnDevServer(save?: string): Promise<Page> {
+  const { page } = await suite.phone({ open: false });
+  const start = new Date('2030-01-01T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1_000);
+  if (save === undefined) await page.goto(dev.url);
+  else await openWithSave(page, dev.url, save);
+  await page.getByTestId('header-date').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+describe('the game on the dev server', () => {
+  it('keeps the introduction open until "Empezar", then lets the months pass', async () => {
+    const page = await openOnDevServer();
+    const intro = page.getByRole('dialog', { name: 'Taravela' });
+    await intro.waitFor();
+    // Past the first cleanup's late close event: the dialog must still be there.
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(100);
+    expect(await intro.isVisible()).toBe(true);
+    expect(await date(page)).toBe('Enero · 25 años');
+
+    await intro.getByRole('button', { name: 'Empezar' }).click();
+    await expect.poll(() => intro.count()).toBe(0);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => date(page)).toBe('Febrero · 25 años');
+  });
+
+  it('leaves the game paused when the introduction is closed with Escape', async () => {
+    const page = await openOnDevServer();
+    const intro = page.getByRole('dialog', { name: 'Taravela' });
+    await intro.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => intro.count()).toBe(0);
+    await page.clock.runFor(10_000);
+    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('holds the month under the risk sheet and lets it go on once answered', async () => {
+    const page = await openOnDevServer(saveText(playUntil(5, (l) => l.month >= 3)!.log, 0));
+    const before = await date(page);
+    // No screen asks for the risk sheet yet: the dev server lets the page import the module the game uses.
+    const args = JSON.stringify(['Cuesta 15.000 €.', '🏪', [{ label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' }], 'Montar negocio local', 'Adelante']);
+    await page.evaluate(`void import('/src/ui/widgets/amount-dialog.tsx').then((kit) => kit.confirmRisk(...${args}))`);
+    const sheet = page.getByRole('dialog', { name: 'Montar negocio local' });
+    await sheet.waitFor();
+    await page.clock.runFor(10_000);
+    expect(await date(page)).toBe(before);
+    await sheet.getByRole('button', { name: 'Mejor no' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => date(page)).not.toBe(before);
+  });
+});

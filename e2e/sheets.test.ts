@@ -1,0 +1,60 @@
+// Sheets on the home tab: the month waits for the answer, and a double tap cannot close what it opened.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { euros } from '../src/ui/format';
+import { findLife, openGame, saveText, savedCommands } from './game-states';
+import { useBrowserSuite } from './harness';
+
+const suite = useBrowserSuite();
+
+const date = (page: Page) => page.getByTestId('header-date').textContent();
+const investReady = () =>
+  findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 500 && l.portfolio.totalValue < 0.01, {
+    readBook: true,
+  });
+
+describe('an amount sheet on the home tab', () => {
+  it('holds the month while it is open and lets it go on once closed', async () => {
+    const ready = investReady();
+    const page = await openGame(suite, { save: saveText(ready.log, 0) });
+    const before = await date(page);
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    const shown = await sheet.innerText();
+    await page.clock.runFor(20_000);
+    expect(await date(page)).toBe(before);
+    expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
+    expect(await sheet.innerText()).toBe(shown);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.clock.runFor(3_400);
+    await expect.poll(() => date(page)).not.toBe(before);
+    // One month after the sheet, none under it.
+    const ticks = ready.log.commands.filter((c) => c.toJson().t === 'tick').length;
+    await expect.poll(async () => (await savedCommands(page)).filter((c) => c.t === 'tick').length).toBe(ticks + 1);
+  });
+
+  it('stays open when the second tap of a double tap lands on the backdrop, and closes at a later tap', async () => {
+    const ready = investReady();
+    const page = await openGame(suite, { save: saveText(ready.log, 0) });
+    const open = page.getByRole('button', { name: 'Invertir' });
+    const box = (await open.boundingBox())!;
+    await open.dblclick();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    // The second tap hit the backdrop, not the sheet.
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe(
+      'sheet-backdrop',
+    );
+    await page.clock.runFor(300);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await sheet.count()).toBe(1);
+
+    await page.clock.runFor(200);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
+  });
+});

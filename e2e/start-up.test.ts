@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowserSuite } from './harness';
+
+const suite = useBrowserSuite();
+
+/** Records the orientation lock and the first reach for the save's storage, in order; `answer` is the lock's. */
+async function traceStartUp(page: Page, answer: 'refuse' | 'never'): Promise<void> {
+  await page.addInitScript((how) => {
+    const steps: string[] = [];
+    (window as unknown as { steps: string[] }).steps = steps;
+    Object.defineProperty(screen.orientation, 'lock', {
+      configurable: true,
+      value: (o: string) => {
+        steps.push(`lock ${o}`);
+        return how === 'never' ? new Promise(() => {}) : Promise.reject(new DOMException('not now', 'NotSupportedError'));
+      },
+    });
+    const getDirectory = navigator.storage.getDirectory.bind(navigator.storage);
+    navigator.storage.getDirectory = () => {
+      steps.push('storage');
+      return getDirectory();
+    };
+  }, answer);
+}
+
+describe('start-up', () => {
+  it.each(['refuse', 'never'] as const)('asks for upright portrait before loading, and starts when the platform answers %s', async (answer) => {
+    const { page } = await suite.phone({ open: false });
+    await traceStartUp(page, answer);
+    await page.goto(suite.url);
+    await page.getByTestId('header-date').waitFor();
+    const steps = await page.evaluate(() => (window as unknown as { steps: string[] }).steps);
+    expect(steps[0]).toBe('lock portrait-primary');
+    expect(steps).toContain('storage');
+  });
+});

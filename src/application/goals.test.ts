@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Buy, Course, EventKind, Instrument, Job, JobOffer, Life, LifeSetup, Resolve, SetAutoContribution, StartFinancialEducation, Tick,
+} from '../domain';
+import { euros } from './euros';
+import { nextGoal } from './goals';
+
+/** A first life one month in, changed by `edit`: the goals read a life and nothing else. */
+function lifeWith(edit: (life: Life) => void): Life {
+  const life = Life.start(new LifeSetup(7, 1, []));
+  life.apply(Tick.instance);
+  edit(life);
+  return life;
+}
+
+/** Book read, something invested, contribution set, course done and a cushion saved: the later goals decide. */
+function settled(life: Life): void {
+  life.financeLevel = 1;
+  life.cash = 1_000;
+  expect(life.apply(new Buy(Instrument.indexFund, 500))).toBe(true);
+  life.autoAmount = 100;
+  life.cardDebt = 0;
+  life.cash = 150;
+  life.savings = 20_000;
+  life.career.offers = [];
+  life.career.completedCourses.add(Course.online);
+}
+
+describe('goal texts write their amounts as the screens do', () => {
+  it.each<[string, (life: Life) => void, string, string]>([
+    [
+      'the book, with spare money',
+      (l) => {
+        l.career.salary = 2_800;
+        l.livingCost = 1_463.4;
+      },
+      'Lee un libro de finanzas',
+      'Cuesta 25 € y abre la puerta a invertir. Te sobran 1.337 € al mes: que trabajen.',
+    ],
+    [
+      'the cushion',
+      (l) => {
+        settled(l);
+        l.savings = 0;
+        l.livingCost = 1_214.2;
+      },
+      'Guarda un colchón',
+      'Tres meses de gastos (3.643 €) para que un imprevisto no acabe en la tarjeta.',
+    ],
+    [
+      'a better offer',
+      (l) => {
+        settled(l);
+        l.career.offers = [new JobOffer(Job.officeClerk, 1_120), new JobOffer(Job.technician, 2_030)];
+      },
+      'Hay una oferta mejor',
+      'Técnico: 2.030 € al mes. Quedarse quieto también cuesta.',
+    ],
+    [
+      'idle cash',
+      (l) => {
+        settled(l);
+        l.livingCost = 1_000;
+        l.cash = 6_590.4;
+      },
+      'Tienes 3.590 € parados',
+      'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
+    ],
+  ])('%s', (_name, edit, title, body) => {
+    const goal = nextGoal(lifeWith(edit));
+    expect([goal.title, goal.body]).toEqual([title, body]);
+  });
+
+  it.each<[string, number]>([
+    ['negative', -337],
+    ['zero once rounded', 0.4],
+  ])('keeps only the first sentence of the book goal when the monthly savings are %s', (_name, savings) => {
+    const life = lifeWith((l) => {
+      l.livingCost = l.monthlyPay - l.lifestyle - savings;
+    });
+    expect(life.monthlySavings).toBeCloseTo(savings, 6);
+    expect(nextGoal(life).body).toBe('Cuesta 25 € y abre la puerta a invertir.');
+  });
+});
+
+describe('the better-offer goal without a job', () => {
+  /** Plays a life with the book read and a contribution set, taking the default answer to every event. */
+  function laidOffWithOffers(): Life {
+    for (let seed = 1; seed < 300; seed++) {
+      const life = Life.start(new LifeSetup(seed, 1, []));
+      let laidOff = false;
+      for (let n = 0; n < 3_000 && !life.ended; n++) {
+        const event = life.pendingEvent;
+        if (event !== null) {
+          laidOff ||= event.kind === EventKind.layoff;
+          life.apply(new Resolve(life.defaultChoice(event)));
+        } else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300) {
+          life.apply(StartFinancialEducation.instance);
+        } else if (life.financeLevel >= 1 && life.autoAmount === 0) {
+          life.apply(new SetAutoContribution(Instrument.indexFund, 50));
+        } else life.apply(Tick.instance);
+        const career = life.career;
+        // The case the kept salary hid: no offer above it, though any offer beats no pay at all.
+        const hidden =
+          laidOff && career.job === null && career.offers.length > 0 && career.offers.every((o) => o.salary <= 1.05 * career.salary);
+        if (hidden && life.pendingEvent === null && ['betterOffer', 'onlineCourse', 'idleCash', 'holdOn', 'allSet'].includes(nextGoal(life).id)) {
+          return life;
+        }
+        if (laidOff && career.job !== null) laidOff = false;
+      }
+    }
+    throw new Error('no laid-off life with offers on the board');
+  }
+
+  it('points a laid-off player at the first offer on the board, though the old salary was higher', () => {
+    const life = laidOffWithOffers();
+    const first = life.career.offers[0]!;
+    const goal = nextGoal(life);
+    expect(goal.title).toBe('Hay una oferta mejor');
+    expect(goal.body).toBe(`${first.job.label}: ${euros(first.salary)} al mes. Quedarse quieto también cuesta.`);
+    expect(goal.actionLabel).toBe('Ver tablón');
+  });
+});
+
+describe('goal identity', () => {
+  it('stays the same when only the figure in the idle-cash title changes', () => {
+    const at = (cash: number) =>
+      nextGoal(
+        lifeWith((l) => {
+          settled(l);
+          l.cash = cash;
+        }),
+      );
+    const before = at(7_000);
+    const after = at(7_400);
+    expect(before.title).not.toBe(after.title);
+    expect(before.id).toBe(after.id);
+    expect(at(150).id).not.toBe(before.id);
+  });
+});
