@@ -252,8 +252,9 @@ describe('the company', () => {
 describe('the goal card leads here', () => {
   it('"Ver tablón" opens the board, where the chosen offer reaches the log', async () => {
     const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Hay una oferta mejor', { readBook: true, autoAmount: 50 });
-    const { offers, salary } = played.life.career;
-    const better = offers.findIndex((o) => o.salary > 1.05 * salary);
+    const { offers, salary, job } = played.life.career;
+    // Without a job any offer is better than nothing.
+    const better = offers.findIndex((o) => o.salary > 1.05 * (job === null ? 0 : salary));
     const page = await openGame(suite, { save: saveText(played.log, 0) });
     await page.getByRole('button', { name: 'Ver tablón' }).click();
     const vida = page.getByRole('navigation').getByRole('button', { name: /^Vida/ });
