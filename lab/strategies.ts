@@ -16,6 +16,8 @@ export interface Strategy {
   /** The name used on the command line and in lives.csv. */
   readonly id: string;
   readonly label: string;
+  /** A label short enough for the side of a plot on a phone. */
+  readonly short: string;
   readonly description: string;
   /** A fresh player for one life: some habits remember what they did earlier in the life. */
   player(): Player;
@@ -152,6 +154,7 @@ const when = (holds: (life: Life) => boolean) => (rule: Rule): Rule => (life) =>
 const ghost: Strategy = {
   id: 'ghost',
   label: 'El hábito del fantasma',
+  short: 'Fantasma',
   description: 'Lee el libro de finanzas y mete cada euro que le sobra en el fondo indexado, todos los meses; sin colchón: los imprevistos y los meses flojos se pagan vendiendo.',
   player: () => habit([...solvent, takeJob, readBook, invest(index, nextMonthShort)]),
 };
@@ -159,6 +162,7 @@ const ghost: Strategy = {
 const steady: Strategy = {
   id: 'steady',
   label: 'Ahorrador constante',
+  short: 'Constante',
   description: 'Guarda un colchón de tres meses de gastos en la cuenta de ahorro y aporta cada mes lo que le sobra al fondo indexado.',
   player: () => habit([...solvent, takeJob, ...steadyRules()]),
 };
@@ -169,6 +173,7 @@ const scary = (life: Life) => life.market.regime === MarketRegime.crash || life.
 const panic: Strategy = {
   id: 'panic',
   label: 'Vende en el pánico',
+  short: 'Pánico',
   description: 'Ahorra como el constante, pero en cada crash lo vende todo cuando ya ha caído un 15 % y no vuelve a invertir hasta que pasa la recuperación.',
   player: () => {
     let out = false;
@@ -207,6 +212,7 @@ export const moveToActiveFund: Rule = (life) => {
 const active: Strategy = {
   id: 'active',
   label: 'Cliente del banco',
+  short: 'Banco',
   description: 'Ahorra como el constante, pero acepta la oferta del banco: desde entonces lo pasa todo al fondo de gestión activa y aporta ahí.',
   player: () =>
     habit([...solvent, takeJob, moveToActiveFund, ...steadyRules(bankFund)], (_, e) =>
@@ -217,6 +223,7 @@ const active: Strategy = {
 const revolver: Strategy = {
   id: 'revolver',
   label: 'Tarjeta sin amortizar',
+  short: 'Tarjeta',
   description: 'Ahorra e invierte como el constante, pero paga cada imprevisto con la tarjeta y nunca la amortiza, ni cuando le falta para el mes.',
   player: () =>
     habit([takeJob, ...steadyRules()], (_, e) => (e.kind === EventKind.unexpectedExpense ? EventChoice.payCard : null)),
@@ -227,6 +234,7 @@ const fromAge = 40;
 const late: Strategy = {
   id: 'late',
   label: 'Empieza a los 40',
+  short: 'A los 40',
   description: 'Hasta los 40 lo guarda todo en la cuenta de ahorro; desde entonces invierte como el constante.',
   player: () => {
     const before = when((life) => life.age < fromAge);
@@ -258,6 +266,7 @@ export const sellLosingBusiness: Rule = (life) => {
 const founder: Strategy = {
   id: 'founder',
   label: 'Emprendedor',
+  short: 'Emprendedor',
   description: 'Ahorra para montar un negocio local (15.000 €) en cuanto puede; si a los dos años aún no cubre el mes, lo vende y lo vuelve a intentar. Con el negocio abierto, invierte como el constante.',
   player: () =>
     habit(
@@ -295,6 +304,7 @@ export const study: Rule = (life) => {
 const student: Strategy = {
   id: 'student',
   label: 'Estudiante',
+  short: 'Estudiante',
   description: 'Primero estudia (curso online, FP superior y grado, si puede acabarlos antes de los 40) y lo ahorra todo; después invierte como el constante.',
   player: () => {
     const studying = (life: Life) => life.career.course !== null || nextCourse(life) !== null;
