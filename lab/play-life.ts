@@ -1,7 +1,7 @@
 // One life of one strategy, played through the log as the game records it, checked as it goes.
 import { LifeLog, LifeSetup, stringifyJson } from '../src/domain';
 import { nonFinitePath, replayDifference } from './checks';
-import { strategyNamed } from './strategies';
+import { type Strategy, strategyNamed } from './strategies';
 
 export interface LifeTask {
   readonly strategy: string;
@@ -52,8 +52,8 @@ export const labSetup = (seed: number) => new LifeSetup(seed, 2);
 // Far more than a life needs (about 500 months with a few commands each): more means a strategy is stuck.
 const maxCommands = 20_000;
 
-export function playLife(task: LifeTask): LifeRow {
-  const strategy = strategyNamed(task.strategy);
+/** `find` stands in for the strategy list in tests that need a strategy which breaks the rules. */
+export function playLife(task: LifeTask, find: (id: string) => Strategy = strategyNamed): LifeRow {
   const log = new LifeLog(labSetup(task.seed));
   const failure = (reason: string) => {
     let text: string | null = null;
@@ -65,8 +65,8 @@ export function playLife(task: LifeTask): LifeRow {
     return new LifeFailure(task.strategy, task.seed, reason, text);
   };
   try {
+    const next = find(task.strategy).player();
     const life = log.replay();
-    const next = strategy.player();
     let refused = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {

@@ -68,6 +68,7 @@ function boxes(points: readonly Point[], order: readonly string[], note: (id: st
   const lowest = Math.min(0, ...per.map((s) => q(s.xs, 0.1)));
   const lo = hi > 0 ? Math.max(lowest, -hi) : lowest;
   const offAxis = per.flatMap((s) => (q(s.xs, 0.5) < lo ? [{ who: s.who, text: `← mediana ${compactEuros(q(s.xs, 0.5))}` }] : []));
+  const off = new Set(offAxis.map((o) => o.who));
   return render((l, document) =>
     Plot.plot({
       document,
@@ -80,10 +81,9 @@ function boxes(points: readonly Point[], order: readonly string[], note: (id: st
       y: { domain: order, tickFormat: (id: string) => `${l.label(id)}${note(id)}`, label: null, tickSize: 0 },
       marks: [
         zero ? Plot.ruleX([0], { stroke: gold, strokeWidth: 2 }) : null,
-        Plot.boxX(points, { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true }),
+        Plot.boxX(points.filter((p) => !off.has(p.who)), { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true }),
         Plot.text(offAxis, {
           x: () => lo, y: 'who', text: 'text', textAnchor: 'start', dx: 4, fill: red, fontWeight: 'bold',
-          stroke: '#f6f4ee', strokeWidth: 4,
         }),
       ],
     }) as unknown as Element,
