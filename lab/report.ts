@@ -65,8 +65,9 @@ function boxes(points: readonly Point[], order: readonly string[], note: (id: st
   const per = order.map((who) => ({ who, xs: points.filter((p) => p.who === who).map((p) => p.x).sort((a, b) => a - b) }));
   const q = (xs: number[], p: number) => quantileSorted(xs, p) ?? 0;
   const hi = Math.max(0, ...per.map((s) => q(s.xs, 0.9)));
-  const lowest = Math.min(0, ...per.map((s) => q(s.xs, 0.1)));
-  const lo = hi > 0 ? Math.max(lowest, -hi) : lowest;
+  const kept = per.filter((s) => hi <= 0 || q(s.xs, 0.5) >= -hi);
+  // A little room left of zero keeps the zero line and the first losses in sight.
+  const lo = Math.min(-0.05 * hi, ...kept.map((s) => Math.max(q(s.xs, 0.1), hi > 0 ? -hi : -Infinity)));
   const offAxis = per.flatMap((s) => (q(s.xs, 0.5) < lo ? [{ who: s.who, text: `← mediana ${compactEuros(q(s.xs, 0.5))}` }] : []));
   const off = new Set(offAxis.map((o) => o.who));
   return render((l, document) =>
@@ -152,7 +153,7 @@ function costBars(table: readonly StrategySummary[], kind: (typeof costKinds)[nu
       marginLeft: 96,
       marginRight: 72,
       style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
-      x: { domain: [0, top], ticks: 3, tickFormat: compactEuros, grid: true, label: null },
+      x: { domain: [0, top], ticks: 2, tickFormat: compactEuros, grid: true, label: null },
       y: { domain: data.map((d) => d.who), tickFormat: (id: string) => strategyNamed(id).short, label: null, tickSize: 0 },
       marks: [
         Plot.barX(data, { x: 'mean', y: 'who', fill: kind.colour, fillOpacity: 0.8 }),
@@ -224,7 +225,7 @@ dl.strategies dt { font-weight: 700; margin-top: 0.6em; }
 dl.strategies dd { margin: 0 0 0 1em; }
 ol.ranking { padding-left: 1.2em; }
 ol.ranking li { margin: 0.3em 0; list-style: none; }
-.scroll { overflow-x: auto; -webkit-overflow-scrolling: touch; border: 1px solid #d9d3c3; border-radius: 8px; background: #fff; }
+.scroll { overflow-x: auto; width: min(96vw, 1240px); position: relative; left: 50%; transform: translateX(-50%); -webkit-overflow-scrolling: touch; border: 1px solid #d9d3c3; border-radius: 8px; background: #fff; }
 table { border-collapse: collapse; font-size: 0.9rem; min-width: 1100px; }
 th, td { padding: 6px 10px; text-align: right; white-space: nowrap; border-bottom: 1px solid #ece7da; }
 thead th { position: sticky; top: 0; background: #efeadf; font-weight: 600; white-space: normal; min-width: 90px; vertical-align: bottom; }
