@@ -40,11 +40,34 @@ export function compactEuros(x: number): string {
 
 const lives = (n: number) => `${thousands(n)} ${n === 1 ? 'vida' : 'vidas'}`;
 
-function render(build: (layout: Layout, document: Document) => Element): string {
+/** What differs between the report's plots: all are one row per strategy. */
+interface Chart {
+  readonly rows: readonly string[];
+  readonly rowHeight: number;
+  readonly left: number;
+  readonly right: number;
+  readonly width?: number;
+  readonly x: Plot.ScaleOptions;
+  readonly yLabel: (id: string) => string;
+  readonly marks: Plot.Markish[];
+}
+
+function chart(spec: (layout: Layout) => Chart): string {
   const { document } = parseHTML('<!DOCTYPE html><html><body></body></html>');
   return layouts
     .map((l) => {
-      const svg = build(l, document as unknown as Document);
+      const c = spec(l);
+      const svg = Plot.plot({
+        document: document as unknown as Document,
+        width: c.width ?? l.width,
+        height: 44 + c.rowHeight * c.rows.length,
+        marginLeft: c.left,
+        marginRight: c.right,
+        style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
+        x: { grid: true, label: null, ...c.x },
+        y: { domain: c.rows, tickFormat: c.yLabel, label: null, tickSize: 0 },
+        marks: c.marks,
+      }) as unknown as Element;
       svg.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
       return `<div class="${l.css}">${svg.outerHTML}</div>`;
     })
@@ -70,70 +93,56 @@ function boxes(points: readonly Point[], order: readonly string[], note: (id: st
   const lo = Math.min(-0.05 * hi, ...kept.map((s) => Math.max(q(s.xs, 0.1), hi > 0 ? -hi : -Infinity)));
   const offAxis = per.flatMap((s) => (q(s.xs, 0.5) < lo ? [{ who: s.who, text: `← mediana ${compactEuros(q(s.xs, 0.5))}` }] : []));
   const off = new Set(offAxis.map((o) => o.who));
-  return render((l, document) =>
-    Plot.plot({
-      document,
-      width: l.width,
-      height: 44 + 34 * order.length,
-      marginLeft: l.css === 'narrow' ? 96 : 190,
-      marginRight: 24,
-      style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
-      x: { domain: [lo, hi], nice: true, ticks: l.css === 'narrow' ? 3 : 5, tickFormat: compactEuros, grid: true, label: null },
-      y: { domain: order, tickFormat: (id: string) => `${l.label(id)}${note(id)}`, label: null, tickSize: 0 },
-      marks: [
-        zero ? Plot.ruleX([0], { stroke: gold, strokeWidth: 2 }) : null,
-        Plot.boxX(points.filter((p) => !off.has(p.who)), { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true }),
-        Plot.text(offAxis, {
-          x: () => lo, y: 'who', text: 'text', textAnchor: 'start', dx: 4, fill: red, fontWeight: 'bold',
-        }),
-      ],
-    }) as unknown as Element,
-  );
+  return chart((l) => ({
+    rows: order,
+    rowHeight: 34,
+    left: l.css === 'narrow' ? 96 : 190,
+    right: 24,
+    x: { domain: [lo, hi], nice: true, ticks: l.css === 'narrow' ? 3 : 5, tickFormat: compactEuros },
+    yLabel: (id) => `${l.label(id)}${note(id)}`,
+    marks: [
+      zero ? Plot.ruleX([0], { stroke: gold, strokeWidth: 2 }) : null,
+      Plot.boxX(points.filter((p) => !off.has(p.who)), { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true }),
+      Plot.text(offAxis, { x: () => lo, y: 'who', text: 'text', textAnchor: 'start', dx: 4, fill: red, fontWeight: 'bold' }),
+    ],
+  }));
 }
 
 function millionShares(table: readonly StrategySummary[]) {
   const data = table.map((s) => ({ who: s.strategy, share: s.millionaires / s.lives, n: s.millionaires, of: s.lives }));
-  return render((l, document) =>
-    Plot.plot({
-      document,
-      width: l.width,
-      height: 44 + 30 * data.length,
-      marginLeft: l.css === 'narrow' ? 96 : 190,
-      marginRight: l.css === 'narrow' ? 100 : 140,
-      style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
-      x: { domain: [0, 1], tickFormat: (x: number) => percent(x).replace(',0', ''), grid: true, label: null },
-      y: { domain: data.map((d) => d.who), tickFormat: l.label, label: null, tickSize: 0 },
-      marks: [
-        Plot.barX(data, { x: 'share', y: 'who', fill: gold, fillOpacity: 0.8 }),
-        // A long bar carries its figure inside, so that it never runs off a phone's screen.
-        ...[false, true].map((inside) =>
-          Plot.text(data.filter((d) => d.share > 0.55 === inside), {
-            x: 'share', y: 'who', dx: inside ? -4 : 4, textAnchor: inside ? 'end' : 'start', fill: inside ? '#fff' : ink,
-            text: (d: (typeof data)[number]) => `${percent(d.share)} (${thousands(d.n)} de ${thousands(d.of)})`,
-          }),
-        ),
-      ],
-    }) as unknown as Element,
-  );
+  return chart((l) => ({
+    rows: data.map((d) => d.who),
+    rowHeight: 30,
+    left: l.css === 'narrow' ? 96 : 190,
+    right: l.css === 'narrow' ? 100 : 140,
+    x: { domain: [0, 1], tickFormat: (x: number) => percent(x).replace(',0', '') },
+    yLabel: l.label,
+    marks: [
+      Plot.barX(data, { x: 'share', y: 'who', fill: gold, fillOpacity: 0.8 }),
+      // A long bar carries its figure inside, so that it never runs off a phone's screen.
+      ...[false, true].map((inside) =>
+        Plot.text(data.filter((d) => d.share > 0.55 === inside), {
+          x: 'share', y: 'who', dx: inside ? -4 : 4, textAnchor: inside ? 'end' : 'start', fill: inside ? '#fff' : ink,
+          text: (d: (typeof data)[number]) => `${percent(d.share)} (${thousands(d.n)} de ${thousands(d.of)})`,
+        }),
+      ),
+    ],
+  }));
 }
 
 function ageBoxes(rows: readonly LifeRow[], table: readonly StrategySummary[]) {
   const points = rows.flatMap((r) => (r.millionAge === null ? [] : [{ who: r.strategy, x: r.millionAge }]));
   const order = table.map((s) => s.strategy);
   const n = new Map(table.map((s) => [s.strategy, s.millionaires]));
-  return render((l, document) =>
-    Plot.plot({
-      document,
-      width: l.width,
-      height: 44 + 34 * order.length,
-      marginLeft: l.css === 'narrow' ? 120 : 220,
-      marginRight: 30,
-      style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
-      x: { domain: [25, 65], grid: true, label: null, tickFormat: (x: number) => `${x} años` },
-      y: { domain: order, tickFormat: (id: string) => `${l.label(id)} (${thousands(n.get(id) ?? 0)})`, label: null, tickSize: 0 },
-      marks: [Plot.boxX(points, { x: 'x', y: 'who', fill: gold, fillOpacity: 0.4, stroke: ink, r: 1.3 })],
-    }) as unknown as Element,
-  );
+  return chart((l) => ({
+    rows: order,
+    rowHeight: 34,
+    left: l.css === 'narrow' ? 120 : 220,
+    right: 30,
+    x: { domain: [25, 65], tickFormat: (x: number) => `${x} años` },
+    yLabel: (id) => `${l.label(id)} (${thousands(n.get(id) ?? 0)})`,
+    marks: [Plot.boxX(points, { x: 'x', y: 'who', fill: gold, fillOpacity: 0.4, stroke: ink, r: 1.3 })],
+  }));
 }
 
 const costKinds = [
@@ -145,22 +154,19 @@ const costKinds = [
 function costBars(table: readonly StrategySummary[], kind: (typeof costKinds)[number]) {
   const data = table.map((s) => ({ who: s.strategy, mean: s[kind.key].mean }));
   const top = Math.max(1, ...data.map((d) => d.mean));
-  return render((l, document) =>
-    Plot.plot({
-      document,
-      width: l.css === 'narrow' ? 360 : 380,
-      height: 40 + 26 * data.length,
-      marginLeft: 96,
-      marginRight: 72,
-      style: { fontSize: `${l.fontSize}px`, color: ink, background: 'transparent' },
-      x: { domain: [0, top], ticks: 2, tickFormat: compactEuros, grid: true, label: null },
-      y: { domain: data.map((d) => d.who), tickFormat: (id: string) => strategyNamed(id).short, label: null, tickSize: 0 },
-      marks: [
-        Plot.barX(data, { x: 'mean', y: 'who', fill: kind.colour, fillOpacity: 0.8 }),
-        Plot.text(data, { x: 'mean', y: 'who', dx: 4, textAnchor: 'start', fill: ink, text: (d: (typeof data)[number]) => compactEuros(d.mean) }),
-      ],
-    }) as unknown as Element,
-  );
+  return chart((l) => ({
+    rows: data.map((d) => d.who),
+    rowHeight: 26,
+    left: 96,
+    right: 72,
+    width: l.css === 'narrow' ? 360 : 380,
+    x: { domain: [0, top], ticks: 2, tickFormat: compactEuros },
+    yLabel: (id) => strategyNamed(id).short,
+    marks: [
+      Plot.barX(data, { x: 'mean', y: 'who', fill: kind.colour, fillOpacity: 0.8 }),
+      Plot.text(data, { x: 'mean', y: 'who', dx: 4, textAnchor: 'start', fill: ink, text: (d: (typeof data)[number]) => compactEuros(d.mean) }),
+    ],
+  }));
 }
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
