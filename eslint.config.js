@@ -77,7 +77,7 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', 'lab/worker-boot.mjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },

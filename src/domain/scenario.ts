@@ -1,5 +1,6 @@
 // Scripted players and small helpers for driving lives in tests and benchmarks.
 import { Course } from './career';
+import type { JobOffer } from './career';
 import {
   AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit,
   Overtime, RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick,
@@ -25,6 +26,13 @@ export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Pla
   const life = log.replay();
   while (!life.ended && log.commands.length < maxCommands) log.record(life, next(life));
   return { log, life };
+}
+
+/** The position of the best-paid offer on a job board, the first of equals; 0 for an empty board. */
+export function bestOfferIndex(offers: readonly JobOffer[]): number {
+  let best = 0;
+  for (let i = 1; i < offers.length; i++) if (offers[i]!.salary > offers[best]!.salary) best = i;
+  return best;
 }
 
 /** The answer given when nobody is there, otherwise a month passes. */

@@ -1,0 +1,115 @@
+// One life of one strategy, played through the log as the game records it, checked as it goes.
+import { LifeLog, LifeSetup, stringifyJson } from '../src/domain';
+import { nonFinitePath, replayDifference } from './checks';
+import { type Strategy, strategyNamed } from './strategies';
+
+export interface LifeTask {
+  readonly strategy: string;
+  readonly seed: number;
+  /** Also write the log to JSON, read it back and replay it. */
+  readonly replay: boolean;
+}
+
+/** What the lab keeps of a life: one row of lives.csv. */
+export interface LifeRow {
+  readonly strategy: string;
+  readonly seed: number;
+  readonly months: number;
+  /** Age in years, with the months as a fraction. */
+  readonly endAge: number;
+  readonly netWorth: number;
+  readonly ghostWorth: number;
+  readonly millionAge: number | null;
+  readonly fees: number;
+  readonly taxes: number;
+  readonly cardInterest: number;
+  readonly cardDebt: number;
+  readonly priceLevel: number;
+  readonly crashSales: number;
+  readonly decisions: number;
+  readonly commands: number;
+  readonly refused: number;
+  readonly job: string;
+  readonly replayed: boolean;
+}
+
+/** A life that broke a check: the run stops and names it. */
+export class LifeFailure extends Error {
+  constructor(
+    readonly strategy: string,
+    readonly seed: number,
+    readonly reason: string,
+    /** The log up to the failure, as the save file would hold it, when it could be written. */
+    readonly log: string | null,
+  ) {
+    super(`seed ${seed}, strategy ${strategy}: ${reason}`);
+  }
+}
+
+/** A life after the first, without upgrades: the plain rules, with no forced crash and no first-life mercy. */
+export const labSetup = (seed: number) => new LifeSetup(seed, 2);
+
+// Far more than a life needs (about 500 months with a few commands each): more means a strategy is stuck.
+const maxCommands = 20_000;
+
+/** `find` stands in for the strategy list in tests that need a strategy which breaks the rules. */
+export function playLife(task: LifeTask, find: (id: string) => Strategy = strategyNamed): LifeRow {
+  const log = new LifeLog(labSetup(task.seed));
+  const failure = (reason: string) => {
+    let text: string | null = null;
+    try {
+      text = stringifyJson(log.toJson());
+    } catch {
+      // The log itself is what is broken; the reason says enough.
+    }
+    return new LifeFailure(task.strategy, task.seed, reason, text);
+  };
+  try {
+    const next = find(task.strategy).player();
+    const life = log.replay();
+    let refused = 0;
+    const checked = new WeakMap<unknown[], number>();
+    const sound = (where: string | null) => {
+      if (where !== null) throw failure(`life${where} is not finite at month ${life.month}, command ${log.commands.length - 1}`);
+    };
+    while (!life.ended) {
+      if (log.commands.length >= maxCommands) throw failure(`still at month ${life.month} after ${maxCommands} commands`);
+      const month = life.month;
+      if (!log.record(life, next(life))) refused++;
+      // Looked at once a month: a walk after every command would double the cost of a life.
+      if (life.month !== month) {
+        if (life.cash < 0) throw failure(`cash ${life.cash} at the end of month ${life.month}`);
+        sound(nonFinitePath(life, checked));
+      }
+    }
+    sound(nonFinitePath(life));
+    if (task.replay) {
+      const diff = replayDifference(log, life);
+      if (diff !== null) throw failure(`the log read back from JSON replays to another life: ${diff}`);
+    }
+    return {
+      strategy: task.strategy,
+      seed: task.seed,
+      months: life.month,
+      endAge: (life.startAgeMonths + life.month) / 12,
+      netWorth: life.netWorth,
+      ghostWorth: life.ghostWorth,
+      millionAge: life.millionMonth === null ? null : (life.startAgeMonths + life.millionMonth) / 12,
+      fees: life.feesPaid,
+      taxes: life.taxesPaid,
+      cardInterest: life.cardInterestPaid,
+      cardDebt: life.cardDebt,
+      priceLevel: life.priceLevel,
+      crashSales: life.crashSalesCount,
+      decisions: life.outcomes.length,
+      commands: log.commands.length,
+      refused,
+      job: life.career.job?.name ?? '',
+      replayed: task.replay,
+    };
+  } catch (e) {
+    if (e instanceof LifeFailure) throw e;
+    const err = e instanceof Error ? e : new Error(String(e));
+    throw failure(`exception: ${err.stack ?? err.message}`);
+  }
+}

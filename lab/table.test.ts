@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { livesCsv } from './csv';
+import { labTasks } from './options';
+import { type LifeRow, playLife } from './play-life';
+import { Interrupted, runLives } from './pool';
+import { strategies } from './strategies';
+import { sortRows, summarise } from './table';
+
+const row = (strategy: string, seed: number, netWorth: number, ghostWorth: number, millionAge: number | null = null): LifeRow => ({
+  strategy, seed, months: 480, endAge: 65, netWorth, ghostWorth, millionAge, fees: seed * 10, taxes: 100, cardInterest: 0,
+  cardDebt: 0, priceLevel: 2.5, crashSales: 0, decisions: 3, commands: 900, refused: 0, job: 'shopAssistant', replayed: seed === 0,
+});
+
+describe('summarise', () => {
+  // Five lives of "a" given out of order, three of "b"; "c" played nothing.
+  const rows = [
+    row('a', 4, 1_000_000, 900_000, 52.5), row('b', 1, 10, 20), row('a', 0, -100, 0), row('a', 2, 100, 50),
+    row('b', 0, 30, 20), row('a', 1, 0, 10), row('a', 3, 200, 300), row('b', 2, 20, 20),
+  ];
+
+  it('gives each strategy its spread, millionaires and ghost comparison, in the order asked', () => {
+    const [b, a, ...rest] = summarise(rows, ['b', 'a', 'c']);
+    expect(rest).toEqual([]);
+    expect(a).toMatchObject({
+      strategy: 'a', lives: 5, millionaires: 1, beatGhost: 2, endedInDebt: 1, replayed: 1,
+      netWorth: { p25: 0, median: 100, p75: 200, mean: (1_000_000 - 100 + 100 + 0 + 200) / 5 },
+      millionAge: { median: 52.5 },
+      gap: { median: -10 },
+      fees: { mean: 20 },
+    });
+    expect(b).toMatchObject({ strategy: 'b', lives: 3, millionaires: 0, millionAge: null, beatGhost: 1, netWorth: { median: 20 } });
+  });
+
+  it('does not depend on the order the rows came in', () => {
+    expect(summarise([...rows].reverse(), ['a', 'b'])).toEqual(summarise(rows, ['a', 'b']));
+    expect(sortRows(rows, ['a', 'b']).map((r) => `${r.strategy}${r.seed}`).join(' ')).toBe('a0 a1 a2 a3 a4 b0 b1 b2');
+  });
+});
+
+describe('a run on worker threads', () => {
+  const ids = strategies.map((s) => s.id);
+  const tasks = labTasks(1, ids);
+
+  it('gives the same rows, to the last bit, on 1 worker, on 8 and played here', async () => {
+    const here = tasks.map((t) => playLife(t));
+    const one = await runLives(tasks, { workers: 1 });
+    const eight = await runLives(tasks, { workers: 8, batch: 1 });
+    const csv = (r: readonly LifeRow[]) => livesCsv(sortRows(r, ids));
+    expect(csv(one)).toBe(csv(here));
+    expect(csv(eight)).toBe(csv(here));
+    expect(summarise(eight, ids)).toEqual(summarise(one, ids));
+  }, 60_000);
+
+  it('stops at the first failing life and names its seed and strategy', async () => {
+    const broken = [...tasks.slice(0, 3), { strategy: 'nobody', seed: 7, replay: false }, ...tasks.slice(3)];
+    await expect(runLives(broken, { workers: 2, batch: 1 })).rejects.toMatchObject({ seed: 7, strategy: 'nobody' });
+  }, 60_000);
+
+  it('stops when asked to', async () => {
+    const stop = new AbortController();
+    const run = runLives(labTasks(50, ids), { workers: 2, onProgress: () => stop.abort(), signal: stop.signal });
+    await expect(run).rejects.toBeInstanceOf(Interrupted);
+  }, 60_000);
+});
