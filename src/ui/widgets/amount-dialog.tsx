@@ -500,3 +500,14 @@ export function RiskSheet({ titleId, message, emoji, slices, title, confirmLabel
     </>
   );
 }
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Other sheets in the same queue and frame.
+
+/**
+ * Opens a sheet of the caller's own: `render` draws its contents under the drag handle and calls `answer` once; any
+ * other way out (swipe, tap outside, back) answers `dismissed`.
+ */
+export function askSheet<T>(dismissed: T, render: (answer: (value: T) => void, titleId: string) => ReactNode): Promise<T> {
+  return openSheet(dismissed, render);
+}
