@@ -11,7 +11,9 @@ import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
 import { LegacyScreen } from './screens/legacy-screen';
+import { MarketScreen } from './screens/market-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
+import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
 import { dismissSheets } from './widgets/amount-dialog';
@@ -172,6 +174,10 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
       return <HomeScreen controller={controller} go={go} goal={goal} />;
     case GameTab.legacy:
       return <LegacyScreen controller={controller} />;
+    case GameTab.portfolio:
+      return <PortfolioScreen controller={controller} />;
+    case GameTab.market:
+      return <MarketScreen controller={controller} />;
     default:
       return <PlaceholderScreen tab={tab} />;
   }
