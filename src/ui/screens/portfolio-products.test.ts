@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Buy, CancelDeposit, Instrument, LifeLog, LifeSetup, OpenDeposit, Sell, Transfer } from '../../domain';
 import type { Life } from '../../domain';
 import { euros } from '../format';
-import { cardProduct, depositsProduct, instrumentProduct, savingsProduct } from './portfolio-products';
+import { cardProduct, depositsProduct, instrumentProduct, savingsProduct, sentAmount } from './portfolio-products';
 import type { AmountButton, Product } from './portfolio-products';
 import { depositsSubtitle, instrumentRow, investmentRows } from './portfolio-rows';
 
@@ -50,6 +50,18 @@ describe('amount buttons need a whole euro to move', () => {
     life.cardDebt = 800;
     expect(button(cardProduct({ life, cash: 5_000 }), 'Amortizar').limit).toBe(800);
     expect(button(cardProduct({ life, cash: 300 }), 'Amortizar').limit).toBe(300);
+  });
+
+  it('takes the last whole euro of a debt or a holding for all of it, and nothing else', () => {
+    const life = lifeWith({ buys: [[Instrument.ibergia, 800]] });
+    life.cardDebt = 1225.37;
+    life.savings = 640.7;
+    const repay = button(cardProduct({ life, cash: 5_000 }), 'Amortizar');
+    const sell = button(instrumentProduct({ life, cash: 0 }, Instrument.ibergia), 'Vender');
+    const withdraw = button(savingsProduct({ life, cash: 0 }), 'Retirar');
+    expect([sentAmount(repay, 1225), sentAmount(repay, 1224), sentAmount(repay, 1226)]).toEqual([1225.37, 1224, 1225.37]);
+    expect(sentAmount(sell, Math.floor(sell.limit))).toBe(life.portfolio.value(Instrument.ibergia));
+    expect(sentAmount(withdraw, 640)).toBe(640);
   });
 });
 

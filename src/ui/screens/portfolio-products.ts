@@ -22,7 +22,18 @@ export interface AmountButton {
   readonly enabled: boolean;
   readonly limit: number;
   readonly hint: AmountHint;
+  /** Empties what it draws from when the player picks its last whole euro (a sale, a transfer, a repayment). */
+  readonly emptying: boolean;
   readonly command: (amount: number) => Command;
+}
+
+/**
+ * The amount a button's command carries. The sheet works in whole euros, so "Todo" of 1.225,37 € of debt would leave
+ * 0,37 € at 20 % with no euro left to repay, and "Todo" of a share would leave a stub worth less than its 5 € fee:
+ * for the buttons that empty something, the last whole euro stands for all of it.
+ */
+export function sentAmount(button: AmountButton, amount: number): number {
+  return button.emptying && amount >= Math.floor(button.limit) ? button.limit : amount;
 }
 
 /** "Abrir uno": the deposit sheet, over the cash on hand. */
@@ -46,9 +57,23 @@ export interface NowButton {
 export type ProductButton = AmountButton | DepositButton | NowButton;
 export type Product = ProductView<ProductButton>;
 
-function amountButton(label: string, limit: number, command: (amount: number) => Command, options: { filled?: boolean; hint?: AmountHint } = {}): AmountButton {
-  // Less than a euro to move is nothing the sheet could offer.
-  return { kind: 'amount', label, filled: options.filled ?? false, enabled: limit >= 1, limit, hint: options.hint ?? null, command };
+function amountButton(
+  label: string,
+  limit: number,
+  command: (amount: number) => Command,
+  options: { filled?: boolean; hint?: AmountHint; emptying?: boolean } = {},
+): AmountButton {
+  return {
+    kind: 'amount',
+    label,
+    filled: options.filled ?? false,
+    // Less than a euro to move is nothing the sheet could offer.
+    enabled: limit >= 1,
+    limit,
+    hint: options.hint ?? null,
+    emptying: options.emptying ?? false,
+    command,
+  };
 }
 
 function money(emoji: string, title: string, description: string, buttons: ProductButton[] = []): Product {
@@ -106,7 +131,7 @@ export function cardProduct(game: Money): Product {
     '💳',
     'Tarjeta de crédito',
     'Crece un 20 % al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un 20 % seguro.',
-    [amountButton('Amortizar', Math.min(game.cash, game.life.cardDebt), (a) => new RepayCard(a), { filled: true })],
+    [amountButton('Amortizar', Math.min(game.cash, game.life.cardDebt), (a) => new RepayCard(a), { filled: true, emptying: true })],
   );
 }
 
@@ -148,12 +173,13 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
       : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
   const buttons: ProductButton[] = [
     amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
-    amountButton('Vender', held, (a) => new Sell(instrument, a), { hint: sellHint }),
+    amountButton('Vender', held, (a) => new Sell(instrument, a), { hint: sellHint, emptying: true }),
   ];
   if (instrument.isFund) {
     for (const [target, label] of transferTargets) {
       if (target === instrument || !life.isUnlocked(target)) continue;
-      buttons.push(amountButton(label, held, (a) => new Transfer(instrument, target, a), { hint: 'Un traspaso entre fondos no paga impuestos.' }));
+      const hint = 'Un traspaso entre fondos no paga impuestos.';
+      buttons.push(amountButton(label, held, (a) => new Transfer(instrument, target, a), { hint, emptying: true }));
     }
   }
   return {
@@ -176,7 +202,7 @@ export async function openProduct(controller: GameController, describe: () => Pr
   switch (button.kind) {
     case 'amount': {
       const amount = await askAmount(button.label, button.limit, button.label, button.hint);
-      if (amount !== null) controller.act(button.command(amount));
+      if (amount !== null) controller.act(button.command(sentAmount(button, amount)));
       return;
     }
     case 'deposit': {
