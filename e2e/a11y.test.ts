@@ -1,34 +1,11 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { EventKind } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, openWithSave, playUntil, saveText } from './game-states';
+import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[] }[];
-}
-
-/** axe-core's serious and critical findings on the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // axe paces itself with timers: let the page's time flow again.
-  await page.clock.resume();
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: Violation[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 const tenYears = () => saveText(playUntil(5, (l) => l.month >= 120, { number: 2, readBook: true, autoAmount: 100 })!.log);
 
 describe('accessibility', () => {

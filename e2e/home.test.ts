@@ -4,6 +4,7 @@ import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
+import { sidewaysScrollers, smallTargets } from './layout';
 
 const suite = useBrowserSuite();
 
@@ -146,18 +147,7 @@ describe('on a phone', () => {
   ])('fits %s without sideways scrolling and keeps every target at least 44 px', async (_size, small) => {
     const page = await openGame(suite, { save: saveText(monthsIn(120, 2).log), small });
     await page.clock.runFor(100);
-    const overflow = await page.evaluate(() =>
-      [document.documentElement, ...document.querySelectorAll<HTMLElement>('.shell-content, .shell')]
-        .filter((e) => e.scrollWidth > e.clientWidth)
-        .map((e) => e.className || e.tagName),
-    );
-    expect(overflow).toEqual([]);
-    const small44 = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')]
-        .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent ?? '', box: e.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
-    );
-    expect(small44).toEqual([]);
+    expect(await sidewaysScrollers(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
   });
 });
