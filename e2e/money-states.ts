@@ -97,3 +97,8 @@ export function debtTrap(): Played {
     autoAmount: 3000,
   });
 }
+
+/** The investing course just done, some cash on hand and some company news out. */
+export function investingLife(): Played {
+  return findLife((l) => calm(l) && l.financeLevel === 2 && l.cash > 1000 && l.market.headlines.length >= 2, { studyUpTo: 2 });
+}

@@ -7,7 +7,9 @@ import { autoSlider, stepAmount, stepsPassed } from '../src/ui/screens/auto-pane
 import { euros } from '../src/ui/format';
 import { openGame, saveText, savedCommands } from './game-states';
 import type { Played } from './game-states';
+import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
+import { sidewaysScrollers, smallTargets } from './layout';
 import { crashLife, debtTrap, earlyLife, lateLife } from './money-states';
 
 const suite = useBrowserSuite();
@@ -200,5 +202,30 @@ describe('ostrich mode', () => {
     await row(s.page, 'cash').waitFor();
     expect(await s.page.getByTestId('invested').textContent()).toBe(euros(s.life.portfolio.totalValue));
     expect(await s.page.getByRole('switch', { name: /Modo avestruz/ }).getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe.each([
+  ['390x844', false],
+  ['360x640', true],
+])('the portfolio on a phone of %s', (_size, small) => {
+  it.each([
+    ['early in a life, with locked rows', earlyLife],
+    ['late in a life, with every kind of product', lateLife],
+  ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
+    const s = await onPortfolio(moment(), small);
+    const fine = async () => {
+      expect(await sidewaysScrollers(s.page)).toEqual([]);
+      expect(await smallTargets(s.page)).toEqual([]);
+      expect(await seriousViolations(s.page)).toEqual([]);
+    };
+    await fine();
+    await row(s.page, 'indexFund').click();
+    const product = s.page.getByRole('dialog', { name: Instrument.indexFund.label });
+    await product.waitFor();
+    await fine();
+    await product.getByRole('button', { name: 'Vender', exact: true }).click();
+    await s.page.getByRole('dialog', { name: 'Vender' }).waitFor();
+    await fine();
   });
 });
