@@ -1,23 +1,14 @@
 // Pictures of the portfolio and market screens at both phone sizes, to look at by eye. Each test checks its moment.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Instrument, MarketRegime } from '../src/domain';
 import { openGame, saveText } from './game-states';
 import type { Played } from './game-states';
 import { useBrowserSuite } from './harness';
+import { shoot } from './screenshot-files';
 import { crashLife, earlyLife, lateLife } from './money-states';
 
 const suite = useBrowserSuite();
-const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
-mkdirSync(folder, { recursive: true });
-
-/** Lets the CSS entrances (in real time) finish before the picture. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${folder}${name}.png` });
-}
 
 async function open(played: Played, small: boolean, tab: 'Cartera' | 'Mercado'): Promise<Page> {
   const page = await openGame(suite, { save: saveText(played.log), small });

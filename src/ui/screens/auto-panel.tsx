@@ -76,7 +76,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
         </div>
         <div className="auto-panel__slider-row">
           <input
-            className="auto-panel__slider"
+            className="range auto-panel__slider"
             type="range"
             min={0}
             max={slider.steps}

@@ -5,6 +5,7 @@ import { euros } from '../format';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
 import { watchClose } from '../close-watcher';
+import './common.css';
 import './amount-dialog.css';
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -357,7 +358,7 @@ export function AmountSheet({ titleId, title, maximum, confirmLabel, hint, initi
         {euros(amount)}
       </p>
       <input
-        className="amount-sheet__slider"
+        className="range amount-sheet__slider"
         type="range"
         min={0}
         max={range.max}
