@@ -1,4 +1,4 @@
-// axe-core run inside the page, for the accessibility checks of every screen.
+// axe-core run inside a test page.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -14,15 +14,6 @@ interface Violation {
 export async function seriousViolations(page: Page): Promise<string[]> {
   // axe paces itself with timers: let the page's time flow again.
   await page.clock.resume();
-  // A text caught halfway through its fade-in reads as faint: let the entrances end first.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: Violation[] }> } }).axe;

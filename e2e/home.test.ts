@@ -4,7 +4,7 @@ import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
-import { sidewaysScrollers, smallTargets } from './layout';
+import { sidewaysOverflow, smallTargets } from './layout';
 
 const suite = useBrowserSuite();
 
@@ -147,7 +147,7 @@ describe('on a phone', () => {
   ])('fits %s without sideways scrolling and keeps every target at least 44 px', async (_size, small) => {
     const page = await openGame(suite, { save: saveText(monthsIn(120, 2).log), small });
     await page.clock.runFor(100);
-    expect(await sidewaysScrollers(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import { changeChipText } from '../src/ui/widgets/game-widgets';
 import { seriousViolations } from './axe';
 import { openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
-import { sidewaysScrollers, smallTargets } from './layout';
+import { sidewaysOverflow, smallTargets } from './layout';
+import { entrancesDone } from './settle';
 import { crashLife, earlyLife, investingLife } from './money-states';
 
 const suite = useBrowserSuite();
@@ -89,13 +90,15 @@ describe.each([
   it('fits, keeps every target at least 44 px, and axe finds nothing serious, also on the buying sheet', async () => {
     const page = await openGame(suite, { save: saveText(crashLife().log), small });
     await onMarket(page);
-    expect(await sidewaysScrollers(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
+    await entrancesDone(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('stock-farmavida').click();
     await page.getByRole('dialog', { name: 'Comprar Farmavida' }).waitFor();
-    expect(await sidewaysScrollers(page)).toEqual([]);
+    expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
+    await entrancesDone(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { Instrument, MarketRegime } from '../src/domain';
 import { openGame, saveText } from './game-states';
 import type { Played } from './game-states';
 import { useBrowserSuite } from './harness';
-import { shoot } from './screenshot-files';
+import { shoot } from './shoot';
 import { crashLife, earlyLife, lateLife } from './money-states';
 
 const suite = useBrowserSuite();

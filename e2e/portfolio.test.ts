@@ -9,7 +9,8 @@ import { openGame, saveText, savedCommands } from './game-states';
 import type { Played } from './game-states';
 import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
-import { sidewaysScrollers, smallTargets } from './layout';
+import { sidewaysOverflow, smallTargets } from './layout';
+import { entrancesDone } from './settle';
 import { crashLife, debtTrap, earlyLife, lateLife } from './money-states';
 
 const suite = useBrowserSuite();
@@ -215,8 +216,9 @@ describe.each([
   ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
     const s = await onPortfolio(moment(), small);
     const fine = async () => {
-      expect(await sidewaysScrollers(s.page)).toEqual([]);
+      expect(await sidewaysOverflow(s.page)).toEqual([]);
       expect(await smallTargets(s.page)).toEqual([]);
+      await entrancesDone(s.page);
       expect(await seriousViolations(s.page)).toEqual([]);
     };
     await fine();

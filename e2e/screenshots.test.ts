@@ -1,15 +1,24 @@
 // Pictures of the main moments of the game at phone size, to look at by eye. Each test also checks that its moment is on screen.
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { CompanyType, EventKind } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, openWithSave, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
-import { shoot } from './screenshot-files';
 
 const suite = useBrowserSuite();
+const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
+mkdirSync(folder, { recursive: true });
+
+/** Lets the CSS entrances (450 ms, in real time) finish before the picture. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${folder}${name}.png` });
+}
 
 const tenYears = () => playUntil(5, (l) => l.month >= 120, { number: 2, readBook: true, autoAmount: 100 })!;
 const withEvent = (until: (l: Life) => boolean) => saveText(findLife(until, { readBook: true, autoAmount: 100 }).log, 0);
