@@ -69,7 +69,7 @@ export function ProductSheet<B extends SheetButton>({ titleId, view, onChoose }:
 
 /** Anything that announces its changes and counts them, as the game controller does. */
 export interface Notifier {
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
   readonly version: number;
 }
 
