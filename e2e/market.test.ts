@@ -83,6 +83,14 @@ describe('the market tab', () => {
   });
 });
 
+/** Measured once the entrances have ended: a sheet still rising or a notice still fading is not what stays. */
+async function fitsAndReads(page: Page): Promise<void> {
+  await entrancesDone(page);
+  expect(await sidewaysOverflow(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
 describe.each([
   ['390x844', false],
   ['360x640', true],
@@ -90,15 +98,9 @@ describe.each([
   it('fits, keeps every target at least 44 px, and axe finds nothing serious, also on the buying sheet', async () => {
     const page = await openGame(suite, { save: saveText(crashLife().log), small });
     await onMarket(page);
-    expect(await sidewaysOverflow(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-    await entrancesDone(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    await fitsAndReads(page);
     await page.getByTestId('stock-farmavida').click();
     await page.getByRole('dialog', { name: 'Comprar Farmavida' }).waitFor();
-    expect(await sidewaysOverflow(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-    await entrancesDone(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    await fitsAndReads(page);
   });
 });

@@ -215,10 +215,11 @@ describe.each([
     ['late in a life, with every kind of product', lateLife],
   ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
     const s = await onPortfolio(moment(), small);
+    // Measured once the entrances have ended: a sheet still rising or a notice still fading is not what stays.
     const fine = async () => {
+      await entrancesDone(s.page);
       expect(await sidewaysOverflow(s.page)).toEqual([]);
       expect(await smallTargets(s.page)).toEqual([]);
-      await entrancesDone(s.page);
       expect(await seriousViolations(s.page)).toEqual([]);
     };
     await fine();
