@@ -6,7 +6,7 @@ import { openGame, saveText } from './game-states';
 import type { Played } from './game-states';
 import { useBrowserSuite } from './harness';
 import { shoot } from './shoot';
-import { crashLife, earlyLife, lateLife } from './money-states';
+import { crashLife, earlyLife, investingLife, lateLife } from './money-states';
 
 const suite = useBrowserSuite();
 
@@ -51,7 +51,10 @@ describe.each([
     await shoot(page, `ostrich-${width}`);
   });
 
-  it('the market late in a life and in a crash', async () => {
+  it('the market early and late in a life, and in a crash', async () => {
+    const early = await open(investingLife(), small, 'Mercado');
+    expect(await early.getByTestId('market-phase').textContent()).toContain('mentor');
+    await shoot(early, `market-early-${width}`);
     const late = await open(lateLife(), small, 'Mercado');
     await shoot(late, `market-late-${width}`);
     await toBottom(late);
