@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextGoal } from '../src/application/goals';
 import { Course, Instrument, LifeLog, LifeSetup, Resolve, SetAutoContribution, StartCourse, StartFinancialEducation, Tick } from '../src/domain';
+import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -75,15 +76,21 @@ describe('the goal card', () => {
   });
 
   it('invests through the amount sheet, with the cushion in the hint', async () => {
-    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 1000, { readBook: true });
+    // Cash above the cushion by some euros and a half or more: rounding to the nearest euro would open inside it.
+    const above = (l: Life) => l.cash - 3 * l.expenses;
+    const ready = findLife(
+      (l) => l.financeLevel >= 1 && l.pendingEvent === null && above(l) > 1000 && above(l) % 1 >= 0.5,
+      { readBook: true },
+    );
     const life = ready.life;
     const cushion = 3 * life.expenses;
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     await page.getByRole('button', { name: 'Invertir' }).click();
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
-    const opening = Math.round(life.cash - cushion);
+    const opening = Math.floor(life.cash - cushion);
     expect(await sheet.innerText()).toContain(euros(opening));
+    expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - opening)} en efectivo para imprevistos.`);
     await sheet.getByRole('button', { name: '10 %' }).click();
     expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - Math.floor(life.cash * 0.1))} en efectivo para imprevistos.`);
     await sheet.getByRole('button', { name: 'Todo' }).click();

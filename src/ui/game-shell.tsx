@@ -13,6 +13,8 @@ import { HomeScreen } from './screens/home-screen';
 import { LegacyScreen } from './screens/legacy-screen';
 import { LifeScreen } from './screens/life-screen';
 import { PlaceholderScreen } from './screens/placeholder-screen';
+import { MarketScreen } from './screens/market-screen';
+import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
 import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
@@ -199,6 +201,10 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
       return <LifeScreen controller={controller} />;
     case GameTab.legacy:
       return <LegacyScreen controller={controller} />;
+    case GameTab.portfolio:
+      return <PortfolioScreen controller={controller} />;
+    case GameTab.market:
+      return <MarketScreen controller={controller} />;
     default:
       return <PlaceholderScreen tab={tab} />;
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { gameTheme, withOpacity } from './theme';
+import { gameTheme, tintOver, withOpacity } from './theme';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
@@ -39,5 +39,14 @@ describe('theme', () => {
     ['#F7C548', -0.2, 'rgba(247, 197, 72, 0)'],
   ])('withOpacity(%s, %d)', (hex, opacity, rgba) => {
     expect(withOpacity(hex, opacity)).toBe(rgba);
+  });
+
+  it.each<[string, number, string | undefined, string]>([
+    ['#FF6B6B', 0.14, undefined, '#302724'],
+    ['#FF6B6B', 0, '#16302A', '#16302A'],
+    ['#FF6B6B', 1, '#16302A', '#FF6B6B'],
+    ['#FFFFFF', 0.5, '#000000', '#808080'],
+  ])('tintOver(%s, %d, %s) is the opaque %s', (hex, opacity, base, out) => {
+    expect(tintOver(hex, opacity, base)).toBe(out);
   });
 });

@@ -48,3 +48,19 @@ export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
+
+/**
+ * `hex` laid at `opacity` over `base` (the page colour unless given), as an opaque `#RRGGBB`. An opaque tint looks the
+ * same on every card it sits on, so its contrast with the text can be known once.
+ */
+export function tintOver(hex: string, opacity: number, base: string = colors.bg): string {
+  const alpha = Math.min(1, Math.max(0, opacity));
+  const top = Number.parseInt(hex.slice(1), 16);
+  const bottom = Number.parseInt(base.slice(1), 16);
+  let out = '#';
+  for (const shift of [16, 8, 0]) {
+    const mixed = Math.round(((top >> shift) & 255) * alpha + ((bottom >> shift) & 255) * (1 - alpha));
+    out += mixed.toString(16).padStart(2, '0').toUpperCase();
+  }
+  return out;
+}

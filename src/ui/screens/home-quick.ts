@@ -32,7 +32,8 @@ export async function runQuickAction(controller: GameController, action: QuickAc
           chosen > cash - cushion
             ? `Te quedarías por debajo del colchón de ${euros(cushion)}.`
             : `Te quedan ${euros(cash - chosen)} en efectivo para imprevistos.`,
-        { initial: cash - cushion },
+        // Whole euros down: rounding up could open half a euro into the cushion, under its own warning.
+        { initial: Math.floor(cash - cushion) },
       );
       if (amount !== null) controller.act(new Buy(instrument, amount));
       return;

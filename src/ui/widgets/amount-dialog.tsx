@@ -5,6 +5,7 @@ import { euros } from '../format';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
 import { watchClose } from '../close-watcher';
+import './common.css';
 import './amount-dialog.css';
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -370,7 +371,7 @@ export function AmountSheet({ titleId, title, maximum, confirmLabel, hint, initi
         {euros(amount)}
       </p>
       <input
-        className="amount-sheet__slider"
+        className="range amount-sheet__slider"
         type="range"
         min={0}
         max={range.max}
@@ -512,4 +513,15 @@ export function RiskSheet({ titleId, message, emoji, slices, title, confirmLabel
       </button>
     </>
   );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Other sheets in the same queue and frame.
+
+/**
+ * Opens a sheet of the caller's own: `render` draws its contents under the drag handle and calls `answer` once; any
+ * other way out (swipe, tap outside, back) answers `dismissed`.
+ */
+export function askSheet<T>(dismissed: T, render: (answer: (value: T) => void, titleId: string) => ReactNode): Promise<T> {
+  return openSheet(dismissed, render);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
-import { gameTheme, withOpacity } from '../theme';
+import { gameTheme, tintOver, withOpacity } from '../theme';
 import { classNames, Panel } from './common';
 import './game-widgets.css';
 
@@ -99,8 +99,9 @@ export interface ChangeChipProps {
 
 export function ChangeChip({ value, suffix = '', asPercent = false }: ChangeChipProps) {
   const color = toneColor(toneOf(value));
+  // Opaque, laid over the page colour: a see-through tint on a lighter card left the red figure below AA contrast.
   return (
-    <span className="change-chip" style={{ color, background: withOpacity(color, 0.14) }}>
+    <span className="change-chip" style={{ color, background: tintOver(color, 0.14) }}>
       {changeChipText(value, suffix, asPercent)}
     </span>
   );

@@ -1,0 +1,217 @@
+import { Buy, CancelDeposit, DepositSavings, Instrument, OpenDeposit, RepayCard, Sell, Transfer, WithdrawSavings } from '../../domain';
+import type { Command, Life } from '../../domain';
+import type { GameController } from '../../application/game-controller';
+import { euros } from '../format';
+import { instrumentEmoji } from '../icons';
+import { askAmount, askDeposit, depositMinimum } from '../widgets/amount-dialog';
+import type { AmountHint } from '../widgets/amount-dialog';
+import { askProduct } from '../widgets/product-sheet';
+import type { ProductView } from '../widgets/product-sheet';
+
+/** What the portfolio's sheets read: the life and the cash on hand, pending overtime included. */
+export interface Money {
+  readonly life: Life;
+  readonly cash: number;
+}
+
+/** A button that asks how much, up to `limit`, through the amount sheet titled with its label. */
+export interface AmountButton {
+  readonly kind: 'amount';
+  readonly label: string;
+  readonly filled: boolean;
+  readonly enabled: boolean;
+  readonly limit: number;
+  readonly hint: AmountHint;
+  /** Empties what it draws from when the player picks its last whole euro (a sale, a transfer, a repayment). */
+  readonly emptying: boolean;
+  readonly command: (amount: number) => Command;
+}
+
+/**
+ * The amount a button's command carries. The sheet works in whole euros, so "Todo" of 1.225,37 € of debt would leave
+ * 0,37 € at 20 % with no euro left to repay, and "Todo" of a share would leave a stub worth less than its 5 € fee:
+ * for the buttons that empty something, the last whole euro stands for all of it.
+ */
+export function sentAmount(button: AmountButton, amount: number): number {
+  return button.emptying && amount >= Math.floor(button.limit) ? button.limit : amount;
+}
+
+/** "Abrir uno": the deposit sheet, over the cash on hand. */
+export interface DepositButton {
+  readonly kind: 'deposit';
+  readonly label: string;
+  readonly filled: boolean;
+  readonly enabled: boolean;
+  readonly maximum: number;
+}
+
+/** A button whose command needs no amount. */
+export interface NowButton {
+  readonly kind: 'now';
+  readonly label: string;
+  readonly filled: boolean;
+  readonly enabled: boolean;
+  readonly command: Command;
+}
+
+export type ProductButton = AmountButton | DepositButton | NowButton;
+export type Product = ProductView<ProductButton>;
+
+function amountButton(
+  label: string,
+  limit: number,
+  command: (amount: number) => Command,
+  options: { filled?: boolean; hint?: AmountHint; emptying?: boolean } = {},
+): AmountButton {
+  return {
+    kind: 'amount',
+    label,
+    filled: options.filled ?? false,
+    // Less than a euro to move is nothing the sheet could offer.
+    enabled: limit >= 1,
+    limit,
+    hint: options.hint ?? null,
+    emptying: options.emptying ?? false,
+    command,
+  };
+}
+
+function money(emoji: string, title: string, description: string, buttons: ProductButton[] = []): Product {
+  return { emoji, title, value: null, gain: null, description, buttons };
+}
+
+export function cashProduct(): Product {
+  return money(
+    '💶',
+    'Efectivo',
+    'Lo que tienes a mano. Sirve para imprevistos y no rinde nada: cada año compra un 2-3 % menos. Un colchón de tres meses de gastos está bien; más, es dinero dormido.',
+  );
+}
+
+export function savingsProduct(game: Money): Product {
+  return money('🏦', 'Cuenta remunerada', 'Un 2 % anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.', [
+    amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
+    amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
+  ]);
+}
+
+/** Age in whole years at which a deposit ends. */
+export function depositEndAge(life: Life, deposit: { openedMonth: number; years: number }): number {
+  return Math.trunc((life.startAgeMonths + deposit.openedMonth + 12 * deposit.years) / 12);
+}
+
+export function depositsProduct(game: Money): Product {
+  const life = game.life;
+  const open: DepositButton = {
+    kind: 'deposit',
+    label: 'Abrir uno',
+    filled: true,
+    enabled: game.cash >= depositMinimum,
+    maximum: game.cash,
+  };
+  const cancels = life.deposits.map(
+    (d, i): NowButton => ({
+      kind: 'now',
+      label: `Cancelar ${euros(d.amount)} (vence a los ${depositEndAge(life, d)})`,
+      filled: false,
+      enabled: true,
+      command: new CancelDeposit(i),
+    }),
+  );
+  return money(
+    '🔒',
+    'Depósitos a plazo',
+    'Un 3 % anual a cambio de no tocarlo. Si lo cancelas antes, recuperas lo puesto pero pierdes los intereses.',
+    [open, ...cancels],
+  );
+}
+
+export function cardProduct(game: Money): Product {
+  return money(
+    '💳',
+    'Tarjeta de crédito',
+    'Crece un 20 % al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un 20 % seguro.',
+    [amountButton('Amortizar', Math.min(game.cash, game.life.cardDebt), (a) => new RepayCard(a), { filled: true, emptying: true })],
+  );
+}
+
+const fundDescriptions = new Map<Instrument, string>([
+  [
+    Instrument.indexFund,
+    'Compra un poco de miles de empresas de todo el mundo. Comisión del 0,2 % al año. Se puede traspasar a otro fondo sin pagar impuestos.',
+  ],
+  [
+    Instrument.etf,
+    'Lo mismo que el indexado y un poco más barato (0,1 %), pero cada operación cuesta 2 € y cambiarlo por otro producto tributa.',
+  ],
+  [
+    Instrument.activeFund,
+    'Un gestor intenta batir al índice. Cobra un 1,8 % al año lo consiga o no, y casi nunca lo consigue. Se puede traspasar al indexado sin pagar impuestos.',
+  ],
+]);
+
+function instrumentDescription(instrument: Instrument): string {
+  const sector = instrument.stock?.sector;
+  if (sector !== undefined) return `${sector}. Una sola empresa: puede multiplicarse o hundirse. Cada operación cuesta 5 €.`;
+  return fundDescriptions.get(instrument) ?? '';
+}
+
+/** Below this a holding counts as none: no gain chip, no share row. */
+export const heldThreshold = 0.5;
+
+const transferTargets: readonly [Instrument, string][] = [
+  [Instrument.indexFund, 'Traspasar al indexado'],
+  [Instrument.activeFund, 'Traspasar'],
+];
+
+export function instrumentProduct(game: Money, instrument: Instrument): Product {
+  const life = game.life;
+  const held = life.portfolio.value(instrument);
+  const sellHint: AmountHint =
+    life.financeLevel < 2
+      ? 'La plusvalía tributa en la renta de enero.'
+      : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
+  const buttons: ProductButton[] = [
+    amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
+    amountButton('Vender', held, (a) => new Sell(instrument, a), { hint: sellHint, emptying: true }),
+  ];
+  if (instrument.isFund) {
+    for (const [target, label] of transferTargets) {
+      if (target === instrument || !life.isUnlocked(target)) continue;
+      const hint = 'Un traspaso entre fondos no paga impuestos.';
+      buttons.push(amountButton(label, held, (a) => new Transfer(instrument, target, a), { hint, emptying: true }));
+    }
+  }
+  return {
+    emoji: instrumentEmoji(instrument),
+    title: instrument.label,
+    value: held,
+    gain: held > heldThreshold ? life.portfolio.gain(instrument) : null,
+    description: instrumentDescription(instrument),
+    buttons,
+  };
+}
+
+/**
+ * Shows a product's sheet and carries out the button pressed: the sheet closes first, then the amount is asked for
+ * (if any) and the command goes to the controller. Closing any sheet unanswered makes no command.
+ */
+export async function openProduct(controller: GameController, describe: () => Product): Promise<void> {
+  const button = await askProduct(controller, describe);
+  if (button === null || !button.enabled) return;
+  switch (button.kind) {
+    case 'amount': {
+      const amount = await askAmount(button.label, button.limit, button.label, button.hint);
+      if (amount !== null) controller.act(button.command(sentAmount(button, amount)));
+      return;
+    }
+    case 'deposit': {
+      const deposit = await askDeposit(button.maximum);
+      if (deposit !== null) controller.act(new OpenDeposit(deposit.amount, deposit.years));
+      return;
+    }
+    case 'now':
+      controller.act(button.command);
+      return;
+  }
+}

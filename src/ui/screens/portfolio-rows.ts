@@ -1,0 +1,108 @@
+import { Instrument } from '../../domain';
+import type { Life } from '../../domain';
+import { euros } from '../format';
+import { instrumentEmoji } from '../icons';
+import type { TileProps } from '../widgets/tile';
+import {
+  cardProduct,
+  cashProduct,
+  depositsProduct,
+  heldThreshold,
+  instrumentProduct,
+  savingsProduct,
+} from './portfolio-products';
+import type { Money, Product } from './portfolio-products';
+
+/** A row of the portfolio list and the sheet it opens (none for a locked product). */
+export interface Row extends Omit<TileProps, 'onTap'> {
+  readonly key: string;
+  readonly product: (() => Product) | null;
+}
+
+/** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
+export function depositsSubtitle(open: number): string {
+  return open > 0 ? `${open} abierto${open === 1 ? '' : 's'}` : '3 % anual, bloqueado de 1 a 3 años';
+}
+
+export function moneyRows(game: Money): Row[] {
+  const life = game.life;
+  return [
+    {
+      key: 'cash',
+      emoji: '💶',
+      title: 'Efectivo',
+      subtitle: 'No rinde: la inflación se lo come',
+      value: game.cash,
+      product: cashProduct,
+    },
+    {
+      key: 'savings',
+      emoji: '🏦',
+      title: 'Cuenta remunerada',
+      subtitle: '2 % anual, se saca al momento',
+      value: life.savings,
+      product: () => savingsProduct(game),
+    },
+    {
+      key: 'deposits',
+      emoji: '🔒',
+      title: 'Depósitos a plazo',
+      subtitle: depositsSubtitle(life.deposits.length),
+      value: life.depositsValue,
+      product: () => depositsProduct(game),
+    },
+  ];
+}
+
+const idleSubtitles = new Map<Instrument, string>([
+  [Instrument.indexFund, 'Todo el mundo, 0,2 % al año'],
+  [Instrument.etf, 'Igual, 0,1 % + 2 € por operación'],
+  [Instrument.activeFund, 'Un gestor, 1,8 % al año'],
+]);
+
+/** "▲ +120 € sin vender", "▼ −35 € sin vender". */
+export function gainLine(gain: number): string {
+  return `${gain >= 0 ? '▲' : '▼'} ${euros(gain, { sign: true })} sin vender`;
+}
+
+export function instrumentRow(game: Money, instrument: Instrument): Row {
+  const life = game.life;
+  const base = { key: instrument.name, emoji: instrumentEmoji(instrument), title: instrument.label };
+  if (!life.isUnlocked(instrument)) {
+    const subtitle = instrument === Instrument.activeFund ? 'Tu banco te lo ofrecerá algún día' : 'Se desbloquea con el libro de finanzas';
+    return { ...base, subtitle, value: null, locked: true, product: null };
+  }
+  const value = life.portfolio.value(instrument);
+  const subtitle =
+    value > heldThreshold
+      ? gainLine(life.portfolio.gain(instrument))
+      : (idleSubtitles.get(instrument) ?? instrument.stock?.sector ?? '');
+  return { ...base, subtitle, value, product: () => instrumentProduct(game, instrument) };
+}
+
+/** The three funds always; a share only while more than half a euro of it is held. */
+export function investmentRows(game: Money): Row[] {
+  const portfolio = game.life.portfolio;
+  return Instrument.values
+    .filter((i) => i.stock === null || portfolio.value(i) > heldThreshold)
+    .map((i) => instrumentRow(game, i));
+}
+
+export function cardRow(game: Money): Row {
+  return {
+    key: 'card',
+    emoji: '💳',
+    title: 'Tarjeta de crédito',
+    subtitle: '20 % TAE: interés compuesto en tu contra',
+    value: -game.life.cardDebt,
+    debt: true,
+    product: () => cardProduct(game),
+  };
+}
+
+/** The unrealised gain of the whole portfolio, over the eight instruments. */
+export function totalGain(life: Life): number {
+  let gain = 0;
+  for (const i of Instrument.values) gain += life.portfolio.gain(i);
+  return gain;
+}
