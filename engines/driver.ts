@@ -39,7 +39,8 @@ export function bitsDouble(hex: string): number {
  */
 function stateFields(life: Life): Record<string, unknown> {
   return {
-    setup: life.setup,
+    // The setup as the save holds it.
+    setup: life.setup.toJson(),
     marketRandom: life.marketRandom.state,
     lifeRandom: life.lifeRandom.state,
     companyRandom: life.companyRandom.state,
