@@ -63,10 +63,11 @@ export function CodeStart({ controller }: { controller: GameController }) {
         </p>
       )}
       <div className="code-start__actions">
-        <button type="submit" className="btn btn-filled">
+        {/* Tonal: the gold start above stays the one main button of the card. */}
+        <button type="submit" className="btn btn-tonal btn-block">
           Empezar con este código
         </button>
-        <button type="button" className="btn btn-text" onClick={close}>
+        <button type="button" className="btn btn-text btn-block" onClick={close}>
           Cancelar
         </button>
       </div>
