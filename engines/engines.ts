@@ -1,10 +1,11 @@
 // The engines a life must replay alike on, and how the driver reaches them: one plain script.
 import { execFile } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { onPath } from '../scripts/executables';
 import type { LifeInput, ReplayedLife } from './driver';
 
 export interface Engine {
@@ -20,23 +21,11 @@ export const engines: readonly Engine[] = [
   { name: 'SpiderMonkey', command: 'js102', install: 'apt-get install -y libmozjs-102-dev' },
 ];
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /** The engine's executable. A missing engine is an error that says how to install it, never a reason to skip. */
 export function findEngine(engine: Engine, env: NodeJS.ProcessEnv = process.env): string {
   if (engine.command === null) return process.execPath;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (dir === '') continue;
-    const candidate = join(dir, engine.command);
-    if (isExecutable(candidate)) return candidate;
-  }
+  const found = onPath([engine.command], env);
+  if (found !== null) return found;
   throw new Error(`${engine.name} (${engine.command}) not found: install it with \`${engine.install}\``);
 }
 
