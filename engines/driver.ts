@@ -1,6 +1,6 @@
 // Replays logs and writes down what each life became, in a form that every engine must give alike:
 // every number by its bits, every collection in its own order, object keys sorted.
-import { type Life, LifeLog, parseJson } from '../src/domain';
+import { type Life, LifeLog, type Market, parseJson } from '../src/domain';
 
 export interface LifeInput {
   name: string;
@@ -45,9 +45,13 @@ function stateFields(life: Life): Record<string, unknown> {
     lifeRandom: life.lifeRandom.state,
     companyRandom: life.companyRandom.state,
     startAgeMonths: life.startAgeMonths,
-    market: life.market,
-    // The portfolio's market is the life's, already above.
-    portfolio: { positions: life.portfolio.positions, fundPrices: life.portfolio.fundPrices },
+    market: marketFields(life.market),
+    // Market and portfolio by name as well, where a speed-up would most likely keep a total of its own;
+    // the portfolio's market is the life's, above.
+    portfolio: {
+      positions: [...life.portfolio.positions].map(([instrument, p]) => [instrument, { lots: p.lots }]),
+      fundPrices: life.portfolio.fundPrices,
+    },
     career: life.career,
     company: life.company,
     month: life.month,
@@ -108,6 +112,18 @@ function stateFields(life: Life): Record<string, unknown> {
     netWorth: life.netWorth,
     ghostWorth: life.ghostWorth,
     legacyFromWealth: life.legacyFromWealth,
+  };
+}
+
+function marketFields(m: Market): Record<string, unknown> {
+  return {
+    regime: m.regime,
+    monthsLeft: m.monthsLeft,
+    indexLevel: m.indexLevel,
+    prices: m.prices,
+    headlines: m.headlines,
+    indexHistory: m.indexHistory,
+    priceHistory: m.priceHistory,
   };
 }
 
