@@ -206,7 +206,7 @@ describe.each([
   ['390', false],
   ['360', true],
 ])('pictures at %s px wide', (width, small) => {
-  it('of the import waiting for its yes, a code refused, and the code on the summary', async () => {
+  it('of the import waiting for its yes, the code on the summary, and the code offered and refused between lives', async () => {
     const page = await openGame(suite, { save: midSave, small });
     await navTab(page, 'Legado').click();
     await importFile(page, Buffer.from(midSave, 'utf8'));
@@ -219,6 +219,8 @@ describe.each([
     await between.getByTestId('life-code').scrollIntoViewIfNeeded();
     await shoot(between, `summary-code-${width}`);
     await between.getByRole('button', { name: /^Cobrar \d+ de Legado$/ }).click();
+    await between.getByRole('button', { name: 'Jugar con un código' }).waitFor();
+    await shoot(between, `code-offer-${width}`);
     await between.getByRole('button', { name: 'Jugar con un código' }).click();
     await between.getByRole('textbox', { name: 'Código de la vida' }).fill('6GVH-XHRO');
     await between.getByRole('button', { name: 'Empezar con este código' }).click();
