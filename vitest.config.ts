@@ -10,7 +10,7 @@ export default defineConfig({
     projects: [
       {
         define,
-        test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'lab/**/*.test.ts'], environment: 'node' },
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'lab/**/*.test.ts', 'engines/**/*.test.ts'], environment: 'node' },
       },
       {
         define,

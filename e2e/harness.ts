@@ -1,28 +1,20 @@
 // Shared plumbing for the browser tests: the system Chromium, a static server over dist/ and phone-sized pages.
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { isExecutable, onPath } from '../scripts/executables';
 
 export const distDir = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
 
 const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
 const notFound =
   'Chromium not found: install it with `apt-get install -y chromium fonts-noto-color-emoji` or set CHROMIUM_PATH';
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
 
 /** The browser to drive: CHROMIUM_PATH when set, else the first known name on PATH. Throws, never skips. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -31,14 +23,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     if (isExecutable(explicit)) return explicit;
     throw new Error(`CHROMIUM_PATH=${explicit} is not an executable file. ${notFound}`);
   }
-  const dirs = (env.PATH ?? '').split(delimiter).filter((d) => d !== '');
-  for (const name of chromiumNames) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(notFound);
+  const found = onPath(chromiumNames, env);
+  if (found === null) throw new Error(notFound);
+  return found;
 }
 
 export const chromiumFlags = [

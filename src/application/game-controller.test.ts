@@ -477,9 +477,10 @@ describe('kept saves', () => {
     expect([aside.profile.legacy, codes(aside.log!.commands)]).toEqual([5, running]);
     expect(await r.files.readText(saveFileName)).toBe(kept.text);
 
-    // A copy with only a profile brings the profile back with a new life after its lives played.
+    // A copy with only a profile brings the profile back with a new life after its lives played, between lives as a
+    // launch would find it, so that its points can still buy upgrades first.
     expect(await c.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
-    expect([c.profile.legacy, c.log.setup.number, c.life.month]).toEqual([8, 5, 0]);
+    expect([c.profile.legacy, c.log.setup.number, c.life.month, c.awaitingNewLife]).toEqual([8, 5, 0, true]);
   });
 
   it.each([

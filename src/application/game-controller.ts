@@ -1,10 +1,12 @@
 import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime, Profile, Tick, netWorthMilestones } from '../domain';
 import type { Celebration, Command, Life } from '../domain';
-import { KeptKind } from '../data/save-store';
+import { encodeSave, KeptKind } from '../data/save-store';
 import type { KeptCopy, SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
 import type { SyncNote } from '../platform/sync-note';
 import type { CancelTimer, Timers } from '../platform/timers';
+import type { LifeStart } from './life-code';
+import type { ImportedSave } from './save-transfer';
 import { TapJournal } from './tap-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
@@ -23,6 +25,7 @@ export interface KeptSave extends KeptCopy {
 }
 
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
+export const importedNotice = 'Partida importada. La que jugabas se ha guardado aparte.';
 
 const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
@@ -86,8 +89,12 @@ export class GameController {
     const controller = await GameController._fromSave(store, platform);
     // Between lives is not written down, but it shows: the life made when the legacy was collected has no command yet.
     // Coming back there, not into that life, lets upgrades bought meanwhile count from the life that begins next.
-    controller.awaitingNewLife = controller.profile.livesPlayed > 0 && controller.log.commands.length === 0;
+    controller.awaitingNewLife = GameController._betweenLives(controller.profile, controller.log);
     return controller;
+  }
+
+  private static _betweenLives(profile: Profile, log: LifeLog): boolean {
+    return profile.livesPlayed > 0 && log.commands.length === 0;
   }
 
   private static async _fromSave(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
@@ -105,8 +112,10 @@ export class GameController {
     return new GameController(store, profile, GameController._newLog(profile, platform.seeds), platform);
   }
 
-  static _newLog(profile: Profile, seeds: SeedSource): LifeLog {
-    const setup = new LifeSetup(seeds(), profile.livesPlayed + 1, [...profile.upgrades]);
+  /** A life after those played, with the upgrades owned now; from a code, on that code's seed and rules. */
+  static _newLog(profile: Profile, seeds: SeedSource, start?: LifeStart): LifeLog {
+    const number = profile.livesPlayed + 1;
+    const setup = new LifeSetup(start?.seed ?? seeds(), number, [...profile.upgrades], start?.firstLifeRules ?? number === 1);
     return new LifeLog(setup, []);
   }
 
@@ -233,8 +242,9 @@ export class GameController {
     this._notify();
   }
 
-  beginLife(): void {
-    this._startNewLife();
+  /** Starts the life that waits; given a code's start, on the market of the life the code came from. */
+  beginLife(start?: LifeStart): void {
+    this._startNewLife(start);
     this.awaitingNewLife = false;
     this._notify();
   }
@@ -293,14 +303,34 @@ export class GameController {
   async restoreKept(name: string): Promise<boolean> {
     const kept = await this._readKept(name);
     if (kept === null) return false;
-    this._flushTaps();
-    this.store.keepAside(KeptKind.beforeRestore, this.profile, this.log);
-    this._journal?.forget();
-    this.profile = kept.profile;
-    this._enterLife(kept.log, kept.life);
-    this.awaitingNewLife = false;
-    this._notify();
+    this._adopt(KeptKind.beforeRestore, kept);
     return true;
+  }
+
+  /** The running game as a save file's bytes, overtime included, to carry to another phone. */
+  exportSave(): Uint8Array {
+    if (this.pendingTaps > 0) {
+      this._flushTaps();
+      this._save();
+    }
+    return encodeSave({ profile: this.profile, log: this.log });
+  }
+
+  /** Puts a file read by `readImport` in place of the running game, which goes aside first. */
+  importSave(save: ImportedSave): void {
+    this._notices.push(importedNotice);
+    this._adopt(KeptKind.beforeImport, save);
+  }
+
+  /** Another game takes the running one's place, as a launch would find it; the running one is kept aside as `kind`. */
+  private _adopt(kind: KeptKind, game: { profile: Profile; log: LifeLog; life: Life }): void {
+    this._flushTaps();
+    this.store.keepAside(kind, this.profile, this.log);
+    this._journal?.forget();
+    this.profile = game.profile;
+    this._enterLife(game.log, game.life);
+    this.awaitingNewLife = GameController._betweenLives(game.profile, game.log);
+    this._notify();
   }
 
   private async _readKept(name: string): Promise<{ profile: Profile; log: LifeLog; life: Life } | null> {
@@ -335,8 +365,8 @@ export class GameController {
     );
   }
 
-  private _startNewLife(): void {
-    const log = GameController._newLog(this.profile, this._platform.seeds);
+  private _startNewLife(start?: LifeStart): void {
+    const log = GameController._newLog(this.profile, this._platform.seeds, start);
     this._enterLife(log, log.replay());
   }
 

@@ -64,7 +64,7 @@ export interface SavedGame {
   log: LifeLog | null;
 }
 
-interface Snapshot {
+export interface Snapshot {
   profile: Profile;
   log: LifeLog;
 }
@@ -73,7 +73,8 @@ function isVersion2(v: JsonValue | undefined): boolean {
   return v === 2 || (v instanceof JsonDouble && v.value === 2);
 }
 
-function encode({ profile, log }: Snapshot): Uint8Array {
+/** The save file's bytes for this state: what is written, kept aside and exported. */
+export function encodeSave({ profile, log }: Snapshot): Uint8Array {
   const bytes = encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() }));
   if (bytes.length > maxSaveBytes) {
     // Written, it would be refused at the next start: better keep the last save that still reads.
@@ -189,7 +190,7 @@ export class SaveStore {
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
   keepAside(kind: KeptKind, profile: Profile, log: LifeLog): void {
-    this._asideQueue.push({ kind, bytes: encode({ profile, log }) });
+    this._asideQueue.push({ kind, bytes: encodeSave({ profile, log }) });
   }
 
   /** Every copy kept aside, the newest first. */
@@ -222,7 +223,7 @@ export class SaveStore {
   }
 
   private async _write(snapshot: Snapshot): Promise<void> {
-    const bytes = encode(snapshot);
+    const bytes = encodeSave(snapshot);
     if (this._keepAside) {
       await this._setAsideUnusable();
       this._keepAside = false;

@@ -12,8 +12,9 @@ function lifeWithDraws(
   wanted: (a: number, b: number, c: number, d: number, e: number) => boolean,
   prepare: (life: Life) => void = () => {},
   number = 2,
+  firstLifeRules = number === 1,
 ): Life {
-  const life = Life.start(new LifeSetup(3, number));
+  const life = Life.start(new LifeSetup(3, number, [], firstLifeRules));
   life.nextEventMonth = 1;
   prepare(life);
   life.lifeRandom.state = findState((r) => {
@@ -76,6 +77,15 @@ describe('the monthly draws', () => {
       expect(life.career.job).toBe(Job.shopAssistant);
       expect(life.pendingEvents).toEqual([]);
     }
+  });
+
+  it.each([
+    ["under the first life's rules keeps a later life's job at a draw that would lay it off", true, false],
+    ['without them lays it off', false, true],
+  ])('layoff: the same draw %s', (_what, rules, laidOff) => {
+    const life = lifeWithDraws((a) => inRange(a, 0.004, 0.006), (l) => (l.nextEventMonth = 100), 4, rules);
+    life.apply(Tick.instance);
+    expect(life.career.job === null).toBe(laidOff);
   });
 
   it('lays nobody off without a job', () => {

@@ -33,7 +33,7 @@ export function drawLifeEvents(life: Life): void {
     let p = job.stability.layoffChance;
     if (life.market.regime === MarketRegime.crash) p = p * 3;
     if (life.career.monthsInJob < 24) p = p * 1.5;
-    if (life.setup.number === 1) p = p / 2;
+    if (life.setup.firstLifeRules) p = p / 2;
     p = p / 12;
     if (a < p) {
       life.career.layOff();

@@ -28,6 +28,16 @@ describe('LifeSetup and LifeLog JSON', () => {
     expect(stringifyJson(setup.toJson())).toBe('{"seed":5,"number":1,"upgrades":["speed","knowledge2"]}');
   });
 
+  it.each<[string, LifeSetup, string]>([
+    ['a first life', new LifeSetup(5, 1), '{"seed":5,"number":1,"upgrades":[]}'],
+    ['a later life', new LifeSetup(5, 2), '{"seed":5,"number":2,"upgrades":[]}'],
+    ["a later life under the first life's rules", new LifeSetup(5, 2, [], true), '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":true}'],
+    ["a first life without them", new LifeSetup(5, 1, [], false), '{"seed":5,"number":1,"upgrades":[],"firstLifeRules":false}'],
+  ])("writes the first life's rules only where the number does not say them: %s", (_what, setup, text) => {
+    expect(stringifyJson(setup.toJson())).toBe(text);
+    expect(LifeSetup.fromJson(parseJson(text)).firstLifeRules).toBe(setup.firstLifeRules);
+  });
+
   it.each([
     ['a seed with a fraction', '{"seed":5.0,"number":1,"upgrades":[]}'],
     ['a number with a fraction', '{"seed":5,"number":1.0,"upgrades":[]}'],
@@ -37,6 +47,7 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['an unknown upgrade', '{"seed":5,"number":1,"upgrades":["Speed"]}'],
     ['an upgrade that is not a string', '{"seed":5,"number":1,"upgrades":[1]}'],
     ['no seed', '{"number":1,"upgrades":[]}'],
+    ["the first life's rules as text", '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":"true"}'],
   ])('refuses a setup with %s', (_what, text) => {
     expect(() => LifeSetup.fromJson(parseJson(text))).toThrow(Error);
   });

@@ -4,17 +4,27 @@ import { LegacyUpgrade } from './legacy';
 /** What fixes a life's start: its seed, which life of the player's it is, and the upgrades it began with. */
 export class LifeSetup {
   readonly upgrades: ReadonlySet<LegacyUpgrade>;
+  /**
+   * The life follows the first life's rules (one scheduled crash, half the layoffs): the first
+   * life does, and so does a later one begun from a first life's code, to meet the same market.
+   */
+  readonly firstLifeRules: boolean;
 
   constructor(
     readonly seed: number,
     readonly number: number,
     upgrades: Iterable<LegacyUpgrade> = [],
+    firstLifeRules: boolean = number === 1,
   ) {
     this.upgrades = new Set(upgrades);
+    this.firstLifeRules = firstLifeRules;
   }
 
   toJson(): JsonObject {
-    return { seed: this.seed, number: this.number, upgrades: [...this.upgrades].map((u) => u.name) };
+    const json: JsonObject = { seed: this.seed, number: this.number, upgrades: [...this.upgrades].map((u) => u.name) };
+    // Written only where it differs from what the number says, so that every other setup keeps its old form.
+    if (this.firstLifeRules !== (this.number === 1)) json.firstLifeRules = this.firstLifeRules;
+    return json;
   }
 
   static fromJson(json: JsonValue | undefined): LifeSetup {
@@ -24,6 +34,8 @@ export class LifeSetup {
     const upgrades = asArray(field(o, 'upgrades'), 'Vida.upgrades').map((v) =>
       LegacyUpgrade.named(asString(v, 'Vida.upgrades')),
     );
-    return new LifeSetup(seed, number, upgrades);
+    const rules = field(o, 'firstLifeRules');
+    if (rules !== undefined && typeof rules !== 'boolean') throw new Error('Vida.firstLifeRules: se esperaba true o false');
+    return new LifeSetup(seed, number, upgrades, rules ?? number === 1);
   }
 }

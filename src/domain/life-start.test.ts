@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Buy, Course, Instrument, Job, LegacyUpgrade, RandomSource, TermDeposit } from './index';
+import { Buy, Course, Instrument, Job, LegacyUpgrade, Life, LifeSetup, RandomSource, TermDeposit } from './index';
+import { advance } from './scenario';
 import { advanceTo, drawsSince, startLife } from './test-support';
 
 const U = LegacyUpgrade;
@@ -58,6 +59,20 @@ describe('Life.start', () => {
       expect(later.career.offers).toEqual(first.career.offers);
       expect(later.lifeRandom.state).toBe(first.lifeRandom.state);
       expect(later.marketRandom.state).toBe(first.marketRandom.state);
+    }
+  });
+
+  it("plays a later life begun under the first life's rules like that first life: the same crash and market", () => {
+    for (const seed of [7, 2024]) {
+      const first = advance(Life.start(new LifeSetup(seed, 1)), 240);
+      const later = advance(Life.start(new LifeSetup(seed, 3, [], true)), 240);
+      expect(later.scheduledCrashMonth).toBe(first.scheduledCrashMonth);
+      expect(later.crashMonths).toEqual(first.crashMonths);
+      expect(later.market.indexHistory).toEqual(first.market.indexHistory);
+      expect(later.netWorthHistory).toEqual(first.netWorthHistory);
+      // Without the rules, the same seed meets another market once the first life's crash has come.
+      const plain = advance(Life.start(new LifeSetup(seed, 3)), 240);
+      expect(plain.market.indexHistory).not.toEqual(first.market.indexHistory);
     }
   });
 

@@ -114,7 +114,7 @@ export class Life {
     if (up.has(LegacyUpgrade.initialCapital)) this.cash = this.cash + 3000;
 
     const x = this.lifeRandom.nextDouble();
-    if (setup.number === 1) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
+    if (setup.firstLifeRules) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
     this.nextEventMonth = Math.floor(this.lifeRandom.nextDouble() * 18) + 18;
     this.career.drawOffers(this.lifeRandom, this.priceLevel);
     record(this);

@@ -200,7 +200,7 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
     case GameTab.life:
       return <LifeScreen controller={controller} />;
     case GameTab.legacy:
-      return <LegacyScreen controller={controller} />;
+      return <LegacyScreen controller={controller} go={go} />;
     case GameTab.portfolio:
       return <PortfolioScreen controller={controller} />;
     case GameTab.market:

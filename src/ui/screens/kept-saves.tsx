@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { GameController, KeptSave } from '../../application/game-controller';
+import { download } from '../file-out';
 import { decimal } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
 import './kept-saves.css';
@@ -16,16 +17,6 @@ export function fileSize(bytes: number): string {
 /** The name a copy gets when it leaves the game, one a phone knows how to open. */
 export function exportName(save: Pick<KeptSave, 'kind' | 'number'>): string {
   return `taravela-${save.kind.tag}-${save.number}.json`;
-}
-
-function download(bytes: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.click();
-  // Revoked at once, some browsers would cancel the download they just began.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /**

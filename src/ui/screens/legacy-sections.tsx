@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { Achievement, LegacyUpgrade } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { appVersion } from '../../application/app-version';
+import type { GameTab } from '../../application/goals';
 import { upgradeEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel, SectionTitle } from '../widgets/common';
 import { EmojiAvatar } from '../widgets/game-widgets';
+import { CodeStart } from './code-start';
 
-/** One block of the legacy tab; each reads the controller and redraws with it. */
-export type LegacySection = (props: { controller: GameController }) => ReactNode;
+/** One block of the legacy tab; each reads the controller and redraws with it, and may send the player to a tab. */
+export type LegacySection = (props: { controller: GameController; go: (tab: GameTab) => void }) => ReactNode;
 
 export function LegacyBalance({ controller }: { controller: GameController }) {
   const profile = controller.profile;
@@ -28,9 +30,12 @@ export function LegacyBalance({ controller }: { controller: GameController }) {
           : 'Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.'}
       </p>
       {awaiting && (
-        <button type="button" className="btn btn-filled btn-block legacy-balance__start" onClick={() => controller.beginLife()}>
-          Empezar la vida {profile.livesPlayed + 1}
-        </button>
+        <>
+          <button type="button" className="btn btn-filled btn-block legacy-balance__start" onClick={() => controller.beginLife()}>
+            Empezar la vida {profile.livesPlayed + 1}
+          </button>
+          <CodeStart controller={controller} />
+        </>
       )}
     </Panel>
   );

@@ -108,3 +108,16 @@ export function LegacyCard({ lines, total }: { lines: readonly LegacyLine[]; tot
     </Panel>
   );
 }
+
+/** The life's code, to race someone on the same market; read it out or type it on the legacy screen. */
+export function LifeCodeCard({ code }: { code: string }) {
+  return (
+    <Panel insets="12px 16px" className="life-code">
+      <h2 className="text-title-medium">🔑 Código de esta vida</h2>
+      <p className="life-code__code" data-testid="life-code">
+        {code}
+      </p>
+      <p className="text-body-small text-muted">Reta a alguien: con este código jugará tu mismo mercado.</p>
+    </Panel>
+  );
+}

@@ -41,6 +41,8 @@ describe('SummaryScreen', () => {
     expect(page).toContain('|+232 🌳|');
     expect(page).toContain('|Cobrar 232 de Legado|');
     expect(page).toContain('|confetti|');
+    // Seed 11 on a first life.
+    expect(page).toContain('|🔑 Código de esta vida||2222-22S9|');
   });
 
   it('ends at 65 with the flag, no early line and no confetti', () => {

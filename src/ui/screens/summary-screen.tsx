@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
+import { lifeCode } from '../../application/life-code';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
@@ -7,7 +8,7 @@ import { Confetti } from '../widgets/game-widgets';
 import { NetWorthChart } from '../widgets/net-worth-chart';
 import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
-import { AchievementChips, Decision, LegacyCard, Lesson, Stat, VersusGhost } from './summary-parts';
+import { AchievementChips, Decision, LegacyCard, Lesson, LifeCodeCard, Stat, VersusGhost } from './summary-parts';
 import './summary-screen.css';
 
 const revealStepMs = 150;
@@ -61,6 +62,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
   if (decisions.worst !== null) parts.push(['worst', <Decision title="👎 Tu peor decisión" outcome={decisions.worst} color={c.red} />]);
   parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
+  parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
   parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);
   parts.push([
     'collect',

@@ -1,0 +1,66 @@
+import type { LifeSetup } from '../domain';
+
+/**
+ * The signs of a life's code: digits and capitals with nothing that reads as another (no 0, 1,
+ * I, L or O). There are 31, a prime, so the check sign catches every wrong sign and every swap
+ * of two signs, wherever they are.
+ */
+export const codeAlphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+
+const base = codeAlphabet.length;
+const valueSigns = 7;
+/** Weights 1 to 8, one per sign, check included; the inverse of the last one mod 31. */
+const inverseOfCheckWeight = 4;
+/** Low 32 bits of the seed (all that the streams read) and whether the life follows the first life's rules. */
+const valueLimit = 2 ** 33;
+
+/** What a code fixes about the next life; the player's own upgrades and life number do the rest. */
+export interface LifeStart {
+  seed: number;
+  firstLifeRules: boolean;
+}
+
+export type CodeReading = { ok: true; start: LifeStart } | { ok: false; problem: string };
+
+export const codeProblems = {
+  empty: 'Escribe el código de la vida.',
+  signs: 'Un código solo lleva letras y números, sin 0, 1, I, L ni O.',
+  length: `Un código tiene ${valueSigns + 1} letras y números.`,
+  check: 'Ese código tiene una errata: revísalo signo a signo.',
+} as const;
+
+const mod = (a: number, m: number) => ((a % m) + m) % m;
+
+function checkSign(values: readonly number[]): number {
+  let sum = 0;
+  values.forEach((v, i) => (sum += (i + 1) * v));
+  // Chosen so that the weighted sum of all eight signs is a multiple of 31.
+  return mod(-sum * inverseOfCheckWeight, base);
+}
+
+/** The life's code, as "ABCD-EFGH": its seed and its rules, then a check sign. */
+export function lifeCode(setup: Pick<LifeSetup, 'seed' | 'firstLifeRules'>): string {
+  const seed = Number(BigInt.asUintN(32, BigInt(setup.seed)));
+  let value = seed * 2 + (setup.firstLifeRules ? 1 : 0);
+  const values: number[] = [];
+  for (let i = 0; i < valueSigns; i++) {
+    values.unshift(value % base);
+    value = Math.floor(value / base);
+  }
+  values.push(checkSign(values));
+  const signs = values.map((v) => codeAlphabet[v]).join('');
+  return `${signs.slice(0, 4)}-${signs.slice(4)}`;
+}
+
+/** Reads a code as a player types it: any case, with or without spaces and the dash. */
+export function readLifeCode(text: string): CodeReading {
+  const signs = text.toUpperCase().replace(/[\s-]/g, '');
+  if (signs === '') return { ok: false, problem: codeProblems.empty };
+  const values = [...signs].map((s) => codeAlphabet.indexOf(s));
+  if (values.includes(-1)) return { ok: false, problem: codeProblems.signs };
+  if (values.length !== valueSigns + 1) return { ok: false, problem: codeProblems.length };
+  const check = values.pop()!;
+  const value = values.reduce((v, s) => v * base + s, 0);
+  if (check !== checkSign(values) || value >= valueLimit) return { ok: false, problem: codeProblems.check };
+  return { ok: true, start: { seed: Math.floor(value / 2), firstLifeRules: value % 2 === 1 } };
+}
