@@ -17,7 +17,8 @@ import { shoot } from './shoot';
 
 const own = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const nextVersion = `${own}+siguiente`;
-const save = saveText(playUntil(21, (l) => l.month >= 4 && l.pendingEvent === null)!.log);
+const played = playUntil(21, (l) => l.month >= 4 && l.pendingEvent === null)!;
+const save = saveText(played.log);
 
 let folder = '';
 let site = '';
@@ -104,7 +105,7 @@ describe('a new version of the game', () => {
 
     const date = await headerDate(page);
     const saved = await savedCommands(page);
-    expect(saved).toHaveLength(JSON.parse(save).log.commands.length + 2);
+    expect(saved).toHaveLength(played.log.commands.length + 2);
     // Taps not yet in the save when the player agrees: "Actualizar" writes them down before the page goes.
     for (let i = 0; i < 3; i++) await page.getByTestId('work-button').click();
     const reloaded = page.waitForEvent('load');
