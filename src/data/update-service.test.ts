@@ -98,6 +98,24 @@ function service(
 
 const settle = () => new Promise((done) => setImmediate(done));
 
+/**
+ * Runs `ask` against a server that takes the request and never answers, and returns what it answered once `ms`
+ * had passed on the client's clock, after checking it had not answered a millisecond earlier.
+ */
+async function answerAfterSilence<T>(path: string, ms: number, ask: (timers: ManualTimers) => Promise<T>): Promise<T> {
+  routes.set(path, silence);
+  const timers = new ManualTimers();
+  const asked = nextArrival();
+  let answered = false;
+  const answer = ask(timers).finally(() => (answered = true));
+  await asked;
+  timers.advance(ms - 1);
+  await settle();
+  expect(answered).toBe(false);
+  timers.advance(1);
+  return answer;
+}
+
 const manifest = { version: newer, url: 'https://example.org/taravela.apk', sha256: installerSha };
 
 describe('the check', () => {
@@ -133,20 +151,7 @@ describe('the check', () => {
   });
 
   it('counts a server that never answers as no update once 8 seconds have passed', async () => {
-    routes.set(manifestPath, silence);
-    const timers = new ManualTimers();
-    const asked = nextArrival();
-    let answered: unknown = 'nothing yet';
-    const check = service({ timers })
-      .check()
-      .then((found) => (answered = found));
-    await asked;
-    timers.advance(7_999);
-    await settle();
-    expect(answered).toBe('nothing yet');
-    timers.advance(1);
-    await check;
-    expect(answered).toBeNull();
+    expect(await answerAfterSilence(manifestPath, 8_000, (timers) => service({ timers }).check())).toBeNull();
   });
 
   it('counts a server that is not there, or plain http away from this machine, as no update', async () => {
@@ -206,20 +211,8 @@ describe.each(clients)('the download, through the %s client', (_name, http) => {
   });
 
   it('gives up on a server that never answers after 300 seconds', async () => {
-    routes.set('/taravela.apk', silence);
-    const timers = new ManualTimers();
-    const asked = nextArrival();
-    let answered: unknown = 'nothing yet';
-    const download = service({ http, timers })
-      .download(update('/taravela.apk'))
-      .then((message) => (answered = message));
-    await asked;
-    timers.advance(299_999);
-    await settle();
-    expect(answered).toBe('nothing yet');
-    timers.advance(1);
-    await download;
-    expect(answered).toBe(connectionMessage);
+    const answer = await answerAfterSilence('/taravela.apk', 300_000, (timers) => service({ http, timers }).download(update('/taravela.apk')));
+    expect(answer).toBe(connectionMessage);
     expect(await readdir(dir)).toEqual([]);
   });
 });
