@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
+import { useDevServer } from './dev-server';
 import { openGame, playUntil, readSave, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { reloadOnClock } from './life-ends';
@@ -11,6 +12,7 @@ import { entrancesDone } from './settle';
 import { shoot } from './shoot';
 
 const suite = useBrowserSuite();
+const dev = useDevServer();
 // Service workers stay out: the manifest and the installer come from the test's routes.
 const routed = { get url() { return suite.url; }, phone: (o?: { small?: boolean; open?: boolean }) => suite.phone({ ...o, blockServiceWorkers: true }) };
 
@@ -139,5 +141,15 @@ describe('installing the newer build', () => {
     expect((await answered).status()).toBe(404);
     await opened.clock.runFor(200);
     expect(await banner(opened).count()).toBe(0);
+  });
+});
+
+describe('the offer under StrictMode, on the dev server', () => {
+  it('asks once for its placement and still shows what the answer brought', async () => {
+    const { page } = await routed.phone({ open: false });
+    const served = await serveUpdate(page, { ...offer(), url: new URL(`taravela/descargas/${fileName}`, dev.url).href });
+    await openGame({ url: dev.url, phone: async () => ({ page }) }, { save });
+    await expect.poll(() => page.getByText(`Versión ${version} disponible`, { exact: true }).isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(served.checks()).toBe(1);
   });
 });
