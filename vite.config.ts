@@ -15,6 +15,8 @@ export default defineConfig({
       // src/pwa.ts registers it after the page has loaded.
       injectRegister: false,
       manifest: webManifest,
+      // The icons are among the built files the precache already takes.
+      includeManifestIcons: false,
       workbox: {
         // The plain .woff fonts are only for browsers too old to run a service worker.
         globPatterns: ['**/*.{js,css,html,png,woff2}'],
