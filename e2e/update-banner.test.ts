@@ -31,26 +31,26 @@ const notes =
 const save = saveText(playUntil(8, (l) => l.month >= 3 && l.pendingEvent === null)!.log);
 
 interface Served {
-  /** How often the manifest was asked for. */
-  checks: () => number;
+  /** How often the manifest was asked for; only by the page at `from`, when given. */
+  checks: (from?: string) => number;
   /** Lets the held installer go. */
   release: () => void;
 }
 
 /** Answers the manifest with `manifest` and the installer with its bytes, held back until released. */
 async function serveUpdate(page: Page, manifest: Record<string, unknown>): Promise<Served> {
-  let checks = 0;
+  const askedBy: string[] = [];
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route(`**${manifestPath}`, (route: Route) => {
-    checks++;
+    askedBy.push(route.request().headers().referer ?? '');
     return route.fulfill({ json: manifest });
   });
   await page.route(`**/taravela/descargas/${fileName}`, async (route: Route) => {
     await held;
     await route.fulfill({ body: installer, contentType: 'application/vnd.android.package-archive' });
   });
-  return { checks: () => checks, release };
+  return { checks: (from) => askedBy.filter((page) => from === undefined || page === from).length, release };
 }
 
 async function openOffered(manifest: Record<string, unknown>, small = false): Promise<{ page: Page; served: Served }> {
@@ -150,6 +150,7 @@ describe('the offer under StrictMode, on the dev server', () => {
     const served = await serveUpdate(page, { ...offer(), url: new URL(`taravela/descargas/${fileName}`, dev.url).href });
     await openGame({ url: dev.url, phone: async () => ({ page }) }, { save });
     await expect.poll(() => page.getByText(`Versión ${version} disponible`, { exact: true }).isVisible(), { timeout: 30_000 }).toBe(true);
-    expect(served.checks()).toBe(1);
+    // The dev server answers every path with the game, so the page that writes the save may have asked too.
+    expect(served.checks(dev.url)).toBe(1);
   });
 });
