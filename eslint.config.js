@@ -103,15 +103,6 @@ export default defineConfig(
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {
-    // Shipped as it is, outside the TypeScript program.
-    files: ['public/sw.js'],
-    extends: [tseslint.configs.disableTypeChecked],
-    languageOptions: {
-      sourceType: 'script',
-      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Request: 'readonly', URL: 'readonly' },
-    },
-  },
-  {
     files: ['src/domain/**/*.ts'],
     // Tests may compare the simulation against the engine's Math and load their own tools.
     ignores: ['src/domain/**/*.test.ts'],

@@ -1,11 +1,32 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webManifest } from './web-manifest.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits for the player's word: it never replaces the code in the middle of a life.
+      registerType: 'prompt',
+      // src/pwa.ts registers it after the page has loaded.
+      injectRegister: false,
+      manifest: webManifest,
+      // The icons are among the built files the precache already takes.
+      includeManifestIcons: false,
+      workbox: {
+        // The plain .woff fonts are only for browsers too old to run a service worker.
+        globPatterns: ['**/*.{js,css,html,png,woff2}'],
+        // Scripts the game never writes in: the browser fetches those subsets only when a text needs them.
+        globIgnores: ['**/*-cyrillic-*', '**/*-vietnamese-*'],
+        // Only the game's own page falls back to the cached one; a file asked for by name is never answered with it.
+        navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
+      },
+    }),
+  ],
   base: './',
   // Written into the code at build time; the tests take the same (see vitest.config.ts).
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -138,6 +138,8 @@ export interface PhoneOptions {
   path?: string;
   /** Navigate right away (default true). */
   open?: boolean;
+  /** Keep service workers out, so that every request of the page reaches `page.route` (default: allowed). */
+  blockServiceWorkers?: boolean;
 }
 
 export interface Phone {
@@ -155,6 +157,7 @@ export async function newPhonePage(browser: Browser, url: string, opts: PhoneOpt
     hasTouch: true,
     deviceScaleFactor: 3,
     locale: 'es-ES',
+    serviceWorkers: opts.blockServiceWorkers ? 'block' : 'allow',
   });
   const page = await context.newPage();
   if (opts.open ?? true) await page.goto(new URL(opts.path ?? '', url).href);

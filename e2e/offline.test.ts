@@ -1,50 +1,60 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { webManifest } from '../web-manifest.ts';
 import { useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
 
+/** Waits until the worker that start-up registered has taken over its caches. */
+async function workerActive(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state !== 'activated') {
+      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+    }
+    return worker.scriptURL;
+  });
+}
+
 describe('offline and install', () => {
-  it('starts again without a network once the service worker is active', async () => {
+  it('starts without a network after a first visit online, the game and its look included', async () => {
     const { context, page } = await suite.phone();
-    // Registered here until start-up does it itself; the worker file is the one the build ships.
-    const state = await page.evaluate(async () => {
-      await navigator.serviceWorker.register('./sw.js');
-      const worker = (await navigator.serviceWorker.ready).active!;
-      // ready resolves while the worker may still be activating (clearing old caches).
-      if (worker.state !== 'activated') {
-        await new Promise<void>((done) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-        );
-      }
-      return worker.state;
-    });
-    expect(state).toBe('activated');
+    expect(await workerActive(page)).toBe(new URL('sw.js', suite.url).href);
 
     await context.setOffline(true);
     await page.reload();
-    expect(await page.title()).toBe('Taravela');
-    await expect.poll(() => page.getByText('Taravela', { exact: true }).first().isVisible()).toBe(true);
-    // The script ran from the cache, not just the bare HTML.
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(14, 28, 25)');
+    await page.getByRole('button', { name: 'Empezar' }).waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // A new start, as from the home screen's icon: the page, its script, its styles and its font, all from the cache.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(suite.url);
+    await again.getByRole('button', { name: 'Empezar' }).waitFor();
+    expect(await again.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(14, 28, 25)');
+    expect(await again.evaluate(async () => (await document.fonts.ready, document.fonts.check('800 16px Nunito')))).toBe(true);
+    await context.setOffline(false);
   });
 
-  it('links a manifest whose icons are served as PNG', async () => {
+  it('answers a file asked for by name from the server, never with the cached game', async () => {
+    const { page } = await suite.phone();
+    await workerActive(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const response = await page.goto(new URL('not-the-game.txt', suite.url).href);
+    expect(response?.status()).toBe(404);
+    expect(await page.locator('#root').count()).toBe(0);
+  });
+
+  it('links the manifest built from the one config, whose icons are served as PNG', async () => {
     const { page } = await suite.phone();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).not.toBeNull();
     const manifestUrl = new URL(href!, suite.url).href;
     const response = await page.request.get(manifestUrl);
     expect(response.headers()['content-type']).toContain('application/manifest+json');
-    const manifest = (await response.json()) as {
-      name: string;
-      start_url: string;
-      display: string;
-      background_color: string;
-      icons: { src: string; sizes: string; purpose?: string }[];
-    };
-    expect(manifest).toMatchObject({ name: 'Taravela', start_url: './', display: 'standalone', background_color: '#0E1C19' });
-    expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    const manifest = (await response.json()) as typeof webManifest;
+    expect(manifest).toEqual(JSON.parse(JSON.stringify(webManifest)));
+    expect(manifest).toMatchObject({ name: 'Taravela', orientation: 'portrait-primary', background_color: '#0E1C19' });
     expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
     for (const icon of manifest.icons) {
       const image = await page.request.get(new URL(icon.src, manifestUrl).href);

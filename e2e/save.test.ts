@@ -101,7 +101,8 @@ describe('an unusable save in the browser', () => {
     await runMonths(page, 1);
     await expect.poll(() => opfsNames(page)).toEqual(['partida.json', 'partida.json.unreadable-1']);
     expect(await opfsText(page, 'partida.json.unreadable-1')).toBe('{"version":2,"profile":');
-    expect(logOf(await opfsText(page, 'partida.json'))?.commands).toEqual([{ t: 'tick' }]);
+    // The names show as soon as the copy is aside, while the new save may still be on its way into place.
+    await expect.poll(async () => logOf(await opfsText(page, 'partida.json'))?.commands).toEqual([{ t: 'tick' }]);
   });
 });
 

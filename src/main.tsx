@@ -3,7 +3,12 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
 import { SaveStore, saveFileName } from './data/save-store';
+import { manifestAddress, UpdateService } from './data/update-service';
+import { webCryptoSha256 } from './platform/browser-digest';
 import { openBrowserFileStore } from './platform/browser-file-store';
+import { DownloadFileOpener } from './platform/browser-file-opener';
+import { BrowserHttpClient } from './platform/browser-http-client';
+import { openPrivateDirectory } from './platform/browser-private-directory';
 import { browserSyncNote } from './platform/browser-sync-note';
 import { browserVisibility } from './platform/browser-visibility';
 import { requestPersistentStorage } from './platform/persistent-storage';
@@ -26,7 +31,7 @@ function LockMessage() {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage();
-  void registerServiceWorker();
+  const page = registerServiceWorker();
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
 
@@ -41,13 +46,19 @@ async function main(): Promise<void> {
   const tapNote = browserSyncNote('taravela-horas-extra');
   const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
 
+  const files = await openPrivateDirectory();
+  const service = new UpdateService(
+    { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
+    manifestAddress(import.meta.env.VITE_UPDATE_SERVER, location.origin),
+  );
+
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
   if (visibility.hidden) controller.setBackgrounded(true);
 
   root.render(
     <StrictMode>
-      <TaravelaApp controller={controller} />
+      <TaravelaApp controller={controller} updates={{ service, page }} />
     </StrictMode>,
   );
 }

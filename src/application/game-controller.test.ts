@@ -439,6 +439,63 @@ describe('saves that fail', () => {
   });
 });
 
+/** Files whose writes wait, once held, until released. */
+class GatedFiles extends MemoryFileStore {
+  private _gate: Promise<void> | null = null;
+  private _open = () => {};
+
+  hold(): void {
+    this._gate = new Promise<void>((open) => (this._open = open));
+  }
+
+  release(): void {
+    this._open();
+    this._gate = null;
+  }
+
+  override async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await this._gate;
+    return super.writeBytes(name, bytes);
+  }
+}
+
+describe('before a reload into a new version', () => {
+  it('holds the clock and settles only once the taps and every month played are on disk', async () => {
+    const files = new GatedFiles();
+    const r = rig(new Profile(), files);
+    const c = r.controller;
+    live(r, 2);
+    c.tapOvertime();
+    c.tapOvertime();
+    files.hold();
+    let settled = false;
+    const ready = c.prepareReload().then(() => (settled = true));
+    r.frames(34 * 3);
+    expect(c.life.month).toBe(2);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(settled).toBe(false);
+    files.release();
+    await ready;
+    const commands = (JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands;
+    expect(commands.map((command) => JSON.stringify(command))).toEqual(codes(c.log.commands));
+    expect(commands.at(-1)).toEqual({ t: 'ot', n: 2 });
+  });
+
+  it('rejects when that save fails, and the game runs on', async () => {
+    const files = new BreakableFiles();
+    const timers = new ManualTimers();
+    const logged: unknown[] = [];
+    const platform = { timers, seeds: seedsFrom(3), logError: (_: string, error: unknown) => logged.push(error) };
+    const c = new GameController(new SaveStore(files), new Profile(), GameController._newLog(new Profile(), platform.seeds), platform);
+    c.start();
+    files.broken = true;
+    await expect(c.prepareReload()).rejects.toThrow('No queda espacio en el disco');
+    expect(logged).toHaveLength(1);
+    timers.advance(3400);
+    expect(c.life.month).toBe(1);
+  });
+});
+
 describe('kept saves', () => {
   /** A save of its own life, played some months with the controller's rules. */
   function playedSave(months: number, legacy: number, seed: number): { text: string; controller: GameController } {

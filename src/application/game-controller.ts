@@ -198,6 +198,21 @@ export class GameController {
     }
   }
 
+  /**
+   * The page is about to reload into a new version: the clock holds as if the app were hidden, and the promise
+   * settles once everything played so far is saved. When that save fails it rejects, and the game runs on.
+   */
+  async prepareReload(): Promise<void> {
+    const before = this.backgrounded;
+    this.setBackgrounded(true);
+    try {
+      await this._watchedWrite;
+    } catch (error) {
+      this.backgrounded = before;
+      throw error;
+    }
+  }
+
   setOnHome(value: boolean): void {
     if (value === this.onHome) return;
     this.onHome = value;

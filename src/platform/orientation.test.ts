@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { webManifest } from '../../web-manifest';
 import { ManualTimers } from './manual-timers';
 import { lockPatienceMs, lockPortrait, portraitLock } from './orientation';
 import type { LockableOrientation } from './orientation';
@@ -54,7 +54,6 @@ describe('the portrait lock', () => {
   });
 
   it('asks for what the installed app\'s manifest declares', () => {
-    const manifest = JSON.parse(readFileSync(new URL('../../public/manifest.webmanifest', import.meta.url), 'utf8')) as { orientation: string };
-    expect(manifest.orientation).toBe(portraitLock);
+    expect(webManifest.orientation).toBe(portraitLock);
   });
 });

@@ -18,6 +18,8 @@ import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
 import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
+import { UpdateBanners } from './widgets/update-banner';
+import type { UpdateSources } from './widgets/update-banner';
 import './shell.css';
 
 const noticeMs = 4000;
@@ -106,7 +108,7 @@ function useSheetHold(controller: GameController) {
   }, [controller, open]);
 }
 
-export function GameShell({ controller }: { controller: GameController }) {
+export function GameShell({ controller, updates }: { controller: GameController; updates?: UpdateSources }) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
@@ -150,6 +152,7 @@ export function GameShell({ controller }: { controller: GameController }) {
 
   return (
     <div className="shell">
+      {updates !== undefined && <UpdateBanners sources={updates} controller={controller} />}
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}

@@ -2,13 +2,16 @@ import { useEffect } from 'react';
 import type { GameController } from '../application/game-controller';
 import { GameShell } from './game-shell';
 import { SheetHost } from './widgets/amount-dialog';
+import type { UpdateSources } from './widgets/update-banner';
 
 export interface TaravelaAppProps {
   controller: GameController;
+  /** Where newer versions are offered from; without them no update banner shows. */
+  updates?: UpdateSources;
 }
 
 /** The root: names the document and hands the controller to the shell. */
-export function TaravelaApp({ controller }: TaravelaAppProps) {
+export function TaravelaApp({ controller, updates }: TaravelaAppProps) {
   useEffect(() => {
     document.title = 'Taravela';
     // Every text is Spanish; a screen reader must not read it with an English voice.
@@ -16,7 +19,7 @@ export function TaravelaApp({ controller }: TaravelaAppProps) {
   }, []);
   return (
     <>
-      <GameShell controller={controller} />
+      <GameShell controller={controller} updates={updates} />
       <SheetHost />
     </>
   );
