@@ -12,7 +12,7 @@ import { seriousViolations } from './axe';
 import { openGame, openWithSave, readSave } from './game-states';
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, navTab, playPlan, saveWithProfile } from './life-ends';
-import { expectHeader, headerDate, opfsNames, passIntro } from './save-files';
+import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro } from './save-files';
 import { shoot } from './shoot';
 
 const suite = useBrowserSuite();
@@ -97,8 +97,7 @@ describe('a game carried to another phone', () => {
       };
     });
     const start = new Date('2030-03-15T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
+    await installPausedClock(page, start);
     await openWithSave(page, suite.url, midSave);
     await page.locator('.shell').first().waitFor();
     let downloads = 0;

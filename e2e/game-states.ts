@@ -14,7 +14,7 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
-import { opfsText } from './save-files';
+import { installPausedClock, opfsText } from './save-files';
 
 export interface Habit {
   /** Start the finance book as soon as it is affordable. */
@@ -119,6 +119,17 @@ export function readSave(page: Page): Promise<string | null> {
   return opfsText(page, 'partida.json');
 }
 
+/** The save once the writes under way have landed: the same text twice, a moment apart in real time. */
+export async function settledSave(page: Page): Promise<string | null> {
+  let last = await readSave(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await readSave(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** The parts of the save a test looks at; empty before the first save. */
 export interface SavedGame {
   profile?: { legacy?: number; livesPlayed?: number; upgrades?: string[] };
@@ -150,8 +161,7 @@ export async function openGame(
   if (options.reducedMotion === true) await page.emulateMedia({ reducedMotion: 'reduce' });
   // Paused: game time moves only through runFor, never with the test's own pace.
   const start = new Date('2030-01-01T09:00:00Z').getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1_000);
+  await installPausedClock(page, start);
   if (options.save !== undefined) await openWithSave(page, suite.url, options.save);
   else await page.goto(suite.url);
   await page.locator('.shell').first().waitFor();

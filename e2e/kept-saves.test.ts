@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findLife, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
-import { expectHeader, logOf, opfsNames, opfsText } from './save-files';
+import { expectHeader, installPausedClock, logOf, opfsNames, opfsText } from './save-files';
 
 const suite = useBrowserSuite();
 const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -35,8 +35,7 @@ describe('saves kept aside, on the legacy screen', () => {
     const broken = '{"version":2,"profile":';
     const { page } = await suite.phone({ open: false });
     const start = new Date('2030-01-01T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
+    await installPausedClock(page, start);
     await openWithFiles(page, {
       'partida.json': running,
       'partida.json.unreadable-1': keptText,
@@ -89,8 +88,7 @@ describe('saves kept aside where only IndexedDB can write', () => {
     const { context, page } = await suite.phone({ open: false });
     await context.addInitScript('delete FileSystemFileHandle.prototype.createWritable;');
     const start = new Date('2030-01-01T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1_000);
+    await installPausedClock(page, start);
     await page.goto(new URL('not-the-game.txt', suite.url).href);
     const broken = '{"version":2,"profile":{"legacy":';
     await page.evaluate(

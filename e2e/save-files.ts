@@ -77,14 +77,27 @@ export async function passIntro(page: Page): Promise<void> {
  * shows exactly N more.
  */
 export async function freezeClock(page: Page): Promise<void> {
-  // On a loaded machine the page's time can pass the target before the pause arrives: aim again, a little further.
-  for (let margin = 100; ; margin *= 2) {
-    const now = await page.evaluate(() => Date.now());
+  await pauseSoonAfter(page, () => page.evaluate(() => Date.now()), 100);
+}
+
+/**
+ * Puts the page's fake clock at `start` and holds it a second later, before the page loads, so that game time moves
+ * only through `runFor`.
+ */
+export async function installPausedClock(page: Page, start: number): Promise<void> {
+  await page.clock.install({ time: start });
+  await pauseSoonAfter(page, () => Promise.resolve(start), 1000);
+}
+
+// On a loaded machine the page's time can pass the target before the pause arrives: aim again, a little further.
+async function pauseSoonAfter(page: Page, from: () => Promise<number>, margin: number): Promise<void> {
+  for (let m = margin; ; m *= 2) {
+    const base = await from();
     try {
-      await page.clock.pauseAt(now + margin);
+      await page.clock.pauseAt(base + m);
       return;
     } catch (error) {
-      if (margin >= 1600 || !String(error).includes('to the past')) throw error;
+      if (m >= 64 * margin || !String(error).includes('to the past')) throw error;
     }
   }
 }

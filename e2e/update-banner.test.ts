@@ -4,10 +4,10 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import { useDevServer } from './dev-server';
-import { openGame, playUntil, readSave, saveText } from './game-states';
+import { openGame, playUntil, readSave, saveText, settledSave } from './game-states';
 import { useBrowserSuite } from './harness';
 import { reloadOnClock } from './life-ends';
-import { opfsNames } from './save-files';
+import { installPausedClock, opfsNames } from './save-files';
 import { entrancesDone } from './settle';
 import { shoot } from './shoot';
 
@@ -56,8 +56,7 @@ async function serveUpdate(page: Page, manifest: Record<string, unknown>): Promi
 async function openOffered(manifest: Record<string, unknown>, small = false): Promise<{ page: Page; served: Served }> {
   const { page } = await routed.phone({ small, open: false });
   const served = await serveUpdate(page, manifest);
-  await page.clock.install({ time: new Date('2030-01-01T09:00:00Z').getTime() });
-  await page.clock.pauseAt(new Date('2030-01-01T09:00:01Z').getTime());
+  await installPausedClock(page, new Date('2030-01-01T09:00:00Z').getTime());
   const opened = await openGame({ url: suite.url, phone: async () => ({ page }) }, { save });
   return { page: opened, served };
 }
@@ -105,7 +104,7 @@ describe.each([
 describe('installing the newer build', () => {
   it('replaces the buttons with the progress indicator, then hands the verified file to the browser under its name', async () => {
     const { page, served } = await openOffered(offer());
-    const before = await readSave(page);
+    const before = await settledSave(page);
     await page.getByRole('button', { name: 'Instalar' }).click();
     const progress = banner(page).getByRole('progressbar');
     await progress.waitFor();
