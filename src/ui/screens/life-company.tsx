@@ -8,8 +8,8 @@ import { gameTheme } from '../theme';
 import { askAmount, confirmRisk } from '../widgets/amount-dialog';
 import type { RiskSlice } from '../widgets/amount-dialog';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
 import { EmojiAvatar } from '../widgets/game-widgets';
+import { Tile } from '../widgets/tile';
 
 const expandMinimum = 1000;
 
@@ -84,11 +84,11 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
   const open = isOpen(controller.life, type);
   return (
     <li data-testid="company-type" data-type={type.name}>
-      <EmojiTile
-        emoji={open ? companyEmoji(type) : '🔒'}
+      <Tile
+        emoji={companyEmoji(type)}
         title={type.label}
         textId={textId}
-        opacity={open ? undefined : 0.55}
+        locked={!open}
         trailing={
           <button
             type="button"
@@ -105,7 +105,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
           {euros(type.cost)} · {type.note.toLowerCase()}
         </p>
         {!open && <p className="life-line life-line--hint">{lockHints.get(type)}</p>}
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }

@@ -7,8 +7,8 @@ import { jobEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
 import { ChangeChip, EmojiAvatar } from '../widgets/game-widgets';
+import { Tile } from '../widgets/tile';
 import { CompanySection } from './life-company';
 import { FinanceTrack, Training } from './life-study';
 import './life-screen.css';
@@ -123,7 +123,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
   const textId = useId();
   return (
     <li data-testid="offer">
-      <EmojiTile
+      <Tile
         emoji={jobEmoji(offer.job)}
         title={offer.job.label}
         textId={textId}
@@ -141,7 +141,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
             <ChangeChip value={offer.salary - current} suffix=" al mes" />
           </p>
         )}
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }

@@ -6,7 +6,7 @@ import { courseEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
 import { classNames, Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
+import { Tile } from '../widgets/tile';
 
 /** "1 mes", "3 meses". */
 function monthsText(n: number): string {
@@ -122,7 +122,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
   }
   return (
     <li data-testid="course" data-course={course.name}>
-      <EmojiTile
+      <Tile
         emoji={courseEmoji(course)}
         title={course.label}
         textId={textId}
@@ -135,7 +135,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
           {course.months} meses · {loadTexts.get(course.load)}
         </p>
         <p className="life-line">{course.note}</p>
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }
