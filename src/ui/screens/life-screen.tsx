@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { AcceptOffer, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { jobEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
@@ -44,7 +44,7 @@ function JobPanel({ life }: { life: Life }) {
   if (job === null) {
     idle =
       career.benefitMonthsLeft > 0
-        ? `Paro: ${euros(career.benefit)} durante ${career.benefitMonthsLeft} meses`
+        ? `Paro: ${euros(career.benefit)} durante ${count(career.benefitMonthsLeft, 'mes', 'meses')}`
         : career.course !== null
           ? 'Estudiando a tiempo completo'
           : 'Sin ingresos: mira el tablón';
@@ -69,7 +69,7 @@ function JobPanel({ life }: { life: Life }) {
                 </p>
                 <div className="life-chips">
                   <Chip text={`Estabilidad ${job.stability.label.toLowerCase()}`} color={stabilityColor(job.stability)} />
-                  <Chip text={`${Math.trunc(career.experienceMonths / 12)} años de experiencia`} color={c.blue} />
+                  <Chip text={`${count(Math.trunc(career.experienceMonths / 12), 'año', 'años')} de experiencia`} color={c.blue} />
                 </div>
                 {job.perk !== '' && <p className="life-line life-line--muted">{job.perk}</p>}
               </>
