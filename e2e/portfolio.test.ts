@@ -11,7 +11,7 @@ import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
 import { sidewaysOverflow, smallTargets } from './layout';
 import { entrancesDone } from './settle';
-import { crashLife, debtTrap, earlyLife, lateLife } from './money-states';
+import { crashLife, debtTrap, earlyLife, lateLife, shortMonths } from './money-states';
 
 const suite = useBrowserSuite();
 
@@ -153,6 +153,23 @@ describe.each([
     expect(down.at(-1)).toEqual({ t: 'auto', i: 'indexFund', a: 0 });
     expect(s.life.autoAmount).toBe(0);
     expect(await line.textContent()).toBe('Apagado: lo que sobra se queda en efectivo');
+  });
+
+  it('warns of a contribution above what is left only while one is set, also in months that leave nothing', async () => {
+    const s = await onPortfolio(shortMonths(), small);
+    expect(s.life.monthlySavings).toBeLessThan(0);
+    const warning = s.page.getByText('Aportas más de lo que te sobra: saldrá del efectivo.');
+    const slider = s.page.getByRole('slider', { name: 'Piloto automático' });
+    expect(await s.page.getByTestId('auto-line').textContent()).toBe('Apagado: lo que sobra se queda en efectivo');
+    expect(await warning.count()).toBe(0);
+
+    await slider.focus();
+    await s.page.keyboard.press('ArrowRight');
+    expect(await s.saved(1)).toMatchObject([{ t: 'auto', i: 'indexFund' }]);
+    await expect.poll(() => warning.count()).toBe(1);
+    await s.page.keyboard.press('Home');
+    expect(await s.saved(1)).toEqual([{ t: 'auto', i: 'indexFund', a: 0 }]);
+    await expect.poll(() => warning.count()).toBe(0);
   });
 
   it('gets out of the debt trap by touch: stop the contribution, sell, repay the card', async () => {
