@@ -95,6 +95,22 @@ describe.each([
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash));
   });
 
+  it('takes a deposit of 100 € or more only, and says so below that', async () => {
+    const s = await onPortfolio(earlyLife(), small);
+    const sheet = await press(s.page, 'deposits', 'Depósitos a plazo', 'Abrir uno', 'Depósito a plazo');
+    const open = sheet.getByRole('button', { name: 'Abrir el depósito' });
+    await sheet.getByRole('slider').focus();
+    await s.page.keyboard.press('Home');
+    // One step of the track: a hundredth of the cash.
+    await s.page.keyboard.press('ArrowRight');
+    expect(Math.round(s.life.cash / 100)).toBeLessThan(100);
+    expect(await sheet.innerText()).toContain('Un depósito es de 100 € como mínimo.');
+    expect(await open.isDisabled()).toBe(true);
+    await s.page.keyboard.press('End');
+    expect(await open.isDisabled()).toBe(false);
+    expect(await sheet.innerText()).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
+  });
+
   it('buys, sells with the tax estimate of the rules, and moves a fund without selling', async () => {
     const s = await onPortfolio(lateLife(), small);
     const index = Instrument.indexFund;
