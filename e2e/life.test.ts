@@ -4,11 +4,10 @@ import { AcceptOffer, Course, CompanyType, FoundCompany, LegacyUpgrade, LifeLog,
 import type { Command, Life } from '../src/domain';
 import { nextGoal } from '../src/application/goals';
 import { euros } from '../src/ui/format';
-import { seriousViolations } from './axe';
 import { findLife, openGame, playOn, playUntil, saveText, savedCommands } from './game-states';
 import type { Habit, Played } from './game-states';
 import { useBrowserSuite } from './harness';
-import { sidewaysOverflow, smallTargets } from './layout';
+import { expectFitsAndReads } from './layout';
 import { passIntro, runMonths } from './save-files';
 import { shoot, shootWhole } from './shoot';
 
@@ -314,9 +313,7 @@ describe('on a phone', () => {
     ['mid-life', '360x640', true],
   ])('fits %s at %s, with big targets and nothing serious for axe', async (moment, _size, small) => {
     const page = await openLife(moment === 'month 0' ? undefined : saveText(busyLife().log), small);
-    expect(await sidewaysOverflow(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectFitsAndReads(page);
   });
 });
 

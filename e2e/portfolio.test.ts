@@ -7,10 +7,8 @@ import { autoSlider, stepAmount, stepsPassed } from '../src/ui/screens/auto-pane
 import { euros } from '../src/ui/format';
 import { openGame, saveText, savedCommands } from './game-states';
 import type { Played } from './game-states';
-import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
-import { sidewaysOverflow, smallTargets } from './layout';
-import { entrancesDone } from './settle';
+import { expectFitsAndReads } from './layout';
 import { crashLife, debtTrap, earlyLife, lateLife, shortMonths } from './money-states';
 
 const suite = useBrowserSuite();
@@ -248,20 +246,13 @@ describe.each([
     ['late in a life, with every kind of product', lateLife],
   ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
     const s = await onPortfolio(moment(), small);
-    // Measured once the entrances have ended: a sheet still rising or a notice still fading is not what stays.
-    const fine = async () => {
-      await entrancesDone(s.page);
-      expect(await sidewaysOverflow(s.page)).toEqual([]);
-      expect(await smallTargets(s.page)).toEqual([]);
-      expect(await seriousViolations(s.page)).toEqual([]);
-    };
-    await fine();
+    await expectFitsAndReads(s.page);
     await row(s.page, 'indexFund').click();
     const product = s.page.getByRole('dialog', { name: Instrument.indexFund.label });
     await product.waitFor();
-    await fine();
+    await expectFitsAndReads(s.page);
     await product.getByRole('button', { name: 'Vender', exact: true }).click();
     await s.page.getByRole('dialog', { name: 'Vender' }).waitFor();
-    await fine();
+    await expectFitsAndReads(s.page);
   });
 });
