@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
-import { expectHeader, freezeClock, headerDate, logOf, passIntro, opfsText, runMonths, setHidden } from './save-files';
+import { expectHeader, headerDate, logOf, openFresh, opfsText, runMonths, setHidden } from './save-files';
 
 const suite = useBrowserSuite();
 
@@ -8,10 +8,7 @@ const suite = useBrowserSuite();
 describe('the clock in the browser', () => {
   it('runs the months by itself, saving each one, and holds still while the page is hidden', async () => {
     const { page } = await suite.phone({ open: false });
-    await page.clock.install();
-    await page.goto(suite.url);
-    await passIntro(page);
-    await freezeClock(page);
+    await openFresh(page, suite.url);
     expect(await headerDate(page)).toBe('Enero · 25 años');
 
     await runMonths(page, 3);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openWithSave, playUntil, saveText } from './game-states';
 import { useDevServer } from './dev-server';
 import { useBrowserSuite } from './harness';
-import { installPausedClock } from './save-files';
+import { pauseClock } from './save-files';
 
 const suite = useBrowserSuite();
 const dev = useDevServer();
@@ -13,8 +13,7 @@ const date = (page: Page) => page.getByTestId('header-date').textContent();
 
 async function openOnDevServer(save?: string): Promise<Page> {
   const { page } = await suite.phone({ open: false });
-  const start = new Date('2030-01-01T09:00:00Z').getTime();
-  await installPausedClock(page, start);
+  await pauseClock(page);
   if (save === undefined) await page.goto(dev.url);
   else await openWithSave(page, dev.url, save);
   await page.getByTestId('header-date').waitFor({ timeout: 30_000 });

@@ -4,7 +4,7 @@ import { EventKind } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openWithSave, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
-import { installPausedClock } from './save-files';
+import { pauseClock } from './save-files';
 
 const suite = useBrowserSuite();
 
@@ -27,8 +27,7 @@ async function openWith(kind: EventKind, reducedMotion = false): Promise<Page> {
   const { page } = await suite.phone({ open: false });
   await recordVibrations(page);
   if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
-  const start = new Date('2030-01-01T09:00:00Z').getTime();
-  await installPausedClock(page, start);
+  await pauseClock(page);
   await openWithSave(page, suite.url, saveText(played.log, 0));
   await page.locator('.event-card').waitFor();
   return page;

@@ -14,7 +14,7 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
-import { installPausedClock, opfsText } from './save-files';
+import { opfsText, pauseClock, writeThenOpen } from './save-files';
 
 export interface Habit {
   /** Start the finance book as soon as it is affordable. */
@@ -98,20 +98,9 @@ export function saveText(log: LifeLog, livesPlayed = log.setup.number - 1): stri
   return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
 }
 
-/**
- * Writes the save before the game starts: from a page of the same origin that does not run the game, so that no
- * running game can overwrite it on its way out.
- */
-export async function openWithSave(page: Page, baseUrl: string, text: string): Promise<void> {
-  await page.goto(new URL('not-the-game.txt', baseUrl).href);
-  await page.evaluate(async (contents) => {
-    const dir = await navigator.storage.getDirectory();
-    const file = await dir.getFileHandle('partida.json', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(contents);
-    await writable.close();
-  }, text);
-  await page.goto(baseUrl);
+/** Writes the save before the game starts, then opens the game. */
+export function openWithSave(page: Page, baseUrl: string, text: string): Promise<void> {
+  return writeThenOpen(page, baseUrl, { 'partida.json': text });
 }
 
 /** The save file as the game last wrote it, or null. */
@@ -159,9 +148,8 @@ export async function openGame(
 ): Promise<Page> {
   const { page } = await suite.phone({ small: options.small ?? false, open: false });
   if (options.reducedMotion === true) await page.emulateMedia({ reducedMotion: 'reduce' });
-  // Paused: game time moves only through runFor, never with the test's own pace.
-  const start = new Date('2030-01-01T09:00:00Z').getTime();
-  await installPausedClock(page, start);
+  // Game time moves only through runFor, never with the test's own pace.
+  await pauseClock(page);
   if (options.save !== undefined) await openWithSave(page, suite.url, options.save);
   else await page.goto(suite.url);
   await page.locator('.shell').first().waitFor();

@@ -4,24 +4,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findLife, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
-import { expectHeader, installPausedClock, logOf, opfsNames, opfsText } from './save-files';
+import { expectHeader, logOf, opfsNames, opfsText, pauseClock, writeThenOpen } from './save-files';
 
 const suite = useBrowserSuite();
 const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 mkdirSync(folder, { recursive: true });
 
-/** Writes files into the private file system from a page of the same origin that does not run the game. */
 async function openWithFiles(page: Page, files: Record<string, string>): Promise<void> {
-  await page.goto(new URL('not-the-game.txt', suite.url).href);
-  await page.evaluate(async (contents) => {
-    const dir = await navigator.storage.getDirectory();
-    for (const [name, text] of Object.entries(contents)) {
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(text);
-      await writable.close();
-    }
-  }, files);
-  await page.goto(suite.url);
+  await writeThenOpen(page, suite.url, files);
   await page.locator('.shell').first().waitFor();
 }
 
@@ -34,8 +24,7 @@ describe('saves kept aside, on the legacy screen', () => {
     const keptText = saveText(kept.log);
     const broken = '{"version":2,"profile":';
     const { page } = await suite.phone({ open: false });
-    const start = new Date('2030-01-01T09:00:00Z').getTime();
-    await installPausedClock(page, start);
+    await pauseClock(page);
     await openWithFiles(page, {
       'partida.json': running,
       'partida.json.unreadable-1': keptText,
@@ -87,8 +76,7 @@ describe('saves kept aside where only IndexedDB can write', () => {
   it('lists the copy of an unreadable save with its date and size', async () => {
     const { context, page } = await suite.phone({ open: false });
     await context.addInitScript('delete FileSystemFileHandle.prototype.createWritable;');
-    const start = new Date('2030-01-01T09:00:00Z').getTime();
-    await installPausedClock(page, start);
+    await pauseClock(page);
     await page.goto(new URL('not-the-game.txt', suite.url).href);
     const broken = '{"version":2,"profile":{"legacy":';
     await page.evaluate(

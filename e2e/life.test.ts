@@ -4,11 +4,10 @@ import { AcceptOffer, Course, CompanyType, FoundCompany, LegacyUpgrade, LifeLog,
 import type { Command, Life } from '../src/domain';
 import { nextGoal } from '../src/application/goals';
 import { euros } from '../src/ui/format';
-import { seriousViolations } from './axe';
 import { findLife, openGame, playOn, playUntil, saveText, savedCommands } from './game-states';
 import type { Habit, Played } from './game-states';
 import { useBrowserSuite } from './harness';
-import { sidewaysOverflow, smallTargets } from './layout';
+import { expectFitsAndReads } from './layout';
 import { passIntro, runMonths } from './save-files';
 import { shoot, shootWhole } from './shoot';
 
@@ -215,6 +214,8 @@ describe('the company', () => {
       `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000 €.`,
     ]);
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
+    expect(await texts(page, 'company-sale-note')).toEqual(['Podrás venderlo cuando cumpla un año, dentro de 12 meses.']);
+    expect(await page.getByRole('button', { name: /^Vender por/ }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Ampliar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Ampliar el negocio' });
@@ -227,6 +228,30 @@ describe('the company', () => {
     expect(await texts(page, 'company-line')).toEqual([
       expect.stringMatching(new RegExp(`Invertido: ${euros(15000 + Math.floor(left))}\\.$`)),
     ]);
+  });
+
+  it('keeps a local business unsold in its first year, saying for how long, and sells it once a year old', async () => {
+    const { played, founded } = firstSeed((seed) => {
+      const ready = playUntil(seed, richEnoughFor(15000), wellPrepared);
+      if (ready === null) return null;
+      const founded = ready.life.month;
+      const played = playOn(then(ready, new FoundCompany(CompanyType.localBusiness)), (l) => l.month >= founded + 11 && l.pendingEvent === null, wellPrepared);
+      return played?.life.company?.type === CompanyType.localBusiness ? { played, founded } : null;
+    });
+    const sell = (page: Page) => page.getByRole('button', { name: /^Vender por/ });
+
+    const young = await openLife(saveText(played.log));
+    expect(await texts(young, 'company-sale-note')).toEqual(['Podrás venderlo cuando cumpla un año, dentro de 1 mes.']);
+    expect(await sell(young).textContent()).toBe(`Vender por ${euros(played.life.companyValue)}`);
+    expect(await sell(young).isDisabled()).toBe(true);
+
+    const grown = playOn(played, (l) => l.month >= founded + 12 && l.pendingEvent === null, wellPrepared)!;
+    expect(grown.life.company).not.toBeNull();
+    const page = await openLife(saveText(grown.log));
+    expect(await page.getByTestId('company-sale-note').count()).toBe(0);
+    await sell(page).click();
+    await expect.poll(() => lastCommand(page)).toEqual({ t: 'sellco' });
+    expect(await page.getByTestId('company-type').count()).toBe(2);
   });
 
   it('shows an open startup at half its cost without clients, and sells it at once', async () => {
@@ -288,9 +313,7 @@ describe('on a phone', () => {
     ['mid-life', '360x640', true],
   ])('fits %s at %s, with big targets and nothing serious for axe', async (moment, _size, small) => {
     const page = await openLife(moment === 'month 0' ? undefined : saveText(busyLife().log), small);
-    expect(await sidewaysOverflow(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectFitsAndReads(page);
   });
 });
 

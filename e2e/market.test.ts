@@ -4,11 +4,9 @@ import { Stock } from '../src/domain';
 import { decimal, euros } from '../src/ui/format';
 import { headlineAge, latestHeadlines, stockLine, yearChange } from '../src/ui/screens/market-screen';
 import { changeChipText } from '../src/ui/widgets/game-widgets';
-import { seriousViolations } from './axe';
 import { openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
-import { sidewaysOverflow, smallTargets } from './layout';
-import { entrancesDone } from './settle';
+import { expectFitsAndReads } from './layout';
 import { crashLife, earlyLife, investingLife } from './money-states';
 
 const suite = useBrowserSuite();
@@ -83,14 +81,6 @@ describe('the market tab', () => {
   });
 });
 
-/** Measured once the entrances have ended: a sheet still rising or a notice still fading is not what stays. */
-async function fitsAndReads(page: Page): Promise<void> {
-  await entrancesDone(page);
-  expect(await sidewaysOverflow(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
-  expect(await seriousViolations(page)).toEqual([]);
-}
-
 describe.each([
   ['390x844', false],
   ['360x640', true],
@@ -98,9 +88,9 @@ describe.each([
   it('fits, keeps every target at least 44 px, and axe finds nothing serious, also on the buying sheet', async () => {
     const page = await openGame(suite, { save: saveText(crashLife().log), small });
     await onMarket(page);
-    await fitsAndReads(page);
+    await expectFitsAndReads(page);
     await page.getByTestId('stock-farmavida').click();
     await page.getByRole('dialog', { name: 'Comprar Farmavida' }).waitFor();
-    await fitsAndReads(page);
+    await expectFitsAndReads(page);
   });
 });

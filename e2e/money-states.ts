@@ -1,6 +1,7 @@
 // Moments of a life for the portfolio and market screens, played in Node with the game's own rules.
 import {
   Buy,
+  Course,
   DepositSavings,
   financeSteps,
   Instrument,
@@ -11,6 +12,7 @@ import {
   RepayCard,
   Resolve,
   SetAutoContribution,
+  StartCourse,
   StartFinancialEducation,
   Tick,
 } from '../src/domain';
@@ -96,6 +98,14 @@ export function debtTrap(): Played {
     studyUpTo: 2,
     autoAmount: 3000,
   });
+}
+
+/** The book read, no contribution, and a half-time course just begun: less comes in each month than goes out. */
+export function shortMonths(): Played {
+  const played = findLife((l) => calm(l) && l.financeLevel >= 1 && l.career.job !== null && l.career.course === null && l.cash > 2500, {
+    readBook: true,
+  });
+  return withCommands(played, () => [new StartCourse(Course.vocational)]);
 }
 
 /** The investing course just done, some cash on hand and some company news out. */

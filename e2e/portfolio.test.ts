@@ -7,11 +7,9 @@ import { autoSlider, stepAmount, stepsPassed } from '../src/ui/screens/auto-pane
 import { euros } from '../src/ui/format';
 import { openGame, saveText, savedCommands } from './game-states';
 import type { Played } from './game-states';
-import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
-import { sidewaysOverflow, smallTargets } from './layout';
-import { entrancesDone } from './settle';
-import { crashLife, debtTrap, earlyLife, lateLife } from './money-states';
+import { expectFitsAndReads } from './layout';
+import { crashLife, debtTrap, earlyLife, lateLife, shortMonths } from './money-states';
 
 const suite = useBrowserSuite();
 
@@ -95,6 +93,22 @@ describe.each([
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash));
   });
 
+  it('takes a deposit of 100 € or more only, and says so below that', async () => {
+    const s = await onPortfolio(earlyLife(), small);
+    const sheet = await press(s.page, 'deposits', 'Depósitos a plazo', 'Abrir uno', 'Depósito a plazo');
+    const open = sheet.getByRole('button', { name: 'Abrir el depósito' });
+    await sheet.getByRole('slider').focus();
+    await s.page.keyboard.press('Home');
+    // One step of the track: a hundredth of the cash.
+    await s.page.keyboard.press('ArrowRight');
+    expect(Math.round(s.life.cash / 100)).toBeLessThan(100);
+    expect(await sheet.innerText()).toContain('Un depósito es de 100 € como mínimo.');
+    expect(await open.isDisabled()).toBe(true);
+    await s.page.keyboard.press('End');
+    expect(await open.isDisabled()).toBe(false);
+    expect(await sheet.innerText()).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
+  });
+
   it('buys, sells with the tax estimate of the rules, and moves a fund without selling', async () => {
     const s = await onPortfolio(lateLife(), small);
     const index = Instrument.indexFund;
@@ -153,6 +167,23 @@ describe.each([
     expect(down.at(-1)).toEqual({ t: 'auto', i: 'indexFund', a: 0 });
     expect(s.life.autoAmount).toBe(0);
     expect(await line.textContent()).toBe('Apagado: lo que sobra se queda en efectivo');
+  });
+
+  it('warns of a contribution above what is left only while one is set, also in months that leave nothing', async () => {
+    const s = await onPortfolio(shortMonths(), small);
+    expect(s.life.monthlySavings).toBeLessThan(0);
+    const warning = s.page.getByText('Aportas más de lo que te sobra: saldrá del efectivo.');
+    const slider = s.page.getByRole('slider', { name: 'Piloto automático' });
+    expect(await s.page.getByTestId('auto-line').textContent()).toBe('Apagado: lo que sobra se queda en efectivo');
+    expect(await warning.count()).toBe(0);
+
+    await slider.focus();
+    await s.page.keyboard.press('ArrowRight');
+    expect(await s.saved(1)).toMatchObject([{ t: 'auto', i: 'indexFund' }]);
+    await expect.poll(() => warning.count()).toBe(1);
+    await s.page.keyboard.press('Home');
+    expect(await s.saved(1)).toEqual([{ t: 'auto', i: 'indexFund', a: 0 }]);
+    await expect.poll(() => warning.count()).toBe(0);
   });
 
   it('gets out of the debt trap by touch: stop the contribution, sell, repay the card', async () => {
@@ -215,20 +246,13 @@ describe.each([
     ['late in a life, with every kind of product', lateLife],
   ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
     const s = await onPortfolio(moment(), small);
-    // Measured once the entrances have ended: a sheet still rising or a notice still fading is not what stays.
-    const fine = async () => {
-      await entrancesDone(s.page);
-      expect(await sidewaysOverflow(s.page)).toEqual([]);
-      expect(await smallTargets(s.page)).toEqual([]);
-      expect(await seriousViolations(s.page)).toEqual([]);
-    };
-    await fine();
+    await expectFitsAndReads(s.page);
     await row(s.page, 'indexFund').click();
     const product = s.page.getByRole('dialog', { name: Instrument.indexFund.label });
     await product.waitFor();
-    await fine();
+    await expectFitsAndReads(s.page);
     await product.getByRole('button', { name: 'Vender', exact: true }).click();
     await s.page.getByRole('dialog', { name: 'Vender' }).waitFor();
-    await fine();
+    await expectFitsAndReads(s.page);
   });
 });

@@ -55,6 +55,36 @@ export function logOf(text: string | null): SavedLog | null {
   return (JSON.parse(text) as { log: SavedLog }).log;
 }
 
+/**
+ * Writes files into the page's private file system, then opens `url`. They are written from a page of the same
+ * origin that does not run the game, so that no running game can overwrite them on its way out.
+ */
+export async function writeThenOpen(page: Page, url: string, files: Record<string, string>): Promise<void> {
+  await page.goto(new URL('not-the-game.txt', url).href);
+  await page.evaluate(async (contents) => {
+    const dir = await navigator.storage.getDirectory();
+    for (const [name, text] of Object.entries(contents)) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }
+  }, files);
+  await page.goto(url);
+}
+
+/** Puts Playwright's clock in charge, paused a second after a fixed morning: game time moves only through runFor. */
+export async function pauseClock(page: Page): Promise<void> {
+  await installPausedClock(page, new Date('2030-01-01T09:00:00Z').getTime());
+}
+
+/** A brand-new game on Playwright's clock, past the greeting, whose months pass only through `runMonths`. */
+export async function openFresh(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await passIntro(page);
+  await freezeClock(page);
+}
+
 /** Waits for the game, and answers the brand-new player's greeting when it shows (the clock waits for it). */
 export async function passIntro(page: Page): Promise<void> {
   const header = page.getByTestId('header-date');

@@ -7,11 +7,13 @@ import {
   headerDate,
   idbText,
   logOf,
+  openFresh,
   passIntro,
   opfsNames,
   opfsText,
   runMonths,
   setHidden,
+  writeThenOpen,
 } from './save-files';
 
 const suite = useBrowserSuite();
@@ -46,10 +48,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
   async function open(): Promise<Page> {
     const { context, page } = await suite.phone({ open: false });
     if (initScript !== null) await context.addInitScript(initScript);
-    await page.clock.install();
-    await page.goto(suite.url);
-    await passIntro(page);
-    await freezeClock(page);
+    await openFresh(page, suite.url);
     return page;
   }
 
@@ -86,15 +85,7 @@ describe('an unusable save in the browser', () => {
   it('starts a new game and keeps the old bytes aside before the first save', async () => {
     const { page } = await suite.phone({ open: false });
     await page.clock.install();
-    // Written from a page of the same origin that does not run the game.
-    await page.goto(new URL('not-the-game.txt', suite.url).href);
-    await page.evaluate(async () => {
-      const dir = await navigator.storage.getDirectory();
-      const stream = await (await dir.getFileHandle('partida.json', { create: true })).createWritable();
-      await stream.write('{"version":2,"profile":');
-      await stream.close();
-    });
-    await page.goto(suite.url);
+    await writeThenOpen(page, suite.url, { 'partida.json': '{"version":2,"profile":' });
     await passIntro(page);
     await freezeClock(page);
     expect(await headerDate(page)).toBe('Enero · 25 años');

@@ -48,6 +48,8 @@ describe('Life.apply gate', () => {
       const life = lifeAt(1, 20000, stocked);
       if (c instanceof Resolve) life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
       if (c instanceof ExpandCompany || c instanceof SellCompany) life.apply(new FoundCompany(CompanyType.localBusiness));
+      // A local business is sold from its first birthday on.
+      if (c instanceof SellCompany) life.month = 12;
       expect([c.constructor.name, life.apply(c)]).toEqual([c.constructor.name, true]);
     }
   });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Achievement, CompanyType, EventKind, ExpandCompany, FoundCompany, LegacyUpgrade, Life, LifeSetup, SellCompany,
-  StartupFate, Tick,
+  Achievement, CompanyType, EventKind, ExpandCompany, firstSaleMonth, FoundCompany, LegacyUpgrade, Life, LifeSetup,
+  SellCompany, StartupFate, Tick,
 } from './index';
 import { gaussianFrom } from './random-source';
-import { advance, findState, idlePlayer, peek } from './scenario';
+import { advance, findState, idlePlayer, lifeState, peek } from './scenario';
 
 const founder = [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2];
 
@@ -136,16 +136,46 @@ describe('a local business month by month', () => {
     expect([life.cash, life.company!.invested, life.company!.monthlyProfit]).toEqual([5_000, 15_000, profit]);
   });
 
-  it('is sold for 36 months of profit, with the gain taxable and the achievement', () => {
+  it('is sold a year after its founding for 36 months of profit, with the gain taxable and the achievement', () => {
     const life = lifeWith([LegacyUpgrade.knowledge1], 20_000);
     life.apply(new FoundCompany(CompanyType.localBusiness));
+    tickTo(life, 12);
     life.company!.monthlyProfit = 1000;
+    const [cash, taxable] = [life.cash, life.taxableThisYear];
     expect(life.apply(SellCompany.instance)).toBe(true);
-    expect(life.cash).toBe(5_000 + 36_000);
-    expect(life.taxableThisYear).toBe(21_000);
+    expect(life.cash).toBe(cash + 36_000);
+    expect(life.taxableThisYear).toBe(taxable + 21_000);
     expect(life.achievements).toContain(Achievement.entrepreneur);
     expect(life.company).toBeNull();
     expect(life.monthlyPay).toBe(life.career.salary);
+  });
+
+  it.each<[number, boolean]>([
+    [0, false],
+    [11, false],
+    [12, true],
+  ])('%d months after its founding, a sale goes through: %s', (age, sold) => {
+    const life = lifeWith([LegacyUpgrade.knowledge1], 20_000);
+    life.apply(new FoundCompany(CompanyType.localBusiness));
+    tickTo(life, age);
+    expect(firstSaleMonth(life.company!)).toBe(12);
+    const before = lifeState(life) as { commandCount: number };
+    expect(life.apply(SellCompany.instance)).toBe(sold);
+    if (sold) return expect(life.company).toBeNull();
+    // Refused as the rules refuse: no message, nothing changed but the count of commands.
+    expect(lifeState(life)).toEqual({ ...before, commandCount: before.commandCount + 1 });
+  });
+
+  it('founded and sold again and again in one month no longer turns 15.000 € into more', () => {
+    const life = Life.start(new LifeSetup(7, 2, [LegacyUpgrade.knowledge1]));
+    life.cash = 15_000;
+    for (let i = 0; i < 60; i++) {
+      life.apply(new FoundCompany(CompanyType.localBusiness));
+      life.apply(SellCompany.instance);
+    }
+    expect(life.cash).toBe(0);
+    expect(life.company?.invested).toBe(15_000);
+    expect(life.taxableThisYear).toBe(0);
   });
 });
 

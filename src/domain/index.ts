@@ -19,6 +19,7 @@ export { LifeSetup } from './life-setup';
 export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
 export { roundHalfAway } from './math';
 export { TermDeposit } from './money';
+export { firstSaleMonth } from './owned-company';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
 export { RandomSource } from './random-source';

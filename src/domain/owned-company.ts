@@ -29,9 +29,17 @@ export function expandCompany(life: Life, x: number): boolean {
   return true;
 }
 
+/**
+ * The first month in which the company may be sold. A local business is priced at 36 months of a profit drawn at its
+ * founding, mostly above its cost: sold at once, founding and selling again would make money out of nothing.
+ */
+export function firstSaleMonth(c: Company): number {
+  return c.type === CompanyType.localBusiness ? c.foundedMonth + 12 : c.foundedMonth;
+}
+
 export function sellCompany(life: Life): boolean {
   const c = life.company;
-  if (c === null) return false;
+  if (c === null || life.month < firstSaleMonth(c)) return false;
   cashOutCompany(life, c, life.companyValue);
   return true;
 }

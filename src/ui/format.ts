@@ -16,3 +16,8 @@ export function percent(x: number): string {
 export function decimal(x: number, options: { digits?: number } = {}): string {
   return x.toFixed(options.digits ?? 2).replace('.', ',');
 }
+
+/** A count with its noun, singular only for exactly one: "1 mes", "0 meses", "3 meses". */
+export function count(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}

@@ -114,7 +114,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
             })}
           </div>
         )}
-        {life.monthlySavings < life.autoAmount && (
+        {on && life.monthlySavings < life.autoAmount && (
           <p className="auto-panel__warning text-body-medium">Aportas más de lo que te sobra: saldrá del efectivo.</p>
         )}
       </Panel>

@@ -1,15 +1,15 @@
 import { useId } from 'react';
-import { CompanyType, Course, ExpandCompany, FoundCompany, SellCompany } from '../../domain';
+import { CompanyType, Course, ExpandCompany, firstSaleMonth, FoundCompany, SellCompany } from '../../domain';
 import type { Company, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { askAmount, confirmRisk } from '../widgets/amount-dialog';
 import type { RiskSlice } from '../widgets/amount-dialog';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
 import { EmojiAvatar } from '../widgets/game-widgets';
+import { Tile } from '../widgets/tile';
 
 const expandMinimum = 1000;
 
@@ -84,11 +84,11 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
   const open = isOpen(controller.life, type);
   return (
     <li data-testid="company-type" data-type={type.name}>
-      <EmojiTile
-        emoji={open ? companyEmoji(type) : '🔒'}
+      <Tile
+        emoji={companyEmoji(type)}
         title={type.label}
         textId={textId}
-        opacity={open ? undefined : 0.55}
+        locked={!open}
         trailing={
           <button
             type="button"
@@ -105,7 +105,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
           {euros(type.cost)} · {type.note.toLowerCase()}
         </p>
         {!open && <p className="life-line life-line--hint">{lockHints.get(type)}</p>}
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }
@@ -116,6 +116,8 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
   const value = life.companyValue;
   const local = company.type === CompanyType.localBusiness;
   const waiting = company.type === CompanyType.startup && !(company.monthlyProfit > 0);
+  const saleWait = firstSaleMonth(company) - life.month;
+  const saleNoteId = useId();
   return (
     <Panel insets={16} borderColor={c.gold} className="company">
       <div className="company__head">
@@ -132,13 +134,24 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
           ? 'Aún sin clientes. Venderla ahora daría la mitad de lo invertido.'
           : `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: ${euros(company.invested)}.`}
       </p>
+      {saleWait > 0 && (
+        <p className="life-line life-line--muted company__sale-note" id={saleNoteId} data-testid="company-sale-note">
+          Podrás venderlo cuando cumpla un año, dentro de {count(saleWait, 'mes', 'meses')}.
+        </p>
+      )}
       <div className="life-actions">
         {local && (
           <button type="button" className="btn btn-filled" disabled={controller.cash < expandMinimum} onClick={() => void expand(controller)}>
             Ampliar
           </button>
         )}
-        <button type="button" className="btn btn-outlined" onClick={() => controller.act(SellCompany.instance)}>
+        <button
+          type="button"
+          className="btn btn-outlined"
+          disabled={saleWait > 0}
+          aria-describedby={saleWait > 0 ? saleNoteId : undefined}
+          onClick={() => controller.act(SellCompany.instance)}
+        >
           Vender por {euros(value)}
         </button>
       </div>

@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { AcceptOffer, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { jobEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
 import { ChangeChip, EmojiAvatar } from '../widgets/game-widgets';
+import { Tile } from '../widgets/tile';
 import { CompanySection } from './life-company';
 import { FinanceTrack, Training } from './life-study';
 import './life-screen.css';
@@ -44,7 +44,7 @@ function JobPanel({ life }: { life: Life }) {
   if (job === null) {
     idle =
       career.benefitMonthsLeft > 0
-        ? `Paro: ${euros(career.benefit)} durante ${career.benefitMonthsLeft} meses`
+        ? `Paro: ${euros(career.benefit)} durante ${count(career.benefitMonthsLeft, 'mes', 'meses')}`
         : career.course !== null
           ? 'Estudiando a tiempo completo'
           : 'Sin ingresos: mira el tablón';
@@ -69,7 +69,7 @@ function JobPanel({ life }: { life: Life }) {
                 </p>
                 <div className="life-chips">
                   <Chip text={`Estabilidad ${job.stability.label.toLowerCase()}`} color={stabilityColor(job.stability)} />
-                  <Chip text={`${Math.trunc(career.experienceMonths / 12)} años de experiencia`} color={c.blue} />
+                  <Chip text={`${count(Math.trunc(career.experienceMonths / 12), 'año', 'años')} de experiencia`} color={c.blue} />
                 </div>
                 {job.perk !== '' && <p className="life-line life-line--muted">{job.perk}</p>}
               </>
@@ -123,7 +123,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
   const textId = useId();
   return (
     <li data-testid="offer">
-      <EmojiTile
+      <Tile
         emoji={jobEmoji(offer.job)}
         title={offer.job.label}
         textId={textId}
@@ -141,7 +141,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
             <ChangeChip value={offer.salary - current} suffix=" al mes" />
           </p>
         )}
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }

@@ -1,16 +1,15 @@
 import { useId } from 'react';
 import { Course, financeSteps, StartCourse, StartFinancialEducation, StudyLoad } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { courseEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
 import { classNames, Panel, SectionTitle } from '../widgets/common';
-import { EmojiTile } from '../widgets/emoji-tile';
+import { Tile } from '../widgets/tile';
 
-/** "1 mes", "3 meses". */
 function monthsText(n: number): string {
-  return n === 1 ? '1 mes' : `${n} meses`;
+  return count(n, 'mes', 'meses');
 }
 
 const stepEmoji = ['📘', '📊', '🧙'];
@@ -106,7 +105,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
       </span>
     );
   } else if (studying) {
-    trailing = <Chip text={`${career.courseMonthsLeft} meses`} color={c.blue} />;
+    trailing = <Chip text={monthsText(career.courseMonthsLeft)} color={c.blue} />;
   } else {
     trailing = (
       <button
@@ -122,7 +121,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
   }
   return (
     <li data-testid="course" data-course={course.name}>
-      <EmojiTile
+      <Tile
         emoji={courseEmoji(course)}
         title={course.label}
         textId={textId}
@@ -132,10 +131,10 @@ function CourseTile({ controller, course }: { controller: GameController; course
       >
         <p className="life-line life-line--muted tabular">
           {euros(course.cost)} · {upTo}
-          {course.months} meses · {loadTexts.get(course.load)}
+          {monthsText(course.months)} · {loadTexts.get(course.load)}
         </p>
         <p className="life-line">{course.note}</p>
-      </EmojiTile>
+      </Tile>
     </li>
   );
 }

@@ -1,6 +1,6 @@
 import { Instrument } from '../../domain';
 import type { Life } from '../../domain';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import type { TileProps } from '../widgets/tile';
 import {
@@ -21,7 +21,7 @@ export interface Row extends Omit<TileProps, 'onTap'> {
 
 /** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
 export function depositsSubtitle(open: number): string {
-  return open > 0 ? `${open} abierto${open === 1 ? '' : 's'}` : '3 % anual, bloqueado de 1 a 3 años';
+  return open > 0 ? count(open, 'abierto', 'abiertos') : '3 % anual, bloqueado de 1 a 3 años';
 }
 
 export function moneyRows(game: Money): Row[] {

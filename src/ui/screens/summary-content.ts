@@ -1,12 +1,12 @@
 import { roundHalfAway, yearsEarly } from '../../domain';
 import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
-import { euros } from '../format';
+import { count, euros } from '../format';
 
 /** The one lesson of a finished life: the first of these that applies. */
 export function summaryLesson(life: Life): string {
   const sales = life.crashSalesCount;
   if (sales > 0 && life.crashMonths.length > 0) {
-    return `Vendiste durante los crashes ${sales} ${sales === 1 ? 'vez' : 'veces'}. El fantasma no vendió nunca.`;
+    return `Vendiste durante los crashes ${count(sales, 'vez', 'veces')}. El fantasma no vendió nunca.`;
   }
   if (life.netWorth > life.ghostWorth) return 'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.';
   if (life.cardInterestPaid > 1000) {
@@ -21,7 +21,7 @@ export function decisionText(outcome: DecisionOutcome): string {
   const w = outcome.whatIf;
   const years = roundHalfAway((w.settleMonth - w.month) / 12);
   const word = outcome.delta > 0 ? 'más' : 'menos';
-  return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${years} años después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
+  return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${count(years, 'año', 'años')} después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
 }
 
 /** Differences of 100 € or less are not worth a card. */
@@ -52,7 +52,7 @@ export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
   const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
-  if (early > 0) lines.push({ label: `Por llegar ${roundHalfAway(early)} años antes`, points: earlyPoints });
+  if (early > 0) lines.push({ label: `Por llegar ${count(roundHalfAway(early), 'año', 'años')} antes`, points: earlyPoints });
   if (achievementsLegacy > 0) lines.push({ label: 'Por logros nuevos', points: achievementsLegacy });
   return lines;
 }

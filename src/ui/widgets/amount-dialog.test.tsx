@@ -136,6 +136,20 @@ describe('sheet markup', () => {
     expect(html).toContain('>0 €</p>');
   });
 
+  it.each<[number, string, boolean]>([
+    [3000, '>1.500 €</p>', true],
+    // 99,5 opens at 100: enough.
+    [199, '>100 €</p>', true],
+    [198, '>99 €</p>', false],
+  ])('the deposit sheet with %d € at hand opens at %s and takes it: %s', (maximum, opening, takes) => {
+    const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={maximum} onConfirm={() => {}} />);
+    expect(html).toContain(opening);
+    const confirm = /<button[^>]*sheet__confirm[^>]*>/.exec(html)?.[0] ?? '';
+    expect(confirm.includes('disabled=""')).toBe(!takes);
+    expect(html.includes('Un depósito es de 100 € como mínimo.')).toBe(!takes);
+    expect(html.includes('3 % anual. Si lo cancelas antes, pierdes los intereses.')).toBe(takes);
+  });
+
   it('the deposit sheet has its fixed texts and a three-way term choice with "1 año" checked', () => {
     const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={3000} onConfirm={() => {}} />);
     expect(html).toContain('Depósito a plazo');

@@ -345,10 +345,13 @@ export interface AmountSheetProps {
   initial?: number | null;
   /** A row under the hint (the deposit's term). */
   extra?: ReactNode;
+  /** Whether the confirm button takes the amount; by default any amount above 0. */
+  accepts?: (amount: number) => boolean;
   onConfirm: (amount: number) => void;
 }
 
-export function AmountSheet({ titleId, title, maximum, confirmLabel, hint, initial = null, extra, onConfirm }: AmountSheetProps) {
+export function AmountSheet(props: AmountSheetProps) {
+  const { titleId, title, maximum, confirmLabel, hint, initial = null, extra, accepts = (a) => a > 0, onConfirm } = props;
   const [amount, setAmount] = useState(() => openingAmount(maximum, initial));
   const hintId = useId();
   const range = sliderRange(maximum);
@@ -409,7 +412,7 @@ export function AmountSheet({ titleId, title, maximum, confirmLabel, hint, initi
       <button
         type="button"
         className="btn btn-filled btn-block sheet__confirm"
-        disabled={!(amount > 0)}
+        disabled={!accepts(amount)}
         onClick={() => {
           haptic('light');
           onConfirm(amount);
@@ -430,6 +433,7 @@ export const depositTerms: readonly { years: number; label: string }[] = [
 export function DepositSheet({ titleId, maximum, onConfirm }: { titleId: string; maximum: number; onConfirm: (amount: number, years: number) => void }) {
   const [years, setYears] = useState(1);
   const name = useId();
+  const accepts = (amount: number) => depositAnswer(amount, years, maximum) !== null;
   const selector = (
     <div className="segmented" role="radiogroup" aria-label="Plazo">
       {depositTerms.map((term) => (
@@ -456,8 +460,10 @@ export function DepositSheet({ titleId, maximum, onConfirm }: { titleId: string;
       title="Depósito a plazo"
       maximum={maximum}
       confirmLabel="Abrir el depósito"
-      hint="3 % anual. Si lo cancelas antes, pierdes los intereses."
+      // A smaller deposit would be refused: the button waits, and the line says why.
+      hint={(amount) => (accepts(amount) ? '3 % anual. Si lo cancelas antes, pierdes los intereses.' : `Un depósito es de ${euros(depositMinimum)} como mínimo.`)}
       extra={selector}
+      accepts={accepts}
       onConfirm={(amount) => onConfirm(amount, years)}
     />
   );

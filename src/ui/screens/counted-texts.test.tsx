@@ -1,0 +1,62 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
+import { GameController } from '../../application/game-controller';
+import { SaveStore } from '../../data/save-store';
+import { ManualTimers } from '../../platform/manual-timers';
+import { MemoryFileStore } from '../../platform/memory-file-store';
+import { LifeScreen } from './life-screen';
+import { depositsSubtitle } from './portfolio-rows';
+import { decisionText, legacyLines } from './summary-content';
+
+/** The life screen's text, every tag turned into a bar, for a fresh life changed by `set`. */
+function lifeScreen(set: (life: Life) => void): string {
+  const profile = new Profile();
+  const seeds = () => 11;
+  const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
+    timers: new ManualTimers(),
+    seeds,
+  });
+  set(controller.life);
+  return renderToStaticMarkup(<LifeScreen controller={controller} />).replace(/<[^>]+>/g, '|');
+}
+
+const unemployed = (months: number) => (l: Life) => {
+  l.career.job = null;
+  l.career.benefit = 800;
+  l.career.benefitMonthsLeft = months;
+};
+const studying = (months: number) => (l: Life) => {
+  l.career.course = Course.online;
+  l.career.courseMonthsLeft = months;
+};
+const earlyMillion = (monthsEarly: number) => {
+  const life = Life.start(new LifeSetup(7, 2, []));
+  life.millionMonth = 780 - life.startAgeMonths - monthsEarly;
+  life.month = life.millionMonth;
+  life.cash = 1_000_000;
+  life.ended = true;
+  return legacyLines(life, 0).map((l) => l.label).join('|');
+};
+const decision = (months: number) => decisionText(new DecisionOutcome(new WhatIf(70, 70 + months, EventChoice.sellAll, EventChoice.hold, 3), 500));
+
+describe('counted texts say one in the singular', () => {
+  it.each<[string, () => string, string]>([
+    ['a year of experience', () => lifeScreen((l) => (l.career.experienceMonths = 23)), '|1 año de experiencia|'],
+    ['two years of experience', () => lifeScreen((l) => (l.career.experienceMonths = 24)), '|2 años de experiencia|'],
+    ['no experience yet', () => lifeScreen(() => {}), '|0 años de experiencia|'],
+    ['a last month of benefit', () => lifeScreen(unemployed(1)), '|Paro: 800 € durante 1 mes|'],
+    ['months of benefit', () => lifeScreen(unemployed(4)), '|Paro: 800 € durante 4 meses|'],
+    ['a last month of a course', () => lifeScreen(studying(1)), '|1 mes|'],
+    ['months of a course', () => lifeScreen(studying(2)), '|2 meses|'],
+    ['a month of the finance book', () => lifeScreen((l) => (l.financeStudyMonths = 1)), '|Estudiando: 1 mes|'],
+    ['one deposit', () => depositsSubtitle(1), '1 abierto'],
+    ['two deposits', () => depositsSubtitle(2), '2 abiertos'],
+    ['a million a year early', () => earlyMillion(12), 'Por llegar 1 año antes'],
+    ['a million two years early', () => earlyMillion(24), 'Por llegar 2 años antes'],
+    ['a decision settled a year later', () => decision(12), '. 1 año después tenías 500 € más.'],
+    ['a decision settled two years later', () => decision(24), '. 2 años después tenías 500 € más.'],
+  ])('%s', (_, shown, text) => {
+    expect(shown()).toContain(text);
+  });
+});
