@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventKind, LifeLog, Tick } from '../src/domain';
 import type { Life } from '../src/domain';
-import { findLife, openGame, playUntil, saveText } from './game-states';
+import { findLife, openGame, playUntil, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { navTab as tab } from './life-ends';
 
@@ -247,7 +247,8 @@ describe('the end of a life', () => {
     await tab(page, 'Inicio').click();
     expect(await date(page)).toBe('Enero · 25 años');
     await page.clock.runFor(3_400);
-    expect(await date(page)).toBe('Febrero · 25 años');
+    // The new life has a seed of its own, so an event may stand in front of the header: the log says a month went by.
+    await expect.poll(async () => (await readSaved(page)).log?.commands.filter((c) => c.t === 'tick').length).toBe(1);
   });
 });
 
