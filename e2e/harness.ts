@@ -159,6 +159,8 @@ export async function newPhonePage(browser: Browser, url: string, opts: PhoneOpt
     locale: 'es-ES',
     serviceWorkers: opts.blockServiceWorkers ? 'block' : 'allow',
   });
+  // A stuck step fails with its own name and place, well before the test's time runs out.
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   if (opts.open ?? true) await page.goto(new URL(opts.path ?? '', url).href);
   return { context, page };

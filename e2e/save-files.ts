@@ -79,6 +79,19 @@ export async function pauseClock(page: Page): Promise<void> {
 
 /** A brand-new game on Playwright's clock, past the greeting, whose months pass only through `runMonths`. */
 export async function openFresh(page: Page, url: string): Promise<void> {
+  // The new life's seed is fixed (3, a life with no layoff in its first year), so that no event can stop its months.
+  await page.addInitScript(() => {
+    const real = crypto.getRandomValues.bind(crypto);
+    let seeded = false;
+    crypto.getRandomValues = ((array: Uint32Array) => {
+      if (!seeded && array instanceof Uint32Array && array.length === 1) {
+        seeded = true;
+        array[0] = 3 << 1;
+        return array;
+      }
+      return real(array);
+    }) as typeof crypto.getRandomValues;
+  });
   await page.clock.install();
   await page.goto(url);
   await passIntro(page);

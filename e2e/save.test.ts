@@ -63,6 +63,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
     await setHidden(page, false);
     const before = await shown(page);
     const saved = await readSave(page);
+    expect(logOf(saved)?.setup.seed).toBe(3);
     expect(logOf(saved)?.commands.map((c) => c.t)).toEqual(['tick', 'tick', 'tick', 'tick', 'ot']);
     expect(await opfsNames(page)).toEqual(initScript === null ? ['partida.json'] : []);
 
