@@ -14,7 +14,7 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
-import { opfsText, pauseClock, writeThenOpen } from './save-files';
+import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
 export interface Habit {
   /** Start the finance book as soon as it is affordable. */
@@ -151,7 +151,10 @@ export async function openGame(
   // Game time moves only through runFor, never with the test's own pace.
   await pauseClock(page);
   if (options.save !== undefined) await openWithSave(page, suite.url, options.save);
-  else await page.goto(suite.url);
+  else {
+    await fixFreshSeed(page);
+    await page.goto(suite.url);
+  }
   await page.locator('.shell').first().waitFor();
   return page;
 }

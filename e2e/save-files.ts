@@ -77,9 +77,11 @@ export async function pauseClock(page: Page): Promise<void> {
   await installPausedClock(page, new Date('2030-01-01T09:00:00Z').getTime());
 }
 
-/** A brand-new game on Playwright's clock, past the greeting, whose months pass only through `runMonths`. */
-export async function openFresh(page: Page, url: string): Promise<void> {
-  // The new life's seed is fixed (3, a life with no layoff in its first year), so that no event can stop its months.
+/**
+ * Fixes the seed a brand-new game draws (3, a first life with no layoff in its first year), so that no event can stop
+ * the months a test counts.
+ */
+export async function fixFreshSeed(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const real = crypto.getRandomValues.bind(crypto);
     let seeded = false;
@@ -92,6 +94,11 @@ export async function openFresh(page: Page, url: string): Promise<void> {
       return real(array);
     }) as typeof crypto.getRandomValues;
   });
+}
+
+/** A brand-new game on Playwright's clock, past the greeting, whose months pass only through `runMonths`. */
+export async function openFresh(page: Page, url: string): Promise<void> {
+  await fixFreshSeed(page);
   await page.clock.install();
   await page.goto(url);
   await passIntro(page);
