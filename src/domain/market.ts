@@ -105,6 +105,19 @@ export class Market {
     return m;
   }
 
+  clone(): Market {
+    const m = new Market();
+    m.regime = this.regime;
+    m.monthsLeft = this.monthsLeft;
+    m.indexLevel = this.indexLevel;
+    m.prices = new Map(this.prices);
+    // A headline never changes: the list is copied, the headlines shared.
+    m.headlines = this.headlines.slice();
+    m.indexHistory = this.indexHistory.slice();
+    m.priceHistory = new Map([...this.priceHistory].map(([s, h]) => [s, h.slice()]));
+    return m;
+  }
+
   price(stock: Stock): number {
     return this.prices.get(stock)!;
   }
