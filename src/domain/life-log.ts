@@ -2,7 +2,7 @@ import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
-import { otherWorth, Settlement } from './settlement';
+import { replayedWorth, Settlement } from './settlement';
 import type { WhatIf } from './what-if';
 
 /** A life is its setup plus every command given to it; the life itself is never stored. */
@@ -62,7 +62,7 @@ export class LifeLog {
 
   /** The net worth at the settle month of the same life with the other answer, replayed from the start. */
   _alternative(w: WhatIf, count: number): number {
-    return otherWorth(Life.start(this.setup), w, this.commands, 0, count);
+    return replayedWorth(this.setup, w, this.commands, count);
   }
 
   toJson(): JsonObject {

@@ -11,7 +11,7 @@ import type { EventChoice, GameEvent } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { Market, type Stock } from './market';
+import { copyPrices, Market, type Stock } from './market';
 import {
   buy, cancelDeposit, depositSavings, openDeposit, repayCard, sell, setAutoContribution, type TermDeposit, transfer,
   withdrawSavings,
@@ -137,8 +137,8 @@ export class Life {
       this.soldInCrash = from.soldInCrash;
       this.investedAtCrash = from.investedAtCrash;
       // Each month's map is written again when it drops out of the twelve months.
-      this.stockHistory = from.stockHistory.map((prices) => new Map(prices));
-      this.stockSince = new Map(from.stockSince);
+      this.stockHistory = from.stockHistory.map(copyPrices);
+      this.stockSince = copyPrices(from.stockSince);
       this.yearPortfolioIncome = from.yearPortfolioIncome;
       this.yearStartIndex = from.yearStartIndex;
       this.scheduledCrashMonth = from.scheduledCrashMonth;

@@ -5,7 +5,7 @@ import { EventKind, GameEvent } from './game-event';
 import { LegacyUpgrade } from './legacy';
 import type { Life } from './life';
 import { queue } from './life-events';
-import { MarketRegime, Stock } from './market';
+import { copyPrices, MarketRegime, Stock } from './market';
 import { Instrument } from './portfolio';
 import { award } from './progress';
 
@@ -35,7 +35,7 @@ export function moveMarket(life: Life): void {
     for (const [stock, price] of market.prices) oldest.set(stock, price);
     history.push(oldest);
   } else {
-    history.push(new Map(market.prices));
+    history.push(copyPrices(market.prices));
   }
 
   const after = market.regime;

@@ -59,12 +59,11 @@ export class Position {
   #units = 0;
   #stale = false;
 
-  clone(): Position {
-    const p = new Position();
-    p.lots = this.lots.map((l) => new Lot(l.units, l.price, l.month));
-    p.#units = this.#units;
-    p.#stale = this.#stale;
-    return p;
+  /** Makes this position hold copies of the lots of `other`. */
+  copyFrom(other: Position): void {
+    this.lots = other.lots.map((l) => new Lot(l.units, l.price, l.month));
+    this.#units = other.#units;
+    this.#stale = other.#stale;
   }
 
   get units(): number {
@@ -135,7 +134,7 @@ export class Portfolio {
   readonly positions = new Map<Instrument, Position>(Instrument.values.map((i) => [i, new Position()]));
   readonly fundPrices = new Map<Instrument, number>(FUNDS.map((f) => [f, 100.0]));
   /** The positions of `positions`, by the instrument's ordinal: read several times a month. */
-  #held: readonly Position[];
+  readonly #held: readonly Position[];
 
   constructor(public market: Market) {
     this.#held = Instrument.values.map((i) => this.positions.get(i)!);
@@ -144,9 +143,8 @@ export class Portfolio {
   /** A copy priced by `market`, the copy of this portfolio's market. */
   clone(market: Market): Portfolio {
     const p = new Portfolio(market);
-    for (const i of Instrument.values) p.positions.set(i, this.position(i).clone());
-    p.#held = Instrument.values.map((i) => p.positions.get(i)!);
-    for (const [fund, price] of this.fundPrices) p.fundPrices.set(fund, price);
+    for (const i of Instrument.values) p.position(i).copyFrom(this.position(i));
+    this.fundPrices.forEach((price, fund) => p.fundPrices.set(fund, price));
     return p;
   }
 

@@ -8,7 +8,8 @@
 // taken through the months of its horizon only when the decision is judged.
 import { type Command, Resolve, Tick } from './commands';
 import { opensWhatIf } from './event-answers';
-import type { Life } from './life';
+import { Life } from './life';
+import type { LifeSetup } from './life-setup';
 import type { WhatIf } from './what-if';
 
 /** A command as the other lives take it. An ended life takes nothing, as `Life.apply` would refuse it. */
@@ -34,19 +35,56 @@ export function worthAt(life: Life, month: number): number {
   return history[Math.min(Math.max(month, 0), history.length - 1)]!;
 }
 
-/** Takes `alt` on from command `from` of `commands` until `w`'s month, as the other life of `w`. */
-export function otherWorth(alt: Life, w: WhatIf, commands: readonly Command[], from: number, count: number): number {
-  for (let i = from; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
+/** The other life of one decision: a copy of the shadow just before the answer, taken on with the other one. */
+class Fork {
+  #life: Life | null;
+  /** The next command of the log it takes. */
+  #next: number;
+  #worth = 0;
+
+  constructor(
+    life: Life,
+    readonly w: WhatIf,
+  ) {
+    this.#life = life;
+    this.#next = w.commandIndex;
+  }
+
+  /**
+   * Takes the other life through the commands before `count`, as far as the settle month. It is
+   * never behind the real life (a month passes in it at every Tick), so it needs no command past
+   * the one with which the real life reaches that month: while replaying a log it can run ahead
+   * at once, and the copy is dropped young.
+   */
+  advance(commands: readonly Command[], count: number): void {
+    const alt = this.#life;
+    if (alt === null) return;
+    const w = this.w;
+    let i = this.#next;
+    for (; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
+      applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
+    }
+    this.#next = i;
+    if (alt.month >= w.settleMonth || alt.ended) {
+      this.#worth = worthAt(alt, w.settleMonth);
+      this.#life = null;
+    }
+  }
+
+  /** The other life's worth at the settle month after the first `count` commands. */
+  worth(commands: readonly Command[], count: number): number {
+    this.advance(commands, count);
+    return this.#life === null ? this.#worth : worthAt(this.#life, this.w.settleMonth);
+  }
+}
+
+/** The other life of `w`, replayed from the start of the log: what the copies take the place of. */
+export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Command[], count: number): number {
+  const alt = Life.start(setup);
+  for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
     applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
   }
   return worthAt(alt, w.settleMonth);
-}
-
-interface Fork {
-  /** The shadow as it was just before the decision. */
-  life: Life;
-  /** The decision's place in the log. */
-  at: number;
 }
 
 /**
@@ -57,7 +95,8 @@ export class Settlement {
   /** Null while the shadow is the real life. */
   #shadow: Life | null = null;
   #forks = new Map<WhatIf, Fork>();
-  #opening: Fork | null = null;
+  /** The shadow just before an answer that opens a what-if. */
+  #opening: { life: Life; at: number } | null = null;
 
   constructor(
     readonly life: Life,
@@ -91,7 +130,10 @@ export class Settlement {
       return;
     }
     const w = real.whatIfs.at(-1);
-    if (opening !== null && w !== undefined && w.commandIndex === opening.at) this.#forks.set(w, opening);
+    if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
+    const fork = new Fork(opening.life, w);
+    fork.advance(this.commands, this.commands.length);
+    this.#forks.set(w, fork);
   }
 
   /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
@@ -99,7 +141,7 @@ export class Settlement {
     const fork = this.#forks.get(w);
     if (fork === undefined) return null;
     this.#forks.delete(w);
-    return otherWorth(fork.life, w, this.commands, fork.at, count);
+    return fork.worth(this.commands, count);
   }
 
   /**
