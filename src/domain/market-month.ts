@@ -32,7 +32,7 @@ export function moveMarket(life: Life): void {
   if (history.length >= 12) {
     // The month that drops out lends its map to the new one.
     const oldest = history.shift()!;
-    for (const [stock, price] of market.prices) oldest.set(stock, price);
+    market.prices.forEach((price, stock) => oldest.set(stock, price));
     history.push(oldest);
   } else {
     history.push(copyPrices(market.prices));

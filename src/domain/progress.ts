@@ -14,13 +14,16 @@ export function milestone(life: Life, key: string, message: string): void {
   life.messages.push(message);
 }
 
-const worthMilestones: readonly number[] = [10000, 100000];
+// Key and news of each, written once: checked every month.
+const worthMilestones: readonly (readonly [number, string, string])[] = [10000, 100000].map(
+  (t) => [t, `worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`] as const,
+);
 
 /** `worth` is the net worth just recorded: nothing has changed it since. */
 export function checkProgress(life: Life, worth: number): void {
   if (life.cash >= 3000) award(life, Achievement.cushion);
-  for (const t of worthMilestones) {
-    if (worth >= t) milestone(life, `worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`);
+  for (const [t, key, message] of worthMilestones) {
+    if (worth >= t) milestone(life, key, message);
   }
 }
 

@@ -36,7 +36,7 @@ export function worthAt(life: Life, month: number): number {
 }
 
 /** The other life of one decision: a copy of the shadow just before the answer, taken on with the other one. */
-class Fork {
+export class Fork {
   #life: Life | null;
   /** The next command of the log it takes. */
   #next: number;
