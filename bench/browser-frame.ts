@@ -164,7 +164,8 @@ function settlingSave(): { log: LifeLog; month: number; settle: number } {
     if (life.month < 400 || life.pendingEvent !== null) continue;
     const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
     if (w === undefined) continue;
-    const ahead = life.clone();
+    const ahead = Life.start(log.setup);
+    for (const done of log.commands) ahead.apply(done);
     let quiet = true;
     while (quiet && ahead.month <= w.settleMonth) quiet = ahead.apply(Tick.instance) && ahead.pendingEvent === null;
     if (quiet) return { log: new LifeLog(log.setup, log.commands.slice()), month: life.month, settle: w.settleMonth };

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import {
   Buy, type Command, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, parseJson, Profile, RandomSource, Resolve, stringifyJson, Tick,
 } from '../src/domain';
-import { Fork } from '../src/domain/settlement';
 import { GameController } from '../src/application/game-controller';
 import { SaveStore } from '../src/data/save-store';
 import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
-import { drawAllocation } from './allocation';
+import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
 import { autoContributionLife, busyLife } from './scenarios';
 
@@ -30,8 +29,7 @@ const tDraw = measure(() => {
   for (let i = 0; i < draws; i++) r.nextDouble();
 });
 line('nextDouble, warm', `${((draws / tDraw.median) * 1000 / 1e6).toFixed(1)} M draws/s${spreadNote(tDraw)}`);
-const heap = drawAllocation(draws);
-line(`heap grown by ${draws.toLocaleString('en')} warm draws / collections during them`, `${heap.bytes} bytes / ${heap.collections}`);
+line(`collections during ${draws.toLocaleString('en')} warm draws (a GC trace)`, `${collectionsDuring(draws)}   goal 0`);
 
 // ---- months: one life, commands applied straight, no log and so no settlement ----
 
@@ -123,24 +121,43 @@ line('physical limit: one replay plus the horizon of every settled decision', `$
 line('months simulated by a load (every month of every life it builds)', `${loadMonths.toLocaleString('en')} months`);
 line('ratio months of a load / physical limit', `${(loadMonths / limitMonths).toFixed(2)} ×   goal ≤ 1.2`);
 
+/** A command as the other life of a decision takes it: an answer that no longer fits becomes the default. */
+function applyAsOther(alt: Life, c: Command): void {
+  let command = c;
+  if (command instanceof Resolve) {
+    const pending = alt.pendingEvent;
+    if (pending === null) return;
+    if (!alt.choicesFor(pending).includes(command.choice)) command = new Resolve(alt.defaultChoice(pending));
+  }
+  if (command instanceof Tick) {
+    for (let e = alt.pendingEvent; e !== null && !alt.ended; e = alt.pendingEvent) alt.apply(new Resolve(alt.defaultChoice(e)));
+  }
+  alt.apply(command);
+  alt.takeDueWhatIfs();
+}
+
 /**
- * The physical limit run alone: a plain replay, then each decision's other life from a copy of
- * the life just before the answer, through the months of its horizon. The copies are made before
- * the clock starts: only the months are timed.
+ * The physical limit run alone: a plain replay, then each decision's other life from the life as
+ * it was just before the answer, through the months of its horizon. Those starting lives are
+ * replayed before the clock starts (the busy log meets no answer that does not fit, so they are
+ * the real life's): only the months themselves are timed.
  */
 function limitRun(log: LifeLog): () => Promise<number> {
-  const decisions = new Map(busy.life.outcomes.map((o) => [o.whatIf.commandIndex, o.whatIf]));
+  const decisions = busy.life.outcomes.map((o) => o.whatIf);
   return async () => {
-    const life = Life.start(log.setup);
-    const forks: Fork[] = [];
-    log.commands.forEach((c, i) => {
-      const w = decisions.get(i);
-      if (w !== undefined) forks.push(new Fork(life.clone(), w));
-      life.apply(c);
+    const starts = decisions.map((w) => {
+      const life = Life.start(log.setup);
+      for (let i = 0; i < w.commandIndex; i++) life.apply(log.commands[i]!);
+      return life;
     });
     return timed(() => {
       plainReplay(log);
-      for (const fork of forks) fork.worth(log.commands, log.commands.length);
+      decisions.forEach((w, k) => {
+        const alt = starts[k]!;
+        for (let i = w.commandIndex; i < log.commands.length && alt.month < w.settleMonth && !alt.ended; i++) {
+          applyAsOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : log.commands[i]!);
+        }
+      });
     });
   };
 }
