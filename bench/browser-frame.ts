@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { Life, LifeLog, Tick } from '../src/domain';
-import { saveText } from '../e2e/game-states';
+import { openWithSave, saveText } from '../e2e/game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from '../e2e/harness';
 import { busyLife } from './scenarios';
 
@@ -77,19 +77,11 @@ function watchHome() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Writes the save from a page of the same origin that does not run the game, then opens the game at `throttle`. */
+/** Opens the game on `save` with the CPU slowed `throttle` times, from the first page on (writing the save included). */
 async function openAt(page: Page, url: string, save: string, throttle: number): Promise<void> {
-  await page.goto(new URL('not-the-game.txt', url).href);
-  await page.evaluate(async (contents) => {
-    const dir = await navigator.storage.getDirectory();
-    const file = await dir.getFileHandle('partida.json', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(contents);
-    await writable.close();
-  }, save);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(url);
+  await openWithSave(page, url, save);
 }
 
 async function notifications(browser: Browser, url: string, save: string, throttle: number): Promise<Run> {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   Buy, type Command, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, parseJson, Profile, RandomSource, Resolve, stringifyJson, Tick,
 } from '../src/domain';
+import { applyToOther } from '../src/domain/settlement';
 import { GameController } from '../src/application/game-controller';
 import { SaveStore } from '../src/data/save-store';
 import { ManualTimers } from '../src/platform/manual-timers';
@@ -121,21 +122,6 @@ line('physical limit: one replay plus the horizon of every settled decision', `$
 line('months simulated by a load (every month of every life it builds)', `${loadMonths.toLocaleString('en')} months`);
 line('ratio months of a load / physical limit', `${(loadMonths / limitMonths).toFixed(2)} ×   goal ≤ 1.2`);
 
-/** A command as the other life of a decision takes it: an answer that no longer fits becomes the default. */
-function applyAsOther(alt: Life, c: Command): void {
-  let command = c;
-  if (command instanceof Resolve) {
-    const pending = alt.pendingEvent;
-    if (pending === null) return;
-    if (!alt.choicesFor(pending).includes(command.choice)) command = new Resolve(alt.defaultChoice(pending));
-  }
-  if (command instanceof Tick) {
-    for (let e = alt.pendingEvent; e !== null && !alt.ended; e = alt.pendingEvent) alt.apply(new Resolve(alt.defaultChoice(e)));
-  }
-  alt.apply(command);
-  alt.takeDueWhatIfs();
-}
-
 /**
  * The physical limit run alone: a plain replay, then each decision's other life from the life as
  * it was just before the answer, through the months of its horizon. Those starting lives are
@@ -155,7 +141,7 @@ function limitRun(log: LifeLog): () => Promise<number> {
       decisions.forEach((w, k) => {
         const alt = starts[k]!;
         for (let i = w.commandIndex; i < log.commands.length && alt.month < w.settleMonth && !alt.ended; i++) {
-          applyAsOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : log.commands[i]!);
+          applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : log.commands[i]!);
         }
       });
     });
@@ -173,7 +159,7 @@ try {
     () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
     () => timed(() => plainReplay(busy.log)),
     limitRun(busy.log),
-  ]);
+  ], { warmMs: 1500, budgetMs: 8000, minSamples: 61 });
   const atRate = busy.life.month / limitMonths;
   line('GameController.load end to end: read, decode, replay, settle', `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`);
   line('  reading and decoding the save (SaveStore.load on the disk)', `${tRead.median.toFixed(2)} ms${spreadNote(tRead)}`);
