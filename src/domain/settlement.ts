@@ -5,7 +5,7 @@
 // changed. Up to that answer it is the same life for every decision: the shadow. While no command
 // meets a lenient rule, the shadow is the real life itself; it is kept apart only from the first
 // command that parts them. At each decision with an opposite, the shadow is copied, and the copy is
-// taken through the months of its horizon only when the decision is judged.
+// taken through the months of its horizon, as far as the log goes, and on when more is recorded.
 import { type Command, Resolve, Tick } from './commands';
 import { opensWhatIf } from './event-answers';
 import { Life } from './life';
@@ -30,13 +30,13 @@ export function applyToOther(alt: Life, command: Command): void {
 }
 
 /** The net worth at `month`, or the last one recorded when the life ended before. */
-export function worthAt(life: Life, month: number): number {
+function worthAt(life: Life, month: number): number {
   const history = life.netWorthHistory;
   return history[Math.min(Math.max(month, 0), history.length - 1)]!;
 }
 
 /** The other life of one decision: a copy of the shadow just before the answer, taken on with the other one. */
-export class Fork {
+class Fork {
   #life: Life | null;
   /** The next command of the log it takes. */
   #next: number;
