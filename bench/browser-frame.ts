@@ -1,24 +1,35 @@
-// What one controller notification costs the browser on the home screen of a long life, and how big the build is.
+// What the game costs the browser's main thread: each notification of the controller on the home screen of a long
+// life, a month in which a decision settles among them, the time to the first home screen of a 40-year save against
+// a one-year save, and the size of the build. At normal CPU and with the CPU slowed 4× (Chromium's emulation).
 // Run after `npx vite build`: npx tsx bench/browser-frame.ts
 //
-// How it measures: an init script wraps the page's 100 ms interval (the controller's clock) before the game loads.
-// For every firing it takes performance.now() before the controller's step, after it (the step and its listeners),
-// and once React's synchronous re-render and commit, queued as a microtask by the notification, have run and a
-// forced style and layout (reading offsetHeight) is done. Paint and work React defers to later tasks are not in
-// the figure; long tasks (over 50 ms) and the gaps between animation frames show those.
-import { readFileSync, readdirSync } from 'node:fs';
+// Notifications: an init script wraps the page's 100 ms interval (the controller's clock) before the game loads.
+// For every firing it takes performance.now() before the controller's step, after it (the step, its settlement and
+// its listeners), and once React's synchronous re-render and commit, queued as a microtask by the notification, have
+// run and a forced style and layout (reading offsetHeight) is done. Paint and work React defers to later tasks are
+// not in the figure; long tasks (over 50 ms) and the gaps between animation frames show those. Chromium rounds
+// performance.now() to 0.1 ms here.
+//
+// First home screen: from the start of the navigation to the game (performance.now() = 0) to the animation frame
+// after the home screen's date line enters the page: loading the code, reading the save, replaying and settling the
+// life, and React's first render. Each load is a fresh browser context, a first visit.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
-import { openWithSave, playUntil, saveText } from '../e2e/game-states';
+import type { Browser, Page } from 'playwright-core';
+import { Life, LifeLog, Tick } from '../src/domain';
+import { openWithSave, saveText } from '../e2e/game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from '../e2e/harness';
+import { busyLife } from './scenarios';
 
 const wanted = 320;
+const homeLoads = 7;
 
 interface Sample {
   step: number;
   render: number;
   total: number;
+  date: string;
 }
 
 interface Run {
@@ -44,24 +55,44 @@ function instrument() {
         queueMicrotask(() => {
           void document.body.offsetHeight;
           const t2 = performance.now();
-          w.frameSamples.push({ step: t1 - t0, render: t2 - t1, total: t2 - t0 });
+          const date = document.querySelector('[data-testid="header-date"]')?.textContent ?? '';
+          w.frameSamples.push({ step: t1 - t0, render: t2 - t1, total: t2 - t0, date });
         }),
       );
     }, ms);
   }) as typeof window.setInterval;
 }
 
-async function measure(browser: Browser, url: string, save: string, throttle: number): Promise<Run> {
+/** Notes when the home screen's date line first enters the page, and the animation frame after it. */
+function watchHome() {
+  const w = window as unknown as { homeFrame?: number };
+  const seen = () => {
+    if (document.querySelector('[data-testid="header-date"]') === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.homeFrame = performance.now();
+    });
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the game on `save` with the CPU slowed `throttle` times, from the first page on (writing the save included). */
+async function openAt(page: Page, url: string, save: string, throttle: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await openWithSave(page, url, save);
+}
+
+async function notifications(browser: Browser, url: string, save: string, throttle: number): Promise<Run> {
   const { context, page } = await newPhonePage(browser, url, { open: false });
   try {
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(instrument);
-    await openWithSave(page, url, save);
+    await openAt(page, url, save, throttle);
     await page.getByTestId('header-date').waitFor();
-    await page.waitForTimeout(1500); // start-up: replay, first notices, fonts
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.waitForTimeout(1500); // start-up: first notices, fonts
     await page.evaluate(() => {
       const w = window as unknown as { recording: boolean; longTasks: number[]; frameGaps: number[] };
       w.longTasks = [];
@@ -79,7 +110,7 @@ async function measure(browser: Browser, url: string, save: string, throttle: nu
       requestAnimationFrame(frame);
     });
     await page.waitForFunction((n) => (window as unknown as { frameSamples: unknown[] }).frameSamples.length >= n, wanted, {
-      timeout: 120_000,
+      timeout: 180_000,
       polling: 500,
     });
     return await page.evaluate(() => {
@@ -92,60 +123,150 @@ async function measure(browser: Browser, url: string, save: string, throttle: nu
   }
 }
 
-const quantile = (xs: number[], q: number) => {
+async function firstHomeScreen(browser: Browser, url: string, save: string, throttle: number): Promise<number> {
+  const { context, page } = await newPhonePage(browser, url, { open: false });
+  try {
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(watchHome);
+    await openAt(page, url, save, throttle);
+    await page.waitForFunction(() => (window as unknown as { homeFrame?: number }).homeFrame !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => (window as unknown as { homeFrame: number }).homeFrame);
+  } finally {
+    await context.close();
+  }
+}
+
+const quantile = (xs: readonly number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
 };
-const ms = (x: number) => `${x.toFixed(2)} ms`;
-const line = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const line = (label: string, value: string) => console.log(`${label.padEnd(64)} ${value}`);
 
-function report(title: string, run: Run) {
+/** The busy life cut where a decision settles within three months that pass without an event to answer. */
+function settlingSave(): { log: LifeLog; month: number; settle: number } {
+  const busy = busyLife(62);
+  const log = new LifeLog(busy.log.setup);
+  const life = log.replay();
+  for (const c of busy.log.commands) {
+    log.record(life, c);
+    if (life.month < 400 || life.pendingEvent !== null) continue;
+    const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
+    if (w === undefined) continue;
+    const ahead = Life.start(log.setup);
+    for (const done of log.commands) ahead.apply(done);
+    let quiet = true;
+    while (quiet && ahead.month <= w.settleMonth) quiet = ahead.apply(Tick.instance) && ahead.pendingEvent === null;
+    if (quiet) return { log: new LifeLog(log.setup, log.commands.slice()), month: life.month, settle: w.settleMonth };
+  }
+  throw new Error('The busy life has no quiet months before a decision settles');
+}
+
+/** The same life's first year. */
+function firstYear(log: LifeLog): LifeLog {
+  const life = Life.start(log.setup);
+  let n = 0;
+  while (life.month < 12) life.apply(log.commands[n++]!);
+  return new LifeLog(log.setup, log.commands.slice(0, n));
+}
+
+function report(title: string, run: Run, settlingChange: number) {
   const total = run.samples.map((s) => s.total);
   const render = run.samples.map((s) => s.render);
   const step = run.samples.map((s) => s.step);
-  console.log(`\n${title} (${run.samples.length} notifications)`);
+  // The k-th change of the date line is month start + k.
+  let changes = 0;
+  let settling: Sample | null = null;
+  run.samples.forEach((s, i) => {
+    if (i > 0 && s.date !== run.samples[i - 1]!.date && ++changes === settlingChange) settling = s;
+  });
+  const months = total.filter((_t, i) => i > 0 && run.samples[i]!.date !== run.samples[i - 1]!.date);
+  console.log(`\n${title} (${run.samples.length} notifications, ${changes} months passing)`);
   line('per notification, median', ms(quantile(total, 0.5)));
-  line('per notification, 95th percentile', ms(quantile(total, 0.95)));
-  line('per notification, worst (a month passing)', ms(Math.max(...total)));
+  line('per notification, 95th percentile', `${ms(quantile(total, 0.95))}   goal ≤ ${title.includes('4') ? 8 : 2} ms`);
+  line('per notification, worst', ms(Math.max(...total)));
+  line('a month passing, median / worst', `${ms(quantile(months, 0.5))} / ${ms(Math.max(...months))}`);
+  const s = settling as Sample | null;
+  line('the month in which a decision settles', s === null ? 'not seen' : `${ms(s.total)} (step ${ms(s.step)})`);
   line('  of which controller step, median / worst', `${ms(quantile(step, 0.5))} / ${ms(Math.max(...step))}`);
   line('  of which React commit + layout, median / worst', `${ms(quantile(render, 0.5))} / ${ms(Math.max(...render))}`);
-  line('long tasks after start-up (> 50 ms)', `${run.longTasks.length}${run.longTasks.length ? ` (longest ${ms(Math.max(...run.longTasks))})` : ''}`);
-  line('animation frames, median gap / gaps over 50 ms', `${ms(quantile(run.frameGaps, 0.5))} / ${run.frameGaps.filter((g) => g > 50).length} of ${run.frameGaps.length}`);
+  line(
+    'long tasks while playing (> 50 ms)',
+    `${run.longTasks.length}${run.longTasks.length ? ` (longest ${ms(Math.max(...run.longTasks))})` : ''}   goal 0`,
+  );
+  line(
+    'animation frames, median gap / gaps over 50 ms',
+    `${ms(quantile(run.frameGaps, 0.5))} / ${run.frameGaps.filter((g) => g > 50).length} of ${run.frameGaps.length}`,
+  );
 }
 
 function bundleSizes() {
-  const dir = join(distDir, 'assets');
-  let js = 0;
-  let jsGzip = 0;
-  let css = 0;
-  let cssGzip = 0;
-  for (const name of readdirSync(dir)) {
-    const bytes = readFileSync(join(dir, name));
-    if (name.endsWith('.js')) {
-      js += bytes.length;
-      jsGzip += gzipSync(bytes, { level: 9 }).length;
-    } else if (name.endsWith('.css')) {
-      css += bytes.length;
-      cssGzip += gzipSync(bytes, { level: 9 }).length;
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const groups = new Map<string, { raw: number; gzip: number }>();
+  const add = (group: string, path: string) => {
+    const bytes = readFileSync(path);
+    const g = groups.get(group) ?? { raw: 0, gzip: 0 };
+    g.raw += bytes.length;
+    g.gzip += gzipSync(bytes, { level: 9 }).length;
+    groups.set(group, g);
+  };
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (dir === distDir && /^(sw|workbox-.*)\.js$/.test(name)) add('service worker', path);
+      else if (name.endsWith('.js')) add('JavaScript', path);
+      else if (name.endsWith('.css')) add('CSS', path);
+      else if (/\.woff2?$/.test(name)) add('fonts (woff and woff2)', path);
+      else add('the rest (HTML, manifest, icons)', path);
     }
+  };
+  walk(distDir);
+  console.log('\nProduction build (dist/), raw / gzip');
+  let raw = 0;
+  let gzip = 0;
+  for (const [group, g] of groups) {
+    line(group, `${kib(g.raw)} / ${kib(g.gzip)}`);
+    raw += g.raw;
+    gzip += g.gzip;
   }
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-  console.log('\nProduction bundle (dist/assets)');
-  line('JavaScript, raw / gzip', `${kb(js)} / ${kb(jsGzip)}`);
-  line('CSS, raw / gzip', `${kb(css)} / ${kb(cssGzip)}`);
+  line('all of it', `${kib(raw)} / ${kib(gzip)}`);
 }
 
-// A second life 470 months in (age 64): a long chart, a ghost, a full portfolio and notices.
-const played = playUntil(5, (l) => l.month >= 470, { number: 2, readBook: true, autoAmount: 150, maxCommands: 5000 });
-if (played === null) throw new Error('The bench life ended before month 470');
-const save = saveText(played.log);
+const { log, month, settle } = settlingSave();
+const save = saveText(log);
+const yearSave = saveText(firstYear(log));
 
 const server = await startServer();
 const browser = await launchBrowser();
 try {
-  console.log(`Home screen of a 40-year life: month ${played.life.month}, ${played.log.commands.length} commands in the log`);
-  report('Normal CPU', await measure(browser, server.url, save, 1));
-  report('CPU slowed 4x', await measure(browser, server.url, save, 4));
+  console.log(
+    `Home screen of the busy life at month ${month} (${log.commands.length} commands, ` +
+      `${log.replay().outcomes.length} decisions settled by the load); a decision settles at month ${settle}`,
+  );
+  for (const throttle of [1, 4]) {
+    report(throttle === 1 ? 'Normal CPU' : 'CPU slowed 4×', await notifications(browser, server.url, save, throttle), settle - month);
+  }
+
+  console.log(`\nFirst home screen, median of ${homeLoads} loads each, made in turn (each a first visit)`);
+  for (const throttle of [1, 4]) {
+    const long: number[] = [];
+    const short: number[] = [];
+    for (let i = 0; i < homeLoads; i++) {
+      long.push(await firstHomeScreen(browser, server.url, save, throttle));
+      short.push(await firstHomeScreen(browser, server.url, yearSave, throttle));
+    }
+    const cpu = throttle === 1 ? 'normal CPU' : 'CPU slowed 4×';
+    line(`the busy life at month ${month}, ${cpu}`, ms(quantile(long, 0.5)));
+    line(`its first year, ${cpu}`, ms(quantile(short, 0.5)));
+    line(
+      `ratio, ${cpu} (median of the ratios of loads made in turn)`,
+      `${quantile(long.map((t, k) => t / short[k]!), 0.5).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1' : ''}`,
+    );
+  }
   bundleSizes();
 } finally {
   await browser.close();

@@ -1,103 +1,182 @@
-import { Buy, Instrument, Life, type LifeLog, LifeSetup, LegacyUpgrade, RandomSource, Resolve, Tick } from '../src/domain';
-import { autoContributionLife, busyLife, idleLife } from './scenarios';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  Buy, type Command, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, parseJson, Profile, RandomSource, Resolve, stringifyJson, Tick,
+} from '../src/domain';
+import { applyToOther } from '../src/domain/settlement';
+import { GameController } from '../src/application/game-controller';
+import { SaveStore } from '../src/data/save-store';
+import { ManualTimers } from '../src/platform/manual-timers';
+import { NodeFileStore } from '../src/platform/node-file-store';
+import { collectionsDuring } from './allocation';
+import { line, measure, paired, spreadNote, timed } from './measure';
+import { autoContributionLife, busyLife } from './scenarios';
 
-// Figures only: these print what they measure and never fail.
+// Figures only: these print what they measure and never fail. Every time is the median of many
+// runs after warm-up runs (the JIT compiles hot code only after a while); the ± after a figure is
+// its interquartile range as a share of the median, and a ratio is the median of the ratios of
+// runs made in turn, so that a busy machine slows both sides of it alike.
 
-function time(fn: () => void, rounds = 5): number {
-  fn(); // warm up
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
-}
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+console.log(`Taravela benchmarks: Node ${process.version}, ${cpus().length} CPUs, load average ${load()} at the start`);
 
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-const line = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
+// ---- the random source ----
 
-function monthsPerSecond(setup: LifeSetup, prepare: (life: Life) => void): number {
+console.log('\nRandom source');
+const r = new RandomSource(1);
+const draws = 1_000_000;
+const tDraw = measure(() => {
+  for (let i = 0; i < draws; i++) r.nextDouble();
+});
+line('nextDouble, warm', `${((draws / tDraw.median) * 1000 / 1e6).toFixed(1)} M draws/s${spreadNote(tDraw)}`);
+line(`collections during ${draws.toLocaleString('en')} warm draws (a GC trace)`, `${collectionsDuring(draws)}   goal 0`);
+
+// ---- months: one life, commands applied straight, no log and so no settlement ----
+
+console.log('\nMonths (Life.apply alone: no log, so nothing is settled)');
+
+/** Months of a life that only lets time pass, answering every event by default. */
+function ticking(setup: LifeSetup, prepare: (life: Life) => void): { run: () => void; months: number } {
   let months = 0;
-  const ms = time(() => {
+  const run = () => {
     months = 0;
     const life = Life.start(setup);
     prepare(life);
     while (!life.ended) {
       const e = life.pendingEvent;
-      if (e !== null) {
-        life.apply(new Resolve(life.defaultChoice(e)));
-        continue;
-      }
-      life.apply(Tick.instance);
-      months++;
+      if (e !== null) life.apply(new Resolve(life.defaultChoice(e)));
+      else if (life.apply(Tick.instance)) months++;
     }
-  });
-  return (months / ms) * 1000;
+  };
+  run();
+  return { run, months };
 }
 
-/** Replays a log without settling what-ifs: what a load would cost if decisions were not judged again. */
+const rate = (months: number, ms: number) => `${Math.round((months / ms) * 1000).toLocaleString('en')} months/s`;
+
+for (const [label, setup, prepare] of [
+  ['a life ticking alone (no investments)', new LifeSetup(7, 2), () => {}],
+  [
+    'a life with the market and all eight instruments held',
+    new LifeSetup(7, 2, [LegacyUpgrade.knowledge2]),
+    (life: Life) => {
+      life.cash = 100_000;
+      life.activeFundUnlocked = true;
+      for (const i of Instrument.values) life.apply(new Buy(i, 5000));
+    },
+  ],
+] as const) {
+  const { run, months } = ticking(setup, prepare);
+  const t = measure(run);
+  line(label, `${rate(months, t.median)}${spreadNote(t)}`);
+}
+
+/** Replays a log without settling what-ifs: the months and commands alone. */
 function plainReplay(log: LifeLog): Life {
   const life = Life.start(log.setup);
   for (const c of log.commands) life.apply(c);
   return life;
 }
 
-console.log('Taravela benchmarks (median of 5 runs)\n');
-
-const r = new RandomSource(1);
-const draws = 10_000_000;
-const tDraw = time(() => {
-  for (let i = 0; i < draws; i++) r.nextDouble();
-}, 3);
-line('RandomSource.nextDouble', `${((draws / tDraw) * 1000 / 1e6).toFixed(1)} M draws/s`);
-
-line('life ticking alone (no investments)', `${Math.round(monthsPerSecond(new LifeSetup(7, 2), () => {}))} months/s`);
-line(
-  'life with the market and all eight instruments held',
-  `${Math.round(
-    monthsPerSecond(new LifeSetup(7, 2, [LegacyUpgrade.knowledge2]), (life) => {
-      life.cash = 100_000;
-      life.activeFundUnlocked = true;
-      for (const i of Instrument.values) life.apply(new Buy(i, 5000));
-    }),
-  )} months/s`,
-);
-
-const idle = idleLife(7);
-line(`replay of a ${idle.life.month}-month log (${idle.log.commands.length} commands)`, ms(time(() => idle.log.replay())));
-
 const auto = autoContributionLife(7);
+const tAuto = measure(() => plainReplay(auto.log));
+line(`plain replay, ${auto.life.month} months with a monthly automatic contribution`, `${rate(auto.life.month, tAuto.median)}${spreadNote(tAuto)}`);
+
+// Seed 62 gives the busy script its most settled decisions among the first 150 seeds: the
+// heaviest load there is, with a trade in every month.
+const busy = busyLife(62);
+const tBusy = measure(() => plainReplay(busy.log));
 line(
-  `replay, ${auto.life.month} months with a monthly automatic contribution`,
-  ms(time(() => auto.log.replay())),
+  `plain replay of the busy life (${busy.life.month} months, ${busy.log.commands.length} commands)`,
+  `${rate(busy.life.month, tBusy.median)}${spreadNote(tBusy)}   goal ≥ 250,000`,
 );
 
-let scripted = busyLife(7);
-const tScript = time(() => {
-  scripted = busyLife(7);
-});
-line(
-  `scripted life recorded (events, trades; ${scripted.life.month} months)`,
-  `${Math.round((scripted.life.month / tScript) * 1000)} months/s`,
-);
+// ---- loads ----
 
-// The worst case for a load: many settled decisions, each replaying the log from its start.
-// Seed 62 gives the busy script its most settled decisions among the first 150 seeds.
-const worst = busyLife(62);
-const tLoad = time(() => worst.log.replay());
-const tPlain = time(() => plainReplay(worst.log));
-line(
-  `load with settlement (${worst.life.outcomes.length} decisions, ${worst.log.commands.length} commands)`,
-  ms(tLoad),
-);
-line('the same log replayed without settlement', ms(tPlain));
-line('ratio load / plain replay', `${(tLoad / tPlain).toFixed(1)} ×`);
+console.log(`\nLoading the busy life (${busy.life.outcomes.length} decisions settled)`);
 
-try {
-  const save = await import('./save');
-  await save.runSaveBench(worst.log);
-} catch (e) {
-  if ((e as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw e;
+/** Months simulated by `fn` in every life at once: the real one, and every other life it builds. */
+function monthsSimulated(fn: () => void): number {
+  const original = Object.getOwnPropertyDescriptor(Life.prototype, 'apply')!;
+  const apply = original.value as (this: Life, c: Command) => boolean;
+  let months = 0;
+  Life.prototype.apply = function (this: Life, c: Command) {
+    const before = this.month;
+    const result = apply.call(this, c);
+    months += this.month - before;
+    return result;
+  };
+  try {
+    fn();
+  } finally {
+    Object.defineProperty(Life.prototype, 'apply', original);
+  }
+  return months;
 }
+
+const horizons = busy.life.outcomes.reduce((sum, o) => sum + (o.whatIf.settleMonth - o.whatIf.month), 0);
+const limitMonths = busy.life.month + horizons;
+const loadMonths = monthsSimulated(() => busy.log.replay());
+line('physical limit: one replay plus the horizon of every settled decision', `${limitMonths.toLocaleString('en')} months`);
+line('months simulated by a load (every month of every life it builds)', `${loadMonths.toLocaleString('en')} months`);
+line('ratio months of a load / physical limit', `${(loadMonths / limitMonths).toFixed(2)} ×   goal ≤ 1.2`);
+
+/**
+ * The physical limit run alone: a plain replay, then each decision's other life from the life as
+ * it was just before the answer, through the months of its horizon. Those starting lives are
+ * replayed before the clock starts (the busy log meets no answer that does not fit, so they are
+ * the real life's): only the months themselves are timed.
+ */
+function limitRun(log: LifeLog): () => Promise<number> {
+  const decisions = busy.life.outcomes.map((o) => o.whatIf);
+  return async () => {
+    const starts = decisions.map((w) => {
+      const life = Life.start(log.setup);
+      for (let i = 0; i < w.commandIndex; i++) life.apply(log.commands[i]!);
+      return life;
+    });
+    return timed(() => {
+      plainReplay(log);
+      decisions.forEach((w, k) => {
+        const alt = starts[k]!;
+        for (let i = w.commandIndex; i < log.commands.length && alt.month < w.settleMonth && !alt.ended; i++) {
+          applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : log.commands[i]!);
+        }
+      });
+    });
+  };
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
+try {
+  const platform = { timers: new ManualTimers(), seeds: () => 1 };
+  await new SaveStore(new NodeFileStore(dir)).save(new Profile({ livesPlayed: busy.log.setup.number - 1 }), busy.log);
+  const text = stringifyJson(busy.log.toJson());
+  const [tLoad, tReplay, tRead, tPlain, tLimit] = await paired([
+    () => timed(() => GameController.load(new SaveStore(new NodeFileStore(dir)), platform)),
+    () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
+    () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
+    () => timed(() => plainReplay(busy.log)),
+    limitRun(busy.log),
+  ], { warmMs: 1500, budgetMs: 8000, minSamples: 61 });
+  const atRate = busy.life.month / limitMonths;
+  line('GameController.load end to end: read, decode, replay, settle', `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`);
+  line('  reading and decoding the save (SaveStore.load on the disk)', `${tRead.median.toFixed(2)} ms${spreadNote(tRead)}`);
+  line('  decoding the log from its text, replaying and settling', `${tReplay.median.toFixed(2)} ms${spreadNote(tReplay)}`);
+  line('plain replay of the same log (Life.apply alone)', `${tPlain.median.toFixed(2)} ms${spreadNote(tPlain)}`);
+  line("the physical limit's months, simulated alone", `${tLimit.median.toFixed(2)} ms${spreadNote(tLimit)}`);
+  line("the physical limit's months at the plain replay's rate", `${(tPlain.median / atRate).toFixed(2)} ms`);
+  line('ratio load / plain replay', `${tLoad.ratios[3]!.toFixed(2)} ×`);
+  line('ratio load / physical limit simulated alone', `${tLoad.ratios[4]!.toFixed(2)} ×   goal ≤ 1.3`);
+  line("ratio load / physical limit at the plain replay's rate", `${(tLoad.ratios[3]! * atRate).toFixed(2)} ×`);
+  line('ratio decode, replay and settle / physical limit simulated alone', `${tReplay.ratios[4]!.toFixed(2)} ×`);
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}
+
+console.log('\nSaving');
+const save = await import('./save');
+await save.runSaveBench(busy.log);
+
+console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { LifeLog, LifeSetup, Overtime, Profile, Resolve, Tick } from '../src/domain';
 import { SaveStore, saveFileName } from '../src/data/save-store';
 import { NodeFileStore } from '../src/platform/node-file-store';
+import { line, paired, spreadNote, timed } from './measure';
 
 // Figures only: what one save of a long life costs on a real disk, and how big the file gets.
 
-const line = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
 
 /** Forty years of months, every event answered by default and a few overtime taps each month. */
 export function fortyYearLog(seed = 2024): LifeLog {
@@ -25,29 +25,22 @@ export function fortyYearLog(seed = 2024): LifeLog {
   return log;
 }
 
-async function measure(label: string, log: LifeLog, rounds = 20): Promise<void> {
+async function measure(label: string, log: LifeLog): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
   try {
     const store = new SaveStore(new NodeFileStore(dir));
     const profile = new Profile({ legacy: 40, livesPlayed: 1 });
-    await store.save(profile, log); // warm up
-    const samples: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const t0 = performance.now();
-      await store.save(profile, log);
-      samples.push(performance.now() - t0);
-    }
-    samples.sort((a, b) => a - b);
-    const median = samples[Math.floor(samples.length / 2)]!;
-    const worst = samples[samples.length - 1]!;
+    const reader = new SaveStore(new NodeFileStore(dir));
+    // Each save is a whole write through the temporary file and its rename, on a real disk.
+    const [save, read] = await paired([() => timed(() => store.save(profile, log)), () => timed(() => reader.load())], {
+      warmMs: 300,
+      budgetMs: 1500,
+      minSamples: 21,
+    });
     const bytes = (await stat(join(dir, saveFileName))).size;
-    const t0 = performance.now();
-    await new SaveStore(new NodeFileStore(dir)).load();
-    const read = performance.now() - t0;
-    line(`save of ${label} (${log.commands.length} commands), median`, `${median.toFixed(2)} ms`);
-    line(`save of ${label}, slowest of ${rounds}`, `${worst.toFixed(2)} ms`);
+    line(`save of ${label} (${log.commands.length} commands)`, `${save.median.toFixed(2)} ms${spreadNote(save)}`);
     line(`save file of ${label}`, `${(bytes / 1024).toFixed(1)} KiB (${bytes} bytes)`);
-    line(`read and decode of ${label} (no replay)`, `${read.toFixed(2)} ms`);
+    line(`read and decode of ${label} (no replay)`, `${read.median.toFixed(2)} ms${spreadNote(read)}`);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -140,6 +140,25 @@ export class Career {
   /** While there is no job: the salary of the last one, which a new job's raise is measured from. */
   formerSalary = 0;
 
+  clone(): Career {
+    const c = new Career();
+    c.job = this.job;
+    c.salary = this.salary;
+    c.experienceMonths = this.experienceMonths;
+    c.monthsInJob = this.monthsInJob;
+    c.completedCourses = new Set(this.completedCourses);
+    c.course = this.course;
+    c.courseMonthsLeft = this.courseMonthsLeft;
+    c.examAttempts = this.examAttempts;
+    c.benefitMonthsLeft = this.benefitMonthsLeft;
+    c.benefit = this.benefit;
+    // An offer never changes: the list is copied, the offers shared.
+    c.offers = this.offers.slice();
+    c.extraOffers = this.extraOffers;
+    c.formerSalary = this.formerSalary;
+    return c;
+  }
+
   get energyFactor(): number {
     let f = this.job === Job.shopAssistant ? 1.5 : this.job === Job.consultant ? 0.7 : 1.0;
     if (this.course !== null && this.course.load === StudyLoad.evenings) f *= 0.7;

@@ -11,32 +11,53 @@ export abstract class Command {
   static fromJson(json: JsonValue | undefined): Command {
     const o = asObject(json, 'Orden');
     const code = asString(field(o, 't'), 'Orden.t');
-    const amount = () => asDouble(field(o, 'a'), `Orden ${code}.a`);
-    const int = (key: string) => asInt(field(o, key), `Orden ${code}.${key}`);
-    const name = (key: string) => asString(field(o, key), `Orden ${code}.${key}`);
-    switch (code) {
-      case 'tick': return Tick.instance;
-      case 'ot': return new Overtime(int('n'));
-      case 'fe': return StartFinancialEducation.instance;
-      case 'course': return new StartCourse(Course.named(name('c')));
-      case 'offer': return new AcceptOffer(int('i'));
-      case 'save+': return new DepositSavings(amount());
-      case 'save-': return new WithdrawSavings(amount());
-      case 'dep+': return new OpenDeposit(amount(), int('y'));
-      case 'dep-': return new CancelDeposit(int('i'));
-      case 'buy': return new Buy(Instrument.named(name('i')), amount());
-      case 'sell': return new Sell(Instrument.named(name('i')), amount());
-      case 'move': return new Transfer(Instrument.named(name('f')), Instrument.named(name('i')), amount());
-      case 'auto': return new SetAutoContribution(Instrument.named(name('i')), amount());
-      case 'card': return new RepayCard(amount());
-      case 'event': return new Resolve(EventChoice.named(name('c')));
-      case 'found': return new FoundCompany(CompanyType.named(name('c')));
-      case 'expand': return new ExpandCompany(amount());
-      case 'sellco': return SellCompany.instance;
-      default: throw new Error(`Orden desconocida: ${code}`);
-    }
+    const read = readers.get(code);
+    if (read === undefined) throw new Error(`Orden desconocida: ${code}`);
+    return read(o, code);
   }
 }
+
+// A load reads a thousand commands or more: the readers are looked up by code, and the text that
+// names a bad field is written only when a field is bad.
+
+function amountOf(o: JsonObject, code: string): number {
+  const v = field(o, 'a');
+  if (typeof v === 'number') return v;
+  return v instanceof JsonDouble ? v.value : asDouble(v, `Orden ${code}.a`);
+}
+
+function intOf(o: JsonObject, code: string, key: string): number {
+  const v = field(o, key);
+  return typeof v === 'number' ? v : asInt(v, `Orden ${code}.${key}`);
+}
+
+function nameOf(o: JsonObject, code: string, key: string): string {
+  const v = field(o, key);
+  return typeof v === 'string' ? v : asString(v, `Orden ${code}.${key}`);
+}
+
+const instrumentOf = (o: JsonObject, code: string, key: string) => Instrument.named(nameOf(o, code, key));
+
+const readers = new Map<string, (o: JsonObject, code: string) => Command>([
+  ['tick', () => Tick.instance],
+  ['ot', (o, code) => new Overtime(intOf(o, code, 'n'))],
+  ['fe', () => StartFinancialEducation.instance],
+  ['course', (o, code) => new StartCourse(Course.named(nameOf(o, code, 'c')))],
+  ['offer', (o, code) => new AcceptOffer(intOf(o, code, 'i'))],
+  ['save+', (o, code) => new DepositSavings(amountOf(o, code))],
+  ['save-', (o, code) => new WithdrawSavings(amountOf(o, code))],
+  ['dep+', (o, code) => new OpenDeposit(amountOf(o, code), intOf(o, code, 'y'))],
+  ['dep-', (o, code) => new CancelDeposit(intOf(o, code, 'i'))],
+  ['buy', (o, code) => new Buy(instrumentOf(o, code, 'i'), amountOf(o, code))],
+  ['sell', (o, code) => new Sell(instrumentOf(o, code, 'i'), amountOf(o, code))],
+  ['move', (o, code) => new Transfer(instrumentOf(o, code, 'f'), instrumentOf(o, code, 'i'), amountOf(o, code))],
+  ['auto', (o, code) => new SetAutoContribution(instrumentOf(o, code, 'i'), amountOf(o, code))],
+  ['card', (o, code) => new RepayCard(amountOf(o, code))],
+  ['event', (o, code) => new Resolve(EventChoice.named(nameOf(o, code, 'c')))],
+  ['found', (o, code) => new FoundCompany(CompanyType.named(nameOf(o, code, 'c')))],
+  ['expand', (o, code) => new ExpandCompany(amountOf(o, code))],
+  ['sellco', () => SellCompany.instance],
+]);
 
 const money = (x: number) => new JsonDouble(x);
 

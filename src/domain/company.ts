@@ -50,6 +50,17 @@ export class Company {
     this.invested = type.cost;
   }
 
+  clone(): Company {
+    const c = new Company(this.type, this.foundedMonth);
+    c.invested = this.invested;
+    c.monthlyProfit = this.monthlyProfit;
+    c.closed = this.closed;
+    c.fate = this.fate;
+    c.fateMonth = this.fateMonth;
+    c.exitMultiple = this.exitMultiple;
+    return c;
+  }
+
   static found(type: CompanyType, month: number, r: RandomSource): Company {
     const company = new Company(type, month);
     const c = r.nextDouble();

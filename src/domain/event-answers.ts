@@ -82,14 +82,26 @@ function bestUnlocked(life: Life): Instrument {
   return life.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
 }
 
+function offeredOpposite(e: GameEvent, c: EventChoice, choices: readonly EventChoice[]): EventChoice | null {
+  const alt = e.alternativeTo(c);
+  return alt !== null && choices.includes(alt) ? alt : null;
+}
+
+/** Whether answering the pending event with `c` now would open a what-if. */
+export function opensWhatIf(life: Life, c: EventChoice): boolean {
+  const e = life.pendingEvent;
+  if (e === null || life.ended) return false;
+  const choices = choicesFor(life, e);
+  return choices.includes(c) && offeredOpposite(e, c, choices) !== null;
+}
+
 /** Answers the pending event; an answer with an opposite on offer is judged later. */
 export function resolve(life: Life, c: EventChoice, commandIndex: number): boolean {
   const e = life.pendingEvent;
   if (e === null) return false;
   const choices = choicesFor(life, e);
   if (!choices.includes(c)) return false;
-  const alt = e.alternativeTo(c);
-  const hasAlt = alt !== null && choices.includes(alt);
+  const alt = offeredOpposite(e, c, choices);
   life.pendingEvents.shift();
 
   switch (c) {
@@ -158,7 +170,7 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       break; // hold, ignore, decline, keepLifestyle, spendIt, study, startCompany, dismiss, stayInJob, notNow, keepCash
   }
 
-  if (hasAlt) {
+  if (alt !== null) {
     life.whatIfs.push(new WhatIf(life.month, life.month + e.kind.horizon, c, alt, commandIndex));
   }
   return true;

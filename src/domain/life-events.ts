@@ -94,6 +94,7 @@ export function drawLifeEvents(life: Life): void {
 
 /** The ghost made no deal, so it gets none of this. */
 export function payScheduled(life: Life): void {
+  if (!life.scheduledPayments.some((p) => p.month === life.month)) return;
   const due = life.scheduledPayments.filter((p) => p.month === life.month);
   for (const p of due) {
     const at = life.scheduledPayments.findIndex((q) => q.amount === p.amount && q.month === p.month);

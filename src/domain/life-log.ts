@@ -1,12 +1,15 @@
-import { Command, Resolve, Tick } from './commands';
+import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
+import { replayedWorth, Settlement } from './settlement';
 import type { WhatIf } from './what-if';
 
 /** A life is its setup plus every command given to it; the life itself is never stored. */
 export class LifeLog {
   readonly commands: Command[];
+  /** The other lives of the decisions of each life this log replayed, kept while that life is. */
+  readonly #settlements = new WeakMap<Life, Settlement>();
 
   constructor(
     readonly setup: LifeSetup,
@@ -19,17 +22,31 @@ export class LifeLog {
     // A command the save file cannot hold (NaN, a fractional count) would make every later save
     // fail, and a log without it would not replay to this life: it is turned away before both.
     if (!isWritable(command)) return false;
+    const at = this.commands.length;
     this.commands.push(command);
+    let settlement = this.#settlements.get(life);
+    // A life that took a command outside this log can only be judged from the start.
+    if (settlement !== undefined && life.commandCount !== at) {
+      this.#settlements.delete(life);
+      settlement = undefined;
+    }
+    settlement?.before(command, at);
     const result = life.apply(command);
     this._settleWhatIfs(life, this.commands.length);
+    settlement?.after();
     return result;
   }
 
   replay(): Life {
     const life = Life.start(this.setup);
+    const settlement = new Settlement(life, this.commands);
+    this.#settlements.set(life, settlement);
     for (let i = 0; i < this.commands.length; i++) {
-      life.apply(this.commands[i]!);
+      const c = this.commands[i]!;
+      settlement.before(c, i);
+      life.apply(c);
       this._settleWhatIfs(life, i + 1);
+      settlement.after();
     }
     return life;
   }
@@ -38,34 +55,14 @@ export class LifeLog {
     const due = life.takeDueWhatIfs();
     for (const w of due) {
       const real = life.netWorthHistory[w.settleMonth]!;
-      const other = this._alternative(w, count);
+      const other = this.#settlements.get(life)?.settle(w, count) ?? this._alternative(w, count);
       life.recordOutcome(w, real - other);
     }
   }
 
-  /** The net worth at the settle month of the same life with the other answer. */
+  /** The net worth at the settle month of the same life with the other answer, replayed from the start. */
   _alternative(w: WhatIf, count: number): number {
-    const alt = Life.start(this.setup);
-    // An ended life refuses everything, so the rest of the log cannot change it; stopping also
-    // keeps an event left pending at the end from being answered forever before a Tick.
-    for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
-      let c = i === w.commandIndex ? new Resolve(w.alternative) : this.commands[i]!;
-      if (c instanceof Resolve) {
-        const pending = alt.pendingEvent;
-        if (pending === null) continue;
-        if (!alt.choicesFor(pending).includes(c.choice)) c = new Resolve(alt.defaultChoice(pending));
-      }
-      if (c instanceof Tick) {
-        for (let e = alt.pendingEvent; e !== null; e = alt.pendingEvent) {
-          alt.apply(new Resolve(alt.defaultChoice(e)));
-        }
-      }
-      alt.apply(c);
-      alt.takeDueWhatIfs();
-    }
-    const history = alt.netWorthHistory;
-    const k = Math.min(Math.max(w.settleMonth, 0), history.length - 1);
-    return history[k]!;
+    return replayedWorth(this.setup, w, this.commands, count);
   }
 
   toJson(): JsonObject {

@@ -11,7 +11,7 @@ import type { EventChoice, GameEvent } from './game-event';
 import { LegacyUpgrade, legacyEarned } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { Market, type Stock } from './market';
+import { copyPrices, Market, type Stock } from './market';
 import {
   buy, cancelDeposit, depositSavings, openDeposit, repayCard, sell, setAutoContribution, type TermDeposit, transfer,
   withdrawSavings,
@@ -25,6 +25,7 @@ import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
+const noneDue: readonly WhatIf[] = Object.freeze([]);
 
 /**
  * The whole state of one life. It changes only through `apply`; the rules are the functions of
@@ -91,8 +92,70 @@ export class Life {
   readonly suggestedCourses = new Set<Course>();
   nextNudgeMonth = 0;
 
-  private constructor(setup: LifeSetup) {
+  /** With `from`, an exact copy of that life; otherwise the start of a new one, with its draws. */
+  private constructor(setup: LifeSetup, from: Life | null) {
     this.setup = setup;
+    if (from !== null) {
+      this.marketRandom = from.marketRandom.clone();
+      this.lifeRandom = from.lifeRandom.clone();
+      this.companyRandom = from.companyRandom.clone();
+      this.startAgeMonths = from.startAgeMonths;
+      this.market = from.market.clone();
+      this.portfolio = from.portfolio.clone(this.market);
+      this.career = from.career.clone();
+      this.nextEventMonth = from.nextEventMonth;
+      this.company = from.company?.clone() ?? null;
+      this.month = from.month;
+      this.commandCount = from.commandCount;
+      this.cash = from.cash;
+      this.cardDebt = from.cardDebt;
+      this.savings = from.savings;
+      this.deposits = from.deposits.slice();
+      this.livingCost = from.livingCost;
+      this.lifestyle = from.lifestyle;
+      this.priceLevel = from.priceLevel;
+      this.bonusEnergy = from.bonusEnergy;
+      this.financeLevel = from.financeLevel;
+      this.financeStudyMonths = from.financeStudyMonths;
+      this.autoAmount = from.autoAmount;
+      this.autoInstrument = from.autoInstrument;
+      this.activeFundUnlocked = from.activeFundUnlocked;
+      this.taxableThisYear = from.taxableThisYear;
+      this.lossCarryForward = from.lossCarryForward.clone();
+      this.feesPaid = from.feesPaid;
+      this.taxesPaid = from.taxesPaid;
+      this.cardInterestPaid = from.cardInterestPaid;
+      this.ghostUnits = from.ghostUnits;
+      this.ghostCash = from.ghostCash;
+      this.netWorthHistory = from.netWorthHistory.slice();
+      this.ghostHistory = from.ghostHistory.slice();
+      this.crashMonths = from.crashMonths.slice();
+      this.crashSalesCount = from.crashSalesCount;
+      this.marketPeak = from.marketPeak;
+      this.crashNoticed = from.crashNoticed;
+      this.panicMonth = from.panicMonth;
+      this.soldInCrash = from.soldInCrash;
+      this.investedAtCrash = from.investedAtCrash;
+      // Each month's map is written again when it drops out of the twelve months.
+      this.stockHistory = from.stockHistory.map(copyPrices);
+      this.stockSince = copyPrices(from.stockSince);
+      this.yearPortfolioIncome = from.yearPortfolioIncome;
+      this.yearStartIndex = from.yearStartIndex;
+      this.scheduledCrashMonth = from.scheduledCrashMonth;
+      this.pendingEvents = from.pendingEvents.slice();
+      this.scheduledPayments = from.scheduledPayments.slice();
+      this.whatIfs = from.whatIfs.slice();
+      this.dueWhatIfs = from.dueWhatIfs.slice();
+      this.outcomes = from.outcomes.slice();
+      this.messages = from.messages.slice();
+      this.achievements = new Set(from.achievements);
+      this.milestones = new Set(from.milestones);
+      this.ended = from.ended;
+      this.millionMonth = from.millionMonth;
+      this.suggestedCourses = new Set(from.suggestedCourses);
+      this.nextNudgeMonth = from.nextNudgeMonth;
+      return;
+    }
     const seed = BigInt.asUintN(32, BigInt(setup.seed));
     this.marketRandom = new RandomSource(Number(seed));
     this.lifeRandom = new RandomSource(Number(seed ^ 0x5bd1e995n));
@@ -121,7 +184,15 @@ export class Life {
   }
 
   static start(setup: LifeSetup): Life {
-    return new Life(setup);
+    return new Life(setup, null);
+  }
+
+  /**
+   * An independent life in exactly this state, streams included, that goes on as this one would.
+   * Immutable values (offers, events, deposits, what-ifs, outcomes, headlines) are shared.
+   */
+  clone(): Life {
+    return new Life(this.setup, this);
   }
 
   // ---- what the screens read ----
@@ -228,8 +299,9 @@ export class Life {
     this.commandCount += 1;
     if (this.ended) return false;
     if (this.pendingEvent !== null && !(c instanceof Resolve) && !(c instanceof Overtime)) return false;
-    if (!isSound(c)) return false;
+    // The month first: it is most of any log, and always sound.
     if (c instanceof Tick) return tick(this);
+    if (!isSound(c)) return false;
     if (c instanceof Overtime) {
       overtime(this, c.taps);
       return true;
@@ -255,8 +327,10 @@ export class Life {
 
   // ---- for the log's what-ifs ----
 
-  takeDueWhatIfs(): WhatIf[] {
+  takeDueWhatIfs(): readonly WhatIf[] {
     const due = this.dueWhatIfs;
+    // Taken after every command, and almost always empty: an empty list stays where it is.
+    if (due.length === 0) return noneDue;
     this.dueWhatIfs = [];
     return due;
   }

@@ -5,7 +5,7 @@ import { EventKind, GameEvent } from './game-event';
 import { LegacyUpgrade } from './legacy';
 import type { Life } from './life';
 import { queue } from './life-events';
-import { MarketRegime, Stock } from './market';
+import { copyPrices, MarketRegime, Stock } from './market';
 import { Instrument } from './portfolio';
 import { award } from './progress';
 
@@ -24,18 +24,26 @@ export function moveMarket(life: Life): void {
   life.feesPaid += pm.fees;
   life.cash += pm.dividends;
   life.taxableThisYear += pm.dividends;
-  life.yearPortfolioIncome += life.portfolio.totalValue - valueBefore + pm.dividends;
+  // Nothing below moves the portfolio or a price.
+  const value = life.portfolio.totalValue;
+  life.yearPortfolioIncome += value - valueBefore + pm.dividends;
 
-  const hadFull = life.stockHistory.length >= 12;
-  life.stockHistory.push(new Map(market.prices));
-  if (hadFull) life.stockHistory.shift();
+  const history = life.stockHistory;
+  if (history.length >= 12) {
+    // The month that drops out lends its map to the new one.
+    const oldest = history.shift()!;
+    market.prices.forEach((price, stock) => oldest.set(stock, price));
+    history.push(oldest);
+  } else {
+    history.push(copyPrices(market.prices));
+  }
 
   const after = market.regime;
   if (after === MarketRegime.crash && before !== MarketRegime.crash) {
     life.crashMonths.push(month);
     life.crashNoticed = false;
     life.soldInCrash = false;
-    life.investedAtCrash = life.portfolio.totalValue >= 0.01;
+    life.investedAtCrash = value >= 0.01;
   }
   if (before === MarketRegime.crash && after !== MarketRegime.crash && life.investedAtCrash && !life.soldInCrash) {
     award(life, Achievement.steelNerves);
@@ -43,11 +51,11 @@ export function moveMarket(life: Life): void {
   if (after === MarketRegime.bubble && before !== MarketRegime.bubble && life.financeLevel > 0) {
     queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
   }
-  if (life.financeLevel > 1 && life.stockHistory.length === 12) {
-    const yearAgo = life.stockHistory[0]!;
+  if (life.financeLevel > 1 && history.length === 12) {
+    const yearAgo = history[0]!;
     for (const stock of Stock.values) {
       const since = life.stockSince.get(stock) ?? -100;
-      if (market.price(stock) >= 2 * yearAgo.get(stock)! && month - since >= 24) {
+      if (month - since >= 24 && market.price(stock) >= 2 * yearAgo.get(stock)!) {
         life.stockSince.set(stock, month);
         queue(life, new GameEvent(EventKind.fomo, 0, Instrument.forStock(stock)));
       }
@@ -57,7 +65,7 @@ export function moveMarket(life: Life): void {
   if (
     after === MarketRegime.crash &&
     !life.crashNoticed &&
-    life.portfolio.totalValue >= 0.01 &&
+    value >= 0.01 &&
     market.indexLevel <= life.marketPeak * 0.85
   ) {
     life.crashNoticed = true;
@@ -65,6 +73,7 @@ export function moveMarket(life: Life): void {
   }
   if (life.panicMonth === month) {
     life.panicMonth = null;
-    if (!life.portfolio.isEmpty) queue(life, new GameEvent(EventKind.panic));
+    // The portfolio's isEmpty, from the value at hand.
+    if (!(value < 0.01)) queue(life, new GameEvent(EventKind.panic));
   }
 }

@@ -76,6 +76,13 @@ export class Stock {
   ) {}
 }
 
+/** A copy in the same order; `new Map(prices)` takes twice as long, and copies are made often. */
+export function copyPrices(prices: ReadonlyMap<Stock, number>): Map<Stock, number> {
+  const copy = new Map<Stock, number>();
+  prices.forEach((price, stock) => copy.set(stock, price));
+  return copy;
+}
+
 export class MarketMove {
   constructor(
     readonly indexReturn: number,
@@ -102,6 +109,19 @@ export class Market {
   static start(random: RandomSource): Market {
     const m = new Market();
     m._enter(MarketRegime.expansion, random.nextDouble());
+    return m;
+  }
+
+  clone(): Market {
+    const m = new Market();
+    m.regime = this.regime;
+    m.monthsLeft = this.monthsLeft;
+    m.indexLevel = this.indexLevel;
+    m.prices = copyPrices(this.prices);
+    // A headline never changes: the list is copied, the headlines shared.
+    m.headlines = this.headlines.slice();
+    m.indexHistory = this.indexHistory.slice();
+    for (const [stock, history] of this.priceHistory) m.priceHistory.set(stock, history.slice());
     return m;
   }
 

@@ -66,6 +66,7 @@ export function cancelDeposit(life: Life, index: number): boolean {
 }
 
 export function matureDeposits(life: Life): void {
+  if (!life.deposits.some((d) => d.openedMonth + 12 * d.years === life.month)) return;
   const due = life.deposits.filter((d) => d.openedMonth + 12 * d.years === life.month);
   for (const d of due) {
     life.deposits.splice(life.deposits.indexOf(d), 1);

@@ -54,15 +54,17 @@ export function tick(life: Life): boolean {
   if (life.month % 12 === 0) newYear(life);
   drawLifeEvents(life);
   nudge(life);
-  record(life);
-  checkProgress(life);
-  checkEnd(life);
+  const worth = record(life);
+  checkProgress(life, worth);
+  checkEnd(life, worth);
   moveDueWhatIfs(life);
   return true;
 }
 
-/** The month's net worth and the ghost's, once at the start and once a month. */
-export function record(life: Life): void {
-  life.netWorthHistory.push(life.netWorth);
+/** The month's net worth and the ghost's, once at the start and once a month; returns the net worth. */
+export function record(life: Life): number {
+  const worth = life.netWorth;
+  life.netWorthHistory.push(worth);
   life.ghostHistory.push(life.ghostWorth);
+  return worth;
 }

@@ -5,6 +5,8 @@ import { EventKind, GameEvent } from './game-event';
 import type { Life } from './life';
 import { queue } from './life-events';
 
+const suggested: readonly Course[] = [Course.online, Course.vocational];
+
 export function nudge(life: Life): void {
   const e3 = 3 * life.expenses;
   const career = life.career;
@@ -24,7 +26,7 @@ export function nudge(life: Life): void {
   }
 
   // At most one course a month, each once in a life.
-  for (const course of [Course.online, Course.vocational]) {
+  for (const course of suggested) {
     if (career.course !== null || career.completedCourses.has(course) || life.cash < course.cost + e3) continue;
     if (life.suggestedCourses.has(course)) continue;
     life.suggestedCourses.add(course);

@@ -3,14 +3,14 @@ import type { Market, MarketMove } from './market';
 import { Stock } from './market';
 
 export class Instrument {
-  static readonly indexFund = new Instrument('indexFund', 'Fondo indexado mundial', 0.002, 0.0, true, null);
-  static readonly etf = new Instrument('etf', 'ETF mundial', 0.001, 2.0, false, null);
-  static readonly activeFund = new Instrument('activeFund', 'Fondo de gestión activa', 0.018, 0.0, true, null);
-  static readonly nubeSoft = new Instrument('nubeSoft', 'NubeSoft', 0.0, 5.0, false, Stock.nubeSoft);
-  static readonly ibergia = new Instrument('ibergia', 'Ibergía', 0.0, 5.0, false, Stock.ibergia);
-  static readonly mercaplus = new Instrument('mercaplus', 'Mercaplus', 0.0, 5.0, false, Stock.mercaplus);
-  static readonly bancoCierzo = new Instrument('bancoCierzo', 'Banco Cierzo', 0.0, 5.0, false, Stock.bancoCierzo);
-  static readonly farmavida = new Instrument('farmavida', 'Farmavida', 0.0, 5.0, false, Stock.farmavida);
+  static readonly indexFund = new Instrument(0, 'indexFund', 'Fondo indexado mundial', 0.002, 0.0, true, null);
+  static readonly etf = new Instrument(1, 'etf', 'ETF mundial', 0.001, 2.0, false, null);
+  static readonly activeFund = new Instrument(2, 'activeFund', 'Fondo de gestión activa', 0.018, 0.0, true, null);
+  static readonly nubeSoft = new Instrument(3, 'nubeSoft', 'NubeSoft', 0.0, 5.0, false, Stock.nubeSoft);
+  static readonly ibergia = new Instrument(4, 'ibergia', 'Ibergía', 0.0, 5.0, false, Stock.ibergia);
+  static readonly mercaplus = new Instrument(5, 'mercaplus', 'Mercaplus', 0.0, 5.0, false, Stock.mercaplus);
+  static readonly bancoCierzo = new Instrument(6, 'bancoCierzo', 'Banco Cierzo', 0.0, 5.0, false, Stock.bancoCierzo);
+  static readonly farmavida = new Instrument(7, 'farmavida', 'Farmavida', 0.0, 5.0, false, Stock.farmavida);
   static readonly values: readonly Instrument[] = [
     Instrument.indexFund,
     Instrument.etf,
@@ -31,6 +31,8 @@ export class Instrument {
   }
 
   private constructor(
+    /** Position in `values`. */
+    readonly ordinal: number,
     readonly name: string,
     readonly label: string,
     readonly annualFee: number,
@@ -53,11 +55,25 @@ export class Lot {
 
 export class Position {
   lots: Lot[] = [];
+  // The sum of the lots' units, added up oldest first like every time before; redone only when a lot changes.
+  #units = 0;
+  #stale = false;
+
+  /** Makes this position hold copies of the lots of `other`. */
+  copyFrom(other: Position): void {
+    this.lots = other.lots.map((l) => new Lot(l.units, l.price, l.month));
+    this.#units = other.#units;
+    this.#stale = other.#stale;
+  }
 
   get units(): number {
-    let u = 0;
-    for (const lot of this.lots) u += lot.units;
-    return u;
+    if (this.#stale) {
+      let u = 0;
+      for (const lot of this.lots) u += lot.units;
+      this.#units = u;
+      this.#stale = false;
+    }
+    return this.#units;
   }
 
   get costBasis(): number {
@@ -67,7 +83,17 @@ export class Position {
   }
 
   add(month: number, units: number, price: number): void {
-    if (units > 0) this.lots.push(new Lot(units, price, month));
+    if (!(units > 0)) return;
+    this.lots.push(new Lot(units, price, month));
+    this.#stale = true;
+  }
+
+  /** Lots moved in from another fund, placed by their month; lots of one month keep their order. */
+  receive(pieces: readonly Lot[]): void {
+    this.lots.push(...pieces);
+    // Array.prototype.sort is stable.
+    this.lots.sort((a, b) => a.month - b.month);
+    this.#stale = true;
   }
 
   /** Takes units oldest lot first and returns their cost basis. */
@@ -81,7 +107,10 @@ export class Position {
       if (!dryRun) lot.units = lot.units - t;
       remaining = remaining - t;
     }
-    if (!dryRun) this.lots = this.lots.filter((l) => l.units > 1e-12);
+    if (!dryRun) {
+      this.lots = this.lots.filter((l) => l.units > 1e-12);
+      this.#stale = true;
+    }
     return cost;
   }
 }
@@ -104,11 +133,23 @@ export class PortfolioMonth {
 export class Portfolio {
   readonly positions = new Map<Instrument, Position>(Instrument.values.map((i) => [i, new Position()]));
   readonly fundPrices = new Map<Instrument, number>(FUNDS.map((f) => [f, 100.0]));
+  /** The positions of `positions`, by the instrument's ordinal: read several times a month. */
+  readonly #held: readonly Position[];
 
-  constructor(public market: Market) {}
+  constructor(public market: Market) {
+    this.#held = Instrument.values.map((i) => this.positions.get(i)!);
+  }
+
+  /** A copy priced by `market`, the copy of this portfolio's market. */
+  clone(market: Market): Portfolio {
+    const p = new Portfolio(market);
+    for (const i of Instrument.values) p.position(i).copyFrom(this.position(i));
+    this.fundPrices.forEach((price, fund) => p.fundPrices.set(fund, price));
+    return p;
+  }
 
   position(instrument: Instrument): Position {
-    return this.positions.get(instrument)!;
+    return this.#held[instrument.ordinal]!;
   }
 
   price(instrument: Instrument): number {
@@ -121,7 +162,11 @@ export class Portfolio {
 
   get totalValue(): number {
     let total = 0;
-    for (const i of Instrument.values) total += this.value(i);
+    for (const i of Instrument.values) {
+      const units = this.#held[i.ordinal]!.units;
+      // An empty position would add +0, which leaves every total as it is.
+      if (units !== 0) total += units * this.price(i);
+    }
     return total;
   }
 
@@ -163,17 +208,16 @@ export class Portfolio {
     const pf = this.price(from);
     const pt = this.price(to);
     const ratio = pf / pt;
-    const target = this.position(to);
+    const pieces: Lot[] = [];
     let remaining = u;
     for (const lot of source.lots) {
       if (!(remaining > 1e-12)) break;
       const e = Math.min(remaining, lot.units);
-      target.lots.push(new Lot(ratio * e, (e * lot.price) / (ratio * e), lot.month));
+      pieces.push(new Lot(ratio * e, (e * lot.price) / (ratio * e), lot.month));
       remaining = remaining - e;
     }
     source.take(u);
-    // Array.prototype.sort is stable, so lots of one month keep their order.
-    target.lots.sort((a, b) => a.month - b.month);
+    this.position(to).receive(pieces);
     return true;
   }
 

@@ -14,17 +14,21 @@ export function milestone(life: Life, key: string, message: string): void {
   life.messages.push(message);
 }
 
-export function checkProgress(life: Life): void {
+// Key and news of each, written once: checked every month.
+const worthMilestones: readonly (readonly [number, string, string])[] = [10000, 100000].map(
+  (t) => [t, `worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`] as const,
+);
+
+/** `worth` is the net worth just recorded: nothing has changed it since. */
+export function checkProgress(life: Life, worth: number): void {
   if (life.cash >= 3000) award(life, Achievement.cushion);
-  const worth = life.netWorth;
-  for (const t of [10000, 100000]) {
-    if (worth >= t) milestone(life, `worth-${t}`, `Patrimonio de ${t / 1000}.000 €.`);
+  for (const [t, key, message] of worthMilestones) {
+    if (worth >= t) milestone(life, key, message);
   }
 }
 
-/** A life ends at its first million or at 65. */
-export function checkEnd(life: Life): void {
-  const worth = life.netWorth;
+/** A life ends at its first million or at 65; `worth` as for `checkProgress`. */
+export function checkEnd(life: Life, worth: number): void {
   if (worth >= 1_000_000 && life.millionMonth === null) {
     life.millionMonth = life.month;
     life.ended = true;

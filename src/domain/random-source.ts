@@ -4,7 +4,7 @@ const TWO_PI = 6.283185307179586;
 
 /** mulberry32: a 32-bit state, a few integer operations per draw and no allocation. */
 export class RandomSource {
-  state: number;
+  state = 0;
 
   constructor(seed: number) {
     // Only the low 32 bits count; works for any integer that a double holds exactly.

@@ -28,6 +28,12 @@ export function savingsTax(base: number): number {
 export class LossCarryForward {
   readonly losses = new Map<number, number>();
 
+  clone(): LossCarryForward {
+    const c = new LossCarryForward();
+    for (const [year, loss] of this.losses) c.losses.set(year, loss);
+    return c;
+  }
+
   settle(year: number, amount: number): number {
     for (const y of [...this.losses.keys()]) if (y < year - 4) this.losses.delete(y);
     if (amount < 0) {

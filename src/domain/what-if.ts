@@ -24,11 +24,10 @@ export class DecisionOutcome {
 
 /** Hands the decisions whose month has come to the log, which settles them after this command. */
 export function moveDueWhatIfs(life: Life): void {
-  const due = life.whatIfs.filter((w) => w.settleMonth === life.month);
-  if (due.length > 0) {
-    life.dueWhatIfs.push(...due);
-    life.whatIfs = life.whatIfs.filter((w) => w.settleMonth !== life.month);
-  }
+  // Most months have none: look before building lists.
+  if (!life.whatIfs.some((w) => w.settleMonth === life.month)) return;
+  life.dueWhatIfs.push(...life.whatIfs.filter((w) => w.settleMonth === life.month));
+  life.whatIfs = life.whatIfs.filter((w) => w.settleMonth !== life.month);
 }
 
 /** Keeps the outcome; one worth more than 99 € is news. */

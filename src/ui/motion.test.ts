@@ -20,6 +20,20 @@ describe('prefersReducedMotion', () => {
     expect(asked).toEqual(['(prefers-reduced-motion: reduce)', '(prefers-reduced-motion: reduce)']);
   });
 
+  it('asks once per window, and still sees the setting change', () => {
+    const list = { matches: false };
+    let asked = 0;
+    vi.stubGlobal('window', {
+      matchMedia: () => {
+        asked += 1;
+        return list;
+      },
+    });
+    const reads = Array.from({ length: 50 }, () => prefersReducedMotion());
+    list.matches = true;
+    expect([reads.every((r) => !r), prefersReducedMotion(), asked]).toEqual([true, true, 1]);
+  });
+
   it('is false where no media queries exist', () => {
     expect(prefersReducedMotion()).toBe(false);
     vi.stubGlobal('window', {});

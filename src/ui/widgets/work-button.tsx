@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { euros } from '../format';
 import { haptic } from '../haptics';
@@ -56,11 +56,6 @@ export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps
     timers.current.add(timer);
   };
 
-  const dots = [];
-  const full = Math.floor(energy);
-  for (let j = 0; j < maxEnergy; j++) {
-    dots.push(<span key={j} className={j < full ? 'work-dot work-dot--full' : 'work-dot'} />);
-  }
 
   return (
     <div className="work">
@@ -87,9 +82,23 @@ export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps
           </span>
         ))}
       </div>
-      <div className="work__dots" role="img" aria-label={`Energía: ${full} de ${Math.floor(maxEnergy)}`}>
-        {dots}
-      </div>
+      <EnergyDots full={Math.floor(energy)} maxEnergy={maxEnergy} />
     </div>
   );
 }
+
+/**
+ * One dot per point of energy. Energy grows a little with every tick of the clock, ten times a
+ * second, but a dot changes only with a whole point: only then is there anything to draw.
+ */
+const EnergyDots = memo(function EnergyDots({ full, maxEnergy }: { full: number; maxEnergy: number }) {
+  const dots = [];
+  for (let j = 0; j < maxEnergy; j++) {
+    dots.push(<span key={j} className={j < full ? 'work-dot work-dot--full' : 'work-dot'} />);
+  }
+  return (
+    <div className="work__dots" role="img" aria-label={`Energía: ${full} de ${Math.floor(maxEnergy)}`}>
+      {dots}
+    </div>
+  );
+});

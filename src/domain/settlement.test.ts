@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type Command, EventChoice, LegacyUpgrade, Life, LifeLog, LifeSetup, RandomSource, Resolve, Tick, type WhatIf,
+} from './index';
+import { lifeState, scriptedPlayer } from './scenario';
+
+// The settlement as it was first built, kept here as the reference: every decision is judged by
+// replaying the log from its first command with the other answer, and nothing is kept between them.
+
+function referenceAlternative(setup: LifeSetup, commands: readonly Command[], w: WhatIf, count: number): number {
+  const alt = Life.start(setup);
+  for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
+    let c = i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!;
+    if (c instanceof Resolve) {
+      const pending = alt.pendingEvent;
+      if (pending === null) continue;
+      if (!alt.choicesFor(pending).includes(c.choice)) c = new Resolve(alt.defaultChoice(pending));
+    }
+    if (c instanceof Tick) {
+      while (alt.pendingEvent !== null) alt.apply(new Resolve(alt.defaultChoice(alt.pendingEvent)));
+    }
+    alt.apply(c);
+    alt.takeDueWhatIfs();
+  }
+  const history = alt.netWorthHistory;
+  return history[Math.min(Math.max(w.settleMonth, 0), history.length - 1)]!;
+}
+
+function referenceReplay(setup: LifeSetup, commands: readonly Command[]): Life {
+  const life = Life.start(setup);
+  commands.forEach((c, i) => {
+    life.apply(c);
+    for (const w of life.takeDueWhatIfs()) {
+      life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - referenceAlternative(setup, commands, w, i + 1));
+    }
+  });
+  return life;
+}
+
+interface Odd {
+  tickWhileWaiting: number;
+  answerThatDoesNotFit: number;
+  answerWithoutEvent: number;
+}
+
+/**
+ * A short life recorded command by command: a scripted player's trades, studies and answers, with
+ * now and then a month asked for while an event waits, or any answer at all, fitting or not.
+ */
+function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
+  const r = new RandomSource(seed * 2654435761);
+  const upgrades = LegacyUpgrade.values.filter(() => r.nextDouble() < 0.25);
+  const log = new LifeLog(new LifeSetup(seed, 1 + (seed % 3), upgrades));
+  const life = log.replay();
+  const player = scriptedPlayer(seed + 1, 0.45 + r.nextDouble() * 0.3);
+  const months = 40 + Math.floor(r.nextDouble() * 110);
+  while (!life.ended && life.month < months && log.commands.length < 3000) {
+    const u = r.nextDouble();
+    const pending = life.pendingEvent;
+    let c: Command;
+    if (u < 0.04) {
+      c = Tick.instance;
+      if (pending !== null) odd.tickWhileWaiting += 1;
+    } else if (u < 0.08) {
+      const choice = EventChoice.values[Math.floor(r.nextDouble() * EventChoice.values.length)]!;
+      c = new Resolve(choice);
+      if (pending === null) odd.answerWithoutEvent += 1;
+      else if (!life.choicesFor(pending).includes(choice)) odd.answerThatDoesNotFit += 1;
+    } else {
+      c = player(life);
+    }
+    log.record(life, c);
+  }
+  return { log, life };
+}
+
+// toEqual tells −0 from 0: the deltas are compared to the bit.
+const judged = (life: Life) => life.outcomes.map((o) => [o.whatIf, o.delta]);
+
+// TARAVELA_LOGS=20000 for a longer run by hand.
+const count = Number(process.env.TARAVELA_LOGS ?? 1000);
+
+describe('settlement by copies', () => {
+  it(`judges every decision of ${count} generated logs to the bit as the replays from the start did`, () => {
+    const odd: Odd = { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 };
+    let decisions = 0;
+    for (let seed = 1; seed <= count; seed++) {
+      const { log, life } = generated(seed, odd);
+      const reference = referenceReplay(log.setup, log.commands);
+      const loaded = log.replay();
+      decisions += reference.outcomes.length;
+      expect(judged(life), `seed ${seed}, recorded`).toEqual(judged(reference));
+      expect(judged(loaded), `seed ${seed}, loaded`).toEqual(judged(reference));
+      expect(life.messages, `seed ${seed}, recorded`).toEqual(reference.messages);
+      expect(loaded.messages, `seed ${seed}, loaded`).toEqual(reference.messages);
+    }
+    // The logs met every odd command, many times, and many decisions were judged.
+    expect(Math.min(odd.tickWhileWaiting, odd.answerThatDoesNotFit, odd.answerWithoutEvent)).toBeGreaterThan(count / 5);
+    expect(decisions).toBeGreaterThan(count);
+  }, Math.max(120_000, count * 100));
+
+  it('leaves the judged life as the replays from the start did, field by field', () => {
+    const odd: Odd = { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 };
+    for (const seed of [3, 17, 29]) {
+      const { log, life } = generated(seed, odd);
+      expect(lifeState(life)).toEqual(lifeState(referenceReplay(log.setup, log.commands)));
+      expect(lifeState(log.replay())).toEqual(lifeState(life));
+    }
+  });
+});

@@ -1,0 +1,158 @@
+// The other lives of a log's decisions, built by copying instead of replaying from the first command.
+//
+// Every other life is the log replayed under the same lenient rules (an answer without an event is
+// skipped, one that does not fit becomes the default, a month waits for no event), with one answer
+// changed. Up to that answer it is the same life for every decision: the shadow. While no command
+// meets a lenient rule, the shadow is the real life itself; it is kept apart only from the first
+// command that parts them. At each decision with an opposite, the shadow is copied, and the copy is
+// taken through the months of its horizon, as far as the log goes, and on when more is recorded.
+import { type Command, Resolve, Tick } from './commands';
+import { opensWhatIf } from './event-answers';
+import { Life } from './life';
+import type { LifeSetup } from './life-setup';
+import type { WhatIf } from './what-if';
+
+/** A command as the other lives take it. An ended life takes nothing, as `Life.apply` would refuse it. */
+export function applyToOther(alt: Life, command: Command): void {
+  if (alt.ended) return;
+  let c = command;
+  if (c instanceof Resolve) {
+    const pending = alt.pendingEvent;
+    if (pending === null) return;
+    if (!alt.choicesFor(pending).includes(c.choice)) c = new Resolve(alt.defaultChoice(pending));
+  }
+  if (c instanceof Tick) {
+    for (let e = alt.pendingEvent; e !== null; e = alt.pendingEvent) alt.apply(new Resolve(alt.defaultChoice(e)));
+  }
+  alt.apply(c);
+  // Another life judges nothing itself.
+  alt.takeDueWhatIfs();
+}
+
+/** The net worth at `month`, or the last one recorded when the life ended before. */
+function worthAt(life: Life, month: number): number {
+  const history = life.netWorthHistory;
+  return history[Math.min(Math.max(month, 0), history.length - 1)]!;
+}
+
+/** The other life of one decision: a copy of the shadow just before the answer, taken on with the other one. */
+class Fork {
+  #life: Life | null;
+  /** The next command of the log it takes. */
+  #next: number;
+  #worth = 0;
+
+  constructor(
+    life: Life,
+    readonly w: WhatIf,
+  ) {
+    this.#life = life;
+    this.#next = w.commandIndex;
+  }
+
+  /**
+   * Takes the other life through the commands before `count`, as far as the settle month. It is
+   * never behind the real life (a month passes in it at every Tick), so it needs no command past
+   * the one with which the real life reaches that month: while replaying a log it can run ahead
+   * at once, and the copy is dropped young.
+   */
+  advance(commands: readonly Command[], count: number): void {
+    const alt = this.#life;
+    if (alt === null) return;
+    const w = this.w;
+    let i = this.#next;
+    for (; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
+      applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
+    }
+    this.#next = i;
+    if (alt.month >= w.settleMonth || alt.ended) {
+      this.#worth = worthAt(alt, w.settleMonth);
+      this.#life = null;
+    }
+  }
+
+  /** The other life's worth at the settle month after the first `count` commands. */
+  worth(commands: readonly Command[], count: number): number {
+    this.advance(commands, count);
+    return this.#life === null ? this.#worth : worthAt(this.#life, this.w.settleMonth);
+  }
+}
+
+/** The other life of `w`, replayed from the start of the log: what the copies take the place of. */
+export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Command[], count: number): number {
+  const alt = Life.start(setup);
+  for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
+    applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
+  }
+  return worthAt(alt, w.settleMonth);
+}
+
+/**
+ * Follows one real life, replayed from the start of its log and changed only through the log
+ * since: `before` and `after` frame every command the real life takes.
+ */
+export class Settlement {
+  /** Null while the shadow is the real life. */
+  #shadow: Life | null = null;
+  #forks = new Map<WhatIf, Fork>();
+  /** The shadow just before an answer that opens a what-if. */
+  #opening: { life: Life; at: number } | null = null;
+
+  constructor(
+    readonly life: Life,
+    private readonly commands: readonly Command[],
+  ) {}
+
+  before(command: Command, at: number): void {
+    const real = this.life;
+    // An ended life is never judged again.
+    if (real.ended) return;
+    const shadow = this.#shadow ?? real;
+    if (command instanceof Resolve && opensWhatIf(real, command.choice)) {
+      // Copies of the real life carry its outcomes and news too; no other life reads them.
+      this.#opening = { life: shadow.clone(), at };
+    }
+    if (this.#shadow !== null) {
+      applyToOther(this.#shadow, command);
+    } else if (this._parts(command)) {
+      this.#shadow = real.clone();
+      applyToOther(this.#shadow, command);
+    }
+  }
+
+  after(): void {
+    const real = this.life;
+    const opening = this.#opening;
+    this.#opening = null;
+    if (real.ended) {
+      this.#forks.clear();
+      this.#shadow = null;
+      return;
+    }
+    const w = real.whatIfs.at(-1);
+    if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
+    const fork = new Fork(opening.life, w);
+    fork.advance(this.commands, this.commands.length);
+    this.#forks.set(w, fork);
+  }
+
+  /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
+  settle(w: WhatIf, count: number): number | null {
+    const fork = this.#forks.get(w);
+    if (fork === undefined) return null;
+    this.#forks.delete(w);
+    return fork.worth(this.commands, count);
+  }
+
+  /**
+   * Whether the shadow takes `command` otherwise than the real life. An answer that meets no event
+   * is not one of them: the real life refuses it and only counts it, and the count numbers nothing
+   * but the life's own decisions, which another life never judges.
+   */
+  private _parts(command: Command): boolean {
+    const pending = this.life.pendingEvent;
+    if (pending === null) return false;
+    if (command instanceof Tick) return true;
+    return command instanceof Resolve && !this.life.choicesFor(pending).includes(command.choice);
+  }
+}
