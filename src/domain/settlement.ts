@@ -94,7 +94,8 @@ export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Co
 export class Settlement {
   /** Null while the shadow is the real life. */
   #shadow: Life | null = null;
-  #forks = new Map<WhatIf, Fork>();
+  /** By the position of the answer in the log: another life's copy of the same decision finds it too. */
+  #forks = new Map<number, Fork>();
   /** The shadow just before an answer that opens a what-if. */
   #opening: { life: Life; at: number } | null = null;
 
@@ -133,14 +134,22 @@ export class Settlement {
     if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
     const fork = new Fork(opening.life, w);
     fork.advance(this.commands, this.commands.length);
-    this.#forks.set(w, fork);
+    this.#forks.set(w.commandIndex, fork);
+  }
+
+  /** The same other lives, following `life` from now on: a life in exactly the state of the one followed so far. */
+  following(life: Life): Settlement {
+    const next = new Settlement(life, this.commands);
+    next.#shadow = this.#shadow;
+    next.#forks = this.#forks;
+    return next;
   }
 
   /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
   settle(w: WhatIf, count: number): number | null {
-    const fork = this.#forks.get(w);
+    const fork = this.#forks.get(w.commandIndex);
     if (fork === undefined) return null;
-    this.#forks.delete(w);
+    this.#forks.delete(w.commandIndex);
     return fork.worth(this.commands, count);
   }
 
