@@ -145,6 +145,22 @@ describe('the clock', () => {
     expect(r.notifications()).toBe(6);
   });
 
+  it('gives the screens a new version only at firings that change what they show: a month or a whole point of energy', () => {
+    const r = rig();
+    const c = r.controller;
+    c.energy = 2.95;
+    const versions = () => {
+      const v = c.version;
+      r.frames(1);
+      return c.version - v;
+    };
+    // From 2.95, a thirtieth a firing: three points at the 2nd firing, four at the 32nd; the month at the 34th.
+    const changed = Array.from({ length: 34 }, versions);
+    expect(changed.map((n, i) => (n > 0 ? i + 1 : null)).filter((i) => i !== null)).toEqual([2, 32, 34]);
+    expect(c.life.month).toBe(1);
+    expect(r.notifications()).toBe(34);
+  });
+
   it('creates one timer however often it is started', () => {
     const r = rig();
     r.controller.start();

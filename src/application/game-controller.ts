@@ -62,7 +62,11 @@ export class GameController {
   recentNotices: string[] = [];
   awaitingNewLife = false;
 
-  /** Bumped on every notification; the snapshot that React compares. */
+  /**
+   * The snapshot that React compares: bumped on every notification but those of a clock firing that
+   * changes nothing a screen shows (neither a month nor a whole point of energy), so that those
+   * redraw nothing.
+   */
   version = 0;
   private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
@@ -296,16 +300,20 @@ export class GameController {
 
   private _onFrame(): void {
     if (this.backgrounded) return;
+    const points = Math.floor(this.energy);
     this.energy = Math.min(this.life.maxEnergy, this.energy + energyPerFrame);
+    // Screens show energy only in whole points.
+    let shown = Math.floor(this.energy) !== points;
     if (this.running) {
       this.monthClock = this.monthClock + this.speed * 0.1;
       if (this.monthClock >= secondsPerMonth) {
         // Back to zero, not down by a month: the last firing's excess is dropped.
         this.monthClock = 0;
         this._record(Tick.instance);
+        shown = true;
       }
     }
-    this._notify();
+    this._notify(shown);
   }
 
   private _record(command: Command): boolean {
@@ -513,8 +521,8 @@ export class GameController {
     }
   }
 
-  private _notify(): void {
-    this.version += 1;
+  private _notify(shown = true): void {
+    if (shown) this.version += 1;
     let failure: unknown = null;
     for (const listener of [...this._listeners]) {
       // One broken listener must not keep the others from hearing.
