@@ -631,10 +631,10 @@ function unjudged(life: Life): unknown {
   return state;
 }
 
-/** A milliseconds clock that moves one millisecond every time it is read. */
+/** A milliseconds clock that moves five milliseconds every time it is read. */
 function ticking(): () => number {
   let ms = 0;
-  return () => ms++;
+  return () => (ms += 5);
 }
 
 describe('a load that judges its decisions behind the first screen', () => {

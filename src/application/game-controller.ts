@@ -97,10 +97,9 @@ export class GameController {
     this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
     // Overtime noted before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
-    // A log without commands has nothing to judge; the summary of an ended life shows its best and
-    // worst decisions on the first screen; taps to restore are commands. A failure here fails the
-    // load, as a replay that fails does.
-    if (log.commands.length === 0 || this.life.ended || missing.length > 0) {
+    // The summary of an ended life shows its best and worst decisions on the first screen, and taps
+    // to restore are commands. A failure here fails the load, as a replay that fails does.
+    if (this._judging.done || this.life.ended || missing.length > 0) {
       this._judging.finish();
       this._judging = null;
     }

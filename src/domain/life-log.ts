@@ -43,55 +43,53 @@ export class LifeLog {
 
   replay(): Life {
     const life = Life.start(this.setup);
-    const settlement = this._settlementOf(life);
-    for (let i = 0; i < this.commands.length; i++) this._replayCommand(life, settlement, i);
+    const settlement = new Settlement(life, this.commands);
+    this.#settlements.set(life, settlement);
+    for (let i = 0; i < this.commands.length; i++) {
+      const c = this.commands[i]!;
+      settlement.before(c, i);
+      life.apply(c);
+      this._settleWhatIfs(life, i + 1);
+      settlement.after();
+    }
     return life;
   }
 
   /**
-   * The life of this log at once, with none of the other lives run: the life `replay` builds, but
-   * for its decisions' outcomes and the news they bring. The judging it comes with adds those, by
-   * replaying the log again a command at a time; until it is done, the life's news are incomplete
-   * and must be left where they are. Recording a command on the life finishes the judging first.
+   * The life `replay` builds, but for its decisions' outcomes and the news they bring, which take
+   * the other lives' months: those are left to the judging returned, a step at a time, which
+   * records them as the replay would have. Until it is done the life's news are incomplete and
+   * must be left where they are; recording a command on the life finishes the judging first.
    */
   replayUnjudged(): Judging {
     const life = Life.start(this.setup);
-    for (const c of this.commands) {
-      life.apply(c);
-      life.takeDueWhatIfs();
-    }
-    const judged = Life.start(this.setup);
-    const settlement = this._settlementOf(judged);
-    let next = 0;
-    const judging = new Judging(life, () => {
-      if (next < this.commands.length) {
-        this._replayCommand(judged, settlement, next++);
-        return false;
-      }
-      // The two lives took the same commands and differ only in what judging adds: that, and the
-      // other lives kept for decisions still open, go over to the life already shown.
-      life.outcomes.push(...judged.outcomes);
-      life.messages = judged.messages;
-      this.#settlements.set(life, settlement.following(life));
-      this.#judgings.delete(life);
-      return true;
-    });
-    this.#judgings.set(life, judging);
-    return judging;
-  }
-
-  private _settlementOf(life: Life): Settlement {
     const settlement = new Settlement(life, this.commands);
     this.#settlements.set(life, settlement);
-    return settlement;
-  }
-
-  private _replayCommand(life: Life, settlement: Settlement, i: number): void {
-    const c = this.commands[i]!;
-    settlement.before(c, i);
-    life.apply(c);
-    this._settleWhatIfs(life, i + 1);
-    settlement.after();
+    settlement.holdForks();
+    const steps: (() => void)[] = [];
+    // The news of each outcome go where the replay would have put them: after those written so far.
+    let judged = 0;
+    for (let i = 0; i < this.commands.length; i++) {
+      const c = this.commands[i]!;
+      settlement.before(c, i);
+      life.apply(c);
+      for (const w of life.takeDueWhatIfs()) {
+        const fork = settlement.take(w);
+        const count = i + 1;
+        const at = life.messages.length;
+        steps.push(() => {
+          const other = fork?.worth(this.commands, count) ?? this._alternative(w, count);
+          const before = life.messages.length;
+          life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - other, at + judged);
+          judged += life.messages.length - before;
+        });
+      }
+      settlement.after();
+    }
+    steps.push(...settlement.runAhead());
+    const judging = new Judging(life, steps, () => this.#judgings.delete(life));
+    if (!judging.done) this.#judgings.set(life, judging);
+    return judging;
   }
 
   _settleWhatIfs(life: Life, count: number): void {
@@ -122,28 +120,30 @@ export class LifeLog {
   }
 }
 
-/** What a life replayed without its other lives still lacks, worked out a step at a time. */
+/** What a life replayed without its decisions' other lives still lacks, worked out a step at a time. */
 export class Judging {
-  #done = false;
+  #next = 0;
 
   constructor(
     /** The life it judges, complete but for its outcomes and their news. */
     readonly life: Life,
-    /** One step of the work; true once the life has everything. */
-    private readonly _step: () => boolean,
+    private readonly _steps: readonly (() => void)[],
+    private readonly _whenDone: () => void,
   ) {}
 
   get done(): boolean {
-    return this.#done;
+    return this.#next >= this._steps.length;
   }
 
-  /** Replays one more command of the log, or, after the last, hands the outcomes over. */
+  /** Runs one other life: as far as a decision's settle month, or as far as the log goes. */
   step(): void {
-    if (!this.#done) this.#done = this._step();
+    if (this.done) return;
+    this._steps[this.#next++]!();
+    if (this.done) this._whenDone();
   }
 
   finish(): void {
-    while (!this.#done) this.step();
+    while (!this.done) this.step();
   }
 }
 

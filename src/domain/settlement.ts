@@ -94,10 +94,11 @@ export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Co
 export class Settlement {
   /** Null while the shadow is the real life. */
   #shadow: Life | null = null;
-  /** By the position of the answer in the log: another life's copy of the same decision finds it too. */
-  #forks = new Map<number, Fork>();
+  #forks = new Map<WhatIf, Fork>();
   /** The shadow just before an answer that opens a what-if. */
   #opening: { life: Life; at: number } | null = null;
+  /** Whether a new copy is taken through its horizon at once; else only once it is asked for. */
+  #runsAhead = true;
 
   constructor(
     readonly life: Life,
@@ -133,24 +134,35 @@ export class Settlement {
     const w = real.whatIfs.at(-1);
     if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
     const fork = new Fork(opening.life, w);
-    fork.advance(this.commands, this.commands.length);
-    this.#forks.set(w.commandIndex, fork);
-  }
-
-  /** The same other lives, following `life` from now on: a life in exactly the state of the one followed so far. */
-  following(life: Life): Settlement {
-    const next = new Settlement(life, this.commands);
-    next.#shadow = this.#shadow;
-    next.#forks = this.#forks;
-    return next;
+    if (this.#runsAhead) fork.advance(this.commands, this.commands.length);
+    this.#forks.set(w, fork);
   }
 
   /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
   settle(w: WhatIf, count: number): number | null {
-    const fork = this.#forks.get(w.commandIndex);
+    return this.take(w)?.worth(this.commands, count) ?? null;
+  }
+
+  /** The other life of `w`, which this settlement no longer follows; null when no copy was made for it. */
+  take(w: WhatIf): Fork | null {
+    const fork = this.#forks.get(w);
     if (fork === undefined) return null;
-    this.#forks.delete(w.commandIndex);
-    return fork.worth(this.commands, count);
+    this.#forks.delete(w);
+    return fork;
+  }
+
+  /** Copies are no longer taken through their horizon when made, but only once asked for. */
+  holdForks(): void {
+    this.#runsAhead = false;
+  }
+
+  /**
+   * Copies are again taken through their horizon when made; one step for each copy still open
+   * takes it as far as the log goes, as it would have been when made.
+   */
+  runAhead(): (() => void)[] {
+    this.#runsAhead = true;
+    return [...this.#forks.values()].map((fork) => () => fork.advance(this.commands, this.commands.length));
   }
 
   /**
