@@ -107,6 +107,19 @@ describe('the goal card', () => {
     expect(await page.getByText('Invertido', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('celebration').innerText()).toContain('Primer euro invertido');
   });
+
+  it('sends a first investment with nothing above the cushion to the portfolio, not to a sheet at 0 €', async () => {
+    const short = findLife(
+      (l) => l.financeLevel >= 1 && l.pendingEvent === null && l.portfolio.totalValue < 0.01 && l.cash > 200 && l.cash < 3 * l.expenses,
+      { readBook: true },
+    );
+    const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
+    expect(await page.locator('.goal-card').last().innerText()).toContain('Tu primera inversión');
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    await page.getByTestId('row-indexFund').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cartera' }).getAttribute('aria-current')).toBe('page');
+  });
 });
 
 /** A life whose goal is the idle cash, with a quiet month ahead: the book read, a contribution set, the online course taken. */
