@@ -41,9 +41,14 @@ describe('overtime', () => {
     const perTap = 0.005 * played.life.career.salary;
     const button = page.getByTestId('work-button');
     expect(await text(page, 'cash')).toBe(euros(cashBefore));
+    const history = played.life.netWorthHistory;
+    const change = () => page.locator('.worth__change').textContent();
+    expect(await change()).toBe(`▲ ${euros(played.life.netWorth - history.at(-2)!, { sign: true })} este mes`);
     for (let i = 0; i < 10; i++) await button.click();
     expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
     expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + 10 * perTap));
+    // The month's change counts the taps the big figure counts.
+    expect(await change()).toBe(`▲ ${euros(played.life.netWorth + 10 * perTap - history.at(-2)!, { sign: true })} este mes`);
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
