@@ -99,6 +99,12 @@ export default defineConfig(
     },
   },
   {
+    // Plain scripts for the service worker, outside every TypeScript project.
+    files: ['public/**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { sourceType: 'script', globals: { self: 'readonly', caches: 'readonly' } },
+  },
+  {
     files: ['src/**/*.tsx', 'src/ui/**/*.ts'],
     ...reactHooks.configs.flat['recommended-latest'],
   },

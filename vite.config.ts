@@ -24,6 +24,8 @@ export default defineConfig({
         globIgnores: ['**/*-cyrillic-*', '**/*-vietnamese-*'],
         // Only the game's own page falls back to the cached one; a file asked for by name is never answered with it.
         navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
+        // From public/: clears what older workers left behind.
+        importScripts: ['sw-old-caches.js'],
       },
     }),
   ],

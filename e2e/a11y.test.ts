@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventKind } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { findLife, openGame, playUntil, saveText } from './game-states';
+import { findLife, investReady, openGame, playUntil, saveText } from './game-states';
 import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
 
@@ -30,7 +30,7 @@ describe('accessibility', () => {
   });
 
   it('finds nothing serious on the amount sheet, which keeps the focus and closes with Escape', async () => {
-    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 200 && l.portfolio.totalValue < 0.01, { readBook: true });
+    const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     await page.getByRole('button', { name: 'Invertir' }).click();
     const sheet = page.getByRole('dialog');
@@ -43,7 +43,7 @@ describe('accessibility', () => {
   });
 
   it('closes the amount sheet with the phone\'s back gesture, unanswered', async () => {
-    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 200 && l.portfolio.totalValue < 0.01, { readBook: true });
+    const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     // The back gesture reaches the page as a close request on the newest CloseWatcher.
     await page.evaluate(() => {

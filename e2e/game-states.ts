@@ -92,6 +92,13 @@ export function findLife(until: (life: Life) => boolean, habit: Habit = {}, from
   throw new Error('No seed in range gives the wanted moment');
 }
 
+/** The book read, nothing invested yet and cash well above three months of expenses: the goal card's sheet opens. */
+export function investReady(): Played & { seed: number } {
+  return findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 500 && l.portfolio.totalValue < 0.01, {
+    readBook: true,
+  });
+}
+
 /** The save file's text for a log, with a profile that has `livesPlayed` lives behind it. */
 export function saveText(log: LifeLog, livesPlayed = log.setup.number - 1): string {
   const profile = new Profile({ livesPlayed });

@@ -41,9 +41,14 @@ describe('overtime', () => {
     const perTap = 0.005 * played.life.career.salary;
     const button = page.getByTestId('work-button');
     expect(await text(page, 'cash')).toBe(euros(cashBefore));
+    const history = played.life.netWorthHistory;
+    const change = () => page.locator('.worth__change').textContent();
+    expect(await change()).toBe(`▲ ${euros(played.life.netWorth - history.at(-2)!, { sign: true })} este mes`);
     for (let i = 0; i < 10; i++) await button.click();
     expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
     expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + 10 * perTap));
+    // The month's change counts the taps the big figure counts.
+    expect(await change()).toBe(`▲ ${euros(played.life.netWorth + 10 * perTap - history.at(-2)!, { sign: true })} este mes`);
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
@@ -106,6 +111,19 @@ describe('the goal card', () => {
     await expect.poll(() => text(page, 'cash')).toBe(euros(life.cash - opening));
     expect(await page.getByText('Invertido', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('celebration').innerText()).toContain('Primer euro invertido');
+  });
+
+  it('sends a first investment with nothing above the cushion to the portfolio, not to a sheet at 0 €', async () => {
+    const short = findLife(
+      (l) => l.financeLevel >= 1 && l.pendingEvent === null && l.portfolio.totalValue < 0.01 && l.cash > 200 && l.cash < 3 * l.expenses,
+      { readBook: true },
+    );
+    const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
+    expect(await page.locator('.goal-card').last().innerText()).toContain('Tu primera inversión');
+    await page.getByRole('button', { name: 'Invertir' }).click();
+    await page.getByTestId('row-indexFund').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cartera' }).getAttribute('aria-current')).toBe('page');
   });
 });
 

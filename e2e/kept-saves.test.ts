@@ -2,7 +2,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LifeLog, LifeSetup, Profile } from '../src/domain';
 import { findLife, saveText } from './game-states';
+import { saveWithProfile } from './life-ends';
 import { useBrowserSuite } from './harness';
 import { expectHeader, logOf, opfsNames, opfsText, pauseClock, writeThenOpen } from './save-files';
 
@@ -69,6 +71,30 @@ describe('saves kept aside, on the legacy screen', () => {
     ]);
     await page.getByRole('button', { name: 'Inicio' }).click();
     await expectHeader(page, 'Enero · 30 años');
+  });
+});
+
+describe('saves kept aside, between lives', () => {
+  it('lists the copy a restore or an import puts aside while the legacy tab stays on screen', async () => {
+    const between = (seed: number, legacy: number) =>
+      saveWithProfile(new LifeLog(new LifeSetup(seed, 2, [])), new Profile({ legacy, livesPlayed: 1 }));
+    const { page } = await suite.phone({ open: false });
+    await pauseClock(page);
+    await openWithFiles(page, { 'partida.json': between(3, 5), 'partida.json.unreadable-1': between(4, 9) });
+    const names = () => page.getByTestId('kept-save').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-name')).sort());
+    await expect.poll(names).toEqual(['partida.json.unreadable-1']);
+
+    await page.getByRole('button', { name: 'Recuperar' }).click();
+    await page.getByRole('button', { name: 'Sí, recuperar' }).click();
+    await expect.poll(names).toEqual(['partida.json.before-restore-1', 'partida.json.unreadable-1']);
+    expect(await page.getByTestId('legacy-points').textContent()).toBe('9');
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Importar partida' }).click()]);
+    await chooser.setFiles({ name: 'partida.json', mimeType: 'application/json', buffer: Buffer.from(between(5, 1)) });
+    await page.getByRole('button', { name: 'Sí, importar' }).click();
+    await expect.poll(names).toEqual(['partida.json.before-import-1', 'partida.json.before-restore-1', 'partida.json.unreadable-1']);
+    expect(await page.getByTestId('legacy-points').textContent()).toBe('1');
+    expect(await page.getByRole('button', { name: 'Empezar la vida 2' }).isVisible()).toBe(true);
   });
 });
 

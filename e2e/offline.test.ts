@@ -35,6 +35,25 @@ describe('offline and install', () => {
     await context.setOffline(false);
   });
 
+  it('drops the cache of the old hand-written worker when it takes over, and keeps its own', async () => {
+    const { page } = await suite.phone({ open: false });
+    const cacheNames = () => page.evaluate(() => caches.keys());
+    // A page of the game's origin that registers no worker, as a phone with the old cache would have it.
+    await page.goto(new URL('not-the-game.txt', suite.url).href);
+    await page.evaluate(async () => {
+      const old = await caches.open('taravela-v1');
+      await old.put('index.html', new Response('<p>la versión de antes</p>'));
+    });
+    expect(await cacheNames()).toEqual(['taravela-v1']);
+
+    await page.goto(suite.url);
+    await workerActive(page);
+    const names = await cacheNames();
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^workbox-precache-v2-/);
+    expect(await page.evaluate(async (name) => (await caches.open(name)).keys().then((keys) => keys.length), names[0]!)).toBeGreaterThan(10);
+  });
+
   it('answers a file asked for by name from the server, never with the cached game', async () => {
     const { page } = await suite.phone();
     await workerActive(page);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventKind } from '../src/domain';
 import type { Life } from '../src/domain';
-import { findLife, openGame, playUntil, saveText } from './game-states';
+import { findLife, investReady, openGame, playUntil, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { shoot } from './shoot';
 
@@ -52,7 +52,7 @@ describe('screenshots', () => {
   });
 
   it('the amount sheet', async () => {
-    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 4000 && l.portfolio.totalValue < 0.01, { readBook: true });
+    const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     await page.getByRole('button', { name: 'Invertir' }).click();
     await page.getByRole('dialog').waitFor();

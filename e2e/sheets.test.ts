@@ -2,16 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { euros } from '../src/ui/format';
-import { findLife, openGame, saveText, savedCommands } from './game-states';
+import { investReady, openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
 
 const date = (page: Page) => page.getByTestId('header-date').textContent();
-const investReady = () =>
-  findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 500 && l.portfolio.totalValue < 0.01, {
-    readBook: true,
-  });
 
 describe('an amount sheet on the home tab', () => {
   it('holds the month while it is open and lets it go on once closed', async () => {

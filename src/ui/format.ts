@@ -19,5 +19,10 @@ export function decimal(x: number, options: { digits?: number } = {}): string {
 
 /** A count with its noun, singular only for exactly one: "1 mes", "0 meses", "3 meses". */
 export function count(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
+  return `${n} ${countNoun(n, one, many)}`;
+}
+
+/** The noun of `count` alone, for a figure drawn apart from it. */
+export function countNoun(n: number, one: string, many: string): string {
+  return n === 1 ? one : many;
 }

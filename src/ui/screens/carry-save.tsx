@@ -5,7 +5,7 @@ import {
   exportFileName, type ImportedSave, importProblems, importSizeProblem, readImport,
 } from '../../application/save-transfer';
 import { shareOrDownload } from '../file-out';
-import { euros } from '../format';
+import { count, euros } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
 import './carry-save.css';
 
@@ -90,7 +90,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
               Vida {asking.log.setup.number} · {asking.life.age} años
             </p>
             <p className="text-body-medium tabular">
-              {euros(asking.life.netWorth)} de patrimonio · {asking.profile.legacy} puntos de Legado
+              {euros(asking.life.netWorth)} de patrimonio · {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
             </p>
           </div>
           <p className="carry__question text-body-medium">¿Seguir con esta partida? La que juegas ahora se guardará aparte.</p>

@@ -5,21 +5,30 @@ import { GameController } from '../../application/game-controller';
 import { SaveStore } from '../../data/save-store';
 import { ManualTimers } from '../../platform/manual-timers';
 import { MemoryFileStore } from '../../platform/memory-file-store';
+import { LegacyBalance } from './legacy-sections';
 import { LifeScreen } from './life-screen';
 import { depositsSubtitle } from './portfolio-rows';
 import { decisionText, legacyLines } from './summary-content';
 
-/** The life screen's text, every tag turned into a bar, for a fresh life changed by `set`. */
-function lifeScreen(set: (life: Life) => void): string {
-  const profile = new Profile();
+function controllerWith(profile: Profile): GameController {
   const seeds = () => 11;
-  const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
+  return new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
     timers: new ManualTimers(),
     seeds,
   });
-  set(controller.life);
-  return renderToStaticMarkup(<LifeScreen controller={controller} />).replace(/<[^>]+>/g, '|');
 }
+
+/** Markup as text, every tag turned into a bar. */
+const bars = (html: string) => html.replace(/<[^>]+>/g, '|');
+
+/** The life screen's text for a fresh life changed by `set`. */
+function lifeScreen(set: (life: Life) => void): string {
+  const controller = controllerWith(new Profile());
+  set(controller.life);
+  return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
+}
+
+const legacyBalance = (legacy: number) => bars(renderToStaticMarkup(<LegacyBalance controller={controllerWith(new Profile({ legacy }))} />));
 
 const unemployed = (months: number) => (l: Life) => {
   l.career.job = null;
@@ -56,6 +65,9 @@ describe('counted texts say one in the singular', () => {
     ['a million two years early', () => earlyMillion(24), 'Por llegar 2 años antes'],
     ['a decision settled a year later', () => decision(12), '. 1 año después tenías 500 € más.'],
     ['a decision settled two years later', () => decision(24), '. 2 años después tenías 500 € más.'],
+    ['a legacy point', () => legacyBalance(1), '|1||punto de Legado|'],
+    ['no legacy points', () => legacyBalance(0), '|0||puntos de Legado|'],
+    ['legacy points', () => legacyBalance(2), '|2||puntos de Legado|'],
   ])('%s', (_, shown, text) => {
     expect(shown()).toContain(text);
   });

@@ -24,6 +24,14 @@ export async function runQuickAction(controller: GameController, action: QuickAc
       const instrument = quickInstrument(controller);
       const cash = controller.cash;
       const cushion = 3 * life.expenses;
+      // Whole euros down: rounding up could open half a euro into the cushion, under its own warning.
+      const spare = Math.floor(cash - cushion);
+      // The first investment is suggested before the cushion is full; a sheet that opened at 0 € and warned
+      // against any amount would contradict the card, so the portfolio lets the player choose, as for autopilot.
+      if (spare < 1) {
+        go(GameTab.portfolio);
+        return;
+      }
       const amount = await askAmount(
         `Invertir en ${instrument.label}`,
         cash,
@@ -32,8 +40,7 @@ export async function runQuickAction(controller: GameController, action: QuickAc
           chosen > cash - cushion
             ? `Te quedarías por debajo del colchón de ${euros(cushion)}.`
             : `Te quedan ${euros(cash - chosen)} en efectivo para imprevistos.`,
-        // Whole euros down: rounding up could open half a euro into the cushion, under its own warning.
-        { initial: Math.floor(cash - cushion) },
+        { initial: spare },
       );
       if (amount !== null) controller.act(new Buy(instrument, amount));
       return;

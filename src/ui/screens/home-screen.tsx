@@ -85,7 +85,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         {!hiding && (
           <>
             <div className="worth__change">
-              <ChangeChip value={worth - previous} suffix=" este mes" />
+              <ChangeChip value={shownWorth - previous} suffix=" este mes" />
             </div>
             <MillionProgress netWorth={shownWorth} />
           </>

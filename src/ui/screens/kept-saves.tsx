@@ -28,18 +28,23 @@ export function KeptSaves({ controller }: { controller: GameController }) {
   const [saves, setSaves] = useState<KeptSave[] | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
   const [news, setNews] = useState<string | null>(null);
-  const [round, setRound] = useState(0);
+  // A restore or an import swaps the game in place, also between lives when this tab stays on screen.
+  const game = controller.log;
 
   useEffect(() => {
     let current = true;
-    controller.keptSaves().then(
-      (found) => current && setSaves(found),
-      () => current && setSaves([]),
-    );
+    // The game swapped out goes aside with the next write: list once the writes under way have landed.
+    controller.store
+      .whenIdle()
+      .then(() => controller.keptSaves())
+      .then(
+        (found) => current && setSaves(found),
+        () => current && setSaves([]),
+      );
     return () => {
       current = false;
     };
-  }, [controller, round]);
+  }, [controller, game]);
 
   if (saves === null || saves.length === 0) return null;
 
@@ -54,9 +59,6 @@ export function KeptSaves({ controller }: { controller: GameController }) {
     setAsking(null);
     const done = await controller.restoreKept(save.name).catch(() => false);
     setNews(done ? 'Partida recuperada. La que jugabas está ahora en esta lista.' : 'Esta copia no se puede recuperar.');
-    // The running game goes aside with the next write; list it once that is done.
-    await controller.store.whenIdle();
-    setRound((n) => n + 1);
   };
 
   return (

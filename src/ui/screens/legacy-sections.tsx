@@ -3,6 +3,7 @@ import { Achievement, LegacyUpgrade } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { appVersion } from '../../application/app-version';
 import type { GameTab } from '../../application/goals';
+import { countNoun } from '../format';
 import { upgradeEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel, SectionTitle } from '../widgets/common';
@@ -23,7 +24,7 @@ export function LegacyBalance({ controller }: { controller: GameController }) {
       <p className="legacy-balance__points text-display-small tabular" data-testid="legacy-points">
         {profile.legacy}
       </p>
-      <p className="text-title-medium">puntos de Legado</p>
+      <p className="text-title-medium">{countNoun(profile.legacy, 'punto de Legado', 'puntos de Legado')}</p>
       <p className="legacy-balance__note text-body-small">
         {awaiting
           ? 'Lo que dejas a la siguiente generación. Gástalo y empieza otra vida.'

@@ -3,7 +3,8 @@ import { Buy, CancelDeposit, Instrument, LifeLog, LifeSetup, OpenDeposit, Sell, 
 import type { Life } from '../../domain';
 import { euros } from '../format';
 import { cardProduct, depositsProduct, instrumentProduct, savingsProduct, sentAmount } from './portfolio-products';
-import type { AmountButton, Product } from './portfolio-products';
+import type { AmountButton, Product, ProductButton } from './portfolio-products';
+import { presetAmount } from '../widgets/amount-dialog';
 import { depositsSubtitle, instrumentRow, investmentRows } from './portfolio-rows';
 
 /** A fresh life at 25 with the given money and finance level; the rules themselves do every purchase. */
@@ -62,6 +63,49 @@ describe('amount buttons need a whole euro to move', () => {
     expect([sentAmount(repay, 1225), sentAmount(repay, 1224), sentAmount(repay, 1226)]).toEqual([1225.37, 1224, 1225.37]);
     expect(sentAmount(sell, Math.floor(sell.limit))).toBe(life.portfolio.value(Instrument.ibergia));
     expect(sentAmount(withdraw, 640)).toBe(640);
+  });
+});
+
+describe('a sale of everything', () => {
+  // What the player sees when the sheet has run the button, "Todo" on an amount sheet.
+  const press = (life: Life, b: ProductButton) => {
+    if (!b.enabled) return false;
+    if (b.kind === 'now') return life.apply(b.command);
+    if (b.kind !== 'amount') throw new Error(b.kind);
+    return life.apply(b.command(sentAmount(b, presetAmount(b.limit, 1))));
+  };
+
+  it.each<[string, Instrument, number, string]>([
+    ['of an index fund under a euro', Instrument.indexFund, 0.7, 'Vender'],
+    ['moved from the active fund under a euro', Instrument.activeFund, 0.7, 'Traspasar al indexado'],
+    ['of a share with cents', Instrument.ibergia, 805.6, 'Vender'],
+  ])('%s leaves nothing behind', (_name, instrument, bought, label) => {
+    const life = lifeWith({ activeFund: true, buys: [[instrument, bought]] });
+    const b = instrumentProduct({ life, cash: life.cash }, instrument).buttons.find((x) => x.label === label)!;
+    expect(press(life, b)).toBe(true);
+    expect(life.portfolio.value(instrument)).toBe(0);
+  });
+
+  it('of a card debt under a euro repays it all', () => {
+    const life = lifeWith();
+    life.cardDebt = 0.37;
+    expect(press(life, cardProduct({ life, cash: life.cash }).buttons[0]!)).toBe(true);
+    expect(life.cardDebt).toBe(0);
+  });
+
+  it.each<[string, Instrument, number]>([
+    ['a share', Instrument.ibergia, 6],
+    ['the ETF', Instrument.etf, 3],
+  ])('is not offered for %s worth no more than its fee, and the sheet says why', (_name, instrument, bought) => {
+    const life = lifeWith({ buys: [[instrument, bought]] });
+    const product = instrumentProduct({ life, cash: life.cash }, instrument);
+    expect(labels(product)).toEqual(['Comprar', 'Vender (off)']);
+    expect(product.description).toContain('Lo que tienes no cubre la comisión de venta: no se puede vender.');
+    life.cash = 100_000;
+    expect(life.apply(new Buy(instrument, 100))).toBe(true);
+    const more = instrumentProduct({ life, cash: life.cash }, instrument);
+    expect(labels(more)).toEqual(['Comprar', 'Vender']);
+    expect(more.description).not.toContain('comisión de venta');
   });
 });
 

@@ -76,6 +76,25 @@ function amountButton(
   };
 }
 
+/**
+ * A button that empties what it draws from. Under a whole euro the sheet would offer only 0 €, so a stub held whole
+ * goes at once; otherwise the amount sheet, whose last whole euro stands for all of it.
+ */
+function emptyingButton(
+  label: string,
+  limit: number,
+  whole: number,
+  command: (amount: number) => Command,
+  options: { filled?: boolean; hint?: AmountHint; enabled?: boolean } = {},
+): AmountButton | NowButton {
+  const enabled = options.enabled ?? true;
+  if (limit === whole && whole >= 0.01 && whole < 1) {
+    return { kind: 'now', label, filled: options.filled ?? false, enabled, command: command(whole) };
+  }
+  const button = amountButton(label, limit, command, { ...options, emptying: true });
+  return { ...button, enabled: button.enabled && enabled };
+}
+
 function money(emoji: string, title: string, description: string, buttons: ProductButton[] = []): Product {
   return { emoji, title, value: null, gain: null, description, buttons };
 }
@@ -131,7 +150,7 @@ export function cardProduct(game: Money): Product {
     '💳',
     'Tarjeta de crédito',
     'Crece un 20 % al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un 20 % seguro.',
-    [amountButton('Amortizar', Math.min(game.cash, game.life.cardDebt), (a) => new RepayCard(a), { filled: true, emptying: true })],
+    [emptyingButton('Amortizar', Math.min(game.cash, game.life.cardDebt), game.life.cardDebt, (a) => new RepayCard(a), { filled: true })],
   );
 }
 
@@ -171,23 +190,26 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
     life.financeLevel < 2
       ? 'La plusvalía tributa en la renta de enero.'
       : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
+  // The rules make no sale that brings in nothing: a holding worth its fee or less stays until its price rises.
+  const stub = held >= 0.01 && held <= instrument.tradeFee;
   const buttons: ProductButton[] = [
     amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
-    amountButton('Vender', held, (a) => new Sell(instrument, a), { hint: sellHint, emptying: true }),
+    emptyingButton('Vender', held, held, (a) => new Sell(instrument, a), { hint: sellHint, enabled: !stub }),
   ];
   if (instrument.isFund) {
     for (const [target, label] of transferTargets) {
       if (target === instrument || !life.isUnlocked(target)) continue;
       const hint = 'Un traspaso entre fondos no paga impuestos.';
-      buttons.push(amountButton(label, held, (a) => new Transfer(instrument, target, a), { hint, emptying: true }));
+      buttons.push(emptyingButton(label, held, held, (a) => new Transfer(instrument, target, a), { hint }));
     }
   }
+  const description = instrumentDescription(instrument);
   return {
     emoji: instrumentEmoji(instrument),
     title: instrument.label,
     value: held,
     gain: held > heldThreshold ? life.portfolio.gain(instrument) : null,
-    description: instrumentDescription(instrument),
+    description: stub ? `${description} Lo que tienes no cubre la comisión de venta: no se puede vender.` : description,
     buttons,
   };
 }
