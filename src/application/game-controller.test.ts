@@ -657,8 +657,10 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(unjudged(c.life)).toEqual(unjudged(plain));
     expect(c.life.outcomes).toEqual([]);
 
+    const shown = c.version;
     c.start();
     manual.advance(0);
+    expect(c.version).toBeGreaterThan(shown);
     expect(between.length).toBeGreaterThan(3);
     expect(between.filter((b) => !b.judging || b.notices.length > 0)).toEqual([]);
     expect(c.judging).toBe(false);

@@ -350,8 +350,11 @@ export class GameController {
       this._judgingFailed(error);
       return;
     }
-    if (judging.done) this._judging = null;
-    else this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
+    if (judging.done) {
+      this._judging = null;
+      // The replay's news are out now, and the screens should take them.
+      this._notify();
+    } else this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
   }
 
   /**
