@@ -117,7 +117,8 @@ function monthsSimulated(fn: () => void): number {
 
 const horizons = busy.life.outcomes.reduce((sum, o) => sum + (o.whatIf.settleMonth - o.whatIf.month), 0);
 const limitMonths = busy.life.month + horizons;
-const loadMonths = monthsSimulated(() => busy.log.replay());
+// What a load runs: the replay before the first screen, then the judging behind it (an ended life judges at once).
+const loadMonths = monthsSimulated(() => busy.log.replayUnjudged().finish());
 line('physical limit: one replay plus the horizon of every settled decision', `${limitMonths.toLocaleString('en')} months`);
 line('months simulated by a load (every month of every life it builds)', `${loadMonths.toLocaleString('en')} months`);
 line('ratio months of a load / physical limit', `${(loadMonths / limitMonths).toFixed(2)} ×   goal ≤ 1.2`);
@@ -148,17 +149,40 @@ function limitRun(log: LifeLog): () => Promise<number> {
   };
 }
 
+/** The same life a year before its end: a load of it judges its decisions behind the first screen. */
+function yearBeforeEnd(log: LifeLog): LifeLog {
+  const life = Life.start(log.setup);
+  let n = 0;
+  while (life.month < busy.life.month - 12) life.apply(log.commands[n++]!);
+  return new LifeLog(log.setup, log.commands.slice(0, n));
+}
+
 const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
+const earlyDir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 try {
-  const platform = { timers: new ManualTimers(), seeds: () => 1 };
-  await new SaveStore(new NodeFileStore(dir)).save(new Profile({ livesPlayed: busy.log.setup.number - 1 }), busy.log);
+  const profile = new Profile({ livesPlayed: busy.log.setup.number - 1 });
+  await new SaveStore(new NodeFileStore(dir)).save(profile, busy.log);
+  await new SaveStore(new NodeFileStore(earlyDir)).save(profile, yearBeforeEnd(busy.log));
   const text = stringifyJson(busy.log.toJson());
-  const [tLoad, tReplay, tRead, tPlain, tLimit] = await paired([
-    () => timed(() => GameController.load(new SaveStore(new NodeFileStore(dir)), platform)),
+  /** The load from `from`, then (when `judged`) its decisions judged: the clock started and its slices run back to back. */
+  const loading = (from: string, judged: boolean) => () => {
+    const timers = new ManualTimers();
+    return timed(async () => {
+      const controller = await GameController.load(new SaveStore(new NodeFileStore(from)), { timers, seeds: () => 1 });
+      if (!judged) return;
+      controller.start();
+      timers.advance(0);
+      if (controller.judging) throw new Error('the judging did not finish');
+    });
+  };
+  const [tLoad, tReplay, tRead, tPlain, tLimit, tFirst, tEarly] = await paired([
+    loading(dir, true),
     () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
     () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
     () => timed(() => plainReplay(busy.log)),
     limitRun(busy.log),
+    loading(earlyDir, false),
+    loading(earlyDir, true),
   ], { warmMs: 1500, budgetMs: 8000, minSamples: 61 });
   const atRate = busy.life.month / limitMonths;
   line('GameController.load end to end: read, decode, replay, settle', `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`);
@@ -171,8 +195,12 @@ try {
   line('ratio load / physical limit simulated alone', `${tLoad.ratios[4]!.toFixed(2)} ×   goal ≤ 1.3`);
   line("ratio load / physical limit at the plain replay's rate", `${(tLoad.ratios[3]! * atRate).toFixed(2)} ×`);
   line('ratio decode, replay and settle / physical limit simulated alone', `${tReplay.ratios[4]!.toFixed(2)} ×`);
+  // An ended life shows its summary, which needs every outcome: its load judges at once. A life under way waits.
+  line('a year before its end: load to the first screen (replay and copies)', `${tFirst.median.toFixed(2)} ms${spreadNote(tFirst)}`);
+  line('  the same load with its decisions judged behind the first screen', `${tEarly.median.toFixed(2)} ms${spreadNote(tEarly)}`);
 } finally {
   await rm(dir, { recursive: true, force: true });
+  await rm(earlyDir, { recursive: true, force: true });
 }
 
 console.log('\nSaving');

@@ -163,6 +163,9 @@ export async function openGame(
     await page.goto(suite.url);
   }
   await page.locator('.shell').first().waitFor();
+  // A loaded life's decisions are judged behind its first screen, on the page's timers: done now, the replay's news
+  // come out at the next notification, as they would with nothing left to judge.
+  await page.clock.runFor(0);
   return page;
 }
 

@@ -5,17 +5,20 @@ import {
   Command,
   Instrument,
   LegacyUpgrade,
+  LifeSetup,
   Profile,
   Resolve,
   Tick,
   stringifyJson,
 } from '../domain';
-import type { JsonObject } from '../domain';
-import { KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
+import type { JsonObject, Life, LifeLog } from '../domain';
+import { lifeState, play, scriptedPlayer } from '../domain/scenario';
+import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
+import type { Timers } from '../platform/timers';
 import { GameController, saveFailedNotice } from './game-controller';
 
 function seedsFrom(first: number) {
@@ -140,6 +143,22 @@ describe('the clock', () => {
     r.controller.setBackgrounded(false);
     r.frames(1);
     expect(r.notifications()).toBe(6);
+  });
+
+  it('gives the screens a new version only at firings that change what they show: a month or a whole point of energy', () => {
+    const r = rig();
+    const c = r.controller;
+    c.energy = 2.95;
+    const versions = () => {
+      const v = c.version;
+      r.frames(1);
+      return c.version - v;
+    };
+    // From 2.95, a thirtieth a firing: three points at the 2nd firing, four at the 32nd; the month at the 34th.
+    const changed = Array.from({ length: 34 }, versions);
+    expect(changed.map((n, i) => (n > 0 ? i + 1 : null)).filter((i) => i !== null)).toEqual([2, 32, 34]);
+    expect(c.life.month).toBe(1);
+    expect(r.notifications()).toBe(34);
   });
 
   it('creates one timer however often it is started', () => {
@@ -576,16 +595,156 @@ describe('notices', () => {
     expect(c.takeNotices()).toEqual([]);
   });
 
-  it('drains what the replay wrote at the first take after a launch', async () => {
+  it('drains what the replay wrote at the first take once the load has judged its decisions', async () => {
     const files = new MemoryFileStore();
     const r = rig(new Profile(), files);
     live(r, 60);
     const written = r.controller.takeNotices();
     expect(written.length).toBeGreaterThan(0);
     await r.store.whenIdle();
-    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
+    const timers = new ManualTimers();
+    const again = await GameController.load(new SaveStore(files), { timers, seeds: () => 1 });
+    again.start();
+    timers.advance(0);
     expect(again.takeNotices()).toEqual(written);
     expect(again.recentNotices).toEqual([...written].reverse().slice(0, 5));
+  });
+});
+
+/** A saved life midway, with decisions judged and others still open, and the life its plain replay gives. */
+async function savedMidLife(): Promise<{ files: MemoryFileStore; log: LifeLog; plain: Life }> {
+  const { log } = play(new LifeSetup(31, 2, [LegacyUpgrade.knowledge2]), scriptedPlayer(31), 400);
+  const plain = log.replay();
+  expect(plain.outcomes.length).toBeGreaterThan(1);
+  expect(plain.whatIfs.length).toBeGreaterThan(0);
+  expect(plain.pendingEvent).toBe(null);
+  const files = new MemoryFileStore();
+  await files.writeBytes(saveFileName, encodeSave({ profile: new Profile({ livesPlayed: 1 }), log }));
+  return { files, log, plain };
+}
+
+/** A life's fields but for what judging its decisions adds. */
+function unjudged(life: Life): unknown {
+  const state = lifeState(life) as Record<string, unknown>;
+  delete state.outcomes;
+  delete state.messages;
+  return state;
+}
+
+/** A milliseconds clock that moves five milliseconds every time it is read. */
+function ticking(): () => number {
+  let ms = 0;
+  return () => (ms += 5);
+}
+
+describe('a load that judges its decisions behind the first screen', () => {
+  it('shows the replayed life at once, holds its news while it judges in slices, then is the plain load field by field', async () => {
+    const { files, plain } = await savedMidLife();
+    const manual = new ManualTimers();
+    const between: { judging: boolean; notices: string[] }[] = [];
+    let c: GameController | null = null;
+    // Before every slice, what a notification in between would find.
+    const timers: Timers = {
+      every: (ms, fire) => manual.every(ms, fire),
+      after: (ms, fire) =>
+        manual.after(ms, () => {
+          between.push({ judging: c!.judging, notices: c!.takeNotices() });
+          fire();
+        }),
+    };
+    c = await GameController.load(new SaveStore(files), { timers, seeds: () => 1, now: ticking() });
+    expect(c.judging).toBe(true);
+    expect(unjudged(c.life)).toEqual(unjudged(plain));
+    expect(c.life.outcomes).toEqual([]);
+
+    const shown = c.version;
+    c.start();
+    manual.advance(0);
+    expect(c.version).toBeGreaterThan(shown);
+    expect(between.length).toBeGreaterThan(3);
+    expect(between.filter((b) => !b.judging || b.notices.length > 0)).toEqual([]);
+    expect(c.judging).toBe(false);
+    expect(lifeState(c.life)).toEqual(lifeState(plain));
+    expect(c.takeNotices()).toEqual(plain.messages);
+    expect(await files.list()).toEqual([saveFileName]);
+  });
+
+  it.each([
+    ['a command', (c: GameController) => c.act(new Buy(Instrument.etf, 100))],
+    ['the taps recorded when the app is hidden', (c: GameController) => {
+      c.tapOvertime();
+      c.setBackgrounded(true);
+    }],
+  ])('judges at once before %s, and goes on as a load judged first', async (_what, step) => {
+    const { files } = await savedMidLife();
+    const early = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
+    early.start();
+    step(early);
+    expect(early.judging).toBe(false);
+
+    const copy = new MemoryFileStore();
+    await copy.writeBytes(saveFileName, await files.readBytes(saveFileName));
+    const timers = new ManualTimers();
+    const judgedFirst = await GameController.load(new SaveStore(copy), { timers, seeds: () => 1 });
+    judgedFirst.start();
+    timers.advance(0);
+    expect(judgedFirst.judging).toBe(false);
+    step(judgedFirst);
+    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+
+    // The decisions still open at the load are judged alike.
+    const judgedAtLoad = early.life.outcomes.length;
+    for (let month = 0; month < 50; month++) {
+      for (const c of [early, judgedFirst]) {
+        c.act(new Tick());
+        const event = c.life.pendingEvent;
+        if (event !== null) c.act(new Resolve(c.life.choicesFor(event).at(-1)!));
+      }
+    }
+    expect(early.life.outcomes.length).toBeGreaterThan(judgedAtLoad);
+    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+  });
+
+  it.each([
+    ['behind the first screen', (_c: GameController, timers: ManualTimers) => timers.advance(0)],
+    ['when a command comes first', (c: GameController) => expect(c.act(new Buy(Instrument.etf, 100))).toBe(false)],
+  ])('gives way to a fresh game, the file kept aside, when judging fails %s', async (_when, during) => {
+    // Read once by the replay shown and then again by the one that judges, as a fault in the other lives would.
+    class FailsWhenJudged extends Command {
+      reads = 0;
+      get amount(): number {
+        this.reads += 1;
+        if (this.reads > 2) throw new Error('boom');
+        return 1;
+      }
+      toJson(): JsonObject {
+        return { t: 'tick' };
+      }
+    }
+    class StoreWithFlakyLog extends SaveStore {
+      override async load() {
+        const saved = await super.load();
+        saved?.log?.commands.push(new FailsWhenJudged());
+        return saved;
+      }
+    }
+    const { files } = await savedMidLife();
+    const good = await files.readText(saveFileName);
+    const store = new StoreWithFlakyLog(files);
+    const timers = new ManualTimers();
+    const errors: unknown[] = [];
+    const c = await GameController.load(store, { timers, seeds: () => 9, logError: (_m, e) => errors.push(e) });
+    expect(c.life.month).toBeGreaterThan(0);
+    c.start();
+    during(c, timers);
+    expect(c.judging).toBe(false);
+    expect(errors).toHaveLength(1);
+    expect(c.profile.livesPlayed).toBe(0);
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [] });
+    expect(c.log.commands).toEqual([]);
+    expect(c.life.month).toBe(0);
+    await store.whenIdle();
+    expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime, Profile, Tick, netWorthMilestones } from '../domain';
-import type { Celebration, Command, Life } from '../domain';
+import type { Celebration, Command, Judging, Life } from '../domain';
 import { encodeSave, KeptKind } from '../data/save-store';
 import type { KeptCopy, SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
@@ -17,6 +17,8 @@ export interface ControllerPlatform {
   logError?: (message: string, error: unknown) => void;
   /** Where overtime waits until a save holds it; without one, taps live only in the save. */
   tapNote?: SyncNote;
+  /** Milliseconds from any fixed point; the page's clock when left out. */
+  now?: () => number;
 }
 
 export interface KeptSave extends KeptCopy {
@@ -31,6 +33,8 @@ const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
 const secondsPerMonth = 10 / 3;
 const noticesKept = 5;
+/** Work done at a time while the load's decisions are judged behind the first screen: far below a long task. */
+const judgingSliceMs = 8;
 
 /**
  * Owns the running game: the profile, the current life's log and the life rebuilt from it.
@@ -58,7 +62,11 @@ export class GameController {
   recentNotices: string[] = [];
   awaitingNewLife = false;
 
-  /** Bumped on every notification; the snapshot that React compares. */
+  /**
+   * The snapshot that React compares: bumped on every notification but those of a clock firing that
+   * changes nothing a screen shows (neither a month nor a whole point of energy), so that those
+   * redraw nothing.
+   */
   version = 0;
   private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
@@ -69,15 +77,33 @@ export class GameController {
   /** A save has failed and none has worked since; the player has been told. */
   private _saveFailing = false;
   private readonly _journal: TapJournal | null;
+  /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
+  private _judging: Judging | null;
+  private _judgingTimer: CancelTimer | null = null;
 
+  /**
+   * The life is replayed at once without the other lives of its decisions, which take most of a
+   * long log's replay; those are run behind the first screen once the clock starts. Until they
+   * are done the life's news are held back, and anything that records a command or ends the
+   * judging early finishes them first, so no month, command or save ever sees a life half judged.
+   */
   constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
     this.store = store;
     this.profile = profile;
     this.log = log;
-    this.life = log.replay();
+    this._judging = log.replayUnjudged();
+    this.life = this._judging.life;
     this._platform = platform;
     this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
-    this._restoreTaps();
+    // Overtime noted before the last launch that the save never got (a reload cut its write short).
+    const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
+    // The summary of an ended life shows its best and worst decisions on the first screen, and taps
+    // to restore are commands. A failure here fails the load, as a replay that fails does.
+    if (this._judging.done || this.life.ended || missing.length > 0) {
+      this._judging.finish();
+      this._judging = null;
+    }
+    for (const taps of missing) this._recordOvertime(taps);
     this._syncCelebrations();
   }
 
@@ -137,6 +163,11 @@ export class GameController {
     return career.job !== null ? 0.005 * career.salary : 0.005 * 1200 * this.life.priceLevel;
   }
 
+  /** The load's decisions are still being judged: the news of the replay are not out yet. */
+  get judging(): boolean {
+    return this._judging !== null;
+  }
+
   get running(): boolean {
     return (
       this.onHome &&
@@ -170,6 +201,7 @@ export class GameController {
   start(): void {
     if (this.timer !== null) return;
     this.timer = this._platform.timers.every(framePeriodMs, () => this._onFrame());
+    if (this._judging !== null) this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
   }
 
   act(command: Command): boolean {
@@ -232,6 +264,7 @@ export class GameController {
 
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
+    if (this._judging !== null) return [];
     const taken = this.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
     this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
@@ -266,19 +299,24 @@ export class GameController {
 
   private _onFrame(): void {
     if (this.backgrounded) return;
+    const points = Math.floor(this.energy);
     this.energy = Math.min(this.life.maxEnergy, this.energy + energyPerFrame);
+    // Screens show energy only in whole points.
+    let shown = Math.floor(this.energy) !== points;
     if (this.running) {
       this.monthClock = this.monthClock + this.speed * 0.1;
       if (this.monthClock >= secondsPerMonth) {
         // Back to zero, not down by a month: the last firing's excess is dropped.
         this.monthClock = 0;
         this._record(Tick.instance);
+        shown = true;
       }
     }
-    this._notify();
+    this._notify(shown);
   }
 
   private _record(command: Command): boolean {
+    if (!this._judgeNow()) return false;
     this._flushTaps();
     const result = this.log.record(this.life, command);
     this._detectCelebrations();
@@ -293,13 +331,63 @@ export class GameController {
   }
 
   private _recordOvertime(taps: number): void {
+    if (!this._judgeNow()) return;
     this.log.record(this.life, new Overtime(taps));
     this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
   }
 
-  /** Overtime noted before the last launch that the save never got (a reload cut its write short). */
-  private _restoreTaps(): void {
-    for (const taps of this._journal?.takeMissing(this.log.setup, this.log.commands.length) ?? []) this._recordOvertime(taps);
+  /** One slice of the judging, then the next one after whatever else waits. */
+  private _judgeSome(): void {
+    this._judgingTimer = null;
+    const judging = this._judging;
+    if (judging === null) return;
+    const now = this._platform.now ?? (() => performance.now());
+    const until = now() + judgingSliceMs;
+    try {
+      do judging.step();
+      while (!judging.done && now() < until);
+    } catch (error) {
+      this._judgingFailed(error);
+      return;
+    }
+    if (judging.done) {
+      this._judging = null;
+      // The replay's news are out now, and the screens should take them.
+      this._notify();
+    } else this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
+  }
+
+  /**
+   * Ends the judging at once. False when it failed: the life it was judging has then given way
+   * to a fresh game, as a load that fails to replay would have, and nothing meant for it goes on.
+   */
+  private _judgeNow(): boolean {
+    const judging = this._judging;
+    if (judging === null) return true;
+    this._dropJudging();
+    try {
+      judging.finish();
+      return true;
+    } catch (error) {
+      this._judgingFailed(error);
+      return false;
+    }
+  }
+
+  private _dropJudging(): void {
+    this._judgingTimer?.();
+    this._judgingTimer = null;
+    this._judging = null;
+  }
+
+  private _judgingFailed(error: unknown): void {
+    this._dropJudging();
+    (this._platform.logError ?? console.error)('La partida guardada no se puede repetir', error);
+    this.store.markUnusable();
+    this.profile = new Profile();
+    this.awaitingNewLife = false;
+    this._startNewLife();
+    this._notify();
   }
 
   /** Every copy kept aside, the newest first, each with whether it could be restored. */
@@ -387,6 +475,7 @@ export class GameController {
 
   /** Makes `log` the running life, as a launch would find it, and saves. */
   private _enterLife(log: LifeLog, life: Life): void {
+    this._dropJudging();
     this.log = log;
     this.life = life;
     this._syncCelebrations();
@@ -434,8 +523,8 @@ export class GameController {
     }
   }
 
-  private _notify(): void {
-    this.version += 1;
+  private _notify(shown = true): void {
+    if (shown) this.version += 1;
     let failure: unknown = null;
     for (const listener of [...this._listeners]) {
       // One broken listener must not keep the others from hearing.

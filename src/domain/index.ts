@@ -14,7 +14,7 @@ export type { JsonObject, JsonValue } from './json';
 export { LegacyUpgrade, legacyEarned, yearsEarly } from './legacy';
 export { Life } from './life';
 export { ScheduledPayment } from './life-events';
-export { LifeLog } from './life-log';
+export { Judging, LifeLog } from './life-log';
 export { LifeSetup } from './life-setup';
 export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
 export { roundHalfAway } from './math';

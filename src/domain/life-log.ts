@@ -10,6 +10,8 @@ export class LifeLog {
   readonly commands: Command[];
   /** The other lives of the decisions of each life this log replayed, kept while that life is. */
   readonly #settlements = new WeakMap<Life, Settlement>();
+  /** Lives replayed without their other lives, until those are run. */
+  readonly #judgings = new WeakMap<Life, Judging>();
 
   constructor(
     readonly setup: LifeSetup,
@@ -22,6 +24,8 @@ export class LifeLog {
     // A command the save file cannot hold (NaN, a fractional count) would make every later save
     // fail, and a log without it would not replay to this life: it is turned away before both.
     if (!isWritable(command)) return false;
+    // A life still waiting for its judgement gets it first: what follows builds on its outcomes and other lives.
+    this.#judgings.get(life)?.finish();
     const at = this.commands.length;
     this.commands.push(command);
     let settlement = this.#settlements.get(life);
@@ -51,6 +55,43 @@ export class LifeLog {
     return life;
   }
 
+  /**
+   * The life `replay` builds, but for its decisions' outcomes and the news they bring, which take
+   * the other lives' months: those are left to the judging returned, a step at a time, which
+   * records them as the replay would have. Until it is done the life's news are incomplete and
+   * must be left where they are; recording a command on the life finishes the judging first.
+   */
+  replayUnjudged(): Judging {
+    const life = Life.start(this.setup);
+    const settlement = new Settlement(life, this.commands);
+    this.#settlements.set(life, settlement);
+    settlement.holdForks();
+    const steps: (() => void)[] = [];
+    // The news of each outcome go where the replay would have put them: after those written so far.
+    let judged = 0;
+    for (let i = 0; i < this.commands.length; i++) {
+      const c = this.commands[i]!;
+      settlement.before(c, i);
+      life.apply(c);
+      for (const w of life.takeDueWhatIfs()) {
+        const fork = settlement.take(w);
+        const count = i + 1;
+        const at = life.messages.length;
+        steps.push(() => {
+          const other = fork?.worth(this.commands, count) ?? this._alternative(w, count);
+          const before = life.messages.length;
+          life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - other, at + judged);
+          judged += life.messages.length - before;
+        });
+      }
+      settlement.after();
+    }
+    steps.push(...settlement.runAhead());
+    const judging = new Judging(life, steps, () => this.#judgings.delete(life));
+    if (!judging.done) this.#judgings.set(life, judging);
+    return judging;
+  }
+
   _settleWhatIfs(life: Life, count: number): void {
     const due = life.takeDueWhatIfs();
     for (const w of due) {
@@ -76,6 +117,33 @@ export class LifeLog {
       Command.fromJson(asObject(c, 'Registro.commands')),
     );
     return new LifeLog(setup, commands);
+  }
+}
+
+/** What a life replayed without its decisions' other lives still lacks, worked out a step at a time. */
+export class Judging {
+  #next = 0;
+
+  constructor(
+    /** The life it judges, complete but for its outcomes and their news. */
+    readonly life: Life,
+    private readonly _steps: readonly (() => void)[],
+    private readonly _whenDone: () => void,
+  ) {}
+
+  get done(): boolean {
+    return this.#next >= this._steps.length;
+  }
+
+  /** Runs one other life: as far as a decision's settle month, or as far as the log goes. */
+  step(): void {
+    if (this.done) return;
+    this._steps[this.#next++]!();
+    if (this.done) this._whenDone();
+  }
+
+  finish(): void {
+    while (!this.done) this.step();
   }
 }
 

@@ -335,8 +335,8 @@ export class Life {
     return due;
   }
 
-  recordOutcome(w: WhatIf, delta: number): void {
-    recordOutcome(this, w, delta);
+  recordOutcome(w: WhatIf, delta: number, newsAt?: number): void {
+    recordOutcome(this, w, delta, newsAt);
   }
 }
 

@@ -88,11 +88,15 @@ describe('settlement by copies', () => {
       const { log, life } = generated(seed, odd);
       const reference = referenceReplay(log.setup, log.commands);
       const loaded = log.replay();
+      const later = log.replayUnjudged();
+      later.finish();
       decisions += reference.outcomes.length;
       expect(judged(life), `seed ${seed}, recorded`).toEqual(judged(reference));
       expect(judged(loaded), `seed ${seed}, loaded`).toEqual(judged(reference));
+      expect(judged(later.life), `seed ${seed}, judged later`).toEqual(judged(reference));
       expect(life.messages, `seed ${seed}, recorded`).toEqual(reference.messages);
       expect(loaded.messages, `seed ${seed}, loaded`).toEqual(reference.messages);
+      expect(later.life.messages, `seed ${seed}, judged later`).toEqual(reference.messages);
     }
     // The logs met every odd command, many times, and many decisions were judged.
     expect(Math.min(odd.tickWhileWaiting, odd.answerThatDoesNotFit, odd.answerWithoutEvent)).toBeGreaterThan(count / 5);
@@ -106,5 +110,72 @@ describe('settlement by copies', () => {
       expect(lifeState(life)).toEqual(lifeState(referenceReplay(log.setup, log.commands)));
       expect(lifeState(log.replay())).toEqual(lifeState(life));
     }
+  });
+});
+
+/** Counts the decisions judged by a replay from the first command, which the copies are there to spare. */
+class CountingLog extends LifeLog {
+  fromStart = 0;
+
+  override _alternative(w: WhatIf, count: number): number {
+    this.fromStart += 1;
+    return super._alternative(w, count);
+  }
+}
+
+/** The first command from the middle of the log on before which decisions have been judged and others wait. */
+function cutWithOpenDecisions(log: LifeLog): number {
+  const life = Life.start(log.setup);
+  let judged = 0;
+  for (let i = 0; i < log.commands.length; i++) {
+    if (i >= log.commands.length / 2 && judged > 0 && life.whatIfs.length > 0) return i;
+    life.apply(log.commands[i]!);
+    judged += life.takeDueWhatIfs().length;
+  }
+  throw new Error('no decision judged and another open past the middle');
+}
+
+const apartFromJudgement = (life: Life) => {
+  const { outcomes, messages, ...rest } = lifeState(life) as Record<string, unknown>;
+  return { rest, judged: [outcomes, messages] };
+};
+
+describe('a life replayed before its decisions are judged', () => {
+  // Before their cut, the shadow has parted from the real life in three of these (odd commands) and not in 41.
+  const lives = [3, 29, 41, 53].map((seed) => ({ seed, ...generated(seed, { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 }) }));
+
+  it.each(lives.map((l) => [l.seed, l] as const))(
+    'seed %i: lacks only the judgement, then is the replay field by field and goes on with the same other lives',
+    (_seed, { log, life }) => {
+      const cut = cutWithOpenDecisions(log);
+      const early = new CountingLog(log.setup, log.commands.slice(0, cut));
+      const replayed = early.replay();
+      const judging = early.replayUnjudged();
+      const shown = apartFromJudgement(judging.life);
+      expect(shown.rest).toEqual(apartFromJudgement(replayed).rest);
+      expect(shown.judged).not.toEqual(apartFromJudgement(replayed).judged);
+
+      while (!judging.done) judging.step();
+      expect(lifeState(judging.life)).toEqual(lifeState(replayed));
+
+      for (const c of log.commands.slice(cut)) early.record(judging.life, c);
+      expect(lifeState(judging.life)).toEqual(lifeState(life));
+      // Every decision still open at the cut was judged by the copies handed over, none from the start.
+      expect(early.fromStart).toBe(0);
+    },
+  );
+
+  it('finishes its judging before it takes a command', () => {
+    const { log, life } = lives[0]!;
+    const cut = cutWithOpenDecisions(log);
+    const early = new LifeLog(log.setup, log.commands.slice(0, cut));
+    const judging = early.replayUnjudged();
+    early.record(judging.life, log.commands[cut]!);
+    expect(judging.done).toBe(true);
+    const reference = new LifeLog(log.setup, log.commands.slice(0, cut));
+    const referenceLife = reference.replay();
+    reference.record(referenceLife, log.commands[cut]!);
+    expect(lifeState(judging.life)).toEqual(lifeState(referenceLife));
+    expect(life.outcomes.length).toBeGreaterThan(judging.life.outcomes.length);
   });
 });

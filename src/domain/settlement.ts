@@ -97,6 +97,8 @@ export class Settlement {
   #forks = new Map<WhatIf, Fork>();
   /** The shadow just before an answer that opens a what-if. */
   #opening: { life: Life; at: number } | null = null;
+  /** Whether a new copy is taken through its horizon at once; else only once it is asked for. */
+  #runsAhead = true;
 
   constructor(
     readonly life: Life,
@@ -132,16 +134,35 @@ export class Settlement {
     const w = real.whatIfs.at(-1);
     if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
     const fork = new Fork(opening.life, w);
-    fork.advance(this.commands, this.commands.length);
+    if (this.#runsAhead) fork.advance(this.commands, this.commands.length);
     this.#forks.set(w, fork);
   }
 
   /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
   settle(w: WhatIf, count: number): number | null {
+    return this.take(w)?.worth(this.commands, count) ?? null;
+  }
+
+  /** The other life of `w`, which this settlement no longer follows; null when no copy was made for it. */
+  take(w: WhatIf): Fork | null {
     const fork = this.#forks.get(w);
     if (fork === undefined) return null;
     this.#forks.delete(w);
-    return fork.worth(this.commands, count);
+    return fork;
+  }
+
+  /** Copies are no longer taken through their horizon when made, but only once asked for. */
+  holdForks(): void {
+    this.#runsAhead = false;
+  }
+
+  /**
+   * Copies are again taken through their horizon when made; one step for each copy still open
+   * takes it as far as the log goes, as it would have been when made.
+   */
+  runAhead(): (() => void)[] {
+    this.#runsAhead = true;
+    return [...this.#forks.values()].map((fork) => () => fork.advance(this.commands, this.commands.length));
   }
 
   /**
