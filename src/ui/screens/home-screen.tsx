@@ -169,7 +169,7 @@ interface LifeChartProps {
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
   function LifeChart({ values, ghost, crashes }: LifeChartProps) {
-    return <NetWorthChart values={values.slice()} ghost={ghost === null ? null : ghost.slice()} crashes={crashes.slice()} height={120} />;
+    return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
   },
   (a, b) =>
     a.values === b.values && a.length === b.length && a.crashCount === b.crashCount && (a.ghost === null) === (b.ghost === null),

@@ -169,10 +169,16 @@ export function sparklinePoints(values: readonly number[], width: number, height
 }
 
 export function pathOf(points: readonly Point[]): string {
-  return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${round2(x)} ${round2(y)}`).join(' ');
+  let d = '';
+  for (let i = 0; i < points.length; i++) {
+    const [x, y] = points[i]!;
+    d += `${i === 0 ? 'M' : ' L'}${round2(x)} ${round2(y)}`;
+  }
+  return d;
 }
 
-function round2(n: number): number {
+/** To the hundredth of a drawing unit, far below a pixel: shorter path text to write and for the browser to read. */
+export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
