@@ -268,7 +268,7 @@ export const GoalCard = memo(
       if (leaving === null) return undefined;
       const timer = setTimeout(() => setLeaving(null), goalSwapMs);
       return () => clearTimeout(timer);
-  }, [leaving]);
+    }, [leaving]);
 
     return (
       <div className="goal-swap">
