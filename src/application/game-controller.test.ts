@@ -592,7 +592,10 @@ describe('notices', () => {
     c.life.messages.push('1', '2', '3', '4', '5', '6', '7');
     c.takeNotices();
     expect(c.recentNotices).toEqual(['7', '6', '5', '4', '3']);
+    // The same list while nothing is new: the home screen redraws its news only for a new one.
+    const kept = c.recentNotices;
     expect(c.takeNotices()).toEqual([]);
+    expect(c.recentNotices).toBe(kept);
   });
 
   it('drains what the replay wrote at the first take once the load has judged its decisions', async () => {

@@ -267,7 +267,8 @@ export class GameController {
     if (this._judging !== null) return [];
     const taken = this.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
-    this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
+    // A new list only with news, so the screens that show it redraw only then.
+    if (taken.length > 0) this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
     return taken;
   }
 

@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, Profile, Tick, parseJson } from '../domain';
+import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, Overtime, Profile, Tick, parseJson } from '../domain';
 import type { FileStore } from '../platform/file-store';
 import { maxJsonDepth } from '../domain/json';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { NodeFileStore } from '../platform/node-file-store';
-import { KeptKind, maxSaveBytes, parseKeptName, SaveStore, saveFileName, tempFileName } from './save-store';
+import { play, scriptedPlayer } from '../domain/scenario';
+import { encodeSave, KeptKind, maxSaveBytes, parseKeptName, SaveEncoder, SaveStore, saveFileName, tempFileName } from './save-store';
 
 const dirs: string[] = [];
 afterEach(async () => {
@@ -226,6 +227,27 @@ async function savedLegacy(dir: string): Promise<number | undefined> {
 }
 
 describe('saving', () => {
+  it('writes, while a log grows, the same bytes as a whole encoding, and starts over for another log', () => {
+    // Commands of many kinds, doubles among them, each appended as the game does.
+    const busy = play(new LifeSetup(4242, 2, [LegacyUpgrade.knowledge1]), scriptedPlayer(4242)).log;
+    const growing = new LifeLog(busy.setup);
+    const life = growing.replay();
+    const encoder = new SaveEncoder();
+    const profile = profileWith(3);
+    const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    for (const [i, c] of busy.commands.entries()) {
+      growing.record(life, c);
+      if (i % 37 === 0) expect(decode(encoder.encode({ profile, log: growing }))).toBe(decode(encodeSave({ profile, log: growing })));
+    }
+    const other = logOf(3);
+    const shorter = new LifeLog(busy.setup, busy.commands.slice(0, 10));
+    // As long, and ending on the very same command, but with another first one.
+    const twin = new LifeLog(busy.setup, [new Overtime(7), ...busy.commands.slice(1)]);
+    for (const log of [other, growing, twin, shorter, growing]) {
+      expect(decode(encoder.encode({ profile: profileWith(4), log }))).toBe(decode(encodeSave({ profile: profileWith(4), log })));
+    }
+  });
+
   it('writes one compact envelope and leaves no temporary file', async () => {
     const dir = await tempDir();
     const store = new SaveStore(new NodeFileStore(dir));

@@ -1,5 +1,5 @@
 import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { JsonValue } from '../domain';
+import type { Command, JsonValue } from '../domain';
 import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 
@@ -75,12 +75,45 @@ function isVersion2(v: JsonValue | undefined): boolean {
 
 /** The save file's bytes for this state: what is written, kept aside and exported. */
 export function encodeSave({ profile, log }: Snapshot): Uint8Array {
-  const bytes = encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() }));
+  return withinLimit(encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() })));
+}
+
+function withinLimit(bytes: Uint8Array): Uint8Array {
   if (bytes.length > maxSaveBytes) {
     // Written, it would be refused at the next start: better keep the last save that still reads.
     throw new Error(`La partida ocuparía ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
   }
   return bytes;
+}
+
+/**
+ * `encodeSave` for the saves of a running game, byte for byte. A log only grows, so the text of the commands
+ * written before is kept and only the new ones are written out: the monthly save of a long life would otherwise
+ * spell out its hundreds of commands again in the very task that draws the month.
+ */
+export class SaveEncoder {
+  #log: LifeLog | null = null;
+  #count = 0;
+  #last: Command | undefined = undefined;
+  #commands = '';
+
+  encode({ profile, log }: Snapshot): Uint8Array {
+    const commands = log.commands;
+    if (log !== this.#log || commands.length < this.#count || commands[this.#count - 1] !== this.#last) {
+      this.#log = log;
+      this.#count = 0;
+      this.#commands = '';
+    }
+    for (let i = this.#count; i < commands.length; i++) {
+      this.#commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
+    }
+    this.#count = commands.length;
+    this.#last = commands[commands.length - 1];
+    const setup = stringifyJson(log.setup.toJson());
+    return withinLimit(
+      encodeUtf8(`{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`),
+    );
+  }
 }
 
 /** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
@@ -125,6 +158,7 @@ export class SaveStore {
   private _keepAside = false;
   /** Copies asked for with `keepAside`, written before the next save. */
   private readonly _asideQueue: { kind: KeptKind; bytes: Uint8Array }[] = [];
+  private readonly _encoder = new SaveEncoder();
   private _latest: Snapshot | null = null;
   /** The write that will pick up `_latest`, while it has not started yet. */
   private _queued: Promise<void> | null = null;
@@ -223,7 +257,7 @@ export class SaveStore {
   }
 
   private async _write(snapshot: Snapshot): Promise<void> {
-    const bytes = encodeSave(snapshot);
+    const bytes = this._encoder.encode(snapshot);
     if (this._keepAside) {
       await this._setAsideUnusable();
       this._keepAside = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
@@ -133,7 +133,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
   }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
 
-  const tabs = GameTab.values.filter((t) => t !== GameTab.market || life.financeLevel >= 2);
+  const tabs = shownTabs(life.financeLevel >= 2);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
   const goal = nextGoal(life);
@@ -152,7 +152,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
 
   return (
     <div className="shell">
-      {updates !== undefined && <UpdateBanners sources={updates} controller={controller} />}
+      {updates !== undefined && <ShellUpdates sources={updates} controller={controller} />}
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
@@ -164,37 +164,61 @@ export function GameShell({ controller, updates }: { controller: GameController;
         <main key={contentKey} className="shell-content" tabIndex={0}>
           {content}
         </main>
-        <NoticeBar notice={notice} onRoom={setNoticeRoom} />
+        <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
-      <nav className="shell-nav" aria-label="Secciones">
-        {tabs.map((t) => {
-          const current = t === selected;
-          // A locked bar points nowhere: no badge until it can be tapped again.
-          const badge = goal.tab === t && !current && !locked;
-          return (
-            <button
-              key={t.name}
-              type="button"
-              className={current ? 'shell-tab shell-tab--current' : 'shell-tab'}
-              aria-current={current ? 'page' : undefined}
-              disabled={locked}
-              onClick={() => go(t)}
-            >
-              <span className="shell-tab__symbol" aria-hidden="true">
-                {t.symbol}
-                {badge && <span className="shell-tab__badge" data-testid="tab-badge" />}
-              </span>
-              <span className="shell-tab__label">{t.label}</span>
-              {badge && <span className="visually-hidden">, siguiente paso</span>}
-            </button>
-          );
-        })}
-      </nav>
-      <CelebrationLayer controller={controller} />
+      <ShellNav marketOpen={life.financeLevel >= 2} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
+      <ShellCelebrations controller={controller} />
       {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} />}
     </div>
   );
 }
+
+// The shell redraws on every notification; these parts take what they show from their props or listen on their own.
+const ShellCelebrations = memo(CelebrationLayer);
+const ShellUpdates = memo(UpdateBanners);
+const ShellNotice = memo(NoticeBar);
+
+function shownTabs(marketOpen: boolean): readonly GameTab[] {
+  return marketOpen ? GameTab.values : GameTab.values.filter((t) => t !== GameTab.market);
+}
+
+interface ShellNavProps {
+  marketOpen: boolean;
+  selected: GameTab;
+  /** The tab of the next goal, which gets the badge. */
+  badgeTab: GameTab | null;
+  locked: boolean;
+  go: (tab: GameTab) => void;
+}
+
+const ShellNav = memo(function ShellNav({ marketOpen, selected, badgeTab, locked, go }: ShellNavProps) {
+  return (
+    <nav className="shell-nav" aria-label="Secciones">
+      {shownTabs(marketOpen).map((t) => {
+        const current = t === selected;
+        // A locked bar points nowhere: no badge until it can be tapped again.
+        const badge = badgeTab === t && !current && !locked;
+        return (
+          <button
+            key={t.name}
+            type="button"
+            className={current ? 'shell-tab shell-tab--current' : 'shell-tab'}
+            aria-current={current ? 'page' : undefined}
+            disabled={locked}
+            onClick={() => go(t)}
+          >
+            <span className="shell-tab__symbol" aria-hidden="true">
+              {t.symbol}
+              {badge && <span className="shell-tab__badge" data-testid="tab-badge" />}
+            </span>
+            <span className="shell-tab__label">{t.label}</span>
+            {badge && <span className="visually-hidden">, siguiente paso</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
 
 function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) => void, goal: Goal): ReactNode {
   switch (tab) {

@@ -1,33 +1,43 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
 import { Panel } from '../widgets/common';
 
-/** Pause plus the speeds the player owns; the current one on gold. */
-export function SpeedPill({ controller }: { controller: GameController }) {
-  const others = controller.availableSpeeds;
-  const choices = [0, ...others];
-  return (
-    <div className="speed-pill" role="group" aria-label="Velocidad del tiempo">
-      {choices.map((speed) => {
-        const { symbol, name } = speedLook(speed, others.length === 1);
-        const current = speed === controller.speed;
-        return (
-          <button
-            key={speed}
-            type="button"
-            className={current ? 'speed-pill__choice speed-pill__choice--current' : 'speed-pill__choice'}
-            aria-label={name}
-            aria-pressed={current}
-            onClick={() => controller.setSpeed(speed)}
-          >
-            {symbol === null ? <span className="pause-icon" aria-hidden="true" /> : <span aria-hidden="true">{symbol}</span>}
-          </button>
-        );
-      })}
-    </div>
-  );
+interface SpeedPillProps {
+  controller: GameController;
+  speed: number;
+  /** The speeds the player owns. */
+  speeds: readonly number[];
 }
+
+/** Pause plus the speeds the player owns; the current one on gold. */
+export const SpeedPill = memo(
+  function SpeedPill({ controller, speed: currentSpeed, speeds: others }: SpeedPillProps) {
+    const choices = [0, ...others];
+    return (
+      <div className="speed-pill" role="group" aria-label="Velocidad del tiempo">
+        {choices.map((speed) => {
+          const { symbol, name } = speedLook(speed, others.length === 1);
+          const current = speed === currentSpeed;
+          return (
+            <button
+              key={speed}
+              type="button"
+              className={current ? 'speed-pill__choice speed-pill__choice--current' : 'speed-pill__choice'}
+              aria-label={name}
+              aria-pressed={current}
+              onClick={() => controller.setSpeed(speed)}
+            >
+              {symbol === null ? <span className="pause-icon" aria-hidden="true" /> : <span aria-hidden="true">{symbol}</span>}
+            </button>
+          );
+        })}
+      </div>
+    );
+  },
+  (a, b) => a.controller === b.controller && a.speed === b.speed && a.speeds.join() === b.speeds.join(),
+);
 
 // The pause is drawn, not typed: the emoji font would paint ⏸ as an orange tile.
 function speedLook(speed: number, alone: boolean): { symbol: string | null; name: string } {
@@ -44,17 +54,25 @@ interface Chip {
   testId?: string;
 }
 
+interface BreakdownProps {
+  cash: number;
+  /** Savings account and term deposits. */
+  saved: number;
+  /** 0 while the portfolio is hidden. */
+  invested: number;
+  /** The company's value; null without a company. */
+  company: number | null;
+  debt: number;
+  onTap: () => void;
+}
+
 /** What the net worth is made of; a tap anywhere opens the portfolio. */
-export function Breakdown({ controller, onTap }: { controller: GameController; onTap: () => void }) {
-  const life = controller.life;
-  const saved = life.savings + life.depositsValue;
-  const chips: Chip[] = [{ emoji: '💶', label: 'Efectivo', amount: controller.cash, testId: 'cash' }];
+export const Breakdown = memo(function Breakdown({ cash, saved, invested, company, debt, onTap }: BreakdownProps) {
+  const chips: Chip[] = [{ emoji: '💶', label: 'Efectivo', amount: cash, testId: 'cash' }];
   if (saved > 0.5) chips.push({ emoji: '🏦', label: 'Ahorrado', amount: saved });
-  if (!controller.hidingPortfolio && life.portfolio.totalValue >= 0.01) {
-    chips.push({ emoji: '📈', label: 'Invertido', amount: life.portfolio.totalValue });
-  }
-  if (life.company !== null) chips.push({ emoji: '🏪', label: 'Empresa', amount: life.companyValue });
-  if (life.cardDebt > 0) chips.push({ emoji: '💳', label: 'Deuda', amount: -life.cardDebt, loss: true });
+  if (invested >= 0.01) chips.push({ emoji: '📈', label: 'Invertido', amount: invested });
+  if (company !== null) chips.push({ emoji: '🏪', label: 'Empresa', amount: company });
+  if (debt > 0) chips.push({ emoji: '💳', label: 'Deuda', amount: -debt, loss: true });
   return (
     <button type="button" className="breakdown" onClick={onTap}>
       {chips.map((chip) => (
@@ -69,9 +87,16 @@ export function Breakdown({ controller, onTap }: { controller: GameController; o
       <span className="visually-hidden">Ver la cartera</span>
     </button>
   );
+});
+
+interface FlowTileProps {
+  emoji: string;
+  label: string;
+  amount: number;
+  tone: 'light' | 'gain' | 'loss';
 }
 
-export function FlowTile({ emoji, label, amount, tone }: { emoji: string; label: string; amount: number; tone: 'light' | 'gain' | 'loss' }) {
+export const FlowTile = memo(function FlowTile({ emoji, label, amount, tone }: FlowTileProps) {
   return (
     <div className="flow-tile">
       <span className="flow-tile__emoji" aria-hidden="true">
@@ -81,7 +106,7 @@ export function FlowTile({ emoji, label, amount, tone }: { emoji: string; label:
       <span className={`flow-tile__amount flow-tile__amount--${tone} tabular`}>{euros(amount)}</span>
     </div>
   );
-}
+});
 
 export function HomePanel({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
   return (

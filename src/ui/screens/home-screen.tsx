@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
@@ -40,13 +40,14 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
   const income = life.monthlyPay + (company?.monthlyProfit ?? 0);
   const savings = life.monthlySavings;
   const secondLife = life.setup.number >= 2;
-  const notices = controller.recentNotices.slice(0, 4);
+  const saved = life.savings + life.depositsValue;
 
-  const goalAction = goal.action !== null
-    ? () => void runQuickAction(controller, goal.action!, go)
-    : goal.tab !== null
-      ? () => go(goal.tab!)
-      : null;
+  const { action, tab } = goal;
+  // Kept across months so that the goal card, which shows the same face for months, is not redrawn with it.
+  const goalAction = useMemo(
+    () => (action !== null ? () => void runQuickAction(controller, action, go) : tab !== null ? () => go(tab) : null),
+    [action, tab, controller, go],
+  );
   const toPortfolio = useCallback(() => go(GameTab.portfolio), [go]);
   const tap = useCallback(() => controller.tapOvertime(), [controller]);
 
@@ -69,7 +70,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} />
+        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -81,7 +82,14 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         ) : (
           <AnimatedMoney value={shownWorth} className="worth__figure tabular" testId="net-worth" />
         )}
-        <Breakdown controller={controller} onTap={toPortfolio} />
+        <Breakdown
+          cash={controller.cash}
+          saved={saved}
+          invested={hiding ? 0 : life.portfolio.totalValue}
+          company={life.company !== null ? life.companyValue : null}
+          debt={life.cardDebt}
+          onTap={toPortfolio}
+        />
         {!hiding && (
           <>
             <div className="worth__change">
@@ -122,20 +130,33 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         </HomePanel>
       )}
 
-      {notices.length > 0 && (
-        <HomePanel title="Lo último">
-          <ul className="latest">
-            {notices.map((notice, i) => (
-              <li key={`${i}-${notice}`} className="latest__item text-body-medium">
-                · {notice}
-              </li>
-            ))}
-          </ul>
-        </HomePanel>
-      )}
+      <Latest notices={controller.recentNotices} />
     </div>
   );
 }
+
+/** The newest news first. The controller hands over a new list only when there is news. */
+const Latest = memo(function Latest({ notices }: { notices: readonly string[] }) {
+  const shown = notices.slice(0, 4);
+  if (shown.length === 0) return null;
+  const seen = new Map<string, number>();
+  return (
+    <HomePanel title="Lo último">
+      <ul className="latest">
+        {shown.map((notice) => {
+          // By text, so that a news item keeps its row as newer ones push it down; twins are told apart by their place.
+          const repeat = seen.get(notice) ?? 0;
+          seen.set(notice, repeat + 1);
+          return (
+            <li key={`${notice}#${repeat}`} className="latest__item text-body-medium">
+              · {notice}
+            </li>
+          );
+        })}
+      </ul>
+    </HomePanel>
+  );
+});
 
 interface LifeChartProps {
   values: readonly number[];
@@ -148,7 +169,7 @@ interface LifeChartProps {
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
   function LifeChart({ values, ghost, crashes }: LifeChartProps) {
-    return <NetWorthChart values={values.slice()} ghost={ghost === null ? null : ghost.slice()} crashes={crashes.slice()} height={120} />;
+    return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
   },
   (a, b) =>
     a.values === b.values && a.length === b.length && a.crashCount === b.crashCount && (a.ghost === null) === (b.ghost === null),

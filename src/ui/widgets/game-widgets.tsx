@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
@@ -32,7 +32,7 @@ export interface AnimatedMoneyProps {
 }
 
 /** `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once. */
-export function AnimatedMoney({ value, duration = 700, className, style, testId }: AnimatedMoneyProps) {
+export const AnimatedMoney = memo(function AnimatedMoney({ value, duration = 700, className, style, testId }: AnimatedMoneyProps) {
   const reduced = useReducedMotion();
   const [text, setText] = useState(() => euros(value));
   const shown = useRef(value);
@@ -63,7 +63,7 @@ export function AnimatedMoney({ value, duration = 700, className, style, testId 
       </span>
     </span>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------------------------
 // Change chip
@@ -97,7 +97,7 @@ export interface ChangeChipProps {
   asPercent?: boolean;
 }
 
-export function ChangeChip({ value, suffix = '', asPercent = false }: ChangeChipProps) {
+export const ChangeChip = memo(function ChangeChip({ value, suffix = '', asPercent = false }: ChangeChipProps) {
   const color = toneColor(toneOf(value));
   // Opaque, laid over the page colour: a see-through tint on a lighter card left the red figure below AA contrast.
   return (
@@ -105,7 +105,7 @@ export function ChangeChip({ value, suffix = '', asPercent = false }: ChangeChip
       {changeChipText(value, suffix, asPercent)}
     </span>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------------------------
 // Progress toward the million
@@ -124,7 +124,7 @@ export interface MillionProgressProps {
 }
 
 /** The bar toward one million euros; the fill glides linearly for 600 ms when the net worth changes. */
-export function MillionProgress({ netWorth }: MillionProgressProps) {
+export const MillionProgress = memo(function MillionProgress({ netWorth }: MillionProgressProps) {
   const c = gameTheme();
   return (
     <div className="million" aria-hidden="true">
@@ -151,7 +151,7 @@ export function MillionProgress({ netWorth }: MillionProgressProps) {
       </div>
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------------------------
 // Price line
@@ -169,10 +169,16 @@ export function sparklinePoints(values: readonly number[], width: number, height
 }
 
 export function pathOf(points: readonly Point[]): string {
-  return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${round2(x)} ${round2(y)}`).join(' ');
+  let d = '';
+  for (let i = 0; i < points.length; i++) {
+    const [x, y] = points[i]!;
+    d += `${i === 0 ? 'M' : ' L'}${round2(x)} ${round2(y)}`;
+  }
+  return d;
 }
 
-function round2(n: number): number {
+/** To the hundredth of a drawing unit, far below a pixel: shorter path text to write and for the browser to read. */
+export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
@@ -243,39 +249,43 @@ const goalSwapMs = 350;
 const goalIdentity = (goal: GoalCardGoal): string => goal.id ?? goal.title;
 
 /** The next-goal card; a new goal cross-fades in over the old card, while a figure that changes in its text does not. */
-export function GoalCard({ goal, onAction = null }: GoalCardProps) {
-  const reduced = useReducedMotion();
-  const identity = goalIdentity(goal);
-  const actionable = isActionable(goal, onAction);
-  // The card as last drawn, so that the one leaving shows what the player last saw.
-  const [drawn, setDrawn] = useState({ goal, actionable });
-  const [leaving, setLeaving] = useState<{ goal: GoalCardGoal; actionable: boolean; id: number } | null>(null);
+export const GoalCard = memo(
+  function GoalCard({ goal, onAction = null }: GoalCardProps) {
+    const reduced = useReducedMotion();
+    const identity = goalIdentity(goal);
+    const actionable = isActionable(goal, onAction);
+    // The card as last drawn, so that the one leaving shows what the player last saw.
+    const [drawn, setDrawn] = useState({ goal, actionable });
+    const [leaving, setLeaving] = useState<{ goal: GoalCardGoal; actionable: boolean; id: number } | null>(null);
 
-  if (!sameFace(drawn, goal, actionable)) {
-    // Adjusting state while rendering: the old card must be in the very frame where the new one appears.
-    if (identity !== goalIdentity(drawn.goal) && !reduced) setLeaving({ ...drawn, id: (leaving?.id ?? 0) + 1 });
-    setDrawn({ goal, actionable });
-  }
+    if (!sameFace(drawn, goal, actionable)) {
+      // Adjusting state while rendering: the old card must be in the very frame where the new one appears.
+      if (identity !== goalIdentity(drawn.goal) && !reduced) setLeaving({ ...drawn, id: (leaving?.id ?? 0) + 1 });
+      setDrawn({ goal, actionable });
+    }
 
-  useEffect(() => {
-    if (leaving === null) return undefined;
-    const timer = setTimeout(() => setLeaving(null), goalSwapMs);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+    useEffect(() => {
+      if (leaving === null) return undefined;
+      const timer = setTimeout(() => setLeaving(null), goalSwapMs);
+      return () => clearTimeout(timer);
+    }, [leaving]);
 
-  return (
-    <div className="goal-swap">
-      {leaving !== null && (
-        <div key={`out-${leaving.id}`} className="goal-swap__out" aria-hidden="true" inert>
-          <GoalCardFace goal={leaving.goal} onAction={null} actionable={leaving.actionable} />
+    return (
+      <div className="goal-swap">
+        {leaving !== null && (
+          <div key={`out-${leaving.id}`} className="goal-swap__out" aria-hidden="true" inert>
+            <GoalCardFace goal={leaving.goal} onAction={null} actionable={leaving.actionable} />
+          </div>
+        )}
+        <div key={`in-${identity}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
+          <GoalCardFace goal={goal} onAction={onAction} actionable={actionable} />
         </div>
-      )}
-      <div key={`in-${identity}`} className={leaving !== null ? 'goal-swap__in' : undefined}>
-        <GoalCardFace goal={goal} onAction={onAction} actionable={actionable} />
       </div>
-    </div>
-  );
-}
+    );
+  },
+  // The shell hands over a fresh goal object on every render, mostly with the face of the month before.
+  (a, b) => a.onAction === b.onAction && goalIdentity(a.goal) === goalIdentity(b.goal) && sameGoalFace(a.goal, b.goal),
+);
 
 function isActionable(goal: GoalCardGoal, onAction: (() => void) | null): boolean {
   return onAction !== null && goal.actionLabel !== null;
@@ -283,14 +293,11 @@ function isActionable(goal: GoalCardGoal, onAction: (() => void) | null): boolea
 
 // By what shows rather than by identity: the shell hands over a fresh goal object on every render.
 function sameFace(drawn: { goal: GoalCardGoal; actionable: boolean }, goal: GoalCardGoal, actionable: boolean): boolean {
-  const a = drawn.goal;
-  return (
-    drawn.actionable === actionable &&
-    a.emoji === goal.emoji &&
-    a.title === goal.title &&
-    a.body === goal.body &&
-    a.actionLabel === goal.actionLabel
-  );
+  return drawn.actionable === actionable && sameGoalFace(drawn.goal, goal);
+}
+
+function sameGoalFace(a: GoalCardGoal, b: GoalCardGoal): boolean {
+  return a.emoji === b.emoji && a.title === b.title && a.body === b.body && a.actionLabel === b.actionLabel;
 }
 
 function GoalCardFace({ goal, onAction, actionable }: { goal: GoalCardGoal; onAction: (() => void) | null; actionable: boolean }) {

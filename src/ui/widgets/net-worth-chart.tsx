@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { gameTheme } from '../theme';
-import { pathOf, stretchWidth } from './game-widgets';
+import { pathOf, round2, stretchWidth } from './game-widgets';
 import type { Point } from './game-widgets';
 
 export interface ChartScale {
@@ -76,7 +76,9 @@ export interface NetWorthChartProps {
 }
 
 function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
-  return segments.map(([[x1, y1], [x2, y2]]) => `M${x1} ${y1}L${x2} ${y2}`).join('');
+  let d = '';
+  for (const [[x1, y1], [x2, y2]] of segments) d += `M${round2(x1)} ${round2(y1)}L${round2(x2)} ${round2(y2)}`;
+  return d;
 }
 
 /** Gold player line over the dashed grey-green ghost, with faint red marks at the crashes. */

@@ -20,7 +20,7 @@ const floaterMs = 900;
 const pressFrames: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }];
 
 /** The overtime button: each tap earns `perTap` and spends one point of energy. */
-export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps) {
+export const WorkButton = memo(function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps) {
   const [floaters, setFloaters] = useState<readonly Floater[]>([]);
   const taps = useRef(0);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -85,7 +85,7 @@ export function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps
       <EnergyDots full={Math.floor(energy)} maxEnergy={maxEnergy} />
     </div>
   );
-}
+});
 
 /**
  * One dot per point of energy. Energy grows a little with every tick of the clock, ten times a
