@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
 import { classNames } from './common';
-import { rollingValue } from './game-widgets';
+import { rollingValue } from './animated-money';
 
 // One clock for a screen whose parts appear and count one after another: every part reads the same elapsed time, so
 // the sequence keeps its order however slow the phone, and Playwright's clock drives it in tests.
