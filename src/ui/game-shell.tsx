@@ -17,7 +17,7 @@ import { MarketScreen } from './screens/market-screen';
 import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
-import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
+import { dismissSheets, useSheetOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
 import './shell.css';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { euros } from '../format';
 import { haptic } from '../haptics';
-import { askSheet } from './amount-dialog';
+import { askSheet } from './sheet-queue';
 import { ChangeChip } from './change-chip';
 import { EmojiAvatar } from './emoji-avatar';
 import './product-sheet.css';
