@@ -51,6 +51,21 @@ export const AnimatedMoney = memo(function AnimatedMoney({ value, duration = 700
     return () => cancelAnimationFrame(frame);
   }, [value, duration, reduced]);
 
+  return <MoneyFigure text={text} value={value} className={className} style={style} testId={testId} />;
+});
+
+export interface MoneyFigureProps {
+  /** What shows now, on the way to `value`. */
+  text: string;
+  /** Euros at the end; what assistive tech and tests read. */
+  value: number;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A moving figure hidden from assistive tech, with the final one beside it under the test id. */
+export function MoneyFigure({ text, value, className, style, testId }: MoneyFigureProps) {
   return (
     <span className={classNames('animated-money', className)} style={style}>
       <span aria-hidden="true">{text}</span>
@@ -59,4 +74,4 @@ export const AnimatedMoney = memo(function AnimatedMoney({ value, duration = 700
       </span>
     </span>
   );
-});
+}
