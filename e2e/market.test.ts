@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { Stock } from '../src/domain';
 import { decimal, euros } from '../src/ui/format';
 import { headlineAge, latestHeadlines, stockLine, yearChange } from '../src/ui/screens/market-screen';
-import { changeChipText } from '../src/ui/widgets/game-widgets';
+import { changeChipText } from '../src/ui/widgets/change-chip';
 import { openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 import { expectFitsAndReads } from './layout';

@@ -34,7 +34,7 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
     ['reports a domain file that imports from outside src', 'src/domain/life/parts.ts', "export { useBrowserSuite } from '../../../e2e/harness';", true],
     ['allows a domain file in a folder to import the domain', 'src/domain/life/parts.ts', "export { Market } from '../market';", false],
     ['reports the application importing the ui', 'src/application/x.ts', "export { euros } from '../ui/format';", true],
-    ['reports the data layer importing a ui type', 'src/data/x.ts', "export type { GoalCardGoal } from '../ui/widgets/game-widgets';", true],
+    ['reports the data layer importing a ui type', 'src/data/x.ts', "export type { GoalCardGoal } from '../ui/widgets/goal-card';", true],
     ['reports the platform importing the ui', 'src/platform/x.ts', "export { euros } from '../ui/format';", true],
     ['allows the application to import the domain and the platform', 'src/application/x.ts', "export { Life } from '../domain';\nexport type { Timers } from '../platform/timers';", false],
     ['allows the ui to import the application', 'src/ui/x.ts', "export { nextGoal } from '../application/goals';", false],

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
   const page = registerServiceWorker();
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
+  // Only the update banner needs it: opened while the save loads rather than after.
+  const privateFiles = openPrivateDirectory();
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
   // A page that lost the save to another window starts again, and waits its turn.
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
   const tapNote = browserSyncNote('taravela-horas-extra');
   const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
 
-  const files = await openPrivateDirectory();
+  const files = await privateFiles;
   const service = new UpdateService(
     { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
     manifestAddress(import.meta.env.VITE_UPDATE_SERVER, location.origin),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Celebration } from '../domain';
 import type { GameController } from '../application/game-controller';
 import { haptic } from './haptics';
-import { Confetti } from './widgets/game-widgets';
+import { Confetti } from './widgets/confetti';
 
 interface OnScreen {
   celebration: Celebration;

@@ -6,7 +6,7 @@ import { GameTab, nextGoal } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
-import { NoticeBar } from './notice-bar';
+import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
@@ -17,12 +17,10 @@ import { MarketScreen } from './screens/market-screen';
 import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
 import { useGame } from './use-game';
-import { dismissSheets, useSheetOpen } from './widgets/amount-dialog';
+import { dismissSheets, useSheetOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
 import './shell.css';
-
-const noticeMs = 4000;
 
 // A fresh key for every event object, so that each new event mounts a new card with its own entrance.
 const eventKeys = new WeakMap<GameEvent, number>();
@@ -38,29 +36,22 @@ function eventKey(event: GameEvent): number {
 
 /** Takes the life's news on every notification and keeps the newest of each batch on the bar for a while. */
 function useNotices(controller: GameController): Notice | null {
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, show] = useNotice();
   useEffect(() => {
     let showing = false;
-    let count = 0;
     return controller.subscribe(() => {
       const fresh = controller.takeNotices();
       if (controller.life.ended) {
-        if (showing) setNotice(null);
+        if (showing) show(null);
         showing = false;
         return;
       }
       const newest = fresh[fresh.length - 1];
       if (newest === undefined) return;
       showing = true;
-      count += 1;
-      setNotice({ id: count, text: newest });
+      show(newest);
     });
-  }, [controller]);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), noticeMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  }, [controller, show]);
   return notice;
 }
 

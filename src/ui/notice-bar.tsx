@@ -1,9 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Notice {
   /** Grows with every bar put up, so that the same text shown twice is still a new bar (and announced). */
   id: number;
   text: string;
+}
+
+/** How long a notice stays on its bar. */
+const noticeMs = 4000;
+
+/**
+ * The notice for a bar and a way to put up the next one (null takes it down); each leaves by itself after a while.
+ * The setter keeps its identity, so effects may depend on it.
+ */
+export function useNotice(): [Notice | null, (text: string | null) => void] {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const shown = useRef(0);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), noticeMs);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const show = useCallback((text: string | null) => {
+    if (text === null) {
+      setNotice(null);
+      return;
+    }
+    shown.current += 1;
+    setNotice({ id: shown.current, text });
+  }, []);
+  return [notice, show];
 }
 
 /** Space kept free between a notice and what must stay visible above it. */

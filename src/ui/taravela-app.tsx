@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { GameController } from '../application/game-controller';
 import { GameShell } from './game-shell';
-import { SheetHost } from './widgets/amount-dialog';
+import { SheetHost } from './widgets/sheet-host';
 import type { UpdateSources } from './widgets/update-banner';
 
 export interface TaravelaAppProps {

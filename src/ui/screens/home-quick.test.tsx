@@ -7,7 +7,8 @@ import { SaveStore } from '../../data/save-store';
 import { ManualTimers } from '../../platform/manual-timers';
 import { MemoryFileStore } from '../../platform/memory-file-store';
 import { euros } from '../format';
-import { dismissSheets, SheetHost } from '../widgets/amount-dialog';
+import { SheetHost } from '../widgets/sheet-host';
+import { dismissSheets } from '../widgets/sheet-queue';
 import { runQuickAction } from './home-quick';
 
 /** A first life a month in, the book read and nothing invested, with `above` euros of cash over the cushion. */

@@ -7,7 +7,7 @@ import { countNoun } from '../format';
 import { upgradeEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiAvatar } from '../widgets/game-widgets';
+import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { CodeStart } from './code-start';
 
 /** One block of the legacy tab; each reads the controller and redraws with it, and may send the player to a tab. */

@@ -6,9 +6,9 @@ import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { askAmount, confirmRisk } from '../widgets/amount-dialog';
-import type { RiskSlice } from '../widgets/amount-dialog';
+import type { RiskSlice } from '../widgets/amount-rules';
 import { Panel, SectionTitle } from '../widgets/common';
-import { EmojiAvatar } from '../widgets/game-widgets';
+import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
 
 const expandMinimum = 1000;

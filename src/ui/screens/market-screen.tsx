@@ -6,7 +6,9 @@ import { decimal, euros, percent } from '../format';
 import { instrumentEmoji } from '../icons';
 import { askAmount } from '../widgets/amount-dialog';
 import { classNames, Panel, SectionTitle } from '../widgets/common';
-import { ChangeChip, EmojiAvatar, Sparkline } from '../widgets/game-widgets';
+import { ChangeChip } from '../widgets/change-chip';
+import { EmojiAvatar } from '../widgets/emoji-avatar';
+import { Sparkline } from '../widgets/sparkline';
 import { heldThreshold } from './portfolio-products';
 import './market-screen.css';
 

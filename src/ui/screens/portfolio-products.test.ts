@@ -4,7 +4,7 @@ import type { Life } from '../../domain';
 import { euros } from '../format';
 import { cardProduct, depositsProduct, instrumentProduct, savingsProduct, sentAmount } from './portfolio-products';
 import type { AmountButton, Product, ProductButton } from './portfolio-products';
-import { presetAmount } from '../widgets/amount-dialog';
+import { presetAmount } from '../widgets/amount-rules';
 import { depositsSubtitle, instrumentRow, investmentRows } from './portfolio-rows';
 
 /** A fresh life at 25 with the given money and finance level; the rules themselves do every purchase. */

@@ -3,8 +3,9 @@ import type { Command, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
-import { askAmount, askDeposit, depositMinimum } from '../widgets/amount-dialog';
-import type { AmountHint } from '../widgets/amount-dialog';
+import { askAmount, askDeposit } from '../widgets/amount-dialog';
+import { depositMinimum } from '../widgets/amount-rules';
+import type { AmountHint } from '../widgets/amount-rules';
 import { askProduct } from '../widgets/product-sheet';
 import type { ProductView } from '../widgets/product-sheet';
 

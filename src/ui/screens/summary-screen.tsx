@@ -4,7 +4,7 @@ import { lifeCode } from '../../application/life-code';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
-import { Confetti } from '../widgets/game-widgets';
+import { Confetti } from '../widgets/confetti';
 import { NetWorthChart } from '../widgets/net-worth-chart';
 import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';

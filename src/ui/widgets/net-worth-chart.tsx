@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { gameTheme } from '../theme';
-import { pathOf, round2, stretchWidth } from './game-widgets';
-import type { Point } from './game-widgets';
+import { pathOf, round2, stretchWidth } from './sparkline';
+import type { Point } from './sparkline';
 
 export interface ChartScale {
   readonly top: number;

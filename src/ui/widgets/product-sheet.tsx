@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { euros } from '../format';
 import { haptic } from '../haptics';
-import { askSheet } from './amount-dialog';
-import { ChangeChip, EmojiAvatar } from './game-widgets';
+import { askSheet } from './sheet-queue';
+import { ChangeChip } from './change-chip';
+import { EmojiAvatar } from './emoji-avatar';
 import './product-sheet.css';
 
 export interface SheetButton {

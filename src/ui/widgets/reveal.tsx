@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
 import { classNames } from './common';
-import { rollingValue } from './game-widgets';
+import { MoneyFigure, rollingValue } from './animated-money';
 
 // One clock for a screen whose parts appear and count one after another: every part reads the same elapsed time, so
 // the sequence keeps its order however slow the phone, and Playwright's clock drives it in tests.
@@ -76,12 +76,5 @@ export interface CountingMoneyProps {
 /** `euros` counting up from 0 along an ease-out curve; the final figure is what assistive tech and tests read. */
 export function CountingMoney({ value, duration, className, testId }: CountingMoneyProps) {
   const shown = rollingValue(0, value, useTimeline() / duration);
-  return (
-    <span className={classNames('animated-money', className)}>
-      <span aria-hidden="true">{euros(shown)}</span>
-      <span className="visually-hidden" data-testid={testId}>
-        {euros(value)}
-      </span>
-    </span>
-  );
+  return <MoneyFigure text={euros(shown)} value={value} className={className} testId={testId} />;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { euros } from '../format';
 import { gameTheme, tintOver } from '../theme';
 import { classNames, Panel } from './common';
-import { EmojiAvatar } from './game-widgets';
+import { EmojiAvatar } from './emoji-avatar';
 import './tile.css';
 
 export interface TileProps {

@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import type { PageUpdate } from '../../application/page-update';
 import type { AppUpdate, UpdateService } from '../../data/update-service';
-import { NoticeBar } from '../notice-bar';
-import type { Notice } from '../notice-bar';
+import { NoticeBar, useNotice } from '../notice-bar';
 import './update-banner.css';
-
-const noticeMs = 4000;
 
 function SystemUpdateIcon() {
   // A phone with an arrow coming down into it.
@@ -85,7 +82,7 @@ function useOnScreen() {
 export function UpdateBanner({ service }: { service: UpdateService }): ReactNode {
   const [update, setUpdate] = useState<AppUpdate | null>(null);
   const [installing, setInstalling] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, showNotice] = useNotice();
   const onScreen = useOnScreen();
   // Kept across StrictMode's trial unmount, so that one placement asks the server once.
   const checking = useRef<Promise<AppUpdate | null> | null>(null);
@@ -101,18 +98,12 @@ export function UpdateBanner({ service }: { service: UpdateService }): ReactNode
     };
   }, [service]);
 
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), noticeMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
-
   const install = async (offer: AppUpdate) => {
     setInstalling(true);
     const message = await service.download(offer);
     if (!onScreen.current) return;
     setInstalling(false);
-    if (message !== null) setNotice((last) => ({ id: (last?.id ?? 0) + 1, text: message }));
+    if (message !== null) showNotice(message);
   };
 
   return (

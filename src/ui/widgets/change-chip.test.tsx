@@ -1,0 +1,47 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ChangeChip, changeChipText } from './change-chip';
+
+const m = '\u2212';
+
+describe('ChangeChip', () => {
+  it.each<[number, string, boolean, string]>([
+    [1250, ' este mes', false, `▲ +1.250 € este mes`],
+    [-0.034, ' en un año', true, `▼ ${m}3,4 % en un año`],
+    [0, ' al mes', false, '• 0 € al mes'],
+    [0, '', true, '• +0,0 %'],
+    [0.3, '', false, '▲ 0 €'],
+    [-0.3, '', false, '▼ 0 €'],
+    [-0.0001, '', true, `▼ ${m}0,0 %`],
+    [-1500, '', false, `▼ ${m}1.500 €`],
+  ])('value %d, suffix %j, percent %s → %s', (value, suffix, asPercent, text) => {
+    expect(changeChipText(value, suffix, asPercent)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [0.3, '#4ADE9B'],
+    [-0.3, '#FF6B6B'],
+    [0, '#9DB5AC'],
+  ])('value %d is drawn in %s on an opaque tint with AA contrast for 13 px text', (value, color) => {
+    const html = renderToStaticMarkup(<ChangeChip value={value} />);
+    expect(html).toContain(`color:${color}`);
+    const background = /background:(#[0-9A-F]{6})/.exec(html)?.[1];
+    // Opaque, so the figure reads the same on the page, a card or a raised card.
+    expect(background).toMatch(/^#[0-9A-F]{6}$/);
+    expect(contrast(color, background!)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const n = Number.parseInt(hex.slice(1), 16);
+    const [r, g, bl] = [16, 8, 0].map((s) => {
+      const c = ((n >> s) & 255) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

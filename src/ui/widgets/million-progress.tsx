@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { gameTheme, withOpacity } from '../theme';
+import './million-progress.css';
+
+/** Place of an amount on the logarithmic bar: 100 € → 0, 1.000 € → ¼, 10.000 € → ½, 1.000.000 € → 1. */
+export function millionPosition(v: number): number {
+  if (!(v > 100)) return 0;
+  return Math.min(1, Math.max(0, (Math.log10(v) - 2) / 4));
+}
+
+export const millionMarks: readonly number[] = [1_000, 10_000, 100_000];
+const millionTicks = ['100', '1k', '10k', '100k', '1M'];
+
+export interface MillionProgressProps {
+  netWorth: number;
+}
+
+/** The bar toward one million euros; the fill glides linearly for 600 ms when the net worth changes. */
+export const MillionProgress = memo(function MillionProgress({ netWorth }: MillionProgressProps) {
+  const c = gameTheme();
+  return (
+    <div className="million" aria-hidden="true">
+      <div className="million__bar">
+        <div className="million__track" />
+        <div className="million__fill" style={{ width: `${millionPosition(netWorth) * 100}%` }} />
+        {millionMarks.map((mark) => (
+          <div
+            key={mark}
+            className="million__mark"
+            data-reached={mark <= netWorth}
+            style={{
+              left: `calc(${millionPosition(mark) * 100}% - 1px)`,
+              background: mark <= netWorth ? c.bg : withOpacity(c.muted, 0.5),
+            }}
+          />
+        ))}
+        <span className="million__trophy">🏆</span>
+      </div>
+      <div className="million__ticks">
+        {millionTicks.map((tick) => (
+          <span key={tick}>{tick}</span>
+        ))}
+      </div>
+    </div>
+  );
+});
