@@ -1,34 +1,23 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
-import { GameController } from '../../application/game-controller';
-import { SaveStore } from '../../data/save-store';
-import { ManualTimers } from '../../platform/manual-timers';
-import { MemoryFileStore } from '../../platform/memory-file-store';
 import { LegacyBalance } from './legacy-sections';
 import { LifeScreen } from './life-screen';
 import { depositsSubtitle } from './portfolio-rows';
 import { decisionText, legacyLines } from './summary-content';
-
-function controllerWith(profile: Profile): GameController {
-  const seeds = () => 11;
-  return new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
-    timers: new ManualTimers(),
-    seeds,
-  });
-}
+import { freshController } from './test-support';
 
 /** Markup as text, every tag turned into a bar. */
 const bars = (html: string) => html.replace(/<[^>]+>/g, '|');
 
 /** The life screen's text for a fresh life changed by `set`. */
 function lifeScreen(set: (life: Life) => void): string {
-  const controller = controllerWith(new Profile());
+  const controller = freshController();
   set(controller.life);
   return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
 }
 
-const legacyBalance = (legacy: number) => bars(renderToStaticMarkup(<LegacyBalance controller={controllerWith(new Profile({ legacy }))} />));
+const legacyBalance = (legacy: number) => bars(renderToStaticMarkup(<LegacyBalance controller={freshController(new Profile({ legacy }))} />));
 
 const unemployed = (months: number) => (l: Life) => {
   l.career.job = null;

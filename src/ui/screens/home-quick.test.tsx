@@ -1,24 +1,17 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Profile, Tick } from '../../domain';
-import { GameController } from '../../application/game-controller';
+import { Tick } from '../../domain';
+import type { GameController } from '../../application/game-controller';
 import { GameTab, nextGoal } from '../../application/goals';
-import { SaveStore } from '../../data/save-store';
-import { ManualTimers } from '../../platform/manual-timers';
-import { MemoryFileStore } from '../../platform/memory-file-store';
 import { euros } from '../format';
 import { SheetHost } from '../widgets/sheet-host';
 import { dismissSheets } from '../widgets/sheet-queue';
 import { runQuickAction } from './home-quick';
+import { freshController } from './test-support';
 
 /** A first life a month in, the book read and nothing invested, with `above` euros of cash over the cushion. */
 function readerWith(above: number): GameController {
-  const profile = new Profile();
-  const seeds = () => 11;
-  const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
-    timers: new ManualTimers(),
-    seeds,
-  });
+  const controller = freshController();
   const life = controller.life;
   life.apply(Tick.instance);
   life.financeLevel = 1;

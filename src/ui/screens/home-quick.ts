@@ -3,6 +3,7 @@ import type { GameController } from '../../application/game-controller';
 import { GameTab, QuickAction } from '../../application/goals';
 import { euros } from '../format';
 import { askAmount } from '../widgets/amount-dialog';
+import { leftoverAmount } from './auto-panel';
 
 /** The instrument for quick investing: the automatic contribution's one while it can be bought, else the index fund. */
 function quickInstrument(controller: GameController): Instrument {
@@ -46,7 +47,7 @@ export async function runQuickAction(controller: GameController, action: QuickAc
       return;
     }
     case QuickAction.autopilot: {
-      const amount = Math.trunc(life.monthlySavings / 25) * 25;
+      const amount = leftoverAmount(life);
       if (amount <= 0) go(GameTab.portfolio);
       else controller.act(new SetAutoContribution(quickInstrument(controller), amount));
       return;

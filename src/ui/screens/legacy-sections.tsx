@@ -84,7 +84,8 @@ function UpgradeTile({ controller, upgrade }: { controller: GameController; upgr
 export function Achievements({ controller }: { controller: GameController }) {
   const inProfile = controller.profile.achievements;
   const inLife = controller.life.achievements;
-  const earned = Achievement.values.filter((a) => inProfile.has(a) || inLife.has(a)).length;
+  const isEarned = (a: Achievement) => inProfile.has(a) || inLife.has(a);
+  const earned = Achievement.values.filter(isEarned).length;
   return (
     <section>
       <SectionTitle
@@ -93,7 +94,7 @@ export function Achievements({ controller }: { controller: GameController }) {
       />
       <ul className="achievements">
         {Achievement.values.map((a) => (
-          <AchievementCard key={a.name} achievement={a} earned={inProfile.has(a) || inLife.has(a)} />
+          <AchievementCard key={a.name} achievement={a} earned={isEarned(a)} />
         ))}
       </ul>
     </section>

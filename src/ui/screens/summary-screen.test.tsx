@@ -1,20 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Achievement, Profile } from '../../domain';
-import { GameController } from '../../application/game-controller';
-import { SaveStore } from '../../data/save-store';
-import { ManualTimers } from '../../platform/manual-timers';
-import { MemoryFileStore } from '../../platform/memory-file-store';
+import type { GameController } from '../../application/game-controller';
 import { SummaryScreen } from './summary-screen';
+import { freshController } from './test-support';
 
 /** A controller whose fresh life is made to end as the test says: its net worth is its cash. */
 function endedAt(options: { month: number; millionMonth: number | null; netWorth: number; earned?: Achievement[]; held?: Achievement[] }) {
-  const profile = new Profile({ achievements: options.held ?? [] });
-  const seeds = () => 11;
-  const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
-    timers: new ManualTimers(),
-    seeds,
-  });
+  const controller = freshController(new Profile({ achievements: options.held ?? [] }));
   const life = controller.life;
   life.cash = options.netWorth;
   life.month = options.month;

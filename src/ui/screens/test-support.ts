@@ -1,0 +1,14 @@
+import { Profile } from '../../domain';
+import { GameController } from '../../application/game-controller';
+import { SaveStore } from '../../data/save-store';
+import { ManualTimers } from '../../platform/manual-timers';
+import { MemoryFileStore } from '../../platform/memory-file-store';
+
+/** A controller on a fresh life of seed 11, saving to memory, whose clock moves only by hand. */
+export function freshController(profile: Profile = new Profile()): GameController {
+  const seeds = () => 11;
+  return new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
+    timers: new ManualTimers(),
+    seeds,
+  });
+}
