@@ -34,11 +34,15 @@ const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
 const secondsPerMonth = 10 / 3;
 const noticesKept = 5;
+// The same lists every time, so screens can tell at a glance that nothing changed.
+const firstSpeeds: readonly number[] = [1];
+const allSpeeds: readonly number[] = [1, 2, 4];
 
 /**
  * Owns the running game: the profile, the current life's log and the life rebuilt from it.
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
- * the screens through `subscribe`.
+ * the screens through `subscribe`. Somewhat over 450 lines on purpose: its helpers have modules of
+ * their own, and what is left is that road and the commands onto it, which read best together.
  */
 export class GameController {
   store: SaveStore;
@@ -173,8 +177,8 @@ export class GameController {
     );
   }
 
-  get availableSpeeds(): number[] {
-    return this.profile.has(LegacyUpgrade.speed) ? [1, 2, 4] : [1];
+  get availableSpeeds(): readonly number[] {
+    return this.profile.has(LegacyUpgrade.speed) ? allSpeeds : firstSpeeds;
   }
 
   get hidingPortfolio(): boolean {
