@@ -1,12 +1,18 @@
-import { Achievement, LegacyUpgrade, LifeLog, LifeSetup, MarketRegime, Overtime, Profile, Tick, netWorthMilestones } from '../domain';
-import type { Celebration, Command, Judging, Life } from '../domain';
+import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
+import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
 import { encodeSave, KeptKind } from '../data/save-store';
-import type { KeptCopy, SaveStore } from '../data/save-store';
+import type { SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
 import type { SyncNote } from '../platform/sync-note';
 import type { CancelTimer, Timers } from '../platform/timers';
+import { CelebrationWatch } from './celebration-watch';
+import { JudgingInSlices } from './judging-in-slices';
+import { keptSaves, readKeptGame } from './kept-games';
+import type { KeptGame, KeptSave } from './kept-games';
+import { betweenLives, newLifeLog } from './new-life';
 import type { LifeStart } from './life-code';
 import type { ImportedSave } from './save-transfer';
+import { SaveWatch } from './save-watch';
 import { TapJournal } from './tap-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
@@ -21,11 +27,6 @@ export interface ControllerPlatform {
   now?: () => number;
 }
 
-export interface KeptSave extends KeptCopy {
-  /** It reads and its life replays, so it can take the running game's place. */
-  restorable: boolean;
-}
-
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export const importedNotice = 'Partida importada. La que jugabas se ha guardado aparte.';
 
@@ -33,13 +34,15 @@ const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
 const secondsPerMonth = 10 / 3;
 const noticesKept = 5;
-/** Work done at a time while the load's decisions are judged behind the first screen: far below a long task. */
-const judgingSliceMs = 8;
+// The same lists every time, so screens can tell at a glance that nothing changed.
+const firstSpeeds: readonly number[] = [1];
+const allSpeeds: readonly number[] = [1, 2, 4];
 
 /**
  * Owns the running game: the profile, the current life's log and the life rebuilt from it.
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
- * the screens through `subscribe`.
+ * the screens through `subscribe`. Somewhat over 450 lines on purpose: its helpers have modules of
+ * their own, and what is left is that road and the commands onto it, which read best together.
  */
 export class GameController {
   store: SaveStore;
@@ -56,9 +59,6 @@ export class GameController {
   onHome = true;
   /** A sheet asks the player something; its maximum and hint must not go stale under it. */
   sheetOpen = false;
-  celebrations: Celebration[] = [];
-  seenAchievements = new Set<Achievement>();
-  moneyMilestones = 0;
   recentNotices: string[] = [];
   awaitingNewLife = false;
 
@@ -72,14 +72,11 @@ export class GameController {
   private readonly _platform: ControllerPlatform;
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
-  /** The last write watched: requests folded into one write share its promise. */
-  private _watchedWrite: Promise<void> | null = null;
-  /** A save has failed and none has worked since; the player has been told. */
-  private _saveFailing = false;
+  private readonly _saves: SaveWatch;
   private readonly _journal: TapJournal | null;
+  private readonly _watch = new CelebrationWatch();
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
-  private _judging: Judging | null;
-  private _judgingTimer: CancelTimer | null = null;
+  private _judging: JudgingInSlices | null = null;
 
   /**
    * The life is replayed at once without the other lives of its decisions, which take most of a
@@ -91,20 +88,19 @@ export class GameController {
     this.store = store;
     this.profile = profile;
     this.log = log;
-    this._judging = log.replayUnjudged();
-    this.life = this._judging.life;
+    const judging = log.replayUnjudged();
+    this.life = judging.life;
     this._platform = platform;
     this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
+    this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
     // Overtime noted before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
     // The summary of an ended life shows its best and worst decisions on the first screen, and taps
     // to restore are commands. A failure here fails the load, as a replay that fails does.
-    if (this._judging.done || this.life.ended || missing.length > 0) {
-      this._judging.finish();
-      this._judging = null;
-    }
+    if (judging.done || this.life.ended || missing.length > 0) judging.finish();
+    else this._judging = new JudgingInSlices(judging, platform, () => this._judged(), (error) => this._judgingFailed(error));
     for (const taps of missing) this._recordOvertime(taps);
-    this._syncCelebrations();
+    this._watch.sync(this.life);
   }
 
   /**
@@ -113,14 +109,8 @@ export class GameController {
    */
   static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
     const controller = await GameController._fromSave(store, platform);
-    // Between lives is not written down, but it shows: the life made when the legacy was collected has no command yet.
-    // Coming back there, not into that life, lets upgrades bought meanwhile count from the life that begins next.
-    controller.awaitingNewLife = GameController._betweenLives(controller.profile, controller.log);
+    controller.awaitingNewLife = betweenLives(controller.profile, controller.log);
     return controller;
-  }
-
-  private static _betweenLives(profile: Profile, log: LifeLog): boolean {
-    return profile.livesPlayed > 0 && log.commands.length === 0;
   }
 
   private static async _fromSave(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
@@ -132,18 +122,13 @@ export class GameController {
       } catch {
         store.markUnusable();
         const fresh = new Profile();
-        return new GameController(store, fresh, GameController._newLog(fresh, platform.seeds), platform);
+        return new GameController(store, fresh, newLifeLog(fresh, platform.seeds), platform);
       }
     }
-    return new GameController(store, profile, GameController._newLog(profile, platform.seeds), platform);
+    return new GameController(store, profile, newLifeLog(profile, platform.seeds), platform);
   }
 
-  /** A life after those played, with the upgrades owned now; from a code, on that code's seed and rules. */
-  static _newLog(profile: Profile, seeds: SeedSource, start?: LifeStart): LifeLog {
-    const number = profile.livesPlayed + 1;
-    const setup = new LifeSetup(start?.seed ?? seeds(), number, [...profile.upgrades], start?.firstLifeRules ?? number === 1);
-    return new LifeLog(setup, []);
-  }
+  static readonly _newLog = newLifeLog;
 
   /** Usable directly as `useSyncExternalStore`'s subscribe. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -153,6 +138,18 @@ export class GameController {
       if (at >= 0) this._listeners.splice(at, 1);
     };
   };
+
+  get celebrations(): readonly Celebration[] {
+    return this._watch.celebrations;
+  }
+
+  get seenAchievements(): ReadonlySet<Achievement> {
+    return this._watch.seenAchievements;
+  }
+
+  get moneyMilestones(): number {
+    return this._watch.moneyMilestones;
+  }
 
   get cash(): number {
     return this.life.cash + this.pendingTaps * this.overtimePerTap;
@@ -180,8 +177,8 @@ export class GameController {
     );
   }
 
-  get availableSpeeds(): number[] {
-    return this.profile.has(LegacyUpgrade.speed) ? [1, 2, 4] : [1];
+  get availableSpeeds(): readonly number[] {
+    return this.profile.has(LegacyUpgrade.speed) ? allSpeeds : firstSpeeds;
   }
 
   get hidingPortfolio(): boolean {
@@ -201,7 +198,7 @@ export class GameController {
   start(): void {
     if (this.timer !== null) return;
     this.timer = this._platform.timers.every(framePeriodMs, () => this._onFrame());
-    if (this._judging !== null) this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
+    this._judging?.start();
   }
 
   act(command: Command): boolean {
@@ -238,7 +235,7 @@ export class GameController {
     const before = this.backgrounded;
     this.setBackgrounded(true);
     try {
-      await this._watchedWrite;
+      await this._saves.last;
     } catch (error) {
       this.backgrounded = before;
       throw error;
@@ -273,7 +270,7 @@ export class GameController {
   }
 
   takeCelebration(): Celebration | null {
-    return this.celebrations.shift() ?? null;
+    return this._watch.celebrations.shift() ?? null;
   }
 
   buyUpgrade(upgrade: LegacyUpgrade): void {
@@ -320,7 +317,7 @@ export class GameController {
     if (!this._judgeNow()) return false;
     this._flushTaps();
     const result = this.log.record(this.life, command);
-    this._detectCelebrations();
+    this._watch.detect(this.life);
     this._save();
     return result;
   }
@@ -337,52 +334,28 @@ export class GameController {
     this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
   }
 
-  /** One slice of the judging, then the next one after whatever else waits. */
-  private _judgeSome(): void {
-    this._judgingTimer = null;
-    const judging = this._judging;
-    if (judging === null) return;
-    const now = this._platform.now ?? (() => performance.now());
-    const until = now() + judgingSliceMs;
-    try {
-      do judging.step();
-      while (!judging.done && now() < until);
-    } catch (error) {
-      this._judgingFailed(error);
-      return;
-    }
-    if (judging.done) {
-      this._judging = null;
-      // The replay's news are out now, and the screens should take them.
-      this._notify();
-    } else this._judgingTimer = this._platform.timers.after(0, () => this._judgeSome());
-  }
-
   /**
    * Ends the judging at once. False when it failed: the life it was judging has then given way
    * to a fresh game, as a load that fails to replay would have, and nothing meant for it goes on.
    */
   private _judgeNow(): boolean {
     const judging = this._judging;
-    if (judging === null) return true;
-    this._dropJudging();
-    try {
-      judging.finish();
-      return true;
-    } catch (error) {
-      this._judgingFailed(error);
-      return false;
-    }
+    this._judging = null;
+    return judging?.finish() ?? true;
+  }
+
+  private _judged(): void {
+    this._judging = null;
+    // The replay's news are out now, and the screens should take them.
+    this._notify();
   }
 
   private _dropJudging(): void {
-    this._judgingTimer?.();
-    this._judgingTimer = null;
+    this._judging?.cancel();
     this._judging = null;
   }
 
   private _judgingFailed(error: unknown): void {
-    this._dropJudging();
     (this._platform.logError ?? console.error)('La partida guardada no se puede repetir', error);
     this.store.markUnusable();
     this.profile = new Profile();
@@ -392,12 +365,8 @@ export class GameController {
   }
 
   /** Every copy kept aside, the newest first, each with whether it could be restored. */
-  async keptSaves(): Promise<KeptSave[]> {
-    const saves: KeptSave[] = [];
-    for (const copy of await this.store.keptCopies()) {
-      saves.push({ ...copy, restorable: (await this._readKept(copy.name)) !== null });
-    }
-    return saves;
+  keptSaves(): Promise<KeptSave[]> {
+    return keptSaves(this.store, this._newLogFor);
   }
 
   /**
@@ -405,7 +374,7 @@ export class GameController {
    * nothing, when the copy does not read or its life does not replay.
    */
   async restoreKept(name: string): Promise<boolean> {
-    const kept = await this._readKept(name);
+    const kept = await readKeptGame(this.store, name, this._newLogFor);
     if (kept === null) return false;
     this._adopt(KeptKind.beforeRestore, kept);
     return true;
@@ -427,25 +396,17 @@ export class GameController {
   }
 
   /** Another game takes the running one's place, as a launch would find it; the running one is kept aside as `kind`. */
-  private _adopt(kind: KeptKind, game: { profile: Profile; log: LifeLog; life: Life }): void {
+  private _adopt(kind: KeptKind, game: KeptGame): void {
     this._flushTaps();
     this.store.keepAside(kind, this.profile, this.log);
     this._journal?.forget();
     this.profile = game.profile;
     this._enterLife(game.log, game.life);
-    this.awaitingNewLife = GameController._betweenLives(game.profile, game.log);
+    this.awaitingNewLife = betweenLives(game.profile, game.log);
     this._notify();
   }
 
-  private async _readKept(name: string): Promise<{ profile: Profile; log: LifeLog; life: Life } | null> {
-    try {
-      const saved = await this.store.readKept(name);
-      const log = saved.log ?? GameController._newLog(saved.profile, this._platform.seeds);
-      return { profile: saved.profile, log, life: log.replay() };
-    } catch {
-      return null;
-    }
-  }
+  private readonly _newLogFor = (profile: Profile): LifeLog => newLifeLog(profile, this._platform.seeds);
 
   private _save(): void {
     const setup = this.log.setup;
@@ -453,24 +414,11 @@ export class GameController {
     const write = this.store.save(this.profile, this.log);
     // Every write that lands lets the overtime note forget what it holds; failures are told below, once.
     write.then(() => this._journal?.saved(setup, count), () => {});
-    if (write === this._watchedWrite) return;
-    this._watchedWrite = write;
-    // A save that fails will most likely fail again: say so once, and let every change try anew.
-    write.then(
-      () => {
-        this._saveFailing = false;
-      },
-      (error: unknown) => {
-        (this._platform.logError ?? console.error)('No se ha podido guardar la partida', error);
-        if (this._saveFailing) return;
-        this._saveFailing = true;
-        this._notices.push(saveFailedNotice);
-      },
-    );
+    this._saves.watch(write);
   }
 
   private _startNewLife(start?: LifeStart): void {
-    const log = GameController._newLog(this.profile, this._platform.seeds, start);
+    const log = newLifeLog(this.profile, this._platform.seeds, start);
     this._enterLife(log, log.replay());
   }
 
@@ -479,49 +427,14 @@ export class GameController {
     this._dropJudging();
     this.log = log;
     this.life = life;
-    this._syncCelebrations();
-    this.celebrations = [];
+    this._watch.sync(life);
+    this._watch.celebrations = [];
     this.recentNotices = [];
     this.monthClock = 0;
     this.pendingTaps = 0;
     this.energy = this.life.maxEnergy;
     this.speed = 1;
     this._save();
-  }
-
-  /** Marks everything the life has already reached as seen, so a launch mid-life celebrates nothing old. */
-  private _syncCelebrations(): void {
-    this.seenAchievements.clear();
-    for (const a of this.life.achievements) this.seenAchievements.add(a);
-    const history = this.life.netWorthHistory;
-    this.moneyMilestones = netWorthMilestones.filter((m) => history.some((v) => v >= m.threshold)).length;
-  }
-
-  private _detectCelebrations(): void {
-    const life = this.life;
-    while (this.moneyMilestones < netWorthMilestones.length) {
-      const milestone = netWorthMilestones[this.moneyMilestones]!;
-      if (life.netWorth < milestone.threshold) break;
-      this.celebrations.push({
-        emoji: milestone.emoji,
-        title: milestone.title,
-        subtitle: `de patrimonio a los ${life.age} años`,
-        big: true,
-      });
-      this.moneyMilestones += 1;
-    }
-    for (const a of life.achievements) {
-      if (this.seenAchievements.has(a)) continue;
-      this.seenAchievements.add(a);
-      // The million ends the life; the summary is its celebration.
-      if (a === Achievement.million) continue;
-      this.celebrations.push({
-        emoji: '🏆',
-        title: a.title,
-        subtitle: `${a.description} · +${a.points} de Legado`,
-        big: false,
-      });
-    }
   }
 
   private _notify(shown = true): void {

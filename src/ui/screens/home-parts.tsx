@@ -36,7 +36,6 @@ export const SpeedPill = memo(
       </div>
     );
   },
-  (a, b) => a.controller === b.controller && a.speed === b.speed && a.speeds.join() === b.speeds.join(),
 );
 
 // The pause is drawn, not typed: the emoji font would paint ⏸ as an orange tile.

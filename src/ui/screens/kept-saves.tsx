@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { GameController, KeptSave } from '../../application/game-controller';
+import type { GameController } from '../../application/game-controller';
+import type { KeptSave } from '../../application/kept-games';
 import { download } from '../file-out';
 import { decimal } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';

@@ -1,0 +1,44 @@
+import { Achievement, netWorthMilestones } from '../domain';
+import type { Celebration, Life } from '../domain';
+
+/** What the running life has reached that the player has not yet been shown. */
+export class CelebrationWatch {
+  celebrations: Celebration[] = [];
+  readonly seenAchievements = new Set<Achievement>();
+  moneyMilestones = 0;
+
+  /** Marks everything `life` has already reached as seen, so a launch mid-life celebrates nothing old. */
+  sync(life: Life): void {
+    this.seenAchievements.clear();
+    for (const a of life.achievements) this.seenAchievements.add(a);
+    const history = life.netWorthHistory;
+    this.moneyMilestones = netWorthMilestones.filter((m) => history.some((v) => v >= m.threshold)).length;
+  }
+
+  /** Queues what `life` has reached since the last look. */
+  detect(life: Life): void {
+    while (this.moneyMilestones < netWorthMilestones.length) {
+      const milestone = netWorthMilestones[this.moneyMilestones]!;
+      if (life.netWorth < milestone.threshold) break;
+      this.celebrations.push({
+        emoji: milestone.emoji,
+        title: milestone.title,
+        subtitle: `de patrimonio a los ${life.age} años`,
+        big: true,
+      });
+      this.moneyMilestones += 1;
+    }
+    for (const a of life.achievements) {
+      if (this.seenAchievements.has(a)) continue;
+      this.seenAchievements.add(a);
+      // The million ends the life; the summary is its celebration.
+      if (a === Achievement.million) continue;
+      this.celebrations.push({
+        emoji: '🏆',
+        title: a.title,
+        subtitle: `${a.description} · +${a.points} de Legado`,
+        big: false,
+      });
+    }
+  }
+}

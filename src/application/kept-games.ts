@@ -1,0 +1,36 @@
+import type { Life, LifeLog, Profile } from '../domain';
+import type { KeptCopy, SaveStore } from '../data/save-store';
+
+export interface KeptSave extends KeptCopy {
+  /** It reads and its life replays, so it can take the running game's place. */
+  restorable: boolean;
+}
+
+export interface KeptGame {
+  profile: Profile;
+  log: LifeLog;
+  life: Life;
+}
+
+/**
+ * The game a kept copy holds, its life replayed; a copy with a profile only gets `newLog`'s life.
+ * Null when it does not read or its life does not replay.
+ */
+export async function readKeptGame(store: SaveStore, name: string, newLog: (profile: Profile) => LifeLog): Promise<KeptGame | null> {
+  try {
+    const saved = await store.readKept(name);
+    const log = saved.log ?? newLog(saved.profile);
+    return { profile: saved.profile, log, life: log.replay() };
+  } catch {
+    return null;
+  }
+}
+
+/** Every copy kept aside, the newest first, each with whether it could be restored. */
+export async function keptSaves(store: SaveStore, newLog: (profile: Profile) => LifeLog): Promise<KeptSave[]> {
+  const saves: KeptSave[] = [];
+  for (const copy of await store.keptCopies()) {
+    saves.push({ ...copy, restorable: (await readKeptGame(store, copy.name, newLog)) !== null });
+  }
+  return saves;
+}
