@@ -124,6 +124,13 @@ export class JobOffer {
   ) {}
 }
 
+/** The position of the best-paid offer on a job board, the first of equals; 0 for an empty board. */
+export function bestOfferIndex(offers: readonly JobOffer[]): number {
+  let best = 0;
+  for (let i = 1; i < offers.length; i++) if (offers[i]!.salary > offers[best]!.salary) best = i;
+  return best;
+}
+
 export class Career {
   job: Job | null = Job.shopAssistant;
   salary = 1200;

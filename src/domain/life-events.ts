@@ -94,11 +94,11 @@ export function drawLifeEvents(life: Life): void {
 
 /** The ghost made no deal, so it gets none of this. */
 export function payScheduled(life: Life): void {
-  if (!life.scheduledPayments.some((p) => p.month === life.month)) return;
-  const due = life.scheduledPayments.filter((p) => p.month === life.month);
+  const month = life.month;
+  if (!life.scheduledPayments.some((p) => p.month === month)) return;
+  const due = life.scheduledPayments.filter((p) => p.month === month);
+  life.scheduledPayments = life.scheduledPayments.filter((p) => p.month !== month);
   for (const p of due) {
-    const at = life.scheduledPayments.findIndex((q) => q.amount === p.amount && q.month === p.month);
-    life.scheduledPayments.splice(at, 1);
     life.cash += p.amount;
     life.taxableThisYear += p.amount - 2000;
     life.messages.push(

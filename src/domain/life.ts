@@ -8,7 +8,7 @@ import {
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { LegacyUpgrade, legacyEarned } from './legacy';
+import { LegacyUpgrade, legacyEarned, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyPrices, Market, type Stock } from './market';
@@ -254,8 +254,7 @@ export class Life {
   }
 
   get legacyFromWealth(): number {
-    const early = this.millionMonth === null ? 0 : (780 - this.startAgeMonths - this.millionMonth) / 12;
-    return legacyEarned(this.netWorth, early);
+    return legacyEarned(this.netWorth, yearsEarly(this.startAgeMonths, this.millionMonth));
   }
 
   get bestDecision(): DecisionOutcome | null {

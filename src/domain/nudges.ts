@@ -1,5 +1,5 @@
 // Suggestions the life raises as events: a better job, a course, investing idle cash.
-import { Course, StudyLoad } from './career';
+import { bestOfferIndex, Course, StudyLoad } from './career';
 import { CompanyType } from './company';
 import { EventKind, GameEvent } from './game-event';
 import type { Life } from './life';
@@ -14,10 +14,7 @@ export function nudge(life: Life): void {
   // Once a year, after the year end has drawn the new board.
   const fullTimeStudy = career.course !== null && career.course.load === StudyLoad.fullTime;
   if (life.month % 12 === 0 && !fullTimeStudy && !life.ownsOpen(CompanyType.startup) && career.offers.length > 0) {
-    let best = 0;
-    for (let i = 1; i < career.offers.length; i++) {
-      if (career.offers[i]!.salary > career.offers[best]!.salary) best = i;
-    }
+    const best = bestOfferIndex(career.offers);
     const offer = career.offers[best]!;
     const current = career.job !== null ? career.salary : 0;
     if (offer.salary > current * 1.08) {

@@ -1,6 +1,5 @@
 // Scripted players and small helpers for driving lives in tests and benchmarks.
-import { Course } from './career';
-import type { JobOffer } from './career';
+import { bestOfferIndex, Course } from './career';
 import {
   AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit,
   Overtime, RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick,
@@ -28,12 +27,8 @@ export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Pla
   return { log, life };
 }
 
-/** The position of the best-paid offer on a job board, the first of equals; 0 for an empty board. */
-export function bestOfferIndex(offers: readonly JobOffer[]): number {
-  let best = 0;
-  for (let i = 1; i < offers.length; i++) if (offers[i]!.salary > offers[best]!.salary) best = i;
-  return best;
-}
+// The strategy lab's scripted players read the board from here.
+export { bestOfferIndex };
 
 /** The answer given when nobody is there, otherwise a month passes. */
 export const idlePlayer: Player = (life) => {
@@ -82,12 +77,8 @@ export function scriptedPlayer(seed: number, tickShare = 0.6): Player {
         return new SetAutoContribution(unlocked.length > 0 ? pick(unlocked) : Instrument.indexFund, share * 400);
       case 7:
         return new RepayCard(life.cardDebt);
-      case 8: {
-        const offers = life.career.offers;
-        let best = 0;
-        for (let i = 1; i < offers.length; i++) if (offers[i]!.salary > offers[best]!.salary) best = i;
-        return new AcceptOffer(best);
-      }
+      case 8:
+        return new AcceptOffer(bestOfferIndex(life.career.offers));
       case 9:
         return new StartCourse(pick(Course.values));
       case 10:

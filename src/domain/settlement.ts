@@ -35,19 +35,21 @@ function worthAt(life: Life, month: number): number {
   return history[Math.min(Math.max(month, 0), history.length - 1)]!;
 }
 
-/** The other life of one decision: a copy of the shadow just before the answer, taken on with the other one. */
+/** The other life of one decision, taken on with the other answer: a copy of the shadow just before it, or a new life. */
 class Fork {
   #life: Life | null;
   /** The next command of the log it takes. */
   #next: number;
   #worth = 0;
 
+  /** `next` is where `life` stands in the log: a copy of the shadow stands at the answer. */
   constructor(
     life: Life,
     readonly w: WhatIf,
+    next = w.commandIndex,
   ) {
     this.#life = life;
-    this.#next = w.commandIndex;
+    this.#next = next;
   }
 
   /**
@@ -80,11 +82,7 @@ class Fork {
 
 /** The other life of `w`, replayed from the start of the log: what the copies take the place of. */
 export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Command[], count: number): number {
-  const alt = Life.start(setup);
-  for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
-    applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
-  }
-  return worthAt(alt, w.settleMonth);
+  return new Fork(Life.start(setup), w, 0).worth(commands, count);
 }
 
 /**
