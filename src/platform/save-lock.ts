@@ -1,4 +1,5 @@
 import { committed, request } from './browser-file-store';
+import { toHex } from './digest';
 import type { FileStore } from './file-store';
 import { LeaseGuardedFileStore, RecordLeaseStore, SaveLease } from './save-lease';
 import type { LeaseDecision, LeaseRecord } from './save-lease';
@@ -64,7 +65,7 @@ function holdWebLock(onWaiting: () => void, locks: LockManager | undefined): Pro
 }
 
 function randomOwner(): string {
-  return [...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(16).padStart(8, '0')).join('');
+  return toHex(crypto.getRandomValues(new Uint8Array(16)));
 }
 
 const leaseDbName = 'taravela-lease';
