@@ -199,15 +199,9 @@ export class SaveStore {
    * starts afresh with the file kept for the copy aside.
    */
   async load(): Promise<SavedGame | null> {
-    let bytes: Uint8Array | null;
     try {
-      bytes = await readOrNull(this.files, saveFileName);
-    } catch {
-      this._keepAside = true;
-      return null;
-    }
-    if (bytes === null) return null;
-    try {
+      const bytes = await readOrNull(this.files, saveFileName);
+      if (bytes === null) return null;
       const saved = readSaveBytes(bytes);
       if (saved.log === null) this._keepAside = true;
       return saved;

@@ -19,29 +19,36 @@ export interface LeaseRecord {
   until: number;
 }
 
-/** The lease's rules on whatever the store holds, so that every store applies them alike. */
-export function claimed(record: LeaseRecord | undefined, owner: string, now: number, until: number): LeaseRecord | null {
-  return record === undefined || record.until < now ? { owner, until } : null;
-}
+/** What a lease rule makes of the record: the record to write, undefined to remove it, null to leave it. */
+export type LeaseDecision = (record: LeaseRecord | undefined) => LeaseRecord | null | undefined;
 
-/** One lease shared by the windows of a test. */
-export class MemoryLeaseStore implements LeaseStore {
-  record: LeaseRecord | undefined = undefined;
+/** A store of the one lease record. The rules live here, so that every store applies them alike. */
+export abstract class RecordLeaseStore implements LeaseStore {
+  /** Reads the record and applies `decide` to it in one step that no other window can split; true when it changed. */
+  protected abstract update(decide: LeaseDecision): Promise<boolean>;
 
-  async claim(owner: string, now: number, until: number): Promise<boolean> {
-    const next = claimed(this.record, owner, now, until);
-    if (next !== null) this.record = next;
-    return next !== null;
+  claim(owner: string, now: number, until: number): Promise<boolean> {
+    return this.update((record) => (record === undefined || record.until < now ? { owner, until } : null));
   }
 
-  async renew(owner: string, until: number): Promise<boolean> {
-    if (this.record?.owner !== owner) return false;
-    this.record = { owner, until };
-    return true;
+  renew(owner: string, until: number): Promise<boolean> {
+    return this.update((record) => (record?.owner === owner ? { owner, until } : null));
   }
 
   async release(owner: string): Promise<void> {
-    if (this.record?.owner === owner) this.record = undefined;
+    await this.update((record) => (record?.owner === owner ? undefined : null));
+  }
+}
+
+/** One lease shared by the windows of a test. */
+export class MemoryLeaseStore extends RecordLeaseStore {
+  record: LeaseRecord | undefined = undefined;
+
+  protected async update(decide: LeaseDecision): Promise<boolean> {
+    const next = decide(this.record);
+    if (next === null) return false;
+    this.record = next;
+    return true;
   }
 }
 

@@ -1,7 +1,8 @@
 import { committed, request } from './browser-file-store';
+import { toHex } from './digest';
 import type { FileStore } from './file-store';
-import { claimed, LeaseGuardedFileStore, SaveLease } from './save-lease';
-import type { LeaseRecord, LeaseStore } from './save-lease';
+import { LeaseGuardedFileStore, RecordLeaseStore, SaveLease } from './save-lease';
+import type { LeaseDecision, LeaseRecord } from './save-lease';
 import { systemTimers } from './timers';
 
 export const saveLockName = 'taravela-save';
@@ -64,7 +65,7 @@ function holdWebLock(onWaiting: () => void, locks: LockManager | undefined): Pro
 }
 
 function randomOwner(): string {
-  return [...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(16).padStart(8, '0')).join('');
+  return toHex(crypto.getRandomValues(new Uint8Array(16)));
 }
 
 const leaseDbName = 'taravela-lease';
@@ -79,8 +80,10 @@ function asRecord(value: unknown): LeaseRecord | undefined {
 }
 
 /** The lease as one record of its own database, changed only inside read-write transactions. */
-class IdbLeaseStore implements LeaseStore {
-  private constructor(private readonly _db: IDBDatabase) {}
+class IdbLeaseStore extends RecordLeaseStore {
+  private constructor(private readonly _db: IDBDatabase) {
+    super();
+  }
 
   static async open(): Promise<IdbLeaseStore | null> {
     if (typeof indexedDB === 'undefined') return null;
@@ -91,8 +94,7 @@ class IdbLeaseStore implements LeaseStore {
     return new IdbLeaseStore(db);
   }
 
-  /** Reads the record and writes what `decide` makes of it (undefined removes it, null leaves it), in one step. */
-  private async _update(decide: (record: LeaseRecord | undefined) => LeaseRecord | null | undefined): Promise<boolean> {
+  protected async update(decide: LeaseDecision): Promise<boolean> {
     const tx = this._db.transaction(leaseStoreName, 'readwrite');
     const done = committed(tx);
     const leases = tx.objectStore(leaseStoreName);
@@ -107,17 +109,5 @@ class IdbLeaseStore implements LeaseStore {
     };
     await done;
     return changed;
-  }
-
-  claim(owner: string, now: number, until: number): Promise<boolean> {
-    return this._update((record) => claimed(record, owner, now, until));
-  }
-
-  renew(owner: string, until: number): Promise<boolean> {
-    return this._update((record) => (record?.owner === owner ? { owner, until } : null));
-  }
-
-  async release(owner: string): Promise<void> {
-    await this._update((record) => (record?.owner === owner ? undefined : null));
   }
 }
