@@ -10,10 +10,10 @@ import {
   SetAutoContribution,
   StartFinancialEducation,
   Tick,
-  stringifyJson,
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
+import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
 export interface Habit {
@@ -101,8 +101,7 @@ export function investReady(): Played & { seed: number } {
 
 /** The save file's text for a log, with a profile that has `livesPlayed` lives behind it. */
 export function saveText(log: LifeLog, livesPlayed = log.setup.number - 1): string {
-  const profile = new Profile({ livesPlayed });
-  return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
+  return new TextDecoder().decode(encodeSave({ profile: new Profile({ livesPlayed }), log }));
 }
 
 /** Writes the save before the game starts, then opens the game. */

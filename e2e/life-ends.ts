@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   AcceptOffer, Buy, Course, EventChoice, financeSteps, Instrument, LifeLog, LifeSetup, type Profile, RepayCard, Resolve,
-  StartCourse, StartFinancialEducation, stringifyJson, Tick,
+  StartCourse, StartFinancialEducation, Tick,
 } from '../src/domain';
+import { encodeSave } from '../src/data/save-store';
 import type { Command, LegacyUpgrade, Life } from '../src/domain';
 import type { Played } from './game-states';
 
@@ -58,9 +59,9 @@ export function playPlan(seed: number, until: (life: Life) => boolean, plan: Lif
   return null;
 }
 
-/** The save file's text for a log and a whole profile. */
+/** The save file's text for a log and a whole profile, as the game writes it. */
 export function saveWithProfile(log: LifeLog, profile: Profile): string {
-  return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
+  return new TextDecoder().decode(encodeSave({ profile, log }));
 }
 
 /** The labels of the answers a player gives who takes the default every time, as the card shows them. */
