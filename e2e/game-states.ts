@@ -13,6 +13,7 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
+import { bestOfferIndex } from '../src/domain/scenario';
 import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
@@ -75,12 +76,9 @@ export function playOn(played: Played, until: (life: Life) => boolean, habit: Ha
 /** Index of the best-paid offer when it beats the salary by more than 5 %, else −1. */
 function bestOffer(life: Life): number {
   const { offers, salary, job } = life.career;
-  let best = -1;
-  let bar = job === null ? -Infinity : salary * 1.05;
-  offers.forEach((o, i) => {
-    if (o.salary > bar) [best, bar] = [i, o.salary];
-  });
-  return best;
+  const best = bestOfferIndex(offers);
+  const offer = offers[best];
+  return offer !== undefined && (job === null || offer.salary > salary * 1.05) ? best : -1;
 }
 
 /** The first seed from `from` on whose life reaches `until`. */
