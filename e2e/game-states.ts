@@ -13,7 +13,7 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
-import { bestOfferIndex } from '../src/domain/scenario';
+import { bestOfferIndex, type Player } from '../src/domain/scenario';
 import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
@@ -50,27 +50,41 @@ export function playUntil(seed: number, until: (life: Life) => boolean, habit: H
 
 /** Goes on playing a life already under way, in the same way as `playUntil`. */
 export function playOn(played: Played, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
+  return playMoves(played, habitMove(habit), until, habit.maxCommands ?? 2000);
+}
+
+/**
+ * Records what `move` asks for until `until` holds (checked before every command). Null when the life ends or
+ * `limit` commands pass first.
+ */
+export function playMoves(played: Played, move: Player, until: (life: Life) => boolean, limit: number): Played | null {
   const { log, life } = played;
-  const limit = habit.maxCommands ?? 2000;
-  const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
   for (let n = 0; n < limit; n++) {
     if (until(life)) return { log, life };
     if (life.ended) return null;
+    log.record(life, move(life));
+  }
+  return null;
+}
+
+function habitMove(habit: Habit): Player {
+  const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
+  return (life) => {
     const event = life.pendingEvent;
-    if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
-    else if (
+    if (event !== null) return new Resolve(life.defaultChoice(event));
+    if (
       life.financeLevel < studyUpTo &&
       life.financeStudyMonths === 0 &&
       life.cash >= (financeSteps[life.financeLevel]?.cost ?? Infinity) + 200
     ) {
-      log.record(life, StartFinancialEducation.instance);
-    } else if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
-      log.record(life, new SetAutoContribution(Instrument.indexFund, habit.autoAmount!));
-    } else if (habit.takeOffers && bestOffer(life) >= 0) {
-      log.record(life, new AcceptOffer(bestOffer(life)));
-    } else log.record(life, Tick.instance);
-  }
-  return null;
+      return StartFinancialEducation.instance;
+    }
+    if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
+      return new SetAutoContribution(Instrument.indexFund, habit.autoAmount!);
+    }
+    const offer = habit.takeOffers ? bestOffer(life) : -1;
+    return offer >= 0 ? new AcceptOffer(offer) : Tick.instance;
+  };
 }
 
 /** Index of the best-paid offer when it beats the salary by more than 5 %, else −1. */
