@@ -11,6 +11,7 @@ import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
+import { runSaveBench } from './save';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
 
 // Figures only: these print what they measure and never fail. Every time is the median of many
@@ -189,7 +190,6 @@ try {
 }
 
 console.log('\nSaving');
-const save = await import('./save');
-await save.runSaveBench(busy.log);
+await runSaveBench(busy.log);
 
 console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);
