@@ -140,8 +140,10 @@ export async function settledSave(page: Page): Promise<string | null> {
 /** The parts of the save a test looks at; empty before the first save. */
 export interface SavedGame {
   profile?: { legacy?: number; livesPlayed?: number; upgrades?: string[] };
-  log?: { setup: { upgrades?: string[] }; commands: { t: string }[] };
+  log?: { setup: { upgrades?: string[] }; commands: SavedCommand[] };
 }
+
+export type SavedCommand = { t: string; [key: string]: unknown };
 
 export async function readSaved(page: Page): Promise<SavedGame> {
   const text = await readSave(page);
@@ -181,8 +183,6 @@ export async function openGame(
 }
 
 /** The log's commands in the save the game last wrote, as their JSON codes ("tick", "ot", …). */
-export async function savedCommands(page: Page): Promise<{ t: string; [key: string]: unknown }[]> {
-  const text = await readSave(page);
-  if (text === null) return [];
-  return (JSON.parse(text) as { log: { commands: { t: string }[] } }).log.commands;
+export async function savedCommands(page: Page): Promise<SavedCommand[]> {
+  return (await readSaved(page)).log?.commands ?? [];
 }
