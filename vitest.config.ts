@@ -1,19 +1,21 @@
 import { loadConfigFromFile } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them.
-const define = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
+// The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them,
+// as its own copy, since Vitest empties the object it is given.
+const buildDefine = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
+const define = () => ({ ...buildDefine });
 
 export default defineConfig({
   test: {
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     projects: [
       {
-        define,
+        define: define(),
         test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'lab/**/*.test.ts', 'engines/**/*.test.ts'], environment: 'node' },
       },
       {
-        define,
+        define: define(),
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],

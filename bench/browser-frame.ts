@@ -17,10 +17,10 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { Life, LifeLog, Tick } from '../src/domain';
+import { LifeLog, Tick } from '../src/domain';
 import { openWithSave, saveText } from '../e2e/game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from '../e2e/harness';
-import { busyLife } from './scenarios';
+import { busyLife, logUntil, plainReplay } from './scenarios';
 
 const wanted = 320;
 const homeLoads = 7;
@@ -156,21 +156,12 @@ function settlingSave(): { log: LifeLog; month: number; settle: number } {
     if (life.month < 400 || life.pendingEvent !== null) continue;
     const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
     if (w === undefined) continue;
-    const ahead = Life.start(log.setup);
-    for (const done of log.commands) ahead.apply(done);
+    const ahead = plainReplay(log);
     let quiet = true;
     while (quiet && ahead.month <= w.settleMonth) quiet = ahead.apply(Tick.instance) && ahead.pendingEvent === null;
     if (quiet) return { log: new LifeLog(log.setup, log.commands.slice()), month: life.month, settle: w.settleMonth };
   }
   throw new Error('The busy life has no quiet months before a decision settles');
-}
-
-/** The same life's first year. */
-function firstYear(log: LifeLog): LifeLog {
-  const life = Life.start(log.setup);
-  let n = 0;
-  while (life.month < 12) life.apply(log.commands[n++]!);
-  return new LifeLog(log.setup, log.commands.slice(0, n));
 }
 
 function report(title: string, run: Run, settlingChange: number) {
@@ -238,7 +229,8 @@ function bundleSizes() {
 
 const { log, month, settle } = settlingSave();
 const save = saveText(log);
-const yearSave = saveText(firstYear(log));
+// The same life's first year.
+const yearSave = saveText(logUntil(log, 12));
 
 const server = await startServer();
 const browser = await launchBrowser();

@@ -11,7 +11,8 @@ import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
-import { autoContributionLife, busyLife } from './scenarios';
+import { runSaveBench } from './save';
+import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
 
 // Figures only: these print what they measure and never fail. Every time is the median of many
 // runs after warm-up runs (the JIT compiles hot code only after a while); the ± after a figure is
@@ -70,13 +71,6 @@ for (const [label, setup, prepare] of [
   const { run, months } = ticking(setup, prepare);
   const t = measure(run);
   line(label, `${rate(months, t.median)}${spreadNote(t)}`);
-}
-
-/** Replays a log without settling what-ifs: the months and commands alone. */
-function plainReplay(log: LifeLog): Life {
-  const life = Life.start(log.setup);
-  for (const c of log.commands) life.apply(c);
-  return life;
 }
 
 const auto = autoContributionLife(7);
@@ -149,20 +143,12 @@ function limitRun(log: LifeLog): () => Promise<number> {
   };
 }
 
-/** The same life a year before its end: a load of it judges its decisions behind the first screen. */
-function yearBeforeEnd(log: LifeLog): LifeLog {
-  const life = Life.start(log.setup);
-  let n = 0;
-  while (life.month < busy.life.month - 12) life.apply(log.commands[n++]!);
-  return new LifeLog(log.setup, log.commands.slice(0, n));
-}
-
 const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 const earlyDir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 try {
   const profile = new Profile({ livesPlayed: busy.log.setup.number - 1 });
   await new SaveStore(new NodeFileStore(dir)).save(profile, busy.log);
-  await new SaveStore(new NodeFileStore(earlyDir)).save(profile, yearBeforeEnd(busy.log));
+  await new SaveStore(new NodeFileStore(earlyDir)).save(profile, logUntil(busy.log, busy.life.month - 12));
   const text = stringifyJson(busy.log.toJson());
   /** The load from `from`, then (when `judged`) its decisions judged: the clock started and its slices run back to back. */
   const loading = (from: string, judged: boolean) => () => {
@@ -204,7 +190,6 @@ try {
 }
 
 console.log('\nSaving');
-const save = await import('./save');
-await save.runSaveBench(busy.log);
+await runSaveBench(busy.log);
 
 console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);

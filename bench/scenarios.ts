@@ -1,5 +1,5 @@
 import {
-  AcceptOffer, Buy, EventChoice, Instrument, LifeSetup, LegacyUpgrade, Resolve, Sell, SetAutoContribution,
+  AcceptOffer, Buy, EventChoice, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, Resolve, Sell, SetAutoContribution,
   StartFinancialEducation, Tick,
 } from '../src/domain';
 import { idlePlayer, play, type Played } from '../src/domain/scenario';
@@ -56,4 +56,19 @@ export function busyLife(seed: number): Scenario {
     if (life.financeLevel < 3 && life.financeStudyMonths === 0 && life.cash > 2000) return StartFinancialEducation.instance;
     return Tick.instance;
   });
+}
+
+/** Replays a log without settling what-ifs: the months and commands alone. */
+export function plainReplay(log: LifeLog): Life {
+  const life = Life.start(log.setup);
+  for (const c of log.commands) life.apply(c);
+  return life;
+}
+
+/** The log's first commands, up to the one that brings its life to `month`. */
+export function logUntil(log: LifeLog, month: number): LifeLog {
+  const life = Life.start(log.setup);
+  let n = 0;
+  while (life.month < month) life.apply(log.commands[n++]!);
+  return new LifeLog(log.setup, log.commands.slice(0, n));
 }

@@ -4,12 +4,10 @@ import type { Page } from 'playwright-core';
 import { openWithSave, playUntil, saveText } from './game-states';
 import { useDevServer } from './dev-server';
 import { useBrowserSuite } from './harness';
-import { pauseClock } from './save-files';
+import { headerDate as date, pauseClock } from './save-files';
 
 const suite = useBrowserSuite();
 const dev = useDevServer();
-
-const date = (page: Page) => page.getByTestId('header-date').textContent();
 
 async function openOnDevServer(save?: string): Promise<Page> {
   const { page } = await suite.phone({ open: false });

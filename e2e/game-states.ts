@@ -10,10 +10,11 @@ import {
   SetAutoContribution,
   StartFinancialEducation,
   Tick,
-  stringifyJson,
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
+import { bestOfferIndex, type Player } from '../src/domain/scenario';
+import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
 export interface Habit {
@@ -49,38 +50,49 @@ export function playUntil(seed: number, until: (life: Life) => boolean, habit: H
 
 /** Goes on playing a life already under way, in the same way as `playUntil`. */
 export function playOn(played: Played, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
+  return playMoves(played, habitMove(habit), until, habit.maxCommands ?? 2000);
+}
+
+/**
+ * Records what `move` asks for until `until` holds (checked before every command). Null when the life ends or
+ * `limit` commands pass first.
+ */
+export function playMoves(played: Played, move: Player, until: (life: Life) => boolean, limit: number): Played | null {
   const { log, life } = played;
-  const limit = habit.maxCommands ?? 2000;
-  const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
   for (let n = 0; n < limit; n++) {
     if (until(life)) return { log, life };
     if (life.ended) return null;
+    log.record(life, move(life));
+  }
+  return null;
+}
+
+function habitMove(habit: Habit): Player {
+  const studyUpTo = habit.studyUpTo ?? (habit.readBook ? 1 : 0);
+  return (life) => {
     const event = life.pendingEvent;
-    if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
-    else if (
+    if (event !== null) return new Resolve(life.defaultChoice(event));
+    if (
       life.financeLevel < studyUpTo &&
       life.financeStudyMonths === 0 &&
       life.cash >= (financeSteps[life.financeLevel]?.cost ?? Infinity) + 200
     ) {
-      log.record(life, StartFinancialEducation.instance);
-    } else if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
-      log.record(life, new SetAutoContribution(Instrument.indexFund, habit.autoAmount!));
-    } else if (habit.takeOffers && bestOffer(life) >= 0) {
-      log.record(life, new AcceptOffer(bestOffer(life)));
-    } else log.record(life, Tick.instance);
-  }
-  return null;
+      return StartFinancialEducation.instance;
+    }
+    if ((habit.autoAmount ?? 0) > 0 && life.financeLevel >= 1 && life.autoAmount === 0) {
+      return new SetAutoContribution(Instrument.indexFund, habit.autoAmount!);
+    }
+    const offer = habit.takeOffers ? bestOffer(life) : -1;
+    return offer >= 0 ? new AcceptOffer(offer) : Tick.instance;
+  };
 }
 
 /** Index of the best-paid offer when it beats the salary by more than 5 %, else −1. */
 function bestOffer(life: Life): number {
   const { offers, salary, job } = life.career;
-  let best = -1;
-  let bar = job === null ? -Infinity : salary * 1.05;
-  offers.forEach((o, i) => {
-    if (o.salary > bar) [best, bar] = [i, o.salary];
-  });
-  return best;
+  const best = bestOfferIndex(offers);
+  const offer = offers[best];
+  return offer !== undefined && (job === null || offer.salary > salary * 1.05) ? best : -1;
 }
 
 /** The first seed from `from` on whose life reaches `until`. */
@@ -101,8 +113,7 @@ export function investReady(): Played & { seed: number } {
 
 /** The save file's text for a log, with a profile that has `livesPlayed` lives behind it. */
 export function saveText(log: LifeLog, livesPlayed = log.setup.number - 1): string {
-  const profile = new Profile({ livesPlayed });
-  return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
+  return new TextDecoder().decode(encodeSave({ profile: new Profile({ livesPlayed }), log }));
 }
 
 /** Writes the save before the game starts, then opens the game. */
@@ -129,8 +140,10 @@ export async function settledSave(page: Page): Promise<string | null> {
 /** The parts of the save a test looks at; empty before the first save. */
 export interface SavedGame {
   profile?: { legacy?: number; livesPlayed?: number; upgrades?: string[] };
-  log?: { setup: { upgrades?: string[] }; commands: { t: string }[] };
+  log?: { setup: { upgrades?: string[] }; commands: SavedCommand[] };
 }
+
+export type SavedCommand = { t: string; [key: string]: unknown };
 
 export async function readSaved(page: Page): Promise<SavedGame> {
   const text = await readSave(page);
@@ -170,8 +183,6 @@ export async function openGame(
 }
 
 /** The log's commands in the save the game last wrote, as their JSON codes ("tick", "ot", …). */
-export async function savedCommands(page: Page): Promise<{ t: string; [key: string]: unknown }[]> {
-  const text = await readSave(page);
-  if (text === null) return [];
-  return (JSON.parse(text) as { log: { commands: { t: string }[] } }).log.commands;
+export async function savedCommands(page: Page): Promise<SavedCommand[]> {
+  return (await readSaved(page)).log?.commands ?? [];
 }

@@ -1,5 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LifeLog, LifeSetup, Profile } from '../src/domain';
@@ -7,10 +6,9 @@ import { findLife, saveText } from './game-states';
 import { saveWithProfile } from './life-ends';
 import { useBrowserSuite } from './harness';
 import { expectHeader, logOf, opfsNames, opfsText, pauseClock, writeThenOpen } from './save-files';
+import { snap } from './shoot';
 
 const suite = useBrowserSuite();
-const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
-mkdirSync(folder, { recursive: true });
 
 async function openWithFiles(page: Page, files: Record<string, string>): Promise<void> {
   await writeThenOpen(page, suite.url, files);
@@ -44,7 +42,7 @@ describe('saves kept aside, on the legacy screen', () => {
     expect(await facts('partida.json.unreadable-1')).toMatch(
       new RegExp(` · ${(keptText.length / 1024).toFixed(1).replace('.', ',')} KB$`),
     );
-    await page.screenshot({ path: `${folder}kept-saves.png`, fullPage: true });
+    await snap(page, 'kept-saves', { fullPage: true });
 
     // Exported byte for byte, under a name a phone can open.
     const [download] = await Promise.all([

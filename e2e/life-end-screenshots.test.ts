@@ -1,29 +1,21 @@
 // Pictures of the end of a life and of the legacy tab at both phone sizes, to look at by eye.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Achievement, LegacyUpgrade, Profile } from '../src/domain';
 import { openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { playPlan, saveWithProfile } from './life-ends';
+import { snap } from './shoot';
 
 const suite = useBrowserSuite();
-const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
-mkdirSync(folder, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${folder}${name}.png` });
-}
-
 /** The whole scrolling column as three pictures: its top, its middle and its bottom. */
 async function shootColumn(page: Page, scroller: string, name: string): Promise<void> {
   const column = page.locator(scroller).first();
-  await shoot(page, `${name}-top`);
+  await snap(page, `${name}-top`);
   await column.evaluate((e) => e.scrollTo(0, (e.scrollHeight - e.clientHeight) / 2));
-  await shoot(page, `${name}-middle`);
+  await snap(page, `${name}-middle`);
   await column.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await shoot(page, `${name}-bottom`);
+  await snap(page, `${name}-bottom`);
 }
 
 const millionaire = () => playPlan(3, (l) => l.ended, { ambitious: true })!;
@@ -38,7 +30,7 @@ describe('screenshots of the end of a life', () => {
     const page = await openGame(suite, { save: saveText(millionaire().log, 0), small });
     // Halfway through the reveals, with the confetti falling.
     await page.clock.runFor(1_000);
-    await shoot(page, `summary-millionaire-${name}-revealing`);
+    await snap(page, `summary-millionaire-${name}-revealing`);
     await page.clock.runFor(2_000);
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toMatch(/^¡Millonario a los \d+!$/);
     await shootColumn(page, '.summary', `summary-millionaire-${name}`);

@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   AcceptOffer, Buy, Course, EventChoice, financeSteps, Instrument, LifeLog, LifeSetup, type Profile, RepayCard, Resolve,
-  StartCourse, StartFinancialEducation, stringifyJson, Tick,
+  StartCourse, StartFinancialEducation, Tick,
 } from '../src/domain';
+import { encodeSave } from '../src/data/save-store';
+import { idlePlayer } from '../src/domain/scenario';
 import type { Command, LegacyUpgrade, Life } from '../src/domain';
-import type { Played } from './game-states';
+import { type Played, playMoves } from './game-states';
 
 const studies = [Course.online, Course.university, Course.master];
 
@@ -45,22 +47,12 @@ export interface LifePlan {
 /** Plays from `seed` until `until` holds (checked before every command); null when the life ends first. */
 export function playPlan(seed: number, until: (life: Life) => boolean, plan: LifePlan = {}): Played | null {
   const log = new LifeLog(new LifeSetup(seed, plan.number ?? 1, [...(plan.upgrades ?? [])]));
-  const life = log.replay();
-  for (let n = 0; n < 10_000; n++) {
-    if (until(life)) return { log, life };
-    if (life.ended) return null;
-    if (plan.ambitious === true) log.record(life, ambitiousMove(life));
-    else {
-      const event = life.pendingEvent;
-      log.record(life, event !== null ? new Resolve(life.defaultChoice(event)) : Tick.instance);
-    }
-  }
-  return null;
+  return playMoves({ log, life: log.replay() }, plan.ambitious === true ? ambitiousMove : idlePlayer, until, 10_000);
 }
 
-/** The save file's text for a log and a whole profile. */
+/** The save file's text for a log and a whole profile, as the game writes it. */
 export function saveWithProfile(log: LifeLog, profile: Profile): string {
-  return stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() });
+  return new TextDecoder().decode(encodeSave({ profile, log }));
 }
 
 /** The labels of the answers a player gives who takes the default every time, as the card shows them. */

@@ -17,7 +17,7 @@ import {
   Tick,
 } from '../src/domain';
 import type { Command, Life } from '../src/domain';
-import { findLife } from './game-states';
+import { findLife, playMoves } from './game-states';
 import type { Played } from './game-states';
 
 const calm = (l: Life) => l.pendingEvent === null;
@@ -52,11 +52,8 @@ function carefulMove(life: Life): Command {
 export function findCareful(until: (life: Life) => boolean, number = 1): Played {
   for (let seed = 1; seed < 200; seed++) {
     const log = new LifeLog(new LifeSetup(seed, number, []));
-    const life = log.replay();
-    for (let n = 0; n < 8000 && !life.ended; n++) {
-      if (until(life)) return { log, life };
-      log.record(life, carefulMove(life));
-    }
+    const found = playMoves({ log, life: log.replay() }, carefulMove, (l) => !l.ended && until(l), 8000);
+    if (found !== null) return found;
   }
   throw new Error('No careful life reaches the wanted moment');
 }

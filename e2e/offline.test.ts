@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { webManifest } from '../web-manifest.ts';
 import { useBrowserSuite } from './harness';
+import { workerActive } from './service-worker';
 
 const suite = useBrowserSuite();
-
-/** Waits until the worker that start-up registered has taken over its caches. */
-async function workerActive(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
-    }
-    return worker.scriptURL;
-  });
-}
 
 describe('offline and install', () => {
   it('starts without a network after a first visit online, the game and its look included', async () => {

@@ -6,17 +6,18 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appVersion } from '../src/application/app-version';
 import { seriousViolations } from './axe';
 import { openGame, playUntil, saveText, savedCommands } from './game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from './harness';
 import type { StaticServer } from './harness';
 import { navTab } from './life-ends';
 import { freezeClock, headerDate, runMonths } from './save-files';
+import { workerActive } from './service-worker';
 import { entrancesDone } from './settle';
 import { shoot } from './shoot';
 
-const own = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const nextVersion = `${own}+siguiente`;
+const nextVersion = `${appVersion}+siguiente`;
 const played = playUntil(21, (l) => l.month >= 4 && l.pendingEvent === null)!;
 const save = saveText(played.log);
 
@@ -50,14 +51,6 @@ afterAll(async () => {
   await server?.close();
   rmSync(folder, { recursive: true, force: true });
 });
-
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active!;
-    if (worker.state === 'activated') return;
-    await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
-  });
-}
 
 const running = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!.replace(/^\.\//, ''));
 const prompt = (page: Page) => page.getByText('Nueva versión lista', { exact: true });

@@ -1,13 +1,11 @@
 // Sheets on the home tab: the month waits for the answer, and a double tap cannot close what it opened.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { euros } from '../src/ui/format';
 import { investReady, openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
+import { headerDate as date } from './save-files';
 
 const suite = useBrowserSuite();
-
-const date = (page: Page) => page.getByTestId('header-date').textContent();
 
 describe('an amount sheet on the home tab', () => {
   it('holds the month while it is open and lets it go on once closed', async () => {

@@ -5,11 +5,16 @@ import type { Page } from 'playwright-core';
 
 const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
 
+/** The page as it stands this very moment, CSS animations and all, as `name`.png. */
+export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}${name}.png`, ...options });
+}
+
 /** Lets the CSS entrances (450 ms, in real time) finish before the picture. */
 export async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(folder, { recursive: true });
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${folder}${name}.png` });
+  await snap(page, name);
 }
 
 /** The whole scrolling content in one picture, taken through a window as tall as the content; the window is put back after. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appVersion } from '../src/application/app-version';
 import { seriousViolations } from './axe';
 import { useDevServer } from './dev-server';
 import { openGame, playUntil, readSave, saveText, settledSave } from './game-states';
@@ -16,9 +17,8 @@ const dev = useDevServer();
 // Service workers stay out: the manifest and the installer come from the test's routes.
 const routed = { get url() { return suite.url; }, phone: (o?: { small?: boolean; open?: boolean }) => suite.phone({ ...o, blockServiceWorkers: true }) };
 
-// The game's version is read from package.json at build time; the offer is one minor version ahead of it.
-const own = (JSON.parse(await readFile(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const version = own.replace(/^(\d+)\.(\d+)\..*$/, (_, major: string, minor: string) => `${major}.${Number(minor) + 1}.0`);
+// The offer is one minor version ahead of the game's own.
+const version = appVersion.replace(/^(\d+)\.(\d+)\..*$/, (_, major: string, minor: string) => `${major}.${Number(minor) + 1}.0`);
 const manifestPath = '/taravela/descargas/ultima.json';
 const integrityMessage = 'La descarga ha llegado incompleta o cambiada. No se instala.';
 const fileName = `taravela-${version}.apk`;

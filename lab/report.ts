@@ -52,11 +52,11 @@ interface Chart {
   readonly marks: Plot.Markish[];
 }
 
-function chart(spec: (layout: Layout) => Chart): string {
+function chart(draw: (layout: Layout) => Chart): string {
   const { document } = parseHTML('<!DOCTYPE html><html><body></body></html>');
   return layouts
     .map((l) => {
-      const c = spec(l);
+      const c = draw(l);
       const svg = Plot.plot({
         document: document,
         width: c.width ?? l.width,
