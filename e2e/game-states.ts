@@ -13,7 +13,8 @@ import {
 } from '../src/domain';
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
-import { bestOfferIndex, type Player } from '../src/domain/scenario';
+import { bestOfferIndex } from '../src/domain/career';
+import type { Player } from '../src/domain/scenario';
 import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 

@@ -5,7 +5,8 @@ import {
   FoundCompany, type GameEvent, Instrument, type Life, MarketRegime, RepayCard, Resolve, Sell, SellCompany,
   SetAutoContribution, StartCourse, StartFinancialEducation, StudyLoad, Tick, Transfer, WithdrawSavings,
 } from '../src/domain';
-import { bestOfferIndex, type Player } from '../src/domain/scenario';
+import { bestOfferIndex } from '../src/domain/career';
+import type { Player } from '../src/domain/scenario';
 
 /** One command to give before the month passes, or null when the rule has nothing to do. */
 export type Rule = (life: Life) => Command | null;

@@ -27,9 +27,6 @@ export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Pla
   return { log, life };
 }
 
-// The strategy lab's scripted players read the board from here.
-export { bestOfferIndex };
-
 /** The answer given when nobody is there, otherwise a month passes. */
 export const idlePlayer: Player = (life) => {
   const e = life.pendingEvent;
