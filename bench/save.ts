@@ -8,7 +8,6 @@ import { line, paired, spreadNote, timed } from './measure';
 
 // Figures only: what one save of a long life costs on a real disk, and how big the file gets.
 
-
 /** Forty years of months, every event answered by default and a few overtime taps each month. */
 export function fortyYearLog(seed = 2024): LifeLog {
   const log = new LifeLog(new LifeSetup(seed, 2, []));

@@ -12,7 +12,6 @@ import {
 
 const suite = useBrowserSuite();
 
-
 /** Lets the clock run in steps of `stepMs`, answering every event as it comes, until the summary shows. */
 async function liveToTheEnd(page: Page, stepMs: number): Promise<void> {
   for (let step = 0; step < 2_000; step++) {

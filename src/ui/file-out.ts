@@ -1,13 +1,8 @@
 // Files the game hands to the player: a save to carry to another phone, a copy kept aside.
+import { downloadBytes } from '../platform/browser-download';
 
 export function download(bytes: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.click();
-  // Revoked at once, some browsers would cancel the download they just began.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadBytes(bytes, name, 'application/json');
 }
 
 /**

@@ -56,7 +56,6 @@ export const WorkButton = memo(function WorkButton({ energy, maxEnergy, perTap, 
     timers.current.add(timer);
   };
 
-
   return (
     <div className="work">
       <div className="work__stage">
