@@ -10,7 +10,8 @@ function kebab(name: string): string {
 
 describe('theme', () => {
   it.each(Object.entries(gameTheme()))('theme.css declares --%s with the painters’ value', (name, value) => {
-    expect(css).toContain(`--${kebab(name)}: ${value};`);
+    // The formatter writes hex colours in lower case.
+    expect(css).toContain(`--${kebab(name)}: ${value.toLowerCase()};`);
   });
 
   it('has the colours that carry meaning on every screen', () => {
