@@ -21,7 +21,12 @@ const forbiddenGlobals = Object.entries({
   'chance or host cryptography': ['crypto'],
   "formatting that follows the phone's locale": ['Intl'],
   'the host scheduler (months pass only through Tick)': [
-    'setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame', 'requestIdleCallback',
+    'setTimeout',
+    'setInterval',
+    'setImmediate',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'requestIdleCallback',
   ],
   'network I/O': ['fetch', 'XMLHttpRequest', 'WebSocket'],
   'the browser': ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'],
@@ -33,8 +38,28 @@ const forbiddenProperties = [
   { object: 'Math', property: 'random', message: `It is chance outside the life's seeded streams, ${domainWhy}.` },
   // Not correctly rounded: the last bit differs between engines.
   ...[
-    'log', 'log2', 'log10', 'log1p', 'exp', 'expm1', 'pow', 'cbrt', 'hypot',
-    'cos', 'sin', 'tan', 'acos', 'asin', 'atan', 'atan2', 'cosh', 'sinh', 'tanh', 'acosh', 'asinh', 'atanh',
+    'log',
+    'log2',
+    'log10',
+    'log1p',
+    'exp',
+    'expm1',
+    'pow',
+    'cbrt',
+    'hypot',
+    'cos',
+    'sin',
+    'tan',
+    'acos',
+    'asin',
+    'atan',
+    'atan2',
+    'cosh',
+    'sinh',
+    'tanh',
+    'acosh',
+    'asinh',
+    'atanh',
   ].map((property) => ({
     object: 'Math',
     property,
@@ -131,7 +156,8 @@ export default defineConfig(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Identifier[name="Math"]:not(MemberExpression[computed=false] > .object, MemberExpression > .property)',
+          selector:
+            'Identifier[name="Math"]:not(MemberExpression[computed=false] > .object, MemberExpression > .property)',
           message: `Math is used only as Math.member, so that the lint sees which member, ${domainWhy}.`,
         },
         {

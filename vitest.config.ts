@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them,
 // as its own copy, since Vitest empties the object it is given.
-const buildDefine = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
+const buildDefine =
+  (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
 const define = () => ({ ...buildDefine });
 
 export default defineConfig({
@@ -12,7 +13,17 @@ export default defineConfig({
     projects: [
       {
         define: define(),
-        test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'lab/**/*.test.ts', 'engines/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.ts',
+            'src/**/*.test.tsx',
+            'scripts/**/*.test.ts',
+            'lab/**/*.test.ts',
+            'engines/**/*.test.ts',
+          ],
+          environment: 'node',
+        },
       },
       {
         define: define(),

@@ -16,9 +16,13 @@ function draw(r: RandomSource, n: number): number {
 
 /** The collections during `n` warm draws, counted in a child process's GC trace. */
 export function collectionsDuring(n: number): number {
-  const child = spawnSync(process.execPath, ['--trace-gc', '--import', 'tsx', fileURLToPath(import.meta.url), String(n)], {
-    encoding: 'utf8',
-  });
+  const child = spawnSync(
+    process.execPath,
+    ['--trace-gc', '--import', 'tsx', fileURLToPath(import.meta.url), String(n)],
+    {
+      encoding: 'utf8',
+    },
+  );
   const out = child.stdout;
   const from = out.indexOf(start);
   const to = out.indexOf(end);

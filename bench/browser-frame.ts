@@ -109,12 +109,21 @@ async function notifications(browser: Browser, url: string, save: string, thrott
       w.recording = true;
       requestAnimationFrame(frame);
     });
-    await page.waitForFunction((n) => (window as unknown as { frameSamples: unknown[] }).frameSamples.length >= n, wanted, {
-      timeout: 180_000,
-      polling: 500,
-    });
+    await page.waitForFunction(
+      (n) => (window as unknown as { frameSamples: unknown[] }).frameSamples.length >= n,
+      wanted,
+      {
+        timeout: 180_000,
+        polling: 500,
+      },
+    );
     return await page.evaluate(() => {
-      const w = window as unknown as { recording: boolean; frameSamples: Sample[]; longTasks: number[]; frameGaps: number[] };
+      const w = window as unknown as {
+        recording: boolean;
+        frameSamples: Sample[];
+        longTasks: number[];
+        frameGaps: number[];
+      };
       w.recording = false;
       return { samples: w.frameSamples.slice(), longTasks: w.longTasks.slice(), frameGaps: w.frameGaps.slice(1) };
     });
@@ -240,7 +249,11 @@ try {
       `${log.replay().outcomes.length} decisions settled by the load); a decision settles at month ${settle}`,
   );
   for (const throttle of [1, 4]) {
-    report(throttle === 1 ? 'Normal CPU' : 'CPU slowed 4×', await notifications(browser, server.url, save, throttle), settle - month);
+    report(
+      throttle === 1 ? 'Normal CPU' : 'CPU slowed 4×',
+      await notifications(browser, server.url, save, throttle),
+      settle - month,
+    );
   }
 
   console.log(`\nFirst home screen, median of ${homeLoads} loads each, made in turn (each a first visit)`);
@@ -256,7 +269,10 @@ try {
     line(`its first year, ${cpu}`, ms(quantile(short, 0.5)));
     line(
       `ratio, ${cpu} (median of the ratios of loads made in turn)`,
-      `${quantile(long.map((t, k) => t / short[k]!), 0.5).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1' : ''}`,
+      `${quantile(
+        long.map((t, k) => t / short[k]!),
+        0.5,
+      ).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1' : ''}`,
     );
   }
   bundleSizes();

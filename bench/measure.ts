@@ -13,7 +13,8 @@ export interface PairedFigure extends Figure {
   ratios: number[];
 }
 
-const quantile = (sorted: readonly number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+const quantile = (sorted: readonly number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 function figure(times: readonly number[]): Figure {
   const s = [...times].sort((a, b) => a - b);

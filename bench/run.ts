@@ -2,7 +2,19 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  Buy, type Command, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, parseJson, Profile, RandomSource, Resolve, stringifyJson, Tick,
+  Buy,
+  type Command,
+  Instrument,
+  Life,
+  LifeLog,
+  LifeSetup,
+  LegacyUpgrade,
+  parseJson,
+  Profile,
+  RandomSource,
+  Resolve,
+  stringifyJson,
+  Tick,
 } from '../src/domain';
 import { applyToOther } from '../src/domain/settlement';
 import { GameController } from '../src/application/game-controller';
@@ -19,7 +31,10 @@ import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenari
 // its interquartile range as a share of the median, and a ratio is the median of the ratios of
 // runs made in turn, so that a busy machine slows both sides of it alike.
 
-const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
 console.log(`Taravela benchmarks: Node ${process.version}, ${cpus().length} CPUs, load average ${load()} at the start`);
 
 // ---- the random source ----
@@ -30,8 +45,11 @@ const draws = 1_000_000;
 const tDraw = measure(() => {
   for (let i = 0; i < draws; i++) r.nextDouble();
 });
-line('nextDouble, warm', `${((draws / tDraw.median) * 1000 / 1e6).toFixed(1)} M draws/s${spreadNote(tDraw)}`);
-line(`collections during ${draws.toLocaleString('en')} warm draws (a GC trace)`, `${collectionsDuring(draws)}   goal 0`);
+line('nextDouble, warm', `${(((draws / tDraw.median) * 1000) / 1e6).toFixed(1)} M draws/s${spreadNote(tDraw)}`);
+line(
+  `collections during ${draws.toLocaleString('en')} warm draws (a GC trace)`,
+  `${collectionsDuring(draws)}   goal 0`,
+);
 
 // ---- months: one life, commands applied straight, no log and so no settlement ----
 
@@ -75,7 +93,10 @@ for (const [label, setup, prepare] of [
 
 const auto = autoContributionLife(7);
 const tAuto = measure(() => plainReplay(auto.log));
-line(`plain replay, ${auto.life.month} months with a monthly automatic contribution`, `${rate(auto.life.month, tAuto.median)}${spreadNote(tAuto)}`);
+line(
+  `plain replay, ${auto.life.month} months with a monthly automatic contribution`,
+  `${rate(auto.life.month, tAuto.median)}${spreadNote(tAuto)}`,
+);
 
 // Seed 62 gives the busy script its most settled decisions among the first 150 seeds: the
 // heaviest load there is, with a trade in every month.
@@ -113,7 +134,10 @@ const horizons = busy.life.outcomes.reduce((sum, o) => sum + (o.whatIf.settleMon
 const limitMonths = busy.life.month + horizons;
 // What a load runs: the replay before the first screen, then the judging behind it (an ended life judges at once).
 const loadMonths = monthsSimulated(() => busy.log.replayUnjudged().finish());
-line('physical limit: one replay plus the horizon of every settled decision', `${limitMonths.toLocaleString('en')} months`);
+line(
+  'physical limit: one replay plus the horizon of every settled decision',
+  `${limitMonths.toLocaleString('en')} months`,
+);
 line('months simulated by a load (every month of every life it builds)', `${loadMonths.toLocaleString('en')} months`);
 line('ratio months of a load / physical limit', `${(loadMonths / limitMonths).toFixed(2)} ×   goal ≤ 1.2`);
 
@@ -161,19 +185,31 @@ try {
       if (controller.judging) throw new Error('the judging did not finish');
     });
   };
-  const [tLoad, tReplay, tRead, tPlain, tLimit, tFirst, tEarly] = await paired([
-    loading(dir, true),
-    () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
-    () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
-    () => timed(() => plainReplay(busy.log)),
-    limitRun(busy.log),
-    loading(earlyDir, false),
-    loading(earlyDir, true),
-  ], { warmMs: 1500, budgetMs: 8000, minSamples: 61 });
+  const [tLoad, tReplay, tRead, tPlain, tLimit, tFirst, tEarly] = await paired(
+    [
+      loading(dir, true),
+      () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
+      () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
+      () => timed(() => plainReplay(busy.log)),
+      limitRun(busy.log),
+      loading(earlyDir, false),
+      loading(earlyDir, true),
+    ],
+    { warmMs: 1500, budgetMs: 8000, minSamples: 61 },
+  );
   const atRate = busy.life.month / limitMonths;
-  line('GameController.load end to end: read, decode, replay, settle', `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`);
-  line('  reading and decoding the save (SaveStore.load on the disk)', `${tRead.median.toFixed(2)} ms${spreadNote(tRead)}`);
-  line('  decoding the log from its text, replaying and settling', `${tReplay.median.toFixed(2)} ms${spreadNote(tReplay)}`);
+  line(
+    'GameController.load end to end: read, decode, replay, settle',
+    `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`,
+  );
+  line(
+    '  reading and decoding the save (SaveStore.load on the disk)',
+    `${tRead.median.toFixed(2)} ms${spreadNote(tRead)}`,
+  );
+  line(
+    '  decoding the log from its text, replaying and settling',
+    `${tReplay.median.toFixed(2)} ms${spreadNote(tReplay)}`,
+  );
   line('plain replay of the same log (Life.apply alone)', `${tPlain.median.toFixed(2)} ms${spreadNote(tPlain)}`);
   line("the physical limit's months, simulated alone", `${tLimit.median.toFixed(2)} ms${spreadNote(tLimit)}`);
   line("the physical limit's months at the plain replay's rate", `${(tPlain.median / atRate).toFixed(2)} ms`);
@@ -182,8 +218,14 @@ try {
   line("ratio load / physical limit at the plain replay's rate", `${(tLoad.ratios[3]! * atRate).toFixed(2)} ×`);
   line('ratio decode, replay and settle / physical limit simulated alone', `${tReplay.ratios[4]!.toFixed(2)} ×`);
   // An ended life shows its summary, which needs every outcome: its load judges at once. A life under way waits.
-  line('a year before its end: load to the first screen (replay and copies)', `${tFirst.median.toFixed(2)} ms${spreadNote(tFirst)}`);
-  line('  the same load with its decisions judged behind the first screen', `${tEarly.median.toFixed(2)} ms${spreadNote(tEarly)}`);
+  line(
+    'a year before its end: load to the first screen (replay and copies)',
+    `${tFirst.median.toFixed(2)} ms${spreadNote(tFirst)}`,
+  );
+  line(
+    '  the same load with its decisions judged behind the first screen',
+    `${tEarly.median.toFixed(2)} ms${spreadNote(tEarly)}`,
+  );
 } finally {
   await rm(dir, { recursive: true, force: true });
   await rm(earlyDir, { recursive: true, force: true });

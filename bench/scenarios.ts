@@ -1,6 +1,17 @@
 import {
-  AcceptOffer, Buy, EventChoice, Instrument, Life, LifeLog, LifeSetup, LegacyUpgrade, Resolve, Sell, SetAutoContribution,
-  StartFinancialEducation, Tick,
+  AcceptOffer,
+  Buy,
+  EventChoice,
+  Instrument,
+  Life,
+  LifeLog,
+  LifeSetup,
+  LegacyUpgrade,
+  Resolve,
+  Sell,
+  SetAutoContribution,
+  StartFinancialEducation,
+  Tick,
 } from '../src/domain';
 import { idlePlayer, play, type Played } from '../src/domain/scenario';
 
@@ -53,7 +64,8 @@ export function busyLife(seed: number): Scenario {
       if (life.month % 6 === 0) return new Sell(Instrument.nubeSoft, 100);
       return life.month % 2 === 0 ? new Buy(Instrument.etf, 150) : new Buy(Instrument.nubeSoft, 60);
     }
-    if (life.financeLevel < 3 && life.financeStudyMonths === 0 && life.cash > 2000) return StartFinancialEducation.instance;
+    if (life.financeLevel < 3 && life.financeStudyMonths === 0 && life.cash > 2000)
+      return StartFinancialEducation.instance;
     return Tick.instance;
   });
 }

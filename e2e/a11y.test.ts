@@ -6,7 +6,8 @@ import { seriousViolations } from './axe';
 import { useBrowserSuite } from './harness';
 
 const suite = useBrowserSuite();
-const tenYears = () => saveText(playUntil(5, (l) => l.month >= 120, { number: 2, readBook: true, autoAmount: 100 })!.log);
+const tenYears = () =>
+  saveText(playUntil(5, (l) => l.month >= 120, { number: 2, readBook: true, autoAmount: 100 })!.log);
 
 describe('accessibility', () => {
   it('names the document in Spanish', async () => {
@@ -42,7 +43,7 @@ describe('accessibility', () => {
     await expect.poll(() => sheet.count()).toBe(0);
   });
 
-  it('closes the amount sheet with the phone\'s back gesture, unanswered', async () => {
+  it("closes the amount sheet with the phone's back gesture, unanswered", async () => {
     const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     // The back gesture reaches the page as a close request on the newest CloseWatcher.
@@ -65,13 +66,15 @@ describe('accessibility', () => {
     expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
   });
 
-  it('keeps the introduction\'s focus inside it', async () => {
+  it("keeps the introduction's focus inside it", async () => {
     const page = await openGame(suite);
     const intro = page.getByRole('dialog', { name: 'Taravela' });
     await intro.waitFor();
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
-      const inside = await intro.evaluate((d) => d.contains(document.activeElement) || document.activeElement === document.body);
+      const inside = await intro.evaluate(
+        (d) => d.contains(document.activeElement) || document.activeElement === document.body,
+      );
       expect(inside).toBe(true);
     }
   });
@@ -82,7 +85,8 @@ describe('accessibility', () => {
     const regions = await page.evaluate(() =>
       [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')].map((r) => ({
         live: r.getAttribute('aria-live') ?? (r.getAttribute('role') === 'alert' ? 'assertive' : 'polite'),
-        figures: r.querySelectorAll('[data-testid="cash"], [data-testid="net-worth"], .animated-money, .work__dots').length,
+        figures: r.querySelectorAll('[data-testid="cash"], [data-testid="net-worth"], .animated-money, .work__dots')
+          .length,
       })),
     );
     expect(regions.length).toBeGreaterThanOrEqual(2);
@@ -91,7 +95,10 @@ describe('accessibility', () => {
   });
 
   it('shows a big celebration without confetti and the net worth at its end value under reduced motion', async () => {
-    const page = await openGame(suite, { save: saveText(playUntil(1, (l) => l.month === 2)!.log, 0), reducedMotion: true });
+    const page = await openGame(suite, {
+      save: saveText(playUntil(1, (l) => l.month === 2)!.log, 0),
+      reducedMotion: true,
+    });
     await page.getByTestId('header-date').waitFor();
     await page.clock.runFor(3_400);
     await page.getByTestId('celebration').waitFor();

@@ -28,7 +28,10 @@ const exportButton = (page: Page) => page.getByRole('button', { name: 'Exportar 
 
 /** Picks a file through the import button, as the phone's file picker would hand it over. */
 async function importFile(page: Page, buffer: Buffer, name = 'partida.json'): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Importar partida' }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Importar partida' }).click(),
+  ]);
   await chooser.setFiles({ name, mimeType: 'application/json', buffer });
 }
 
@@ -39,7 +42,8 @@ async function importFile(page: Page, buffer: Buffer, name = 'partida.json'): Pr
 async function playMonths(page: Page, month: number, months: number, startAgeMonths = 300): Promise<void> {
   for (let m = month + 1; m <= month + months; m++) {
     await page.clock.runFor(3400);
-    const shown = async () => (await page.locator('.event-card').count()) > 0 || (await headerDate(page)) === monthHeader(m, startAgeMonths);
+    const shown = async () =>
+      (await page.locator('.event-card').count()) > 0 || (await headerDate(page)) === monthHeader(m, startAgeMonths);
     await expect.poll(shown).toBe(true);
     while (await answerLikeDefault(page));
   }
@@ -75,7 +79,9 @@ describe('a game carried to another phone', () => {
 
     await expectHeader(b, header);
     expect(await navTab(b, 'Inicio').getAttribute('aria-current')).toBe('page');
-    expect(await b.locator('.notice-bar').textContent()).toBe('Partida importada. La que jugabas se ha guardado aparte.');
+    expect(await b.locator('.notice-bar').textContent()).toBe(
+      'Partida importada. La que jugabas se ha guardado aparte.',
+    );
     await navTab(a, 'Inicio').click();
     for (const page of [a, b]) await playMonths(page, midLife.life.month, 14);
     expect(await headerDate(b)).toBe(await headerDate(a));
@@ -105,7 +111,9 @@ describe('a game carried to another phone', () => {
     await navTab(page, 'Legado').click();
     await exportButton(page).click();
     const shared = () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-    await expect.poll(shared).toEqual([{ name: 'taravela-partida-2030-03-15.json', type: 'application/json', text: midSave }]);
+    await expect
+      .poll(shared)
+      .toEqual([{ name: 'taravela-partida-2030-03-15.json', type: 'application/json', text: midSave }]);
     expect(downloads).toBe(0);
   });
 
@@ -119,7 +127,11 @@ describe('a game carried to another phone', () => {
       ['empty', '', importProblems.empty],
       ['cut short', midSave.slice(0, midSave.length - 200), importProblems.unreadable],
       ['past the size limit', midSave + ' '.repeat(maxSaveBytes), importProblems.tooBig],
-      ['a command it cannot read midway', `${midSave.slice(0, at)}{"t":"siesta"}${midSave.slice(at + 12)}`, importProblems.unreadable],
+      [
+        'a command it cannot read midway',
+        `${midSave.slice(0, at)}{"t":"siesta"}${midSave.slice(at + 12)}`,
+        importProblems.unreadable,
+      ],
       ["another game's", '{"juego":"otro","nivel":7,"puntos":[10,20,30]}', importProblems.unreadable],
     ];
     for (const [what, text, problem] of bad) {
@@ -148,7 +160,9 @@ describe('a code to race a friend', () => {
     await page.getByRole('button', { name: 'Jugar con un código' }).click();
     const field = page.getByRole('textbox', { name: 'Código de la vida' });
     // Two neighbouring signs swapped, as a hurried thumb does.
-    const at = [...code].findIndex((sign, i) => sign !== '-' && code[i + 1] !== '-' && i + 1 < code.length && sign !== code[i + 1]);
+    const at = [...code].findIndex(
+      (sign, i) => sign !== '-' && code[i + 1] !== '-' && i + 1 < code.length && sign !== code[i + 1],
+    );
     const swapped = code.slice(0, at) + code[at + 1]! + code[at]! + code.slice(at + 2);
     expect(swapped).not.toBe(code);
     await field.fill(swapped);

@@ -50,7 +50,13 @@ describe('the game on the dev server', () => {
     const page = await openOnDevServer(saveText(playUntil(5, (l) => l.month >= 3)!.log, 0));
     const before = await date(page);
     // No screen asks for the risk sheet yet: the dev server lets the page import the module the game uses.
-    const args = JSON.stringify(['Cuesta 15.000 €.', '🏪', [{ label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' }], 'Montar negocio local', 'Adelante']);
+    const args = JSON.stringify([
+      'Cuesta 15.000 €.',
+      '🏪',
+      [{ label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' }],
+      'Montar negocio local',
+      'Adelante',
+    ]);
     await page.evaluate(`void import('/src/ui/widgets/amount-dialog.tsx').then((kit) => kit.confirmRisk(...${args}))`);
     const sheet = page.getByRole('dialog', { name: 'Montar negocio local' });
     await sheet.waitFor();

@@ -27,7 +27,8 @@ export function useDevServer(): DevServer {
   return {
     get url() {
       const url = server?.resolvedUrls?.local[0];
-      if (url === undefined) throw new Error('The dev server is not running: the suite\'s beforeAll failed or has not run');
+      if (url === undefined)
+        throw new Error("The dev server is not running: the suite's beforeAll failed or has not run");
       return url;
     },
   };

@@ -16,7 +16,10 @@ async function recordVibrations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { vibrations: unknown[] }).vibrations = calls;
-    Object.defineProperty(navigator, 'vibrate', { value: (pattern: unknown) => (calls.push(pattern), true), configurable: true });
+    Object.defineProperty(navigator, 'vibrate', {
+      value: (pattern: unknown) => (calls.push(pattern), true),
+      configurable: true,
+    });
   });
 }
 

@@ -97,7 +97,12 @@ function bestOffer(life: Life): number {
 }
 
 /** The first seed from `from` on whose life reaches `until`. */
-export function findLife(until: (life: Life) => boolean, habit: Habit = {}, from = 1, tries = 400): Played & { seed: number } {
+export function findLife(
+  until: (life: Life) => boolean,
+  habit: Habit = {},
+  from = 1,
+  tries = 400,
+): Played & { seed: number } {
   for (let seed = from; seed < from + tries; seed++) {
     const played = playUntil(seed, until, habit);
     if (played !== null) return { ...played, seed };
@@ -107,9 +112,13 @@ export function findLife(until: (life: Life) => boolean, habit: Habit = {}, from
 
 /** The book read, nothing invested yet and cash well above three months of expenses: the goal card's sheet opens. */
 export function investReady(): Played & { seed: number } {
-  return findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 500 && l.portfolio.totalValue < 0.01, {
-    readBook: true,
-  });
+  return findLife(
+    (l) =>
+      l.financeLevel >= 1 && l.pendingEvent === null && l.cash > 3 * l.expenses + 500 && l.portfolio.totalValue < 0.01,
+    {
+      readBook: true,
+    },
+  );
 }
 
 /** The save file's text for a log, with a profile that has `livesPlayed` lives behind it. */

@@ -80,7 +80,9 @@ describe('finding Chromium', () => {
     expect(() => findChromium({ PATH: '/nonexistent' })).toThrow(
       'Chromium not found: install it with `apt-get install -y chromium fonts-noto-color-emoji` or set CHROMIUM_PATH',
     );
-    expect(() => findChromium({ CHROMIUM_PATH: '/nonexistent/chromium' })).toThrow('CHROMIUM_PATH=/nonexistent/chromium');
+    expect(() => findChromium({ CHROMIUM_PATH: '/nonexistent/chromium' })).toThrow(
+      'CHROMIUM_PATH=/nonexistent/chromium',
+    );
   });
 
   it('prefers CHROMIUM_PATH over PATH', () => {

@@ -210,7 +210,10 @@ export function useBrowserSuite(): BrowserSuite {
 }
 
 /** One-off use outside a suite: server, browser and a phone page, all closed after fn. */
-export async function withPhone<T>(fn: (phone: Phone & { url: string }) => Promise<T>, opts?: PhoneOptions): Promise<T> {
+export async function withPhone<T>(
+  fn: (phone: Phone & { url: string }) => Promise<T>,
+  opts?: PhoneOptions,
+): Promise<T> {
   const server = await startServer();
   try {
     const browser = await launchBrowser();

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextGoal } from '../src/application/goals';
-import { Course, Instrument, LifeLog, LifeSetup, Resolve, SetAutoContribution, StartCourse, StartFinancialEducation, Tick } from '../src/domain';
+import {
+  Course,
+  Instrument,
+  LifeLog,
+  LifeSetup,
+  Resolve,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
+} from '../src/domain';
 import type { Life } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
@@ -22,7 +32,11 @@ describe('the header and the speed control', () => {
   it('offers pause and "▶" without the speed upgrade, with Spanish names', async () => {
     const page = await openGame(suite, { save: saveText(monthsIn(1).log, 0) });
     const speeds = page.getByRole('group', { name: 'Velocidad del tiempo' }).getByRole('button');
-    expect(await speeds.evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), e.textContent, e.getAttribute('aria-pressed')]))).toEqual([
+    expect(
+      await speeds.evaluateAll((els) =>
+        els.map((e) => [e.getAttribute('aria-label'), e.textContent, e.getAttribute('aria-pressed')]),
+      ),
+    ).toEqual([
       ['Pausa', '', 'false'],
       ['Velocidad normal', '▶', 'true'],
     ]);
@@ -48,7 +62,9 @@ describe('overtime', () => {
     expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
     expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + 10 * perTap));
     // The month's change counts the taps the big figure counts.
-    expect(await change()).toBe(`▲ ${euros(played.life.netWorth + 10 * perTap - history.at(-2)!, { sign: true })} este mes`);
+    expect(await change()).toBe(
+      `▲ ${euros(played.life.netWorth + 10 * perTap - history.at(-2)!, { sign: true })} este mes`,
+    );
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
@@ -97,7 +113,9 @@ describe('the goal card', () => {
     expect(await sheet.innerText()).toContain(euros(opening));
     expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - opening)} en efectivo para imprevistos.`);
     await sheet.getByRole('button', { name: '10 %' }).click();
-    expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - Math.floor(life.cash * 0.1))} en efectivo para imprevistos.`);
+    expect(await sheet.innerText()).toContain(
+      `Te quedan ${euros(life.cash - Math.floor(life.cash * 0.1))} en efectivo para imprevistos.`,
+    );
     await sheet.getByRole('button', { name: 'Todo' }).click();
     expect(await sheet.innerText()).toContain(`Te quedarías por debajo del colchón de ${euros(cushion)}.`);
 
@@ -115,7 +133,12 @@ describe('the goal card', () => {
 
   it('sends a first investment with nothing above the cushion to the portfolio, not to a sheet at 0 €', async () => {
     const short = findLife(
-      (l) => l.financeLevel >= 1 && l.pendingEvent === null && l.portfolio.totalValue < 0.01 && l.cash > 200 && l.cash < 3 * l.expenses,
+      (l) =>
+        l.financeLevel >= 1 &&
+        l.pendingEvent === null &&
+        l.portfolio.totalValue < 0.01 &&
+        l.cash > 200 &&
+        l.cash < 3 * l.expenses,
       { readBook: true },
     );
     const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
@@ -133,12 +156,16 @@ function idleCashLife(): LifeLog {
     const log = new LifeLog(new LifeSetup(seed, 1, []));
     const life = log.replay();
     while (!life.ended && log.commands.length < 1500) {
-      if (life.pendingEvent === null && life.month + 1 < life.nextEventMonth && nextGoal(life).id === 'idleCash') return log;
+      if (life.pendingEvent === null && life.month + 1 < life.nextEventMonth && nextGoal(life).id === 'idleCash')
+        return log;
       const event = life.pendingEvent;
-      const online = life.financeLevel >= 1 && life.career.canStart(Course.online) && life.cash > Course.online.cost + 500;
+      const online =
+        life.financeLevel >= 1 && life.career.canStart(Course.online) && life.cash > Course.online.cost + 500;
       if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
-      else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300) log.record(life, StartFinancialEducation.instance);
-      else if (life.financeLevel >= 1 && life.autoAmount === 0) log.record(life, new SetAutoContribution(Instrument.indexFund, 100));
+      else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300)
+        log.record(life, StartFinancialEducation.instance);
+      else if (life.financeLevel >= 1 && life.autoAmount === 0)
+        log.record(life, new SetAutoContribution(Instrument.indexFund, 100));
       else if (online) log.record(life, new StartCourse(Course.online));
       else log.record(life, Tick.instance);
     }
@@ -146,9 +173,11 @@ function idleCashLife(): LifeLog {
   throw new Error('no life reaches the idle-cash goal');
 }
 
-describe('the goal card\'s texts', () => {
-  it('keeps only the book\'s first sentence while nothing is left over at the end of the month', async () => {
-    const short = findLife((l) => l.pendingEvent === null && l.cardDebt === 0 && l.monthlySavings < -1 && nextGoal(l).id === 'readBook');
+describe("the goal card's texts", () => {
+  it("keeps only the book's first sentence while nothing is left over at the end of the month", async () => {
+    const short = findLife(
+      (l) => l.pendingEvent === null && l.cardDebt === 0 && l.monthlySavings < -1 && nextGoal(l).id === 'readBook',
+    );
     const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
     const card = page.locator('.goal-card').last();
     expect(await card.innerText()).toContain('Lee un libro de finanzas');

@@ -15,7 +15,8 @@ async function openWithFiles(page: Page, files: Record<string, string>): Promise
   await page.locator('.shell').first().waitFor();
 }
 
-const calm = (months: number) => (l: { month: number; pendingEvent: unknown }) => l.month >= months && l.pendingEvent === null;
+const calm = (months: number) => (l: { month: number; pendingEvent: unknown }) =>
+  l.month >= months && l.pendingEvent === null;
 
 describe('saves kept aside, on the legacy screen', () => {
   it('lists them with date and size, exports each as a file, and restores one that plays, keeping the running one aside', async () => {
@@ -79,7 +80,8 @@ describe('saves kept aside, between lives', () => {
     const { page } = await suite.phone({ open: false });
     await pauseClock(page);
     await openWithFiles(page, { 'partida.json': between(3, 5), 'partida.json.unreadable-1': between(4, 9) });
-    const names = () => page.getByTestId('kept-save').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-name')).sort());
+    const names = () =>
+      page.getByTestId('kept-save').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-name')).sort());
     await expect.poll(names).toEqual(['partida.json.unreadable-1']);
 
     await page.getByRole('button', { name: 'Recuperar' }).click();
@@ -87,10 +89,15 @@ describe('saves kept aside, between lives', () => {
     await expect.poll(names).toEqual(['partida.json.before-restore-1', 'partida.json.unreadable-1']);
     expect(await page.getByTestId('legacy-points').textContent()).toBe('9');
 
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Importar partida' }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Importar partida' }).click(),
+    ]);
     await chooser.setFiles({ name: 'partida.json', mimeType: 'application/json', buffer: Buffer.from(between(5, 1)) });
     await page.getByRole('button', { name: 'Sí, importar' }).click();
-    await expect.poll(names).toEqual(['partida.json.before-import-1', 'partida.json.before-restore-1', 'partida.json.unreadable-1']);
+    await expect
+      .poll(names)
+      .toEqual(['partida.json.before-import-1', 'partida.json.before-restore-1', 'partida.json.unreadable-1']);
     expect(await page.getByTestId('legacy-points').textContent()).toBe('1');
     expect(await page.getByRole('button', { name: 'Empezar la vida 2' }).isVisible()).toBe(true);
   });
@@ -129,8 +136,13 @@ describe('saves kept aside where only IndexedDB can write', () => {
     const card = page.getByTestId('kept-save');
     await card.waitFor();
     expect(await card.getAttribute('data-name')).toBe('partida.json.unreadable-1');
-    expect(await card.locator('.kept-save__facts').textContent()).toMatch(/^\d{1,2} \S+ 20\d\d, \d{1,2}:\d\d · 33 bytes$/);
-    const [download] = await Promise.all([page.waitForEvent('download'), card.getByRole('button', { name: 'Exportar' }).click()]);
+    expect(await card.locator('.kept-save__facts').textContent()).toMatch(
+      /^\d{1,2} \S+ 20\d\d, \d{1,2}:\d\d · 33 bytes$/,
+    );
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card.getByRole('button', { name: 'Exportar' }).click(),
+    ]);
     expect(readFileSync(await download.path(), 'utf8')).toBe(broken);
   });
 });

@@ -19,7 +19,8 @@ const buyButtons = (page: Page) => page.getByRole('button', { name: /^Comprar / 
 async function enabledUpgrades(page: Page): Promise<string[]> {
   const names: string[] = [];
   for (const button of await buyButtons(page).all()) {
-    if (await button.isEnabled()) names.push(((await button.textContent()) ?? '').replace(/^Comprar (.+) por .*$/, '$1'));
+    if (await button.isEnabled())
+      names.push(((await button.textContent()) ?? '').replace(/^Comprar (.+) por .*$/, '$1'));
   }
   return names;
 }
@@ -41,12 +42,21 @@ describe.each([
     await tab(page, 'Legado').click();
 
     expect(await points(page)).toBe(500);
-    expect(await page.getByText('Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.').isVisible()).toBe(true);
+    expect(
+      await page.getByText('Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.').isVisible(),
+    ).toBe(true);
     expect(await page.getByRole('button', { name: /^Empezar la vida/ }).count()).toBe(0);
-    expect(await page.locator('.upgrade .text-title-medium').allInnerTexts()).toEqual(LegacyUpgrade.values.map((u) => u.label));
+    expect(await page.locator('.upgrade .text-title-medium').allInnerTexts()).toEqual(
+      LegacyUpgrade.values.map((u) => u.label),
+    );
     // The owned one has its tick and a green border instead of a price; every other price is disabled.
     expect(await page.getByRole('img', { name: 'Velocidad: comprada' }).isVisible()).toBe(true);
-    expect(await page.locator('.upgrade').first().evaluate((e) => getComputedStyle(e).borderColor)).toBe('rgb(74, 222, 155)');
+    expect(
+      await page
+        .locator('.upgrade')
+        .first()
+        .evaluate((e) => getComputedStyle(e).borderColor),
+    ).toBe('rgb(74, 222, 155)');
     expect(await buyButtons(page).count()).toBe(8);
     expect(await enabledUpgrades(page)).toEqual([]);
     expect(await buyButtons(page).first().textContent()).toBe('Comprar Educación familiar I por 🌳 15 puntos');
@@ -54,13 +64,19 @@ describe.each([
     // What this life has earned counts before it is collected, each achievement once.
     const earned = Achievement.values.filter((a) => held.includes(a) || midLife.life.achievements.has(a));
     expect(midLife.life.achievements.size).toBeGreaterThan(1);
-    expect(await page.getByRole('heading', { name: /^🏆 Logros/ }).textContent()).toBe(`🏆 Logros · ${earned.length} de 14`);
-    expect(await page.locator('.achievement[data-earned="true"] .achievement__title').allInnerTexts()).toEqual(earned.map((a) => a.title));
+    expect(await page.getByRole('heading', { name: /^🏆 Logros/ }).textContent()).toBe(
+      `🏆 Logros · ${earned.length} de 14`,
+    );
+    expect(await page.locator('.achievement[data-earned="true"] .achievement__title').allInnerTexts()).toEqual(
+      earned.map((a) => a.title),
+    );
     expect(await page.locator('.achievement').count()).toBe(14);
     expect(await page.getByText('Vidas jugadas: 1 · versión 0.4.0', { exact: true }).isVisible()).toBe(true);
     expect(
       await page
-        .getByText('Es un juego. Las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.')
+        .getByText(
+          'Es un juego. Las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.',
+        )
         .isVisible(),
     ).toBe(true);
   });
@@ -70,7 +86,9 @@ describe.each([
     const page = await openGame(suite, { save: saveWithProfile(retired.log, profile), small });
     await collectAndWait(page);
     expect(await points(page)).toBe(20);
-    expect(await page.getByText('Lo que dejas a la siguiente generación. Gástalo y empieza otra vida.').isVisible()).toBe(true);
+    expect(
+      await page.getByText('Lo que dejas a la siguiente generación. Gástalo y empieza otra vida.').isVisible(),
+    ).toBe(true);
     expect(await tab(page, 'Legado').getAttribute('aria-current')).toBe('page');
     for (const label of ['Inicio', 'Cartera', 'Vida']) expect(await tab(page, label).isDisabled()).toBe(true);
     expect(await enabledUpgrades(page)).toEqual(['Velocidad', 'Educación familiar I', 'Conocimiento I', 'Contactos I']);
@@ -79,7 +97,9 @@ describe.each([
     expect(await points(page)).toBe(5);
     expect(await page.getByRole('img', { name: 'Velocidad: comprada' }).isVisible()).toBe(true);
     expect(await enabledUpgrades(page)).toEqual([]);
-    await expect.poll(async () => (await readSaved(page)).profile).toMatchObject({ legacy: 5, livesPlayed: 1, upgrades: ['speed'] });
+    await expect
+      .poll(async () => (await readSaved(page)).profile)
+      .toMatchObject({ legacy: 5, livesPlayed: 1, upgrades: ['speed'] });
   });
 });
 

@@ -26,7 +26,7 @@ const sizes = [
 ] as const;
 
 describe('screenshots of the end of a life', () => {
-  it.each(sizes)('a millionaire\'s summary after the reveals, at %s', async (name, small) => {
+  it.each(sizes)("a millionaire's summary after the reveals, at %s", async (name, small) => {
     const page = await openGame(suite, { save: saveText(millionaire().log, 0), small });
     // Halfway through the reveals, with the confetti falling.
     await page.clock.runFor(1_000);
@@ -45,9 +45,17 @@ describe('screenshots of the end of a life', () => {
 
   it.each(sizes)('the legacy tab during a life, at %s', async (name, small) => {
     const midLife = playPlan(3, (l) => l.month >= 200 && l.pendingEvent === null, { ambitious: true, number: 2 })!;
-    const profile = new Profile({ legacy: 40, livesPlayed: 1, upgrades: [LegacyUpgrade.speed], achievements: [Achievement.cushion, Achievement.firstInvestment] });
+    const profile = new Profile({
+      legacy: 40,
+      livesPlayed: 1,
+      upgrades: [LegacyUpgrade.speed],
+      achievements: [Achievement.cushion, Achievement.firstInvestment],
+    });
     const page = await openGame(suite, { save: saveWithProfile(midLife.log, profile), small });
-    await page.getByRole('navigation').getByRole('button', { name: /^Legado/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Legado/ })
+      .click();
     await page.getByText('puntos de Legado').waitFor();
     // Past the notice the replay left.
     await page.clock.runFor(4_200);

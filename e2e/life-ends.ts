@@ -2,8 +2,20 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
-  AcceptOffer, Buy, Course, EventChoice, financeSteps, Instrument, LifeLog, LifeSetup, type Profile, RepayCard, Resolve,
-  StartCourse, StartFinancialEducation, Tick,
+  AcceptOffer,
+  Buy,
+  Course,
+  EventChoice,
+  financeSteps,
+  Instrument,
+  LifeLog,
+  LifeSetup,
+  type Profile,
+  RepayCard,
+  Resolve,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
 } from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
 import { idlePlayer } from '../src/domain/scenario';
@@ -24,9 +36,11 @@ function ambitiousMove(life: Life): Command {
   const cushion = 3 * life.expenses;
   if (life.cardDebt > 0 && life.cash > 1) return new RepayCard(life.cash);
   const book = financeSteps[0]!;
-  if (life.financeLevel < 1 && life.financeStudyMonths === 0 && life.cash >= book.cost + 200) return StartFinancialEducation.instance;
+  if (life.financeLevel < 1 && life.financeStudyMonths === 0 && life.cash >= book.cost + 200)
+    return StartFinancialEducation.instance;
   const nextCourse = studies.find((c) => !career.completedCourses.has(c));
-  if (career.course === null && nextCourse !== undefined && life.cash > nextCourse.cost + cushion) return new StartCourse(nextCourse);
+  if (career.course === null && nextCourse !== undefined && life.cash > nextCourse.cost + cushion)
+    return new StartCourse(nextCourse);
   const better = career.offers.findIndex((o) => o.salary > career.salary * 1.05);
   if (better >= 0 && career.course === null) return new AcceptOffer(better);
   // Saving for the next course comes first; past 20.000 € spare, invest anyway.
@@ -58,8 +72,15 @@ export function saveWithProfile(log: LifeLog, profile: Profile): string {
 /** The labels of the answers a player gives who takes the default every time, as the card shows them. */
 const defaultLabels = new Set(
   [
-    EventChoice.hold, EventChoice.ignore, EventChoice.decline, EventChoice.keepLifestyle, EventChoice.searchJob,
-    EventChoice.investIt, EventChoice.dismiss, EventChoice.notNow, EventChoice.investSurplus,
+    EventChoice.hold,
+    EventChoice.ignore,
+    EventChoice.decline,
+    EventChoice.keepLifestyle,
+    EventChoice.searchJob,
+    EventChoice.investIt,
+    EventChoice.dismiss,
+    EventChoice.notNow,
+    EventChoice.investSurplus,
   ].map((c) => c.label),
 );
 
@@ -71,7 +92,12 @@ export async function answerLikeDefault(page: Page): Promise<boolean> {
   const buttons = page.locator('.event-card__choices button');
   const labels = await buttons.allInnerTexts();
   if (labels.length === 0) return false;
-  const chosen = buttons.nth(Math.max(0, labels.findIndex((l) => defaultLabels.has(l.trim()))));
+  const chosen = buttons.nth(
+    Math.max(
+      0,
+      labels.findIndex((l) => defaultLabels.has(l.trim())),
+    ),
+  );
   const handle = await chosen.elementHandle();
   await chosen.click();
   // The card goes with its answer, even when the next event's card takes its place at once.

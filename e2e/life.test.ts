@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AcceptOffer, Course, CompanyType, FoundCompany, LegacyUpgrade, LifeLog, StartCourse, Tick } from '../src/domain';
+import {
+  AcceptOffer,
+  Course,
+  CompanyType,
+  FoundCompany,
+  LegacyUpgrade,
+  LifeLog,
+  StartCourse,
+  Tick,
+} from '../src/domain';
 import type { Command, Life } from '../src/domain';
 import { nextGoal } from '../src/application/goals';
 import { euros } from '../src/ui/format';
@@ -17,7 +26,11 @@ const suite = useBrowserSuite();
 // Moments of a life, played in Node.
 
 /** A second life that starts with the degree and the investing course and takes every better job. */
-const wellPrepared: Habit = { number: 2, upgrades: [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2], takeOffers: true };
+const wellPrepared: Habit = {
+  number: 2,
+  upgrades: [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2],
+  takeOffers: true,
+};
 
 function then(played: Played, ...commands: Command[]): Played {
   for (const command of commands) played.log.record(played.life, command);
@@ -63,7 +76,10 @@ const examFailedThrice = () =>
     const ready = playUntil(seed, (l) => l.pendingEvent === null && l.month >= 6 && l.cash >= 1500);
     if (ready === null) return null;
     const start = ready.life.month;
-    const played = playOn(then(ready, new StartCourse(Course.civilServiceExam)), (l) => l.month >= start + 36 && l.pendingEvent === null);
+    const played = playOn(
+      then(ready, new StartCourse(Course.civilServiceExam)),
+      (l) => l.month >= start + 36 && l.pendingEvent === null,
+    );
     const career = played?.life.career;
     return career?.course === null && !career.completedCourses.has(Course.civilServiceExam) ? played : null;
   });
@@ -77,7 +93,10 @@ async function openLife(save?: string, small = false): Promise<Page> {
 }
 
 async function goTo(page: Page, tab: 'Vida' | 'Inicio'): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(`^${tab}`) })
+    .click();
   if (tab === 'Vida') await page.getByRole('heading', { name: 'Vida', exact: true }).waitFor({ state: 'attached' });
   else await page.getByTestId('header-date').waitFor();
 }
@@ -106,11 +125,9 @@ describe('the life screen at month 0', () => {
     expect(await finance.innerText()).toMatch(
       /Libro de finanzas personales\s+25 € · 1 mes\s+Desbloquea: Fondo indexado, ETF y aportación automática/,
     );
-    expect(await finance.locator('[data-state]').evaluateAll((m) => m.map((e) => e.getAttribute('data-state')))).toEqual([
-      'current',
-      'ahead',
-      'ahead',
-    ]);
+    expect(
+      await finance.locator('[data-state]').evaluateAll((m) => m.map((e) => e.getAttribute('data-state'))),
+    ).toEqual(['current', 'ahead', 'ahead']);
 
     // 500 € in cash covers only the online course.
     const enabled = await Promise.all(
@@ -123,7 +140,9 @@ describe('the life screen at month 0', () => {
       [CompanyType.startup, 'Pide el grado y el curso de inversión'],
     ] as const) {
       const tile = companyTile(page, type);
-      expect(await tile.innerText()).toMatch(new RegExp(`^🔒\\s+${type.label}\\s+${euros(type.cost)} · .+\\s+${hint}\\s`));
+      expect(await tile.innerText()).toMatch(
+        new RegExp(`^🔒\\s+${type.label}\\s+${euros(type.cost)} · .+\\s+${hint}\\s`),
+      );
       expect(await tile.getByRole('button', { name: 'Montar' }).isDisabled()).toBe(true);
     }
 
@@ -214,7 +233,9 @@ describe('the company', () => {
       `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000 €.`,
     ]);
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
-    expect(await texts(page, 'company-sale-note')).toEqual(['Podrás venderlo cuando cumpla un año, dentro de 12 meses.']);
+    expect(await texts(page, 'company-sale-note')).toEqual([
+      'Podrás venderlo cuando cumpla un año, dentro de 12 meses.',
+    ]);
     expect(await page.getByRole('button', { name: /^Vender por/ }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Ampliar' }).click();
@@ -235,7 +256,11 @@ describe('the company', () => {
       const ready = playUntil(seed, richEnoughFor(15000), wellPrepared);
       if (ready === null) return null;
       const founded = ready.life.month;
-      const played = playOn(then(ready, new FoundCompany(CompanyType.localBusiness)), (l) => l.month >= founded + 11 && l.pendingEvent === null, wellPrepared);
+      const played = playOn(
+        then(ready, new FoundCompany(CompanyType.localBusiness)),
+        (l) => l.month >= founded + 11 && l.pendingEvent === null,
+        wellPrepared,
+      );
       return played?.life.company?.type === CompanyType.localBusiness ? { played, founded } : null;
     });
     const sell = (page: Page) => page.getByRole('button', { name: /^Vender por/ });
@@ -259,11 +284,15 @@ describe('the company', () => {
     const page = await openLife(saveText(played.log));
     await companyTile(page, CompanyType.startup).getByRole('button', { name: 'Montar' }).click();
     const risk = page.getByRole('dialog', { name: 'Montar startup tecnológica' });
-    expect(await risk.innerText()).toMatch(/Cierra en cinco años\s*60 %\s*Sobrevive y da beneficios\s*30 %\s*Se vende por 10-30 veces\s*10 %/);
+    expect(await risk.innerText()).toMatch(
+      /Cierra en cinco años\s*60 %\s*Sobrevive y da beneficios\s*30 %\s*Se vende por 10-30 veces\s*10 %/,
+    );
     await risk.getByRole('button', { name: 'Adelante, 40.000 €' }).click();
 
     await expect.poll(() => texts(page, 'company-value')).toEqual(['Vale 20.000 €']);
-    expect(await texts(page, 'company-line')).toEqual(['Aún sin clientes. Venderla ahora daría la mitad de lo invertido.']);
+    expect(await texts(page, 'company-line')).toEqual([
+      'Aún sin clientes. Venderla ahora daría la mitad de lo invertido.',
+    ]);
     expect(await texts(page, 'job-line')).toEqual(['Sin ingresos: mira el tablón']);
     expect(await page.getByRole('button', { name: 'Ampliar' }).count()).toBe(0);
 
@@ -276,7 +305,10 @@ describe('the company', () => {
 
 describe('the goal card leads here', () => {
   it('"Ver tablón" opens the board, where the chosen offer reaches the log', async () => {
-    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Hay una oferta mejor', { readBook: true, autoAmount: 50 });
+    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Hay una oferta mejor', {
+      readBook: true,
+      autoAmount: 50,
+    });
     const { offers, salary, job } = played.life.career;
     // Without a job any offer is better than nothing.
     const better = offers.findIndex((o) => o.salary > 1.05 * (job === null ? 0 : salary));
@@ -289,7 +321,10 @@ describe('the goal card leads here', () => {
   });
 
   it('"Apuntarme" enrols in the online course, which then runs on this screen', async () => {
-    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Fórmate', { readBook: true, autoAmount: 50 });
+    const played = findLife((l) => l.pendingEvent === null && nextGoal(l).title === 'Fórmate', {
+      readBook: true,
+      autoAmount: 50,
+    });
     const page = await openGame(suite, { save: saveText(played.log, 0) });
     await page.getByRole('button', { name: 'Apuntarme' }).click();
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'course', c: 'online' });
@@ -303,7 +338,11 @@ describe('the goal card leads here', () => {
 
 /** Mid-life: a local business and the vocational course under way. */
 const busyLife = () =>
-  then(findLife(richEnoughFor(18000), wellPrepared), new FoundCompany(CompanyType.localBusiness), new StartCourse(Course.vocational));
+  then(
+    findLife(richEnoughFor(18000), wellPrepared),
+    new FoundCompany(CompanyType.localBusiness),
+    new StartCourse(Course.vocational),
+  );
 
 describe('on a phone', () => {
   it.each([

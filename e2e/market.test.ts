@@ -24,7 +24,7 @@ describe('the market tab', () => {
     expect(await labels(page)).toEqual(['Inicio', 'Cartera', 'Vida', 'Legado']);
   });
 
-  it('shows the index, the five companies and the newest news once the course is done; the phase stays the mentor\'s', async () => {
+  it("shows the index, the five companies and the newest news once the course is done; the phase stays the mentor's", async () => {
     const played = investingLife();
     const market = played.life.market;
     const page = await openGame(suite, { save: saveText(played.log) });
@@ -32,8 +32,12 @@ describe('the market tab', () => {
     await onMarket(page);
     expect(await page.getByTestId('index-level').textContent()).toBe(decimal(market.indexLevel, { digits: 1 }));
     const indexCard = page.getByRole('region', { name: 'Índice mundial' });
-    expect(await indexCard.locator('.change-chip').textContent()).toBe(changeChipText(yearChange(market.indexHistory), ' en un año', true));
-    expect(await page.getByTestId('market-phase').textContent()).toBe('El mentor financiero te enseñaría en qué fase está el mercado.');
+    expect(await indexCard.locator('.change-chip').textContent()).toBe(
+      changeChipText(yearChange(market.indexHistory), ' en un año', true),
+    );
+    expect(await page.getByTestId('market-phase').textContent()).toBe(
+      'El mentor financiero te enseñaría en qué fase está el mercado.',
+    );
 
     for (const stock of Stock.values) {
       const card = page.getByTestId(`stock-${stock.name}`);
@@ -44,15 +48,22 @@ describe('the market tab', () => {
     }
     const items = page.locator('.headlines li');
     const shown = await items.evaluateAll((lis) =>
-      lis.map((li) => [li.querySelector('.headline__text')?.textContent, li.querySelector('.headline__age')?.textContent]),
+      lis.map((li) => [
+        li.querySelector('.headline__text')?.textContent,
+        li.querySelector('.headline__age')?.textContent,
+      ]),
     );
-    expect(shown).toEqual(latestHeadlines(market.headlines).map((h) => [h.text, `${headlineAge(played.life, h)} años`]));
+    expect(shown).toEqual(
+      latestHeadlines(market.headlines).map((h) => [h.text, `${headlineAge(played.life, h)} años`]),
+    );
   });
 
   it('names the phase once the mentor is heard', async () => {
     const page = await openGame(suite, { save: saveText(crashLife().log) });
     await onMarket(page);
-    expect(await page.getByTestId('market-phase').textContent()).toBe('Fase actual: Crash. Saber dónde estás no dice cuánto durará.');
+    expect(await page.getByTestId('market-phase').textContent()).toBe(
+      'Fase actual: Crash. Saber dónde estás no dice cuánto durará.',
+    );
   });
 
   it('buys a share from its card, and the portfolio sells it whole through its sheet', async () => {
@@ -68,7 +79,9 @@ describe('the market tab', () => {
     const bought = Math.floor(cash * 0.25);
     await expect.poll(async () => (await savedCommands(page)).at(-1)).toEqual({ t: 'buy', i: 'ibergia', a: bought });
     // The 5 € fee buys nothing.
-    await expect.poll(() => page.getByTestId('stock-ibergia').locator('.stock-card__line').textContent()).toBe(`Tienes ${euros(bought - 5)}`);
+    await expect
+      .poll(() => page.getByTestId('stock-ibergia').locator('.stock-card__line').textContent())
+      .toBe(`Tienes ${euros(bought - 5)}`);
 
     await tab(page, 'Cartera').click();
     await page.getByTestId('row-ibergia').click();

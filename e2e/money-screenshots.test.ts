@@ -24,7 +24,10 @@ describe.each([
   ['360', true],
 ])('money screenshots at %s px', (width, small) => {
   it('the portfolio early and late in a life, top and bottom', async () => {
-    for (const [name, played] of [['early', earlyLife()], ['late', lateLife()]] as const) {
+    for (const [name, played] of [
+      ['early', earlyLife()],
+      ['late', lateLife()],
+    ] as const) {
       const page = await open(played, small, 'Cartera');
       expect(await page.getByTestId('row-indexFund').isVisible()).toBe(true);
       await shoot(page, `portfolio-${name}-${width}`);

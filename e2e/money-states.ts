@@ -60,7 +60,10 @@ export function findCareful(until: (life: Life) => boolean, number = 1): Played 
 
 /** Two years in, the finance book read and a small monthly contribution running. */
 export function earlyLife(): Played {
-  return findLife((l) => calm(l) && l.month >= 24 && l.portfolio.totalValue > 100 && l.cash > 300, { readBook: true, autoAmount: 50 });
+  return findLife((l) => calm(l) && l.month >= 24 && l.portfolio.totalValue > 100 && l.cash > 300, {
+    readBook: true,
+    autoAmount: 50,
+  });
 }
 
 /**
@@ -68,7 +71,11 @@ export function earlyLife(): Played {
  * fund offered. A second life, so the ghost is about too.
  */
 export function lateLife(): Played {
-  const played = findCareful((l) => calm(l) && l.month >= 200 && l.financeLevel >= 3 && l.activeFundUnlocked && l.cash > 8000 && l.cardDebt === 0, 2);
+  const played = findCareful(
+    (l) =>
+      calm(l) && l.month >= 200 && l.financeLevel >= 3 && l.activeFundUnlocked && l.cash > 8000 && l.cardDebt === 0,
+    2,
+  );
   return withCommands(played, () => [
     new DepositSavings(1500),
     new OpenDeposit(1000, 2),
@@ -80,10 +87,13 @@ export function lateLife(): Played {
 
 /** A crash under way with the mentor heard and money invested: the ostrich switch can cover the portfolio. */
 export function crashLife(): Played {
-  return findLife((l) => calm(l) && l.financeLevel >= 3 && l.market.regime === MarketRegime.crash && l.portfolio.totalValue > 1000, {
-    studyUpTo: 3,
-    autoAmount: 200,
-  });
+  return findLife(
+    (l) => calm(l) && l.financeLevel >= 3 && l.market.regime === MarketRegime.crash && l.portfolio.totalValue > 1000,
+    {
+      studyUpTo: 3,
+      autoAmount: 200,
+    },
+  );
 }
 
 /**
@@ -91,21 +101,29 @@ export function crashLife(): Played {
  * and stays there at 20 %.
  */
 export function debtTrap(): Played {
-  return findLife((l) => calm(l) && l.cardDebt > 1000 && l.cash < 1 && l.portfolio.totalValue > 10000 && l.autoAmount > 0, {
-    studyUpTo: 2,
-    autoAmount: 3000,
-  });
+  return findLife(
+    (l) => calm(l) && l.cardDebt > 1000 && l.cash < 1 && l.portfolio.totalValue > 10000 && l.autoAmount > 0,
+    {
+      studyUpTo: 2,
+      autoAmount: 3000,
+    },
+  );
 }
 
 /** The book read, no contribution, and a half-time course just begun: less comes in each month than goes out. */
 export function shortMonths(): Played {
-  const played = findLife((l) => calm(l) && l.financeLevel >= 1 && l.career.job !== null && l.career.course === null && l.cash > 2500, {
-    readBook: true,
-  });
+  const played = findLife(
+    (l) => calm(l) && l.financeLevel >= 1 && l.career.job !== null && l.career.course === null && l.cash > 2500,
+    {
+      readBook: true,
+    },
+  );
   return withCommands(played, () => [new StartCourse(Course.vocational)]);
 }
 
 /** The investing course just done, some cash on hand and some company news out. */
 export function investingLife(): Played {
-  return findLife((l) => calm(l) && l.financeLevel === 2 && l.cash > 1000 && l.market.headlines.length >= 2, { studyUpTo: 2 });
+  return findLife((l) => calm(l) && l.financeLevel === 2 && l.cash > 1000 && l.market.headlines.length >= 2, {
+    studyUpTo: 2,
+  });
 }

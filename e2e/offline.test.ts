@@ -20,7 +20,9 @@ describe('offline and install', () => {
     await again.goto(suite.url);
     await again.getByRole('button', { name: 'Empezar' }).waitFor();
     expect(await again.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(14, 28, 25)');
-    expect(await again.evaluate(async () => (await document.fonts.ready, document.fonts.check('800 16px Nunito')))).toBe(true);
+    expect(
+      await again.evaluate(async () => (await document.fonts.ready, document.fonts.check('800 16px Nunito'))),
+    ).toBe(true);
     await context.setOffline(false);
   });
 
@@ -40,7 +42,9 @@ describe('offline and install', () => {
     const names = await cacheNames();
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^workbox-precache-v2-/);
-    expect(await page.evaluate(async (name) => (await caches.open(name)).keys().then((keys) => keys.length), names[0]!)).toBeGreaterThan(10);
+    expect(
+      await page.evaluate(async (name) => (await caches.open(name)).keys().then((keys) => keys.length), names[0]!),
+    ).toBeGreaterThan(10);
   });
 
   it('answers a file asked for by name from the server, never with the cached game', async () => {

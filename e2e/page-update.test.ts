@@ -52,13 +52,17 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const running = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!.replace(/^\.\//, ''));
+const running = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!.replace(/^\.\//, ''));
 const prompt = (page: Page) => page.getByText('Nueva versión lista', { exact: true });
 
 describe('a new version of the game', () => {
   it('is offered through the prompt, applied only on "Actualizar", and finds the save as it was left', async () => {
     const url = server!.url;
-    const page = await openGame({ url, phone: (o) => newPhonePage(browser!, url, o).then(({ page }) => ({ page })) }, { save });
+    const page = await openGame(
+      { url, phone: (o) => newPhonePage(browser!, url, o).then(({ page }) => ({ page })) },
+      { save },
+    );
     await workerActive(page);
     // The first visit was not yet under the worker; from the next start on, the page comes from its cache.
     await page.reload();
@@ -75,10 +79,13 @@ describe('a new version of the game', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     // The page learns of the waiting worker a moment after it installs, on the page's own (paused) clock.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return prompt(page).isVisible();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return prompt(page).isVisible();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     expect(await running(page)).toBe(first);
     await entrancesDone(page);

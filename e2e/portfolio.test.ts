@@ -119,7 +119,10 @@ describe.each([
 
     const sell = await press(s.page, 'indexFund', index.label, 'Vender');
     const held = s.life.portfolio.value(index);
-    for (const [preset, fraction] of [['50 %', 0.5], ['10 %', 0.1]] as const) {
+    for (const [preset, fraction] of [
+      ['50 %', 0.5],
+      ['10 %', 0.1],
+    ] as const) {
       await sell.getByRole('button', { name: preset }).click();
       const tax = s.life.estimatedTaxOnSale(index, Math.floor(held * fraction));
       expect(tax).toBeGreaterThan(0);
@@ -158,7 +161,9 @@ describe.each([
     expect(to).toBeGreaterThan(from + 1);
     const steps = stepsPassed(from, to);
     const track = autoSlider(s.life);
-    expect(await s.saved(steps.length)).toEqual(steps.map((k) => ({ t: 'auto', i: 'indexFund', a: stepAmount(k, track) })));
+    expect(await s.saved(steps.length)).toEqual(
+      steps.map((k) => ({ t: 'auto', i: 'indexFund', a: stepAmount(k, track) })),
+    );
     expect(await line.textContent()).toBe(`${euros(stepAmount(to, track))} al mes a Fondo indexado mundial`);
 
     await slider.focus();
@@ -200,7 +205,9 @@ describe.each([
     const slider = s.page.getByRole('slider', { name: 'Piloto automático' });
     await slider.focus();
     await s.page.keyboard.press('Home');
-    await expect.poll(() => s.page.getByTestId('auto-line').textContent()).toBe('Apagado: lo que sobra se queda en efectivo');
+    await expect
+      .poll(() => s.page.getByTestId('auto-line').textContent())
+      .toBe('Apagado: lo que sobra se queda en efectivo');
     const stops = await s.saved(Number(await slider.getAttribute('max')));
     expect(stops.at(-1)).toMatchObject({ t: 'auto', a: 0 });
 
@@ -226,7 +233,9 @@ describe('ostrich mode', () => {
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await toggle.click();
     await s.page.getByRole('heading', { name: 'Modo avestruz' }).waitFor();
-    expect(await s.page.getByText('La cartera está tapada hasta que pase el crash. Lo que no miras, no lo vendes.').count()).toBe(1);
+    expect(
+      await s.page.getByText('La cartera está tapada hasta que pase el crash. Lo que no miras, no lo vendes.').count(),
+    ).toBe(1);
     expect(await s.page.getByTestId('invested').count()).toBe(0);
     expect(await row(s.page, 'cash').count()).toBe(0);
 
@@ -244,15 +253,18 @@ describe.each([
   it.each([
     ['early in a life, with locked rows', earlyLife],
     ['late in a life, with every kind of product', lateLife],
-  ])('fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets', async (_name, moment) => {
-    const s = await onPortfolio(moment(), small);
-    await expectFitsAndReads(s.page);
-    await row(s.page, 'indexFund').click();
-    const product = s.page.getByRole('dialog', { name: Instrument.indexFund.label });
-    await product.waitFor();
-    await expectFitsAndReads(s.page);
-    await product.getByRole('button', { name: 'Vender', exact: true }).click();
-    await s.page.getByRole('dialog', { name: 'Vender' }).waitFor();
-    await expectFitsAndReads(s.page);
-  });
+  ])(
+    'fits %s, keeps every target at least 44 px, and axe finds nothing serious, nor on its sheets',
+    async (_name, moment) => {
+      const s = await onPortfolio(moment(), small);
+      await expectFitsAndReads(s.page);
+      await row(s.page, 'indexFund').click();
+      const product = s.page.getByRole('dialog', { name: Instrument.indexFund.label });
+      await product.waitFor();
+      await expectFitsAndReads(s.page);
+      await product.getByRole('button', { name: 'Vender', exact: true }).click();
+      await s.page.getByRole('dialog', { name: 'Vender' }).waitFor();
+      await expectFitsAndReads(s.page);
+    },
+  );
 });

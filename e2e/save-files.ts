@@ -37,7 +37,8 @@ export async function idbText(page: Page, name: string): Promise<string | null> 
           const db = open.result;
           if (!db.objectStoreNames.contains('files')) return done(null);
           const get = db.transaction('files').objectStore('files').get(wanted);
-          get.onsuccess = () => done(get.result === undefined ? null : new TextDecoder().decode(get.result as Uint8Array));
+          get.onsuccess = () =>
+            done(get.result === undefined ? null : new TextDecoder().decode(get.result as Uint8Array));
           get.onerror = () => done(null);
         };
       }),

@@ -8,7 +8,8 @@ import { shoot } from './shoot';
 
 const suite = useBrowserSuite();
 const tenYears = () => playUntil(5, (l) => l.month >= 120, { number: 2, readBook: true, autoAmount: 100 })!;
-const withEvent = (until: (l: Life) => boolean) => saveText(findLife(until, { readBook: true, autoAmount: 100 }).log, 0);
+const withEvent = (until: (l: Life) => boolean) =>
+  saveText(findLife(until, { readBook: true, autoAmount: 100 }).log, 0);
 
 describe('screenshots', () => {
   it('the introduction and the home screen in month 0', async () => {

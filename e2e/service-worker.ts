@@ -6,7 +6,9 @@ export function workerActive(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active!;
     if (worker.state !== 'activated') {
-      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
     }
     return worker.scriptURL;
   });

@@ -39,9 +39,12 @@ describe('an amount sheet on the home tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
     // The second tap hit the backdrop, not the sheet.
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe(
-      'sheet-backdrop',
-    );
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.className,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe('sheet-backdrop');
     await page.clock.runFor(300);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await sheet.count()).toBe(1);

@@ -79,7 +79,7 @@ describe('the clock and the tabs', () => {
     expect(await date(page)).toBe('Abril · 25 años');
   });
 
-  it('lists four tabs below the investing course and marks the goal\'s tab with a dot', async () => {
+  it("lists four tabs below the investing course and marks the goal's tab with a dot", async () => {
     const page = await openGame(suite, { save: monthsIn(1) });
     expect(await page.locator('.shell-tab__label').allInnerTexts()).toEqual(['Inicio', 'Cartera', 'Vida', 'Legado']);
     // With the finance book unread the goal points at the life tab.
@@ -93,7 +93,13 @@ describe('the clock and the tabs', () => {
   it('adds the market tab once the investing course is done', async () => {
     const course = findLife((l) => l.financeLevel >= 2 && l.pendingEvent === null, { studyUpTo: 2 });
     const page = await openGame(suite, { save: saveText(course.log, 0) });
-    expect(await page.locator('.shell-tab__label').allInnerTexts()).toEqual(['Inicio', 'Cartera', 'Mercado', 'Vida', 'Legado']);
+    expect(await page.locator('.shell-tab__label').allInnerTexts()).toEqual([
+      'Inicio',
+      'Cartera',
+      'Mercado',
+      'Vida',
+      'Legado',
+    ]);
     await tab(page, 'Mercado').click();
     await expect.poll(() => strip(page).isVisible()).toBe(true);
   });
@@ -149,7 +155,12 @@ describe('life events', () => {
     const page = await openGame(suite, { save: saveText(both.log, 0) });
     const panic = page.getByRole('region', { name: '¡LA BOLSA SE DESPLOMA!' });
     await expect.poll(() => panic.isVisible()).toBe(true);
-    expect(await panic.getByRole('button').allInnerTexts()).toEqual(['Vender todo', 'Vender la mitad', 'Comprar más', 'No hacer nada']);
+    expect(await panic.getByRole('button').allInnerTexts()).toEqual([
+      'Vender todo',
+      'Vender la mitad',
+      'Comprar más',
+      'No hacer nada',
+    ]);
     await panic.getByRole('button', { name: 'No hacer nada' }).click();
     expect(second.kind).toBe(EventKind.news);
     await expect.poll(() => page.getByRole('region', { name: second.text }).isVisible()).toBe(true);
@@ -168,7 +179,9 @@ describe('celebrations', () => {
     await expect.poll(() => big.isVisible()).toBe(true);
     expect(await big.innerText()).toContain('Primeros 1.000 €');
     expect(await big.innerText()).toContain('de patrimonio a los 25 años');
-    expect(await page.getByRole('status').filter({ hasText: 'Primeros 1.000 €. de patrimonio a los 25 años' }).count()).toBe(1);
+    expect(
+      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 €. de patrimonio a los 25 años' }).count(),
+    ).toBe(1);
     await page.clock.runFor(2_400);
     expect(await big.isVisible()).toBe(true);
     await page.clock.runFor(300);
@@ -186,7 +199,15 @@ describe('celebrations', () => {
 
   it('show an achievement as a toast for 2.0 s', async () => {
     // The book read and nothing set up yet: the goal card offers the automatic contribution.
-    const ready = findLife((l) => l.financeLevel >= 1 && l.pendingEvent === null && l.monthlySavings >= 25 && l.portfolio.totalValue < 0.01 && l.cash <= 200, { readBook: true });
+    const ready = findLife(
+      (l) =>
+        l.financeLevel >= 1 &&
+        l.pendingEvent === null &&
+        l.monthlySavings >= 25 &&
+        l.portfolio.totalValue < 0.01 &&
+        l.cash <= 200,
+      { readBook: true },
+    );
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     await page.getByRole('button', { name: 'Activar' }).click();
     const toast = page.getByTestId('celebration');
@@ -252,7 +273,20 @@ describe('the end of a life', () => {
   });
 });
 
-const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const months = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 function headerFor(month: number): string {
   return `${months[month % 12]} · ${Math.floor((300 + month) / 12)} años`;
 }

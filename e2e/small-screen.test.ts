@@ -28,7 +28,12 @@ const everyAnswer: [EventKind, EventChoice[]][] = [
 function lifeAt(kind: EventKind, answers: EventChoice[]): string {
   const wanted = answers.map((a) => a.name).join();
   const at = (l: Life) =>
-    l.pendingEvent?.kind === kind && l.messages.length > 0 && l.choicesFor(l.pendingEvent).map((c) => c.name).join() === wanted;
+    l.pendingEvent?.kind === kind &&
+    l.messages.length > 0 &&
+    l
+      .choicesFor(l.pendingEvent)
+      .map((c) => c.name)
+      .join() === wanted;
   return saveText(findLife(at, { readBook: true, autoAmount: 100, maxCommands: 3000 }).log, 0);
 }
 

@@ -13,7 +13,9 @@ async function traceStartUp(page: Page, answer: 'refuse' | 'never'): Promise<voi
       configurable: true,
       value: (o: string) => {
         steps.push(`lock ${o}`);
-        return how === 'never' ? new Promise(() => {}) : Promise.reject(new DOMException('not now', 'NotSupportedError'));
+        return how === 'never'
+          ? new Promise(() => {})
+          : Promise.reject(new DOMException('not now', 'NotSupportedError'));
       },
     });
     const getDirectory = navigator.storage.getDirectory.bind(navigator.storage);
@@ -25,13 +27,16 @@ async function traceStartUp(page: Page, answer: 'refuse' | 'never'): Promise<voi
 }
 
 describe('start-up', () => {
-  it.each(['refuse', 'never'] as const)('asks for upright portrait before loading, and starts when the platform answers %s', async (answer) => {
-    const { page } = await suite.phone({ open: false });
-    await traceStartUp(page, answer);
-    await page.goto(suite.url);
-    await page.getByTestId('header-date').waitFor();
-    const steps = await page.evaluate(() => (window as unknown as { steps: string[] }).steps);
-    expect(steps[0]).toBe('lock portrait-primary');
-    expect(steps).toContain('storage');
-  });
+  it.each(['refuse', 'never'] as const)(
+    'asks for upright portrait before loading, and starts when the platform answers %s',
+    async (answer) => {
+      const { page } = await suite.phone({ open: false });
+      await traceStartUp(page, answer);
+      await page.goto(suite.url);
+      await page.getByTestId('header-date').waitFor();
+      const steps = await page.evaluate(() => (window as unknown as { steps: string[] }).steps);
+      expect(steps[0]).toBe('lock portrait-primary');
+      expect(steps).toContain('storage');
+    },
+  );
 });

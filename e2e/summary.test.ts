@@ -50,7 +50,9 @@ describe.each([
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Te jubilas a los 65');
     expect(await page.getByTestId('final-net-worth').textContent()).toBe(euros(life.netWorth));
     expect(await page.locator('.summary__worth [aria-hidden="true"]').textContent()).toBe(euros(life.netWorth));
-    expect(await page.getByText(`${euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste`).isVisible()).toBe(true);
+    expect(
+      await page.getByText(`${euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste`).isVisible(),
+    ).toBe(true);
     expect(await page.getByText(summaryLesson(life), { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('👍 Tu mejor decisión').isVisible()).toBe(true);
     expect(await page.getByText('👎 Tu peor decisión').isVisible()).toBe(true);
@@ -76,14 +78,18 @@ describe.each([
     const yearsEarly = (780 - life.startAgeMonths - life.millionMonth!) / 12;
     expect(await page.locator('.summary-legacy__line').allInnerTexts()).toEqual([
       expect.stringMatching(/^Por tu patrimonio\s+\+\d+$/),
-      expect.stringMatching(new RegExp(`^Por llegar ${Math.round(yearsEarly)} años antes\\s+\\+${Math.round(10 * yearsEarly)}$`)),
+      expect.stringMatching(
+        new RegExp(`^Por llegar ${Math.round(yearsEarly)} años antes\\s+\\+${Math.round(10 * yearsEarly)}$`),
+      ),
       expect.stringMatching(/^Por logros nuevos\s+\+\d+$/),
     ]);
     const lines = await legacyLines(page);
     expect(lines.reduce((a, b) => a + b, 0)).toBe(earned(life));
     expect(await collect(page).textContent()).toBe(`Cobrar ${earned(life)} de Legado`);
     // One chip per achievement of the life, the million's own included.
-    expect(await page.locator('.chip > span:last-child').allInnerTexts()).toEqual([...life.achievements].map((a) => `${a.title} +${a.points}`));
+    expect(await page.locator('.chip > span:last-child').allInnerTexts()).toEqual(
+      [...life.achievements].map((a) => `${a.title} +${a.points}`),
+    );
   });
 
   it('shows a negative net worth as a sliver with its minus sign', async () => {
@@ -92,7 +98,9 @@ describe.each([
     const page = await openGame(suite, { save: saveText(indebted.log, 0), small });
     await page.clock.runFor(afterReveals);
     const share = async (id: string) =>
-      page.getByTestId(id).evaluate((bar) => bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width);
+      page
+        .getByTestId(id)
+        .evaluate((bar) => bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width);
     expect(await share('bar-player')).toBeCloseTo(0.02, 3);
     expect(await share('bar-ghost')).toBeCloseTo(1, 3);
     expect(await page.locator('.versus__amount').first().textContent()).toBe(euros(life.netWorth));
@@ -105,8 +113,12 @@ describe('the summary', () => {
     const page = await openGame(suite, { save: saveText(millionaire.log, 0), reducedMotion: true });
     await collect(page).waitFor();
     expect(new Set(await opacities(page))).toEqual(new Set([1]));
-    expect(await page.locator('.summary__worth [aria-hidden="true"]').textContent()).toBe(euros(millionaire.life.netWorth));
-    const widths = await page.locator('.versus__bar').evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
+    expect(await page.locator('.summary__worth [aria-hidden="true"]').textContent()).toBe(
+      euros(millionaire.life.netWorth),
+    );
+    const widths = await page
+      .locator('.versus__bar')
+      .evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
     expect(widths[1]).toBe('100%');
     expect(await page.locator('canvas.confetti').count()).toBe(0);
   });
@@ -123,12 +135,14 @@ describe('the summary', () => {
     await page.getByRole('button', { name: 'Empezar la vida 2' }).waitFor();
     const legacy = 100 + earned(retired.life);
     expect(await legacyPoints(page)).toBe(legacy);
-    await expect.poll(async () => (await readSaved(page)).profile).toEqual({
-      legacy,
-      livesPlayed: 1,
-      upgrades: [],
-      achievements: [...retired.life.achievements].map((a) => a.name),
-    });
+    await expect
+      .poll(async () => (await readSaved(page)).profile)
+      .toEqual({
+        legacy,
+        livesPlayed: 1,
+        upgrades: [],
+        achievements: [...retired.life.achievements].map((a) => a.name),
+      });
   });
 
   it('comes back after a reload with the same figures and nothing collected', async () => {

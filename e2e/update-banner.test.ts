@@ -15,10 +15,18 @@ import { shoot } from './shoot';
 const suite = useBrowserSuite();
 const dev = useDevServer();
 // Service workers stay out: the manifest and the installer come from the test's routes.
-const routed = { get url() { return suite.url; }, phone: (o?: { small?: boolean; open?: boolean }) => suite.phone({ ...o, blockServiceWorkers: true }) };
+const routed = {
+  get url() {
+    return suite.url;
+  },
+  phone: (o?: { small?: boolean; open?: boolean }) => suite.phone({ ...o, blockServiceWorkers: true }),
+};
 
 // The offer is one minor version ahead of the game's own.
-const version = appVersion.replace(/^(\d+)\.(\d+)\..*$/, (_, major: string, minor: string) => `${major}.${Number(minor) + 1}.0`);
+const version = appVersion.replace(
+  /^(\d+)\.(\d+)\..*$/,
+  (_, major: string, minor: string) => `${major}.${Number(minor) + 1}.0`,
+);
 const manifestPath = '/taravela/descargas/ultima.json';
 const integrityMessage = 'La descarga ha llegado incompleta o cambiada. No se instala.';
 const fileName = `taravela-${version}.apk`;
@@ -78,7 +86,10 @@ describe.each([
     const { page, served } = await openOffered(offer({ notes }), small);
     await expect.poll(() => page.getByText(`Versión ${version} disponible`, { exact: true }).isVisible()).toBe(true);
     // It sits at the top of the column, above the game.
-    const [bar, header] = await Promise.all([banner(page).boundingBox(), page.getByTestId('header-date').boundingBox()]);
+    const [bar, header] = await Promise.all([
+      banner(page).boundingBox(),
+      page.getByTestId('header-date').boundingBox(),
+    ]);
     expect(bar!.y).toBe(0);
     expect(header!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     const shown = await page.locator('.update-banner__notes').evaluate((e) => ({
@@ -146,9 +157,14 @@ describe('installing the newer build', () => {
 describe('the offer under StrictMode, on the dev server', () => {
   it('asks once for its placement and still shows what the answer brought', async () => {
     const { page } = await routed.phone({ open: false });
-    const served = await serveUpdate(page, { ...offer(), url: new URL(`taravela/descargas/${fileName}`, dev.url).href });
+    const served = await serveUpdate(page, {
+      ...offer(),
+      url: new URL(`taravela/descargas/${fileName}`, dev.url).href,
+    });
     await openGame({ url: dev.url, phone: async () => ({ page }) }, { save });
-    await expect.poll(() => page.getByText(`Versión ${version} disponible`, { exact: true }).isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText(`Versión ${version} disponible`, { exact: true }).isVisible(), { timeout: 30_000 })
+      .toBe(true);
     // The dev server answers every path with the game, so the page that writes the save may have asked too.
     expect(served.checks(dev.url)).toBe(1);
   });

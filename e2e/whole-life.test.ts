@@ -7,7 +7,12 @@ import { euros } from '../src/ui/format';
 import { openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import {
-  answerLikeDefault, earnedByNewProfile as earned, legacyPoints as points, navTab as tab, playPlan, saveWithProfile,
+  answerLikeDefault,
+  earnedByNewProfile as earned,
+  legacyPoints as points,
+  navTab as tab,
+  playPlan,
+  saveWithProfile,
 } from './life-ends';
 
 const suite = useBrowserSuite();
@@ -36,7 +41,10 @@ describe('a whole life by touch', () => {
     expect(earned(expected)).toBeGreaterThanOrEqual(LegacyUpgrade.speed.cost);
 
     // Reduced motion keeps the forty years quick to draw: no figure rolls between months.
-    const page = await openGame(suite, { save: saveText(new LifeLog(new LifeSetup(seed, 1, [])), 0), reducedMotion: true });
+    const page = await openGame(suite, {
+      save: saveText(new LifeLog(new LifeSetup(seed, 1, [])), 0),
+      reducedMotion: true,
+    });
     await page.getByRole('button', { name: 'Empezar' }).click();
     expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
     expect(await page.getByRole('button', { name: 'Velocidad x2' }).count()).toBe(0);

@@ -139,8 +139,10 @@ function plain(value: unknown, path: object[]): unknown {
   if (path.includes(value)) throw new Error('The state holds a loop');
   path.push(value);
   let out: unknown;
-  if (value instanceof Map) out = [...(value as Map<unknown, unknown>)].map(([k, v]) => [plain(k, path), plain(v, path)]);
-  else if (value instanceof Set || Array.isArray(value)) out = [...(value as Iterable<unknown>)].map((v) => plain(v, path));
+  if (value instanceof Map)
+    out = [...(value as Map<unknown, unknown>)].map(([k, v]) => [plain(k, path), plain(v, path)]);
+  else if (value instanceof Set || Array.isArray(value))
+    out = [...(value as Iterable<unknown>)].map((v) => plain(v, path));
   else if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
     out = Array.from(value as unknown as ArrayLike<number>, (v) => plain(v, path));
   } else {

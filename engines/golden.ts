@@ -18,7 +18,12 @@ export interface Golden {
 }
 
 const jsonFiles = (dir: string) =>
-  existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -'.json'.length)).sort() : [];
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => f.slice(0, -'.json'.length))
+        .sort()
+    : [];
 
 export function readLives(): LifeInput[] {
   return jsonFiles(livesDir).map((name) => ({ name, log: readFileSync(`${livesDir}${name}.json`, 'utf8') }));
@@ -59,7 +64,8 @@ const shown = (bits: string) => `${bits} (${bitsDouble(bits)})`;
 /** What differs between the golden file and a replay, in words; empty when they agree to the bit. */
 export function differences(expected: Golden, got: Golden): string[] {
   const out: string[] = [];
-  if (got.commands !== expected.commands) out.push(`${got.commands} commands where the golden file has ${expected.commands}`);
+  if (got.commands !== expected.commands)
+    out.push(`${got.commands} commands where the golden file has ${expected.commands}`);
   if (got.months !== expected.months) out.push(`${got.months} months where the golden file has ${expected.months}`);
   for (const [column, what] of [
     [1, 'net worth'],

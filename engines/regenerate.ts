@@ -2,7 +2,17 @@
 // (`npm run golden`), after a change that is meant to alter how lives play; the tests never write them.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { engines, runScript, writeScript } from './engines';
-import { differences, type Golden, goldenDir, goldenNames, goldenOf, goldenPath, goldenText, readGolden, readLives } from './golden';
+import {
+  differences,
+  type Golden,
+  goldenDir,
+  goldenNames,
+  goldenOf,
+  goldenPath,
+  goldenText,
+  readGolden,
+  readLives,
+} from './golden';
 
 const lives = readLives();
 const script = await writeScript(lives);
@@ -29,7 +39,8 @@ mkdirSync(goldenDir, { recursive: true });
 const changed: string[] = [];
 for (const g of reference) {
   const old = readGolden(g.life);
-  const diffs = old === null ? ['new'] : differences(old, g).map((d) => d.replace('where the golden file has', 'where it was'));
+  const diffs =
+    old === null ? ['new'] : differences(old, g).map((d) => d.replace('where the golden file has', 'where it was'));
   if (diffs.length === 0) {
     console.log(`${g.life}: unchanged`);
     continue;
@@ -44,4 +55,8 @@ for (const name of goldenNames()) {
   console.log(`${name}: its log is gone, golden file removed`);
   rmSync(goldenPath(name));
 }
-console.log(changed.length === 0 ? 'No life changed.' : `${changed.length} of ${lives.length} lives changed: ${changed.join(', ')}`);
+console.log(
+  changed.length === 0
+    ? 'No life changed.'
+    : `${changed.length} of ${lives.length} lives changed: ${changed.join(', ')}`,
+);

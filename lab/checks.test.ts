@@ -15,9 +15,27 @@ function played(): { log: LifeLog; life: Life } {
 
 describe('nonFinitePath', () => {
   it.each<[string, (life: Life) => void, string]>([
-    ['cash', (l) => { l.cash = NaN; }, '.cash'],
-    ['a history point', (l) => { l.netWorthHistory[7] = Infinity; }, '.netWorthHistory[7]'],
-    ['a lot deep in the portfolio', (l) => { l.portfolio.position(Instrument.indexFund).lots[0]!.units = -Infinity; }, '.portfolio.positions.get(indexFund).lots[0].units'],
+    [
+      'cash',
+      (l) => {
+        l.cash = NaN;
+      },
+      '.cash',
+    ],
+    [
+      'a history point',
+      (l) => {
+        l.netWorthHistory[7] = Infinity;
+      },
+      '.netWorthHistory[7]',
+    ],
+    [
+      'a lot deep in the portfolio',
+      (l) => {
+        l.portfolio.position(Instrument.indexFund).lots[0]!.units = -Infinity;
+      },
+      '.portfolio.positions.get(indexFund).lots[0].units',
+    ],
   ])('finds %s and says where it is', (_, spoil, where) => {
     const { life } = played();
     expect(nonFinitePath(life)).toBeNull();
@@ -53,9 +71,27 @@ describe('playLife', () => {
   const breaking = (player: Strategy['player']) => (): Strategy => ({ ...strategyNamed('steady'), player });
 
   it.each<[string, Strategy['player'], RegExp]>([
-    ['a NaN in the state', () => (life) => { if (life.month === 5) life.taxableThisYear = NaN; return Tick.instance; }, /life\.taxableThisYear is not finite at month 6,/],
-    ['an exception', () => (life) => { if (life.month === 2) throw new Error('boom'); return Tick.instance; }, /exception: Error: boom/],
-    ['a strategy that never lets a month pass', () => () => new DepositSavings(0), /still at month 0 after 20000 commands/],
+    [
+      'a NaN in the state',
+      () => (life) => {
+        if (life.month === 5) life.taxableThisYear = NaN;
+        return Tick.instance;
+      },
+      /life\.taxableThisYear is not finite at month 6,/,
+    ],
+    [
+      'an exception',
+      () => (life) => {
+        if (life.month === 2) throw new Error('boom');
+        return Tick.instance;
+      },
+      /exception: Error: boom/,
+    ],
+    [
+      'a strategy that never lets a month pass',
+      () => () => new DepositSavings(0),
+      /still at month 0 after 20000 commands/,
+    ],
   ])('stops on %s and names the seed and the strategy', (_, player, reason) => {
     const failure = (() => {
       try {

@@ -50,7 +50,7 @@ export function nonFinitePath(root: unknown, checked?: WeakMap<unknown[], number
 }
 
 function nameOf(k: unknown): string {
-  if (k !== null && typeof k === 'object' && 'name' in k) return String((k).name);
+  if (k !== null && typeof k === 'object' && 'name' in k) return String(k.name);
   return String(k);
 }
 

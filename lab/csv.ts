@@ -2,8 +2,24 @@
 import type { LifeRow } from './play-life';
 
 const columns = [
-  'strategy', 'seed', 'months', 'endAge', 'netWorth', 'ghostWorth', 'millionAge', 'fees', 'taxes', 'cardInterest',
-  'cardDebt', 'priceLevel', 'crashSales', 'decisions', 'commands', 'refused', 'job', 'replayed',
+  'strategy',
+  'seed',
+  'months',
+  'endAge',
+  'netWorth',
+  'ghostWorth',
+  'millionAge',
+  'fees',
+  'taxes',
+  'cardInterest',
+  'cardDebt',
+  'priceLevel',
+  'crashSales',
+  'decisions',
+  'commands',
+  'refused',
+  'job',
+  'replayed',
 ] as const satisfies readonly (keyof LifeRow)[];
 
 const cell = (v: LifeRow[keyof LifeRow]) => (v === null ? '' : String(v));

@@ -26,17 +26,26 @@ async function main(): Promise<number> {
   const bar = new ProgressBar();
   const stop = new AbortController();
   process.once('SIGINT', () => stop.abort());
-  console.log(`Playing ${tasks.length} lives (${options.seeds} seeds × ${options.strategies.length} strategies) on ${options.workers} workers…`);
+  console.log(
+    `Playing ${tasks.length} lives (${options.seeds} seeds × ${options.strategies.length} strategies) on ${options.workers} workers…`,
+  );
   const t0 = performance.now();
   try {
-    const rows = await runLives(tasks, { workers: options.workers, onProgress: (d, t) => bar.update(d, t), signal: stop.signal });
+    const rows = await runLives(tasks, {
+      workers: options.workers,
+      onProgress: (d, t) => bar.update(d, t),
+      signal: stop.signal,
+    });
     bar.close();
     const seconds = (performance.now() - t0) / 1000;
     console.log(`${rows.length} lives in ${seconds.toFixed(1)} s: ${(rows.length / seconds).toFixed(0)} lives/s`);
     mkdirSync(options.out, { recursive: true });
     const sorted = sortRows(rows, options.strategies);
     writeFileSync(join(options.out, 'lives.csv'), livesCsv(sorted));
-    writeFileSync(join(options.out, 'report.html'), reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds }));
+    writeFileSync(
+      join(options.out, 'report.html'),
+      reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds }),
+    );
     console.log(`Wrote ${join(options.out, 'report.html')} and ${join(options.out, 'lives.csv')}`);
     return 0;
   } catch (e) {

@@ -8,7 +8,10 @@ import { strategies } from './strategies';
 describe('parseOptions', () => {
   it('takes every option, and defaults to all strategies', () => {
     expect(parseOptions(['--seeds', '5', '--strategies', 'panic,ghost', '--out', 'x', '--workers', '2'])).toEqual({
-      seeds: 5, strategies: ['panic', 'ghost'], out: 'x', workers: 2,
+      seeds: 5,
+      strategies: ['panic', 'ghost'],
+      out: 'x',
+      workers: 2,
     });
     expect(parseOptions([])?.strategies).toEqual(strategies.map((s) => s.id));
     expect(parseOptions(['--help'])).toBeNull();
@@ -38,7 +41,10 @@ describe('labTasks', () => {
 
 describe('lives.csv', () => {
   it('writes one row per life whose numbers read back to the same bits', () => {
-    const rows = [playLife({ strategy: 'steady', seed: 1, replay: false }), playLife({ strategy: 'student', seed: 2, replay: false })];
+    const rows = [
+      playLife({ strategy: 'steady', seed: 1, replay: false }),
+      playLife({ strategy: 'student', seed: 2, replay: false }),
+    ];
     const [head, ...lines] = livesCsv(rows).trimEnd().split('\n');
     const names = head!.split(',');
     expect(lines).toHaveLength(2);

@@ -60,7 +60,8 @@ export function parseOptions(args: readonly string[]): LabOptions | null {
     throw new UsageError((e as Error).message);
   }
   if (values.help === true) return null;
-  const ids = values.strategies === undefined ? strategies.map((s) => s.id) : values.strategies.split(',').map((s) => s.trim());
+  const ids =
+    values.strategies === undefined ? strategies.map((s) => s.id) : values.strategies.split(',').map((s) => s.trim());
   try {
     ids.forEach(strategyNamed);
   } catch (e) {
@@ -82,6 +83,7 @@ export const replaySampled = (seed: number) => seed % 10 === 0;
 
 export function labTasks(seeds: number, ids: readonly string[]): LifeTask[] {
   const tasks: LifeTask[] = [];
-  for (let seed = 0; seed < seeds; seed++) for (const strategy of ids) tasks.push({ strategy, seed, replay: replaySampled(seed) });
+  for (let seed = 0; seed < seeds; seed++)
+    for (const strategy of ids) tasks.push({ strategy, seed, replay: replaySampled(seed) });
   return tasks;
 }

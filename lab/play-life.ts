@@ -70,10 +70,12 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
     let refused = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {
-      if (where !== null) throw failure(`life${where} is not finite at month ${life.month}, command ${log.commands.length - 1}`);
+      if (where !== null)
+        throw failure(`life${where} is not finite at month ${life.month}, command ${log.commands.length - 1}`);
     };
     while (!life.ended) {
-      if (log.commands.length >= maxCommands) throw failure(`still at month ${life.month} after ${maxCommands} commands`);
+      if (log.commands.length >= maxCommands)
+        throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
       if (!log.record(life, next(life))) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.

@@ -3,14 +3,34 @@ import type { LifeRow } from './play-life';
 import { compactEuros, reportHtml } from './report';
 
 const row = (strategy: string, seed: number, netWorth: number, millionAge: number | null = null): LifeRow => ({
-  strategy, seed, months: 480, endAge: 65, netWorth, ghostWorth: netWorth * 0.9, millionAge, fees: 100, taxes: 200,
-  cardInterest: strategy === 'revolver' ? 1e6 : 0, cardDebt: 0, priceLevel: 2.5, crashSales: 0, decisions: 3,
-  commands: 900, refused: 0, job: 'shopAssistant', replayed: seed === 0,
+  strategy,
+  seed,
+  months: 480,
+  endAge: 65,
+  netWorth,
+  ghostWorth: netWorth * 0.9,
+  millionAge,
+  fees: 100,
+  taxes: 200,
+  cardInterest: strategy === 'revolver' ? 1e6 : 0,
+  cardDebt: 0,
+  priceLevel: 2.5,
+  crashSales: 0,
+  decisions: 3,
+  commands: 900,
+  refused: 0,
+  job: 'shopAssistant',
+  replayed: seed === 0,
 });
 
 describe('compactEuros', () => {
   it.each([
-    [999, '999 €'], [250_000, '250 mil €'], [1_500_000, '1,5 M €'], [-2_000_000, '−2 M €'], [-12_345_678, '−12 M €'], [0, '0 €'],
+    [999, '999 €'],
+    [250_000, '250 mil €'],
+    [1_500_000, '1,5 M €'],
+    [-2_000_000, '−2 M €'],
+    [-12_345_678, '−12 M €'],
+    [0, '0 €'],
   ])('%d is "%s"', (x, text) => {
     expect(compactEuros(x)).toBe(text);
   });
@@ -18,8 +38,12 @@ describe('compactEuros', () => {
 
 describe('reportHtml', () => {
   const rows = [
-    row('steady', 0, 300_000), row('steady', 1, 1_000_500, 58.25), row('steady', 2, 150_000),
-    row('revolver', 0, -4_000_000), row('revolver', 1, -3_000_000), row('revolver', 2, 50_000),
+    row('steady', 0, 300_000),
+    row('steady', 1, 1_000_500, 58.25),
+    row('steady', 2, 150_000),
+    row('revolver', 0, -4_000_000),
+    row('revolver', 1, -3_000_000),
+    row('revolver', 2, 50_000),
   ];
   const html = reportHtml({ rows, strategies: ['steady', 'revolver'], seeds: 3 });
   const text = html.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ');

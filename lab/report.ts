@@ -85,13 +85,21 @@ interface Point {
  * squeezing every other box into a corner.
  */
 function boxes(points: readonly Point[], order: readonly string[], note: (id: string) => string, zero: boolean) {
-  const per = order.map((who) => ({ who, xs: points.filter((p) => p.who === who).map((p) => p.x).sort((a, b) => a - b) }));
+  const per = order.map((who) => ({
+    who,
+    xs: points
+      .filter((p) => p.who === who)
+      .map((p) => p.x)
+      .sort((a, b) => a - b),
+  }));
   const q = (xs: number[], p: number) => quantileSorted(xs, p) ?? 0;
   const hi = Math.max(0, ...per.map((s) => q(s.xs, 0.9)));
   const kept = per.filter((s) => hi <= 0 || q(s.xs, 0.5) >= -hi);
   // A little room left of zero keeps the zero line and the first losses in sight.
   const lo = Math.min(-0.05 * hi, ...kept.map((s) => Math.max(q(s.xs, 0.1), hi > 0 ? -hi : -Infinity)));
-  const offAxis = per.flatMap((s) => (q(s.xs, 0.5) < lo ? [{ who: s.who, text: `← mediana ${compactEuros(q(s.xs, 0.5))}` }] : []));
+  const offAxis = per.flatMap((s) =>
+    q(s.xs, 0.5) < lo ? [{ who: s.who, text: `← mediana ${compactEuros(q(s.xs, 0.5))}` }] : [],
+  );
   const off = new Set(offAxis.map((o) => o.who));
   return chart((l) => ({
     rows: order,
@@ -102,8 +110,19 @@ function boxes(points: readonly Point[], order: readonly string[], note: (id: st
     yLabel: (id) => `${l.label(id)}${note(id)}`,
     marks: [
       zero ? Plot.ruleX([0], { stroke: gold, strokeWidth: 2 }) : null,
-      Plot.boxX(points.filter((p) => !off.has(p.who)), { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true }),
-      Plot.text(offAxis, { x: () => lo, y: 'who', text: 'text', textAnchor: 'start', dx: 4, fill: red, fontWeight: 'bold' }),
+      Plot.boxX(
+        points.filter((p) => !off.has(p.who)),
+        { x: 'x', y: 'who', fill: green, fillOpacity: 0.35, stroke: ink, r: 1.3, clip: true },
+      ),
+      Plot.text(offAxis, {
+        x: () => lo,
+        y: 'who',
+        text: 'text',
+        textAnchor: 'start',
+        dx: 4,
+        fill: red,
+        fontWeight: 'bold',
+      }),
     ],
   }));
 }
@@ -121,10 +140,17 @@ function millionShares(table: readonly StrategySummary[]) {
       Plot.barX(data, { x: 'share', y: 'who', fill: gold, fillOpacity: 0.8 }),
       // A long bar carries its figure inside, so that it never runs off a phone's screen.
       ...[false, true].map((inside) =>
-        Plot.text(data.filter((d) => d.share > 0.55 === inside), {
-          x: 'share', y: 'who', dx: inside ? -4 : 4, textAnchor: inside ? 'end' : 'start', fill: inside ? '#fff' : ink,
-          text: (d: (typeof data)[number]) => `${percent(d.share)} (${thousands(d.n)} de ${thousands(d.of)})`,
-        }),
+        Plot.text(
+          data.filter((d) => d.share > 0.55 === inside),
+          {
+            x: 'share',
+            y: 'who',
+            dx: inside ? -4 : 4,
+            textAnchor: inside ? 'end' : 'start',
+            fill: inside ? '#fff' : ink,
+            text: (d: (typeof data)[number]) => `${percent(d.share)} (${thousands(d.n)} de ${thousands(d.of)})`,
+          },
+        ),
       ),
     ],
   }));
@@ -164,7 +190,14 @@ function costBars(table: readonly StrategySummary[], kind: (typeof costKinds)[nu
     yLabel: (id) => strategyNamed(id).short,
     marks: [
       Plot.barX(data, { x: 'mean', y: 'who', fill: kind.colour, fillOpacity: 0.8 }),
-      Plot.text(data, { x: 'mean', y: 'who', dx: 4, textAnchor: 'start', fill: ink, text: (d: (typeof data)[number]) => compactEuros(d.mean) }),
+      Plot.text(data, {
+        x: 'mean',
+        y: 'who',
+        dx: 4,
+        textAnchor: 'start',
+        fill: ink,
+        text: (d: (typeof data)[number]) => compactEuros(d.mean),
+      }),
     ],
   }));
 }
@@ -175,9 +208,19 @@ const age = (x: number) => `${decimal(x, { digits: 1 })} años`;
 
 function summaryTable(table: readonly StrategySummary[]): string {
   const head = [
-    'Estrategia', 'Vidas', 'Patrimonio final (mediana)', '8 de cada 10 vidas, entre', 'Media', 'Millonarios',
-    'Edad al millón (mediana)', 'Le gana al fantasma', 'Diferencia con el fantasma (mediana)',
-    'Comisiones (media)', 'Impuestos (media)', 'Intereses de tarjeta (media)', 'Acaban con deudas',
+    'Estrategia',
+    'Vidas',
+    'Patrimonio final (mediana)',
+    '8 de cada 10 vidas, entre',
+    'Media',
+    'Millonarios',
+    'Edad al millón (mediana)',
+    'Le gana al fantasma',
+    'Diferencia con el fantasma (mediana)',
+    'Comisiones (media)',
+    'Impuestos (media)',
+    'Intereses de tarjeta (media)',
+    'Acaban con deudas',
   ];
   const body = table.map((s) => {
     const cells = [
@@ -195,7 +238,10 @@ function summaryTable(table: readonly StrategySummary[]): string {
       euros(s.cardInterest.mean),
       `${percent(s.endedInDebt / s.lives)}`,
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells.slice(1).map((c) => `<td>${c}</td>`).join('')}</tr>`;
+    return `<tr><th scope="row">${cells[0]}</th>${cells
+      .slice(1)
+      .map((c) => `<td>${c}</td>`)
+      .join('')}</tr>`;
   });
   return `<div class="scroll"><table><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
 }
@@ -204,11 +250,12 @@ function findings(table: readonly StrategySummary[]): string {
   const byMedian = [...table].sort((a, b) => b.netWorth.median - a.netWorth.median);
   const items = byMedian.map((s, i) => {
     const label = esc(strategyNamed(s.strategy).label);
-    const million = s.millionaires > 0
-      ? `${percent(s.millionaires / s.lives)} llega al millón`
-      : 'nadie llega al millón';
-    return `<li><strong>${i + 1}. ${label}</strong>: mediana de ${euros(s.netWorth.median)}; ${million}; ` +
-      `le gana al fantasma en el ${percent(s.beatGhost / s.lives)} de sus vidas.</li>`;
+    const million =
+      s.millionaires > 0 ? `${percent(s.millionaires / s.lives)} llega al millón` : 'nadie llega al millón';
+    return (
+      `<li><strong>${i + 1}. ${label}</strong>: mediana de ${euros(s.netWorth.median)}; ${million}; ` +
+      `le gana al fantasma en el ${percent(s.beatGhost / s.lives)} de sus vidas.</li>`
+    );
   });
   return `<ol class="ranking">${items.join('')}</ol>`;
 }
@@ -259,8 +306,18 @@ export function reportHtml(input: ReportInput): string {
   const millionaires = table.reduce((n, s) => n + s.millionaires, 0);
   const seeds = input.seeds === 1 ? 'la semilla 0' : `las semillas 0 a ${thousands(input.seeds - 1)}`;
 
-  const worth = boxes(rows.map((r) => ({ who: r.strategy, x: r.netWorth })), order, nNote, true);
-  const gap = boxes(rows.map((r) => ({ who: r.strategy, x: r.netWorth - r.ghostWorth })), order, nNote, true);
+  const worth = boxes(
+    rows.map((r) => ({ who: r.strategy, x: r.netWorth })),
+    order,
+    nNote,
+    true,
+  );
+  const gap = boxes(
+    rows.map((r) => ({ who: r.strategy, x: r.netWorth - r.ghostWorth })),
+    order,
+    nNote,
+    true,
+  );
 
   // Figures and their units stay on one line.
   return `<!DOCTYPE html>

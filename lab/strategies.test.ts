@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Buy, type Command, EventChoice, EventKind, FoundCompany, Instrument, type Life, LifeLog, RepayCard, Resolve, StartCourse, Tick,
+  Buy,
+  type Command,
+  EventChoice,
+  EventKind,
+  FoundCompany,
+  Instrument,
+  type Life,
+  LifeLog,
+  RepayCard,
+  Resolve,
+  StartCourse,
+  Tick,
 } from '../src/domain';
 import { labSetup, playLife } from './play-life';
 import { strategies, strategyNamed } from './strategies';
@@ -66,7 +77,9 @@ describe('the habits', () => {
     for (const seed of seeds.slice(0, 2)) {
       trace('ghost', seed, (life, c) => {
         if (c instanceof Tick && life.financeLevel > 0) {
-          expect(life.cash, `seed ${seed}, month ${life.month}`).toBeLessThanOrEqual(Math.max(0, -life.monthlySavings) + 1e-6);
+          expect(life.cash, `seed ${seed}, month ${life.month}`).toBeLessThanOrEqual(
+            Math.max(0, -life.monthlySavings) + 1e-6,
+          );
         }
       });
     }

@@ -1,9 +1,31 @@
 // Scripted habits that the lab plays over many lives. Each is a small list of rules read in order
 // before every month passes, plus the answers it gives to events; everything else is the game's default.
 import {
-  AcceptOffer, Buy, type Command, CompanyType, Course, DepositSavings, EventChoice, EventKind, financeSteps,
-  FoundCompany, type GameEvent, Instrument, type Life, MarketRegime, RepayCard, Resolve, Sell, SellCompany,
-  SetAutoContribution, StartCourse, StartFinancialEducation, StudyLoad, Tick, Transfer, WithdrawSavings,
+  AcceptOffer,
+  Buy,
+  type Command,
+  CompanyType,
+  Course,
+  DepositSavings,
+  EventChoice,
+  EventKind,
+  financeSteps,
+  FoundCompany,
+  type GameEvent,
+  Instrument,
+  type Life,
+  MarketRegime,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  StudyLoad,
+  Tick,
+  Transfer,
+  WithdrawSavings,
 } from '../src/domain';
 import { bestOfferIndex } from '../src/domain/career';
 import type { Player } from '../src/domain/scenario';
@@ -109,8 +131,7 @@ export const releaseSavings: Rule = (life) => {
 
 export const saveSpare: Rule = (life) => (spare(life) > 0 ? new DepositSavings(spare(life)) : null);
 
-export const stopAuto: Rule = (life) =>
-  life.autoAmount > 0 ? new SetAutoContribution(life.autoInstrument, 0) : null;
+export const stopAuto: Rule = (life) => (life.autoAmount > 0 ? new SetAutoContribution(life.autoInstrument, 0) : null);
 
 /** With a full cushion, the month's expected surplus is contributed automatically, in steps of 25 €. */
 export function autoContribution(into: (life: Life) => Instrument): Rule {
@@ -150,13 +171,18 @@ function steadyRules(into: (life: Life) => Instrument = index): Rule[] {
   return [readBook, fillCushion, releaseSavings, autoContribution(into), invest(into, monthOfExpenses, 500)];
 }
 
-const when = (holds: (life: Life) => boolean) => (rule: Rule): Rule => (life) => (holds(life) ? rule(life) : null);
+const when =
+  (holds: (life: Life) => boolean) =>
+  (rule: Rule): Rule =>
+  (life) =>
+    holds(life) ? rule(life) : null;
 
 const ghost: Strategy = {
   id: 'ghost',
   label: 'El hábito del fantasma',
   short: 'Fantasma',
-  description: 'Lee el libro de finanzas y mete cada euro que le sobra en el fondo indexado, todos los meses; sin colchón: los imprevistos y los meses flojos se pagan vendiendo.',
+  description:
+    'Lee el libro de finanzas y mete cada euro que le sobra en el fondo indexado, todos los meses; sin colchón: los imprevistos y los meses flojos se pagan vendiendo.',
   player: () => habit([...solvent, takeJob, readBook, invest(index, nextMonthShort)]),
 };
 
@@ -164,7 +190,8 @@ const steady: Strategy = {
   id: 'steady',
   label: 'Ahorrador constante',
   short: 'Constante',
-  description: 'Guarda un colchón de tres meses de gastos en la cuenta de ahorro y aporta cada mes lo que le sobra al fondo indexado.',
+  description:
+    'Guarda un colchón de tres meses de gastos en la cuenta de ahorro y aporta cada mes lo que le sobra al fondo indexado.',
   player: () => habit([...solvent, takeJob, ...steadyRules()]),
 };
 
@@ -175,7 +202,8 @@ const panic: Strategy = {
   id: 'panic',
   label: 'Vende en el pánico',
   short: 'Pánico',
-  description: 'Ahorra como el constante, pero en cada crash lo vende todo cuando ya ha caído un 15 % y no vuelve a invertir hasta que pasa la recuperación.',
+  description:
+    'Ahorra como el constante, pero en cada crash lo vende todo cuando ya ha caído un 15 % y no vuelve a invertir hasta que pasa la recuperación.',
   player: () => {
     let out = false;
     const watch: Rule = (life) => {
@@ -188,7 +216,12 @@ const panic: Strategy = {
     const whileIn = when(() => !out);
     return habit(
       [
-        watch, ...solvent, takeJob, whileOut(sellEverything), whileOut(stopAuto), whileOut(saveSpare),
+        watch,
+        ...solvent,
+        takeJob,
+        whileOut(sellEverything),
+        whileOut(stopAuto),
+        whileOut(saveSpare),
         ...steadyRules().map(whileIn),
       ],
       (life, e) => {
@@ -214,7 +247,8 @@ const active: Strategy = {
   id: 'active',
   label: 'Cliente del banco',
   short: 'Banco',
-  description: 'Ahorra como el constante, pero acepta la oferta del banco: desde entonces lo pasa todo al fondo de gestión activa y aporta ahí.',
+  description:
+    'Ahorra como el constante, pero acepta la oferta del banco: desde entonces lo pasa todo al fondo de gestión activa y aporta ahí.',
   player: () =>
     habit([...solvent, takeJob, moveToActiveFund, ...steadyRules(bankFund)], (_, e) =>
       e.kind === EventKind.bankOffer ? EventChoice.contract : null,
@@ -225,7 +259,8 @@ const revolver: Strategy = {
   id: 'revolver',
   label: 'Tarjeta sin amortizar',
   short: 'Tarjeta',
-  description: 'Ahorra e invierte como el constante, pero paga cada imprevisto con la tarjeta y nunca la amortiza, ni cuando le falta para el mes.',
+  description:
+    'Ahorra e invierte como el constante, pero paga cada imprevisto con la tarjeta y nunca la amortiza, ni cuando le falta para el mes.',
   player: () =>
     habit([takeJob, ...steadyRules()], (_, e) => (e.kind === EventKind.unexpectedExpense ? EventChoice.payCard : null)),
 };
@@ -268,11 +303,17 @@ const founder: Strategy = {
   id: 'founder',
   label: 'Emprendedor',
   short: 'Emprendedor',
-  description: 'Ahorra para montar un negocio local (15.000 €) en cuanto puede; si a los dos años aún no cubre el mes, lo vende y lo vuelve a intentar. Con el negocio abierto, invierte como el constante.',
+  description:
+    'Ahorra para montar un negocio local (15.000 €) en cuanto puede; si a los dos años aún no cubre el mes, lo vende y lo vuelve a intentar. Con el negocio abierto, invierte como el constante.',
   player: () =>
     habit(
       [
-        sellLosingBusiness, ...solvent, takeJob, readBook, foundBusiness, saveForBusiness,
+        sellLosingBusiness,
+        ...solvent,
+        takeJob,
+        readBook,
+        foundBusiness,
+        saveForBusiness,
         ...steadyRules().map(when((life) => life.company !== null)),
       ],
       (life, e) => (e.kind === EventKind.idleCash && life.company === null ? EventChoice.keepCash : null),
@@ -284,7 +325,12 @@ export const studyPlan: readonly Course[] = [Course.online, Course.vocational, C
 /** What a course costs with the months of pay it takes away, if the student can finish it before 40. */
 export function studyBudget(life: Life, c: Course): number | null {
   if (life.startAgeMonths + life.month + c.months > fromAge * 12) return null;
-  const pay = life.career.job === null || c.load === StudyLoad.fullTime ? 0 : c.load === StudyLoad.halfTime ? life.career.salary / 2 : life.career.salary;
+  const pay =
+    life.career.job === null || c.load === StudyLoad.fullTime
+      ? 0
+      : c.load === StudyLoad.halfTime
+        ? life.career.salary / 2
+        : life.career.salary;
   return c.cost + c.months * Math.max(0, life.expenses - pay);
 }
 
@@ -306,7 +352,8 @@ const student: Strategy = {
   id: 'student',
   label: 'Estudiante',
   short: 'Estudiante',
-  description: 'Primero estudia (curso online, FP superior y grado, si puede acabarlos antes de los 40) y lo ahorra todo; después invierte como el constante.',
+  description:
+    'Primero estudia (curso online, FP superior y grado, si puede acabarlos antes de los 40) y lo ahorra todo; después invierte como el constante.',
   player: () => {
     const studying = (life: Life) => life.career.course !== null || nextCourse(life) !== null;
     const whileStudying = when(studying);
@@ -316,7 +363,8 @@ const student: Strategy = {
       (life, e) => {
         if (e.kind !== EventKind.courseSuggestion) return null;
         const c = nextCourse(life);
-        const ready = c !== null && Course.values.indexOf(c) === e.index && life.cash + life.savings >= studyBudget(life, c)!;
+        const ready =
+          c !== null && Course.values.indexOf(c) === e.index && life.cash + life.savings >= studyBudget(life, c)!;
         return ready ? EventChoice.enroll : EventChoice.notNow;
       },
     );

@@ -6,34 +6,78 @@ import { Interrupted, runLives } from './pool';
 import { strategies } from './strategies';
 import { sortRows, summarise } from './table';
 
-const row = (strategy: string, seed: number, netWorth: number, ghostWorth: number, millionAge: number | null = null): LifeRow => ({
-  strategy, seed, months: 480, endAge: 65, netWorth, ghostWorth, millionAge, fees: seed * 10, taxes: 100, cardInterest: 0,
-  cardDebt: 0, priceLevel: 2.5, crashSales: 0, decisions: 3, commands: 900, refused: 0, job: 'shopAssistant', replayed: seed === 0,
+const row = (
+  strategy: string,
+  seed: number,
+  netWorth: number,
+  ghostWorth: number,
+  millionAge: number | null = null,
+): LifeRow => ({
+  strategy,
+  seed,
+  months: 480,
+  endAge: 65,
+  netWorth,
+  ghostWorth,
+  millionAge,
+  fees: seed * 10,
+  taxes: 100,
+  cardInterest: 0,
+  cardDebt: 0,
+  priceLevel: 2.5,
+  crashSales: 0,
+  decisions: 3,
+  commands: 900,
+  refused: 0,
+  job: 'shopAssistant',
+  replayed: seed === 0,
 });
 
 describe('summarise', () => {
   // Five lives of "a" given out of order, three of "b"; "c" played nothing.
   const rows = [
-    row('a', 4, 1_000_000, 900_000, 52.5), row('b', 1, 10, 20), row('a', 0, -100, 0), row('a', 2, 100, 50),
-    row('b', 0, 30, 20), row('a', 1, 0, 10), row('a', 3, 200, 300), row('b', 2, 20, 20),
+    row('a', 4, 1_000_000, 900_000, 52.5),
+    row('b', 1, 10, 20),
+    row('a', 0, -100, 0),
+    row('a', 2, 100, 50),
+    row('b', 0, 30, 20),
+    row('a', 1, 0, 10),
+    row('a', 3, 200, 300),
+    row('b', 2, 20, 20),
   ];
 
   it('gives each strategy its spread, millionaires and ghost comparison, in the order asked', () => {
     const [b, a, ...rest] = summarise(rows, ['b', 'a', 'c']);
     expect(rest).toEqual([]);
     expect(a).toMatchObject({
-      strategy: 'a', lives: 5, millionaires: 1, beatGhost: 2, endedInDebt: 1, replayed: 1,
+      strategy: 'a',
+      lives: 5,
+      millionaires: 1,
+      beatGhost: 2,
+      endedInDebt: 1,
+      replayed: 1,
       netWorth: { p25: 0, median: 100, p75: 200, mean: (1_000_000 - 100 + 100 + 0 + 200) / 5 },
       millionAge: { median: 52.5 },
       gap: { median: -10 },
       fees: { mean: 20 },
     });
-    expect(b).toMatchObject({ strategy: 'b', lives: 3, millionaires: 0, millionAge: null, beatGhost: 1, netWorth: { median: 20 } });
+    expect(b).toMatchObject({
+      strategy: 'b',
+      lives: 3,
+      millionaires: 0,
+      millionAge: null,
+      beatGhost: 1,
+      netWorth: { median: 20 },
+    });
   });
 
   it('does not depend on the order the rows came in', () => {
     expect(summarise([...rows].reverse(), ['a', 'b'])).toEqual(summarise(rows, ['a', 'b']));
-    expect(sortRows(rows, ['a', 'b']).map((r) => `${r.strategy}${r.seed}`).join(' ')).toBe('a0 a1 a2 a3 a4 b0 b1 b2');
+    expect(
+      sortRows(rows, ['a', 'b'])
+        .map((r) => `${r.strategy}${r.seed}`)
+        .join(' '),
+    ).toBe('a0 a1 a2 a3 a4 b0 b1 b2');
   });
 });
 

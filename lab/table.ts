@@ -50,19 +50,21 @@ export function summarise(rows: readonly LifeRow[], strategies: readonly string[
     if (lives.length === 0) return [];
     const of = (f: (r: LifeRow) => number) => spread(lives.map(f));
     const ages = lives.flatMap((r) => (r.millionAge === null ? [] : [r.millionAge]));
-    return [{
-      strategy,
-      lives: lives.length,
-      netWorth: of((r) => r.netWorth),
-      millionaires: ages.length,
-      millionAge: ages.length > 0 ? spread(ages) : null,
-      gap: of((r) => r.netWorth - r.ghostWorth),
-      beatGhost: lives.filter((r) => r.netWorth > r.ghostWorth).length,
-      fees: of((r) => r.fees),
-      taxes: of((r) => r.taxes),
-      cardInterest: of((r) => r.cardInterest),
-      endedInDebt: lives.filter((r) => r.netWorth < 0).length,
-      replayed: lives.filter((r) => r.replayed).length,
-    }];
+    return [
+      {
+        strategy,
+        lives: lives.length,
+        netWorth: of((r) => r.netWorth),
+        millionaires: ages.length,
+        millionAge: ages.length > 0 ? spread(ages) : null,
+        gap: of((r) => r.netWorth - r.ghostWorth),
+        beatGhost: lives.filter((r) => r.netWorth > r.ghostWorth).length,
+        fees: of((r) => r.fees),
+        taxes: of((r) => r.taxes),
+        cardInterest: of((r) => r.cardInterest),
+        endedInDebt: lives.filter((r) => r.netWorth < 0).length,
+        replayed: lives.filter((r) => r.replayed).length,
+      },
+    ];
   });
 }

@@ -6,7 +6,13 @@ export type ToWorker = { readonly tasks: readonly LifeTask[] };
 export type FromWorker =
   | { readonly kind: 'ready' }
   | { readonly kind: 'rows'; readonly rows: LifeRow[] }
-  | { readonly kind: 'failed'; readonly strategy: string; readonly seed: number; readonly reason: string; readonly log: string | null };
+  | {
+      readonly kind: 'failed';
+      readonly strategy: string;
+      readonly seed: number;
+      readonly reason: string;
+      readonly log: string | null;
+    };
 
 const port = parentPort!;
 const send = (m: FromWorker) => port.postMessage(m);

@@ -30,14 +30,44 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['reports a domain file in a folder that imports the ui', 'src/domain/life/parts.ts', "export { euros } from '../../ui/format';", true],
-    ['reports a domain file that imports from outside src', 'src/domain/life/parts.ts', "export { useBrowserSuite } from '../../../e2e/harness';", true],
-    ['allows a domain file in a folder to import the domain', 'src/domain/life/parts.ts', "export { Market } from '../market';", false],
+    [
+      'reports a domain file in a folder that imports the ui',
+      'src/domain/life/parts.ts',
+      "export { euros } from '../../ui/format';",
+      true,
+    ],
+    [
+      'reports a domain file that imports from outside src',
+      'src/domain/life/parts.ts',
+      "export { useBrowserSuite } from '../../../e2e/harness';",
+      true,
+    ],
+    [
+      'allows a domain file in a folder to import the domain',
+      'src/domain/life/parts.ts',
+      "export { Market } from '../market';",
+      false,
+    ],
     ['reports the application importing the ui', 'src/application/x.ts', "export { euros } from '../ui/format';", true],
-    ['reports the data layer importing a ui type', 'src/data/x.ts', "export type { GoalCardGoal } from '../ui/widgets/goal-card';", true],
+    [
+      'reports the data layer importing a ui type',
+      'src/data/x.ts',
+      "export type { GoalCardGoal } from '../ui/widgets/goal-card';",
+      true,
+    ],
     ['reports the platform importing the ui', 'src/platform/x.ts', "export { euros } from '../ui/format';", true],
-    ['allows the application to import the domain and the platform', 'src/application/x.ts', "export { Life } from '../domain';\nexport type { Timers } from '../platform/timers';", false],
-    ['allows the ui to import the application', 'src/ui/x.ts', "export { nextGoal } from '../application/goals';", false],
+    [
+      'allows the application to import the domain and the platform',
+      'src/application/x.ts',
+      "export { Life } from '../domain';\nexport type { Timers } from '../platform/timers';",
+      false,
+    ],
+    [
+      'allows the ui to import the application',
+      'src/ui/x.ts',
+      "export { nextGoal } from '../application/goals';",
+      false,
+    ],
   ])('%s', async (_case, file, text, reported) => {
     const rules = (await lint(text, file)).map((m) => m.ruleId);
     expect(rules).toEqual(reported ? ['import-x/no-restricted-paths'] : []);
@@ -45,7 +75,9 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
 
   it('finds nothing in the real src/domain', async () => {
     // Its tests stand outside the fence, and the full lint covers them.
-    const results = await new ESLint({ ...options, ignorePatterns: ['src/domain/**/*.test.ts'] }).lintFiles(['src/domain']);
+    const results = await new ESLint({ ...options, ignorePatterns: ['src/domain/**/*.test.ts'] }).lintFiles([
+      'src/domain',
+    ]);
     const problems = results.flatMap((r) => r.messages.map((m) => `${r.filePath}:${m.line} ${m.ruleId}: ${m.message}`));
     expect(results.map((r) => r.filePath)).toContain(join(repo, 'src/domain/math.ts'));
     expect(problems).toEqual([]);

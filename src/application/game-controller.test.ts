@@ -39,7 +39,11 @@ function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), se
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds, tapNote });
+  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), {
+    timers,
+    seeds,
+    tapNote,
+  });
   let count = 0;
   controller.subscribe(() => count++);
   controller.start();
@@ -319,7 +323,8 @@ describe('hiding and saving', () => {
     const withTaps = c.life.cash;
 
     const disk = files.unstalled();
-    const relaunch = () => GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), tapNote: note });
+    const relaunch = () =>
+      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), tapNote: note });
     const again = await relaunch();
     expect(again.life.cash).toBe(withTaps);
     expect(codes(again.log.commands)).toEqual(codes(c.log.commands));
@@ -353,7 +358,10 @@ describe('loading', () => {
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
     const files = new MemoryFileStore();
-    await files.writeText(saveFileName, '{"version":1,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed","knowledge1"]},"log":{}}');
+    await files.writeText(
+      saveFileName,
+      '{"version":1,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed","knowledge1"]},"log":{}}',
+    );
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.profile.legacy).toBe(30);
     expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'] });
@@ -378,7 +386,8 @@ describe('loading', () => {
       }
     }
     const files = new MemoryFileStore();
-    const good = '{"version":2,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed"]},"log":{"setup":{"seed":1,"number":3,"upgrades":[]},"commands":[{"t":"tick"}]}}';
+    const good =
+      '{"version":2,"profile":{"legacy":30,"livesPlayed":2,"upgrades":["speed"]},"log":{"setup":{"seed":1,"number":3,"upgrades":[]},"commands":[{"t":"tick"}]}}';
     await files.writeText(saveFileName, good);
     const store = new StoreWithBrokenLog(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
@@ -412,17 +421,24 @@ describe('saves that fail', () => {
   }
 
   it('reads a profile past the reachable counts as no profile, keeps the file aside, and every save after it lands', async () => {
-    for (const [key, other] of [['livesPlayed', 'legacy'], ['legacy', 'livesPlayed']]) {
+    for (const [key, other] of [
+      ['livesPlayed', 'legacy'],
+      ['legacy', 'livesPlayed'],
+    ]) {
       const files = new MemoryFileStore();
       const unwritable = `{"version":2,"profile":{"${key}":9007199254740991,"${other}":3,"upgrades":["speed"]},"log":{"setup":{"seed":1,"number":2,"upgrades":[]},"commands":[]}}`;
       await files.writeText(saveFileName, unwritable);
       const { logged, platform } = watched();
       const c = await GameController.load(new SaveStore(files), platform);
-      expect([c.profile.legacy, c.profile.livesPlayed, c.profile.upgrades.size, c.log.setup.number]).toEqual([0, 0, 0, 1]);
+      expect([c.profile.legacy, c.profile.livesPlayed, c.profile.upgrades.size, c.log.setup.number]).toEqual([
+        0, 0, 0, 1,
+      ]);
       for (let month = 1; month <= 3; month++) {
         c.act(Tick.instance);
         await c.store.whenIdle();
-        expect((JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands).toHaveLength(month);
+        expect(
+          (JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands,
+        ).toHaveLength(month);
       }
       expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(unwritable);
       expect(logged).toEqual([]);
@@ -432,7 +448,12 @@ describe('saves that fail', () => {
   it('writes every failure down, tells the player once, and tells again only after a save has worked', async () => {
     const files = new BreakableFiles();
     const { logged, platform } = watched();
-    const c = new GameController(new SaveStore(files), new Profile(), GameController._newLog(new Profile(), platform.seeds), platform);
+    const c = new GameController(
+      new SaveStore(files),
+      new Profile(),
+      GameController._newLog(new Profile(), platform.seeds),
+      platform,
+    );
     const notices: string[] = [];
     const month = async () => {
       c.act(Tick.instance);
@@ -449,7 +470,9 @@ describe('saves that fail', () => {
 
     files.broken = false;
     await month();
-    expect((JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands).toHaveLength(4);
+    expect(
+      (JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } }).log.commands,
+    ).toHaveLength(4);
     files.broken = true;
     await month();
     await month();
@@ -505,7 +528,12 @@ describe('before a reload into a new version', () => {
     const timers = new ManualTimers();
     const logged: unknown[] = [];
     const platform = { timers, seeds: seedsFrom(3), logError: (_: string, error: unknown) => logged.push(error) };
-    const c = new GameController(new SaveStore(files), new Profile(), GameController._newLog(new Profile(), platform.seeds), platform);
+    const c = new GameController(
+      new SaveStore(files),
+      new Profile(),
+      GameController._newLog(new Profile(), platform.seeds),
+      platform,
+    );
     c.start();
     files.broken = true;
     await expect(c.prepareReload()).rejects.toThrow('No queda espacio en el disco');
@@ -532,7 +560,10 @@ describe('kept saves', () => {
     r.controller.setSpeed(0);
     await r.files.writeText(KeptKind.unreadable.fileName(1), kept.text);
     await r.files.writeText(KeptKind.unreadable.fileName(2), '{"version":2,"profile":');
-    await r.files.writeText(KeptKind.beforeImport.fileName(1), `{"version":1,"profile":{"legacy":8,"livesPlayed":4,"upgrades":[]}}`);
+    await r.files.writeText(
+      KeptKind.beforeImport.fileName(1),
+      `{"version":1,"profile":{"legacy":8,"livesPlayed":4,"upgrades":[]}}`,
+    );
     const running = codes(r.controller.log.commands).concat('{"t":"ot","n":1}');
 
     const listed = await r.controller.keptSaves();
@@ -561,7 +592,10 @@ describe('kept saves', () => {
 
   it.each([
     ['does not read', '{"version":2,"profile":'],
-    ['is past the size limit', `{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[]}}${' '.repeat(maxSaveBytes)}`],
+    [
+      'is past the size limit',
+      `{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[]}}${' '.repeat(maxSaveBytes)}`,
+    ],
   ])('changes nothing when asked to restore a copy that %s', async (_what, text) => {
     const r = rig(new Profile({ legacy: 5 }));
     live(r, 2);
@@ -674,10 +708,13 @@ describe('a load that judges its decisions behind the first screen', () => {
 
   it.each([
     ['a command', (c: GameController) => c.act(new Buy(Instrument.etf, 100))],
-    ['the taps recorded when the app is hidden', (c: GameController) => {
-      c.tapOvertime();
-      c.setBackgrounded(true);
-    }],
+    [
+      'the taps recorded when the app is hidden',
+      (c: GameController) => {
+        c.tapOvertime();
+        c.setBackgrounded(true);
+      },
+    ],
   ])('judges at once before %s, and goes on as a load judged first', async (_what, step) => {
     const { files } = await savedMidLife();
     const early = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 1 });
@@ -778,7 +815,10 @@ describe('between lives', () => {
     expect(r.notifications()).toBe(before + 1);
     expect(c.profile.legacy).toBe(5 + wealth + fresh);
     expect(c.profile.livesPlayed).toBe(1);
-    expect([...c.profile.achievements]).toEqual([Achievement.million, ...earned.filter((a) => a !== Achievement.million)]);
+    expect([...c.profile.achievements]).toEqual([
+      Achievement.million,
+      ...earned.filter((a) => a !== Achievement.million),
+    ]);
     expect(c.awaitingNewLife).toBe(true);
     expect(c.running).toBe(false);
     expect(c.life.ended).toBe(false);
@@ -835,8 +875,18 @@ describe('celebrations', () => {
     const c = r.controller;
     c.life.cash = 12_500;
     c.act(new Buy(Instrument.indexFund, 100));
-    expect(c.takeCelebration()).toEqual({ emoji: '🪙', title: 'Primeros 1.000 €', subtitle: 'de patrimonio a los 25 años', big: true });
-    expect(c.takeCelebration()).toEqual({ emoji: '💰', title: '10.000 €', subtitle: 'de patrimonio a los 25 años', big: true });
+    expect(c.takeCelebration()).toEqual({
+      emoji: '🪙',
+      title: 'Primeros 1.000 €',
+      subtitle: 'de patrimonio a los 25 años',
+      big: true,
+    });
+    expect(c.takeCelebration()).toEqual({
+      emoji: '💰',
+      title: '10.000 €',
+      subtitle: 'de patrimonio a los 25 años',
+      big: true,
+    });
     expect(c.takeCelebration()).toEqual({
       emoji: '🏆',
       title: 'Primer euro invertido',
@@ -964,7 +1014,10 @@ describe('a launch between lives', () => {
     r.controller.buyUpgrade(LegacyUpgrade.initialCapital);
     await r.store.whenIdle();
 
-    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: seedsFrom(200) });
+    const again = await GameController.load(new SaveStore(files), {
+      timers: new ManualTimers(),
+      seeds: seedsFrom(200),
+    });
     expect(again.awaitingNewLife).toBe(true);
     expect(again.running).toBe(false);
     expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [] });
@@ -979,7 +1032,10 @@ describe('a launch between lives', () => {
   it('plays on once the new life has a command, and never holds a first life', async () => {
     const files = new MemoryFileStore();
     const r = rig(new Profile({ livesPlayed: 1 }), files);
-    const fresh = await GameController.load(new SaveStore(new MemoryFileStore()), { timers: new ManualTimers(), seeds: () => 3 });
+    const fresh = await GameController.load(new SaveStore(new MemoryFileStore()), {
+      timers: new ManualTimers(),
+      seeds: () => 3,
+    });
     expect(fresh.awaitingNewLife).toBe(false);
     r.controller.act(new Tick());
     await r.store.whenIdle();

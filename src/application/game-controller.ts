@@ -98,7 +98,13 @@ export class GameController {
     // The summary of an ended life shows its best and worst decisions on the first screen, and taps
     // to restore are commands. A failure here fails the load, as a replay that fails does.
     if (judging.done || this.life.ended || missing.length > 0) judging.finish();
-    else this._judging = new JudgingInSlices(judging, platform, () => this._judged(), (error) => this._judgingFailed(error));
+    else
+      this._judging = new JudgingInSlices(
+        judging,
+        platform,
+        () => this._judged(),
+        (error) => this._judgingFailed(error),
+      );
     for (const taps of missing) this._recordOvertime(taps);
     this._watch.sync(this.life);
   }
@@ -413,7 +419,10 @@ export class GameController {
     const count = this.log.commands.length;
     const write = this.store.save(this.profile, this.log);
     // Every write that lands lets the overtime note forget what it holds; failures are told below, once.
-    write.then(() => this._journal?.saved(setup, count), () => {});
+    write.then(
+      () => this._journal?.saved(setup, count),
+      () => {},
+    );
     this._saves.watch(write);
   }
 

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Buy, Course, EventKind, Instrument, Job, JobOffer, Life, LifeSetup, Resolve, SetAutoContribution, StartFinancialEducation, Tick,
+  Buy,
+  Course,
+  EventKind,
+  Instrument,
+  Job,
+  JobOffer,
+  Life,
+  LifeSetup,
+  Resolve,
+  SetAutoContribution,
+  StartFinancialEducation,
+  Tick,
 } from '../domain';
 import { euros } from './euros';
 import { nextGoal } from './goals';
@@ -102,8 +113,15 @@ describe('the better-offer goal without a job', () => {
         const career = life.career;
         // The case the kept salary hid: no offer above it, though any offer beats no pay at all.
         const hidden =
-          laidOff && career.job === null && career.offers.length > 0 && career.offers.every((o) => o.salary <= 1.05 * career.salary);
-        if (hidden && life.pendingEvent === null && ['betterOffer', 'onlineCourse', 'idleCash', 'holdOn', 'allSet'].includes(nextGoal(life).id)) {
+          laidOff &&
+          career.job === null &&
+          career.offers.length > 0 &&
+          career.offers.every((o) => o.salary <= 1.05 * career.salary);
+        if (
+          hidden &&
+          life.pendingEvent === null &&
+          ['betterOffer', 'onlineCourse', 'idleCash', 'holdOn', 'allSet'].includes(nextGoal(life).id)
+        ) {
           return life;
         }
         if (laidOff && career.job !== null) laidOff = false;

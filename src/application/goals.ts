@@ -7,7 +7,13 @@ export class GameTab {
   static readonly market = new GameTab('market', '📈', 'Mercado');
   static readonly life = new GameTab('life', '🎓', 'Vida');
   static readonly legacy = new GameTab('legacy', '🌳', 'Legado');
-  static readonly values: readonly GameTab[] = [GameTab.home, GameTab.portfolio, GameTab.market, GameTab.life, GameTab.legacy];
+  static readonly values: readonly GameTab[] = [
+    GameTab.home,
+    GameTab.portfolio,
+    GameTab.market,
+    GameTab.life,
+    GameTab.legacy,
+  ];
 
   private constructor(
     readonly name: string,
@@ -56,7 +62,12 @@ const goal = (
   action: QuickAction | null = null,
 ): Goal => ({ id, emoji, title, body, tab, actionLabel, action });
 
-const ALL_SET = goal('allSet', '☕', 'Todo en marcha', 'Tu dinero trabaja solo. A veces lo mejor que se puede hacer es nada.');
+const ALL_SET = goal(
+  'allSet',
+  '☕',
+  'Todo en marcha',
+  'Tu dinero trabaja solo. A veces lo mejor que se puede hacer es nada.',
+);
 
 /** The one next step the game suggests, in its teaching order. */
 export function nextGoal(life: Life): Goal {
@@ -65,62 +76,126 @@ export function nextGoal(life: Life): Goal {
   const invested = life.portfolio.totalValue;
 
   if (month === 0 && life.setup.number === 1) {
-    return goal('firstPay', '💼', 'Empieza tu vida laboral',
-      'Cada mes cobras, pagas y lo que sobra se queda. Dale al play y mira qué pasa con tu primera nómina.');
+    return goal(
+      'firstPay',
+      '💼',
+      'Empieza tu vida laboral',
+      'Cada mes cobras, pagas y lo que sobra se queda. Dale al play y mira qué pasa con tu primera nómina.',
+    );
   }
   if (cardDebt > 0 && cash > 50) {
-    return goal('payCard', '🔥', 'Paga la tarjeta', 'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
-      GameTab.portfolio, 'Pagar', QuickAction.payCard);
+    return goal(
+      'payCard',
+      '🔥',
+      'Paga la tarjeta',
+      'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
+      GameTab.portfolio,
+      'Pagar',
+      QuickAction.payCard,
+    );
   }
   if (financeLevel === 0 && financeStudyMonths === 0) {
     // Spare money that is not there cannot be put to work: then the first sentence says enough.
     const spare = roundHalfAway(life.monthlySavings);
-    return goal('readBook', '📘', 'Lee un libro de finanzas',
+    return goal(
+      'readBook',
+      '📘',
+      'Lee un libro de finanzas',
       `Cuesta 25 € y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
-      GameTab.life, 'Leer (25 €)', QuickAction.readBook);
+      GameTab.life,
+      'Leer (25 €)',
+      QuickAction.readBook,
+    );
   }
   if (financeStudyMonths > 0 && financeLevel === 0) {
     return goal('reading', '⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.');
   }
   if (financeLevel >= 1 && invested < 0.01 && cash > 200) {
-    return goal('firstInvestment', '🌱', 'Tu primera inversión',
+    return goal(
+      'firstInvestment',
+      '🌱',
+      'Tu primera inversión',
       'El fondo indexado compra un poco de miles de empresas a la vez. Empieza con lo que te sobre del colchón.',
-      GameTab.portfolio, 'Invertir', QuickAction.invest);
+      GameTab.portfolio,
+      'Invertir',
+      QuickAction.invest,
+    );
   }
   if (financeLevel >= 1 && autoAmount === 0) {
-    return goal('autopilot', '🤖', 'Ponlo en piloto automático',
+    return goal(
+      'autopilot',
+      '🤖',
+      'Ponlo en piloto automático',
       'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
-      GameTab.portfolio, 'Activar', QuickAction.autopilot);
+      GameTab.portfolio,
+      'Activar',
+      QuickAction.autopilot,
+    );
   }
   if (e3 / 2 > cash + savings) {
-    return goal('cushion', '🛟', 'Guarda un colchón',
-      `Tres meses de gastos (${euros(e3)}) para que un imprevisto no acabe en la tarjeta.`);
+    return goal(
+      'cushion',
+      '🛟',
+      'Guarda un colchón',
+      `Tres meses de gastos (${euros(e3)}) para que un imprevisto no acabe en la tarjeta.`,
+    );
   }
   const fullTime = career.course !== null && career.course.load === StudyLoad.fullTime;
   // Without a job the salary kept on the career is no longer earned: any offer beats nothing.
   const earned = career.job !== null ? career.salary : 0;
   const better = fullTime ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
   if (better !== undefined) {
-    return goal('betterOffer', '📈', 'Hay una oferta mejor',
+    return goal(
+      'betterOffer',
+      '📈',
+      'Hay una oferta mejor',
       `${better.job.label}: ${euros(better.salary)} al mes. Quedarse quieto también cuesta.`,
-      GameTab.life, 'Ver tablón');
+      GameTab.life,
+      'Ver tablón',
+    );
   }
   if (!career.completedCourses.has(Course.online) && career.course === null && cash > e3 + 300) {
-    return goal('onlineCourse', '🎓', 'Fórmate', 'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
-      GameTab.life, 'Apuntarme', QuickAction.enrollOnline);
+    return goal(
+      'onlineCourse',
+      '🎓',
+      'Fórmate',
+      'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
+      GameTab.life,
+      'Apuntarme',
+      QuickAction.enrollOnline,
+    );
   }
   if (cash - e3 > 3000 && financeLevel >= 1) {
-    return goal('idleCash', '💤', `Tienes ${euros(cash - e3)} parados`,
+    return goal(
+      'idleCash',
+      '💤',
+      `Tienes ${euros(cash - e3)} parados`,
       'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
-      GameTab.portfolio, 'Invertir', QuickAction.invest);
+      GameTab.portfolio,
+      'Invertir',
+      QuickAction.invest,
+    );
   }
   if (life.market.regime === MarketRegime.crash && invested >= 0.01) {
-    return goal('holdOn', '🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.');
+    return goal(
+      'holdOn',
+      '🧘',
+      'Aguanta',
+      'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.',
+    );
   }
   if (financeLevel >= 3 || financeStudyMonths >= 1) return ALL_SET;
   const step = financeSteps[financeLevel];
   if (step !== undefined && cash > step.cost + e3) {
-    return goal(`study-${financeLevel}`, '🧠', step.label, `Desbloquea: ${step.unlocks}.`, GameTab.life, 'Empezar', QuickAction.readBook);
+    return goal(
+      `study-${financeLevel}`,
+      '🧠',
+      step.label,
+      `Desbloquea: ${step.unlocks}.`,
+      GameTab.life,
+      'Empezar',
+      QuickAction.readBook,
+    );
   }
   return ALL_SET;
 }

@@ -16,7 +16,11 @@ export interface KeptGame {
  * The game a kept copy holds, its life replayed; a copy with a profile only gets `newLog`'s life.
  * Null when it does not read or its life does not replay.
  */
-export async function readKeptGame(store: SaveStore, name: string, newLog: (profile: Profile) => LifeLog): Promise<KeptGame | null> {
+export async function readKeptGame(
+  store: SaveStore,
+  name: string,
+  newLog: (profile: Profile) => LifeLog,
+): Promise<KeptGame | null> {
   try {
     const saved = await store.readKept(name);
     const log = saved.log ?? newLog(saved.profile);

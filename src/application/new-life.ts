@@ -6,7 +6,12 @@ import type { LifeStart } from './life-code';
 /** A life after those played, with the upgrades owned now; from a code, on that code's seed and rules. */
 export function newLifeLog(profile: Profile, seeds: SeedSource, start?: LifeStart): LifeLog {
   const number = profile.livesPlayed + 1;
-  const setup = new LifeSetup(start?.seed ?? seeds(), number, [...profile.upgrades], start?.firstLifeRules ?? number === 1);
+  const setup = new LifeSetup(
+    start?.seed ?? seeds(),
+    number,
+    [...profile.upgrades],
+    start?.firstLifeRules ?? number === 1,
+  );
   return new LifeLog(setup, []);
 }
 

@@ -47,15 +47,31 @@ describe('reading a file to import', () => {
   it.each<[string, Uint8Array, string]>([
     ['an empty file', new Uint8Array(0), importProblems.empty],
     ['a file cut short', encodeUtf8(goodSave.slice(0, goodSave.length / 2)), importProblems.unreadable],
-    ['a file past the size limit, though it would read', encodeUtf8(goodSave + ' '.repeat(maxSaveBytes)), importProblems.tooBig],
+    [
+      'a file past the size limit, though it would read',
+      encodeUtf8(goodSave + ' '.repeat(maxSaveBytes)),
+      importProblems.tooBig,
+    ],
     [
       'a log with a command it cannot read midway',
       encodeUtf8(`${goodSave.slice(0, commandAt)}{"t":"nap"}${goodSave.slice(commandAt + '{"t":"tick"}'.length)}`),
       importProblems.unreadable,
     ],
-    ["another game's file", encodeUtf8('{"game":"otro","version":2,"score":1200,"levels":[1,2,3]}'), importProblems.unreadable],
-    ['a picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe]), importProblems.unreadable],
-    ['a profile with no life', encodeUtf8('{"version":1,"profile":{"legacy":3,"livesPlayed":2,"upgrades":[]}}'), importProblems.unreadable],
+    [
+      "another game's file",
+      encodeUtf8('{"game":"otro","version":2,"score":1200,"levels":[1,2,3]}'),
+      importProblems.unreadable,
+    ],
+    [
+      'a picture',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe]),
+      importProblems.unreadable,
+    ],
+    [
+      'a profile with no life',
+      encodeUtf8('{"version":1,"profile":{"legacy":3,"livesPlayed":2,"upgrades":[]}}'),
+      importProblems.unreadable,
+    ],
   ])('refuses %s', (_what, bytes, problem) => {
     expect(readImport(bytes)).toEqual({ ok: false, problem });
   });
@@ -87,7 +103,9 @@ describe('carrying a game to another phone', () => {
     const before = b.controller.log;
     b.controller.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
-    expect(lifeState(b.controller.life)).toEqual(lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()));
+    expect(lifeState(b.controller.life)).toEqual(
+      lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
+    );
     expect(b.controller.running).toBe(true);
 
     live(a, 24);
@@ -120,7 +138,11 @@ describe('carrying a game to another phone', () => {
     const bytes = encodeSave({ profile, log: new LifeLog(new LifeSetup(5, 2)) });
     const b = controllerWith(new Profile(), 1);
     b.controller.importSave(imported(bytes));
-    expect([b.controller.awaitingNewLife, b.controller.running, b.controller.log.setup.number]).toEqual([true, false, 2]);
+    expect([b.controller.awaitingNewLife, b.controller.running, b.controller.log.setup.number]).toEqual([
+      true,
+      false,
+      2,
+    ]);
   });
 });
 

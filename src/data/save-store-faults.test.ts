@@ -77,25 +77,35 @@ describe('disk errors', () => {
     ['a read always failing (the file is moved aside instead)', true, [['read', Infinity]]],
     ['the listing failing once', false, [['list', 1]]],
     ['the copy failing to write once', false, [['write', 1]]],
-    ['a read and the move always failing', false, [['read', Infinity], ['rename', Infinity]]],
-  ])('during the copy aside, with %s, the first save lands = %s, and never without the copy', async (_what, lands, failures) => {
-    const { dir, files, store } = await storeOn(unusable);
-    expect(await store.load()).toBeNull();
-    for (const [op, times] of failures) files.fail(op, times);
-    const first = store.save(profileWith(1), logOf(1));
-    if (lands) await first;
-    else await expect(first).rejects.toThrow('EIO');
-    files.heal();
-    if (!lands) {
-      expect((await readdir(dir)).filter((n) => n !== tempFileName)).toEqual([saveFileName]);
-      expect(await readFile(join(dir, saveFileName), 'utf8')).toBe(unusable);
-      await store.save(profileWith(1), logOf(1));
-    }
-    expect(await readFile(join(dir, asideName), 'utf8')).toBe(unusable);
-    expect(await savedLegacy(dir)).toBe(1);
-    // One copy only, however many tries it took.
-    expect((await readdir(dir)).sort()).toEqual([saveFileName, asideName]);
-  });
+    [
+      'a read and the move always failing',
+      false,
+      [
+        ['read', Infinity],
+        ['rename', Infinity],
+      ],
+    ],
+  ])(
+    'during the copy aside, with %s, the first save lands = %s, and never without the copy',
+    async (_what, lands, failures) => {
+      const { dir, files, store } = await storeOn(unusable);
+      expect(await store.load()).toBeNull();
+      for (const [op, times] of failures) files.fail(op, times);
+      const first = store.save(profileWith(1), logOf(1));
+      if (lands) await first;
+      else await expect(first).rejects.toThrow('EIO');
+      files.heal();
+      if (!lands) {
+        expect((await readdir(dir)).filter((n) => n !== tempFileName)).toEqual([saveFileName]);
+        expect(await readFile(join(dir, saveFileName), 'utf8')).toBe(unusable);
+        await store.save(profileWith(1), logOf(1));
+      }
+      expect(await readFile(join(dir, asideName), 'utf8')).toBe(unusable);
+      expect(await savedLegacy(dir)).toBe(1);
+      // One copy only, however many tries it took.
+      expect((await readdir(dir)).sort()).toEqual([saveFileName, asideName]);
+    },
+  );
 
   it('takes only a missing file for no save, and then writes without copying anything', async () => {
     const dir = await tempDir();

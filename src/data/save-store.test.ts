@@ -34,19 +34,55 @@ describe('loading', () => {
     ['a number at the top', 'nothing', utf8('2')],
     ['no profile', 'nothing', utf8(`{"version":2,"log":${logJson}}`)],
     ['a profile that is not an object', 'nothing', utf8(`{"version":2,"profile":[],"log":${logJson}}`)],
-    ['a profile without upgrades', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0},"log":${logJson}}`)],
-    ['a profile whose legacy is not an integer', 'nothing', utf8(`{"version":2,"profile":{"legacy":1.5,"livesPlayed":0,"upgrades":[]},"log":${logJson}}`)],
-    ['an upgrade the game does not have', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":["flying"]},"log":${logJson}}`)],
-    ['an achievement the game does not have', 'nothing', utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[],"achievements":["Cushion"]},"log":${logJson}}`)],
+    [
+      'a profile without upgrades',
+      'nothing',
+      utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0},"log":${logJson}}`),
+    ],
+    [
+      'a profile whose legacy is not an integer',
+      'nothing',
+      utf8(`{"version":2,"profile":{"legacy":1.5,"livesPlayed":0,"upgrades":[]},"log":${logJson}}`),
+    ],
+    [
+      'an upgrade the game does not have',
+      'nothing',
+      utf8(`{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":["flying"]},"log":${logJson}}`),
+    ],
+    [
+      'an achievement the game does not have',
+      'nothing',
+      utf8(
+        `{"version":2,"profile":{"legacy":1,"livesPlayed":0,"upgrades":[],"achievements":["Cushion"]},"log":${logJson}}`,
+      ),
+    ],
     ['no version', 'profile only', utf8(`{"profile":${profileJson},"log":${logJson}}`)],
     ['version 1', 'profile only', utf8(`{"version":1,"profile":${profileJson},"log":${logJson}}`)],
     ['version "2" as text', 'profile only', utf8(`{"version":"2","profile":${profileJson},"log":${logJson}}`)],
     ['version 2 without a log', 'profile only', utf8(`{"version":2,"profile":${profileJson}}`)],
     ['version 2 with a null log', 'profile only', utf8(`{"version":2,"profile":${profileJson},"log":null}`)],
     ['a log that is not an object', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":[]}`)],
-    ['a seed that is not an integer', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5.0,"number":1,"upgrades":[]},"commands":[]}}`)],
-    ['an unknown command', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"Tick"}]}}`)],
-    ['a command with a fractional integer field', 'nothing', utf8(`{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"dep+","a":1000.0,"y":2.0}]}}`)],
+    [
+      'a seed that is not an integer',
+      'nothing',
+      utf8(
+        `{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5.0,"number":1,"upgrades":[]},"commands":[]}}`,
+      ),
+    ],
+    [
+      'an unknown command',
+      'nothing',
+      utf8(
+        `{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"Tick"}]}}`,
+      ),
+    ],
+    [
+      'a command with a fractional integer field',
+      'nothing',
+      utf8(
+        `{"version":2,"profile":${profileJson},"log":{"setup":{"seed":5,"number":1,"upgrades":[]},"commands":[{"t":"dep+","a":1000.0,"y":2.0}]}}`,
+      ),
+    ],
     ['a good save', 'profile and log', utf8(goodSave)],
   ];
 
@@ -80,7 +116,10 @@ describe('loading', () => {
 
   it('reads a profile without achievements as having none', async () => {
     const dir = await tempDir();
-    await writeFile(join(dir, saveFileName), `{"version":2,"profile":{"legacy":3,"livesPlayed":2,"upgrades":[]},"log":${logJson}}`);
+    await writeFile(
+      join(dir, saveFileName),
+      `{"version":2,"profile":{"legacy":3,"livesPlayed":2,"upgrades":[]},"log":${logJson}}`,
+    );
     const loaded = await new SaveStore(new NodeFileStore(dir)).load();
     expect(loaded?.profile.achievements.size).toBe(0);
     expect(loaded?.profile.livesPlayed).toBe(2);
@@ -126,14 +165,17 @@ describe('saving', () => {
     const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
     for (const [i, c] of busy.commands.entries()) {
       growing.record(life, c);
-      if (i % 37 === 0) expect(decode(encoder.encode({ profile, log: growing }))).toBe(decode(encodeSave({ profile, log: growing })));
+      if (i % 37 === 0)
+        expect(decode(encoder.encode({ profile, log: growing }))).toBe(decode(encodeSave({ profile, log: growing })));
     }
     const other = logOf(3);
     const shorter = new LifeLog(busy.setup, busy.commands.slice(0, 10));
     // As long, and ending on the very same command, but with another first one.
     const twin = new LifeLog(busy.setup, [new Overtime(7), ...busy.commands.slice(1)]);
     for (const log of [other, growing, twin, shorter, growing]) {
-      expect(decode(encoder.encode({ profile: profileWith(4), log }))).toBe(decode(encodeSave({ profile: profileWith(4), log })));
+      expect(decode(encoder.encode({ profile: profileWith(4), log }))).toBe(
+        decode(encodeSave({ profile: profileWith(4), log })),
+      );
     }
   });
 

@@ -111,14 +111,17 @@ export class SaveEncoder {
     this.#last = commands[commands.length - 1];
     const setup = stringifyJson(log.setup.toJson());
     return withinLimit(
-      encodeUtf8(`{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`),
+      encodeUtf8(
+        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`,
+      ),
     );
   }
 }
 
 /** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
 export function readSaveBytes(bytes: Uint8Array): SavedGame {
-  if (bytes.length > maxSaveBytes) throw new Error(`La partida ocupa ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
+  if (bytes.length > maxSaveBytes)
+    throw new Error(`La partida ocupa ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
   const top = asObject(parseJson(decodeUtf8(bytes)), 'Partida');
   // The profile is read before the version is looked at: another version's profile still counts.
   const profile = Profile.fromJson(field(top, 'profile'));
@@ -283,7 +286,8 @@ export class SaveStore {
       });
       return;
     }
-    if (bytes !== null) await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
+    if (bytes !== null)
+      await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
   }
 
   /** Makes the next copy of `kind` with `make` (false: there was nothing to copy), then drops the oldest beyond those kept. */

@@ -32,7 +32,10 @@ export function profileWith(legacy: number): Profile {
 }
 
 export function logOf(ticks: number): LifeLog {
-  return new LifeLog(new LifeSetup(815, 2, [LegacyUpgrade.speed]), Array.from({ length: ticks }, () => Tick.instance));
+  return new LifeLog(
+    new LifeSetup(815, 2, [LegacyUpgrade.speed]),
+    Array.from({ length: ticks }, () => Tick.instance),
+  );
 }
 
 export type Outcome = 'nothing' | 'profile only' | 'profile and log';

@@ -141,7 +141,7 @@ describe('the check', () => {
     ['no url', 200, JSON.stringify({ version: newer, sha256: installerSha })],
     ['no sha256', 200, JSON.stringify({ version: newer, url: manifest.url })],
     ['notes as a number', 200, JSON.stringify({ ...manifest, notes: 5 })],
-    ['the app\'s own version', 200, JSON.stringify({ ...manifest, version: appVersion })],
+    ["the app's own version", 200, JSON.stringify({ ...manifest, version: appVersion })],
     ['an older version', 200, JSON.stringify({ ...manifest, version: '0.0.1' })],
     ['bytes that are not UTF-8', 200, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
   ])('counts %s as no update', async (_name, status, body) => {
@@ -182,7 +182,8 @@ const clients: [string, (timers: Timers) => HttpClient][] = [
 ];
 
 describe.each(clients)('the download, through the %s client', (_name, http) => {
-  const update = (path: string, sha = installerSha, version = newer) => new AppUpdate(version, `${base}${path}`, sha, null);
+  const update = (path: string, sha = installerSha, version = newer) =>
+    new AppUpdate(version, `${base}${path}`, sha, null);
 
   it('writes a good installer under its version, replacing an old copy, hands it over and leaves the save alone', async () => {
     routes.set('/taravela.apk', answer(200, installer));
@@ -211,7 +212,9 @@ describe.each(clients)('the download, through the %s client', (_name, http) => {
   });
 
   it('gives up on a server that never answers after 300 seconds', async () => {
-    const answer = await answerAfterSilence('/taravela.apk', 300_000, (timers) => service({ http, timers }).download(update('/taravela.apk')));
+    const answer = await answerAfterSilence('/taravela.apk', 300_000, (timers) =>
+      service({ http, timers }).download(update('/taravela.apk')),
+    );
     expect(answer).toBe(connectionMessage);
     expect(await readdir(dir)).toEqual([]);
   });
@@ -231,12 +234,18 @@ describe('a download that cannot go through', () => {
   );
 
   it('asks nothing of an address in plain http away from this machine', async () => {
-    const result = await service().download(new AppUpdate(newer, 'http://example.org/taravela.apk', installerSha, null));
+    const result = await service().download(
+      new AppUpdate(newer, 'http://example.org/taravela.apk', installerSha, null),
+    );
     expect(result).toBe(connectionMessage);
   });
 
   it.each<[string, (downloads: string) => FileOpener, RegExp]>([
-    ['reports a failure', (to) => new FolderFileOpener(dir, join(to, 'no-such-folder')), /^Android no ha podido abrir el instalador: ENOENT/],
+    [
+      'reports a failure',
+      (to) => new FolderFileOpener(dir, join(to, 'no-such-folder')),
+      /^Android no ha podido abrir el instalador: ENOENT/,
+    ],
     [
       'throws',
       () => ({
@@ -246,7 +255,9 @@ describe('a download that cannot go through', () => {
     ],
   ])('passes on the message of an opener that %s, keeping the verified file', async (_name, opener, message) => {
     routes.set('/taravela.apk', answer(200, installer));
-    const result = await service({ opener: opener(downloads) }).download(new AppUpdate(newer, `${base}/taravela.apk`, installerSha, null));
+    const result = await service({ opener: opener(downloads) }).download(
+      new AppUpdate(newer, `${base}/taravela.apk`, installerSha, null),
+    );
     expect(result).toMatch(message);
     expect(await readdir(dir)).toEqual([`taravela-${newer}.apk`]);
   });

@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AcceptOffer, Achievement, Buy, CancelDeposit, type Command, CompanyType, Course, DepositSavings, EventChoice,
-  EventKind, ExpandCompany, FoundCompany, GameEvent, Instrument, Life, LifeSetup, MarketRegime, OpenDeposit,
-  Overtime, RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation,
-  TermDeposit, Tick, Transfer, WithdrawSavings,
+  AcceptOffer,
+  Achievement,
+  Buy,
+  CancelDeposit,
+  type Command,
+  CompanyType,
+  Course,
+  DepositSavings,
+  EventChoice,
+  EventKind,
+  ExpandCompany,
+  FoundCompany,
+  GameEvent,
+  Instrument,
+  Life,
+  LifeSetup,
+  MarketRegime,
+  OpenDeposit,
+  Overtime,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  TermDeposit,
+  Tick,
+  Transfer,
+  WithdrawSavings,
 } from './index';
 import { advance, lifeState } from './scenario';
 
@@ -34,12 +60,24 @@ const stocked = (l: Life) => {
 
 // One of every command; on a stocked life without an event each one would go through.
 const allCommands: Command[] = [
-  Tick.instance, new Overtime(3), StartFinancialEducation.instance, new StartCourse(Course.online), new AcceptOffer(0),
-  new DepositSavings(100), new WithdrawSavings(100), new OpenDeposit(100, 1), new CancelDeposit(0),
-  new Buy(Instrument.indexFund, 100), new Sell(Instrument.indexFund, 50),
-  new Transfer(Instrument.activeFund, Instrument.indexFund, 10), new SetAutoContribution(Instrument.indexFund, 100),
-  new RepayCard(100), new Resolve(EventChoice.dismiss), new FoundCompany(CompanyType.localBusiness),
-  new ExpandCompany(100), SellCompany.instance,
+  Tick.instance,
+  new Overtime(3),
+  StartFinancialEducation.instance,
+  new StartCourse(Course.online),
+  new AcceptOffer(0),
+  new DepositSavings(100),
+  new WithdrawSavings(100),
+  new OpenDeposit(100, 1),
+  new CancelDeposit(0),
+  new Buy(Instrument.indexFund, 100),
+  new Sell(Instrument.indexFund, 50),
+  new Transfer(Instrument.activeFund, Instrument.indexFund, 10),
+  new SetAutoContribution(Instrument.indexFund, 100),
+  new RepayCard(100),
+  new Resolve(EventChoice.dismiss),
+  new FoundCompany(CompanyType.localBusiness),
+  new ExpandCompany(100),
+  SellCompany.instance,
 ];
 
 describe('Life.apply gate', () => {
@@ -47,7 +85,8 @@ describe('Life.apply gate', () => {
     for (const c of allCommands) {
       const life = lifeAt(1, 20000, stocked);
       if (c instanceof Resolve) life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-      if (c instanceof ExpandCompany || c instanceof SellCompany) life.apply(new FoundCompany(CompanyType.localBusiness));
+      if (c instanceof ExpandCompany || c instanceof SellCompany)
+        life.apply(new FoundCompany(CompanyType.localBusiness));
       // A local business is sold from its first birthday on.
       if (c instanceof SellCompany) life.month = 12;
       expect([c.constructor.name, life.apply(c)]).toEqual([c.constructor.name, true]);
@@ -157,7 +196,9 @@ describe('buying', () => {
   });
 
   it('counts a manual purchase in a crash as a bargain, an automatic one not', () => {
-    const manual = lifeAt(1, 1000, (l) => { l.market.regime = MarketRegime.crash; });
+    const manual = lifeAt(1, 1000, (l) => {
+      l.market.regime = MarketRegime.crash;
+    });
     manual.apply(new Buy(Instrument.indexFund, 100));
     expect(manual.achievements).toContain(Achievement.bargainHunter);
     const auto = lifeAt(1, 1000, (l) => {
@@ -215,8 +256,10 @@ describe('selling and transferring', () => {
   });
 
   it('refuses a transfer into a fund that is not unlocked', () => {
-    expectRefused(lifeAt(1, 0, (l) => l.portfolio.buy(Instrument.indexFund, 0, 1000)),
-      new Transfer(Instrument.indexFund, Instrument.activeFund, 100));
+    expectRefused(
+      lifeAt(1, 0, (l) => l.portfolio.buy(Instrument.indexFund, 0, 1000)),
+      new Transfer(Instrument.indexFund, Instrument.activeFund, 100),
+    );
   });
 });
 
@@ -258,7 +301,9 @@ describe('savings, deposits and the card', () => {
   });
 
   it('repays 200 of a 500 repayment with 300 cash and 200 debt, once announcing it', () => {
-    const life = lifeAt(0, 300, (l) => { l.cardDebt = 200; });
+    const life = lifeAt(0, 300, (l) => {
+      l.cardDebt = 200;
+    });
     expect(life.apply(new RepayCard(500))).toBe(true);
     expect([life.cash, life.cardDebt]).toEqual([100, 0]);
     expect(life.achievements).toContain(Achievement.debtFree);
@@ -270,11 +315,15 @@ describe('savings, deposits and the card', () => {
   });
 
   it('clears a debt left under a cent', () => {
-    const life = lifeAt(0, 1000, (l) => { l.cardDebt = 100.005; });
+    const life = lifeAt(0, 1000, (l) => {
+      l.cardDebt = 100.005;
+    });
     life.apply(new RepayCard(100));
     expect(life.cardDebt).toBe(0);
     expect(life.achievements).toContain(Achievement.debtFree);
-    const partly = lifeAt(0, 1000, (l) => { l.cardDebt = 100.02; });
+    const partly = lifeAt(0, 1000, (l) => {
+      l.cardDebt = 100.02;
+    });
     partly.apply(new RepayCard(100));
     expect(partly.cardDebt).toBeCloseTo(0.02, 9);
     expect(partly.achievements.has(Achievement.debtFree)).toBe(false);
@@ -283,7 +332,9 @@ describe('savings, deposits and the card', () => {
 
 describe('the automatic contribution', () => {
   it('switches off with −50 and is accepted, without the achievement', () => {
-    const life = lifeAt(1, 500, (l) => { l.autoAmount = 100; });
+    const life = lifeAt(1, 500, (l) => {
+      l.autoAmount = 100;
+    });
     expect(life.apply(new SetAutoContribution(Instrument.indexFund, -50))).toBe(true);
     expect(life.autoAmount).toBe(0);
     expect(life.achievements.size).toBe(0);
@@ -306,10 +357,16 @@ describe('unlocks', () => {
     [2, false, [true, true, false, true]],
     [0, true, [false, false, true, false]],
   ])('finance level %d, bank offer %s: index, ETF, active, shares', (level, bank, unlocked) => {
-    const life = lifeAt(level, 0, (l) => { l.activeFundUnlocked = bank; });
+    const life = lifeAt(level, 0, (l) => {
+      l.activeFundUnlocked = bank;
+    });
     const shares = Instrument.values.filter((i) => i.stock !== null).map((i) => life.isUnlocked(i));
     expect(new Set(shares).size).toBe(1);
-    expect([life.isUnlocked(Instrument.indexFund), life.isUnlocked(Instrument.etf), life.isUnlocked(Instrument.activeFund), shares[0]])
-      .toEqual(unlocked);
+    expect([
+      life.isUnlocked(Instrument.indexFund),
+      life.isUnlocked(Instrument.etf),
+      life.isUnlocked(Instrument.activeFund),
+      shares[0],
+    ]).toEqual(unlocked);
   });
 });

@@ -1,41 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Career,
-  Course,
-  EventKind,
-  Job,
-  RandomSource,
-  roundHalfAway,
-  StartCourse,
-  Tick,
-  wageLevel,
-} from './index';
+import { Career, Course, EventKind, Job, RandomSource, roundHalfAway, StartCourse, Tick, wageLevel } from './index';
 import { CountingRandom, drawsSince, peek, startLife, stateWhere, tickQuietly } from './test-support';
 
 const everyCourse = () => {
   const c = new Career();
-  for (const course of [Course.online, Course.vocational, Course.university, Course.master]) c.completedCourses.add(course);
+  for (const course of [Course.online, Course.vocational, Course.university, Course.master])
+    c.completedCourses.add(course);
   c.experienceMonths = 120;
   return c;
 };
 
 describe('the job board', () => {
-  it.each([1, 1.2, 1.64])('draws offers of open jobs, multiples of 10 within 10 %% above the scaled base, at price level %d', (level) => {
-    const w = wageLevel(level);
-    for (let seed = 0; seed < 300; seed++) {
-      const c = everyCourse();
-      const r = new CountingRandom(seed);
-      c.drawOffers(r, level);
-      expect(r.draws).toBe(8);
-      expect(c.offers).toHaveLength(3);
-      for (const o of c.offers) {
-        expect(o.job).not.toBe(Job.civilServant);
-        expect(o.salary % 10).toBe(0);
-        expect(o.salary).toBeGreaterThanOrEqual(Math.round((o.job.baseSalary * w) / 10) * 10);
-        expect(o.salary).toBeLessThanOrEqual(Math.round((o.job.baseSalary * w * 1.1) / 10) * 10);
+  it.each([1, 1.2, 1.64])(
+    'draws offers of open jobs, multiples of 10 within 10 %% above the scaled base, at price level %d',
+    (level) => {
+      const w = wageLevel(level);
+      for (let seed = 0; seed < 300; seed++) {
+        const c = everyCourse();
+        const r = new CountingRandom(seed);
+        c.drawOffers(r, level);
+        expect(r.draws).toBe(8);
+        expect(c.offers).toHaveLength(3);
+        for (const o of c.offers) {
+          expect(o.job).not.toBe(Job.civilServant);
+          expect(o.salary % 10).toBe(0);
+          expect(o.salary).toBeGreaterThanOrEqual(Math.round((o.job.baseSalary * w) / 10) * 10);
+          expect(o.salary).toBeLessThanOrEqual(Math.round((o.job.baseSalary * w * 1.1) / 10) * 10);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('offers a technician between 1900 and 2090 at price level 1', () => {
     const seen = new Set<number>();

@@ -27,11 +27,39 @@ export class StudyLoad {
 }
 
 export class Course {
-  static readonly online = new Course('online', 'Curso online', 300, 6, StudyLoad.evenings, '+10 % de sueldo al acabar');
-  static readonly vocational = new Course('vocational', 'FP superior', 2000, 24, StudyLoad.halfTime, 'Abre los puestos de técnico');
-  static readonly university = new Course('university', 'Grado universitario', 6000, 48, StudyLoad.fullTime, 'Abre programador y consultor');
+  static readonly online = new Course(
+    'online',
+    'Curso online',
+    300,
+    6,
+    StudyLoad.evenings,
+    '+10 % de sueldo al acabar',
+  );
+  static readonly vocational = new Course(
+    'vocational',
+    'FP superior',
+    2000,
+    24,
+    StudyLoad.halfTime,
+    'Abre los puestos de técnico',
+  );
+  static readonly university = new Course(
+    'university',
+    'Grado universitario',
+    6000,
+    48,
+    StudyLoad.fullTime,
+    'Abre programador y consultor',
+  );
   static readonly master = new Course('master', 'Máster', 8000, 12, StudyLoad.fullTime, 'Requisito para directivo');
-  static readonly civilServiceExam = new Course('civilServiceExam', 'Oposición', 600, 36, StudyLoad.halfTime, '30 % de aprobar cada año, hasta tres');
+  static readonly civilServiceExam = new Course(
+    'civilServiceExam',
+    'Oposición',
+    600,
+    36,
+    StudyLoad.halfTime,
+    '30 % de aprobar cada año, hasta tres',
+  );
   static readonly values: readonly Course[] = [
     Course.online,
     Course.vocational,
@@ -61,20 +89,57 @@ export class Course {
 type OpenRule = (courses: ReadonlySet<Course>, experienceMonths: number) => boolean;
 
 export class Job {
-  static readonly shopAssistant = new Job('shopAssistant', 'Dependiente', 1200, Stability.medium,
-    '+50 % de energía para horas extra', () => true);
-  static readonly officeClerk = new Job('officeClerk', 'Administrativo', 1500, Stability.medium, '',
-    (c) => c.has(Course.online));
-  static readonly technician = new Job('technician', 'Técnico', 1900, Stability.high, '',
-    (c, x) => c.has(Course.vocational) && x >= 24);
-  static readonly civilServant = new Job('civilServant', 'Funcionario', 2000, Stability.total,
-    'Subidas pequeñas pero garantizadas', () => false);
-  static readonly programmer = new Job('programmer', 'Programador en startup', 2300, Stability.low,
-    'Stock options: a veces pagan mucho', (c, x) => c.has(Course.university) || (c.has(Course.vocational) && x >= 12));
-  static readonly consultant = new Job('consultant', 'Consultor', 2600, Stability.medium,
-    'Sube rápido, pero menos energía y más gastos', (c) => c.has(Course.university));
-  static readonly executive = new Job('executive', 'Directivo', 4500, Stability.medium,
-    'Bonus anual según el mercado', (c, x) => c.has(Course.master) && x >= 96);
+  static readonly shopAssistant = new Job(
+    'shopAssistant',
+    'Dependiente',
+    1200,
+    Stability.medium,
+    '+50 % de energía para horas extra',
+    () => true,
+  );
+  static readonly officeClerk = new Job('officeClerk', 'Administrativo', 1500, Stability.medium, '', (c) =>
+    c.has(Course.online),
+  );
+  static readonly technician = new Job(
+    'technician',
+    'Técnico',
+    1900,
+    Stability.high,
+    '',
+    (c, x) => c.has(Course.vocational) && x >= 24,
+  );
+  static readonly civilServant = new Job(
+    'civilServant',
+    'Funcionario',
+    2000,
+    Stability.total,
+    'Subidas pequeñas pero garantizadas',
+    () => false,
+  );
+  static readonly programmer = new Job(
+    'programmer',
+    'Programador en startup',
+    2300,
+    Stability.low,
+    'Stock options: a veces pagan mucho',
+    (c, x) => c.has(Course.university) || (c.has(Course.vocational) && x >= 12),
+  );
+  static readonly consultant = new Job(
+    'consultant',
+    'Consultor',
+    2600,
+    Stability.medium,
+    'Sube rápido, pero menos energía y más gastos',
+    (c) => c.has(Course.university),
+  );
+  static readonly executive = new Job(
+    'executive',
+    'Directivo',
+    4500,
+    Stability.medium,
+    'Bonus anual según el mercado',
+    (c, x) => c.has(Course.master) && x >= 96,
+  );
   static readonly values: readonly Job[] = [
     Job.shopAssistant,
     Job.officeClerk,
@@ -107,8 +172,18 @@ export interface FinanceStep {
 }
 
 export const financeSteps: readonly FinanceStep[] = [
-  { label: 'Libro de finanzas personales', cost: 25, months: 1, unlocks: 'Fondo indexado, ETF y aportación automática' },
-  { label: 'Curso de inversión', cost: 400, months: 3, unlocks: 'Acciones, dividendos e impuesto estimado antes de vender' },
+  {
+    label: 'Libro de finanzas personales',
+    cost: 25,
+    months: 1,
+    unlocks: 'Fondo indexado, ETF y aportación automática',
+  },
+  {
+    label: 'Curso de inversión',
+    cost: 400,
+    months: 3,
+    unlocks: 'Acciones, dividendos e impuesto estimado antes de vender',
+  },
   { label: 'Mentor financiero', cost: 1500, months: 6, unlocks: 'Ver el régimen del mercado y el modo avestruz' },
 ];
 

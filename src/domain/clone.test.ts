@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { type Command, CompanyType, Course, EventKind, FoundCompany, LegacyUpgrade, Life, LifeSetup, StartCourse } from './index';
+import {
+  type Command,
+  CompanyType,
+  Course,
+  EventKind,
+  FoundCompany,
+  LegacyUpgrade,
+  Life,
+  LifeSetup,
+  StartCourse,
+} from './index';
 import { lifeState, play, type Player, scriptedPlayer } from './scenario';
 
 /** A scripted player that also founds a company and studies full time early, so that a life has both. */
@@ -37,7 +47,11 @@ function copyPoints(commands: readonly Command[], setup: LifeSetup): Map<string,
     if (holds && !points.has(what)) points.set(what, at);
   };
   commands.forEach((c, at) => {
-    first('a better offer waiting', at, life.pendingEvent?.kind === EventKind.betterOffer && life.pendingEvent.offer !== null);
+    first(
+      'a better offer waiting',
+      at,
+      life.pendingEvent?.kind === EventKind.betterOffer && life.pendingEvent.offer !== null,
+    );
     first('a former salary', at, life.career.formerSalary > 0 && life.career.job === null);
     first('a company', at, life.company !== null && life.month > life.company.foundedMonth + 3);
     first('a due decision and a deposit', at, life.dueWhatIfs.length > 0 && life.deposits.length > 0);
@@ -49,32 +63,41 @@ function copyPoints(commands: readonly Command[], setup: LifeSetup): Map<string,
 }
 
 describe('Life.clone', () => {
-  it.each(logs.map((log, k) => [k, log] as const))('life %i: a copy goes on exactly as its original, and alone', (_k, log) => {
-    const points = copyPoints(log.commands, log.setup);
-    // Each rarely set field is held at some copy point in one of the lives.
-    expect(points.size).toBeGreaterThan(4);
-    const whole = lifeState(applied(log.setup, log.commands));
-    for (const [what, at] of points) {
-      const original = applied(log.setup, log.commands.slice(0, at));
-      const before = lifeState(original);
-      const copy = original.clone();
-      expect(lifeState(copy), what).toEqual(before);
-      expect(copy.portfolio.market, what).toBe(copy.market);
+  it.each(logs.map((log, k) => [k, log] as const))(
+    'life %i: a copy goes on exactly as its original, and alone',
+    (_k, log) => {
+      const points = copyPoints(log.commands, log.setup);
+      // Each rarely set field is held at some copy point in one of the lives.
+      expect(points.size).toBeGreaterThan(4);
+      const whole = lifeState(applied(log.setup, log.commands));
+      for (const [what, at] of points) {
+        const original = applied(log.setup, log.commands.slice(0, at));
+        const before = lifeState(original);
+        const copy = original.clone();
+        expect(lifeState(copy), what).toEqual(before);
+        expect(copy.portfolio.market, what).toBe(copy.market);
 
-      // The copy alone to the end: the original does not move.
-      for (const c of log.commands.slice(at)) copy.apply(c);
-      expect(lifeState(original), what).toEqual(before);
-      expect(lifeState(copy), what).toEqual(whole);
+        // The copy alone to the end: the original does not move.
+        for (const c of log.commands.slice(at)) copy.apply(c);
+        expect(lifeState(original), what).toEqual(before);
+        expect(lifeState(copy), what).toEqual(whole);
 
-      // The same commands to the original: both end where the whole log does.
-      for (const c of log.commands.slice(at)) original.apply(c);
-      expect(lifeState(original), what).toEqual(whole);
-    }
-  });
+        // The same commands to the original: both end where the whole log does.
+        for (const c of log.commands.slice(at)) original.apply(c);
+        expect(lifeState(original), what).toEqual(whole);
+      }
+    },
+  );
 
   it('covers every rarely set field somewhere in these lives', () => {
     const seen = new Set(logs.flatMap((log) => [...copyPoints(log.commands, log.setup).keys()]));
-    for (const what of ['a better offer waiting', 'a former salary', 'a company', 'a due decision and a deposit', 'a loss carried forward']) {
+    for (const what of [
+      'a better offer waiting',
+      'a former salary',
+      'a company',
+      'a due decision and a deposit',
+      'a loss carried forward',
+    ]) {
       expect(seen).toContain(what);
     }
   });

@@ -63,90 +63,172 @@ const money = (x: number) => new JsonDouble(x);
 
 export class Tick extends Command {
   static readonly instance = new Tick();
-  toJson(): JsonObject { return { t: 'tick' }; }
+  toJson(): JsonObject {
+    return { t: 'tick' };
+  }
 }
 
 export class Overtime extends Command {
-  constructor(readonly taps: number) { super(); }
-  toJson(): JsonObject { return { t: 'ot', n: this.taps }; }
+  constructor(readonly taps: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'ot', n: this.taps };
+  }
 }
 
 export class StartFinancialEducation extends Command {
   static readonly instance = new StartFinancialEducation();
-  toJson(): JsonObject { return { t: 'fe' }; }
+  toJson(): JsonObject {
+    return { t: 'fe' };
+  }
 }
 
 export class StartCourse extends Command {
-  constructor(readonly course: Course) { super(); }
-  toJson(): JsonObject { return { t: 'course', c: this.course.name }; }
+  constructor(readonly course: Course) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'course', c: this.course.name };
+  }
 }
 
 export class AcceptOffer extends Command {
-  constructor(readonly index: number) { super(); }
-  toJson(): JsonObject { return { t: 'offer', i: this.index }; }
+  constructor(readonly index: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'offer', i: this.index };
+  }
 }
 
 export class DepositSavings extends Command {
-  constructor(readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'save+', a: money(this.amount) }; }
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'save+', a: money(this.amount) };
+  }
 }
 
 export class WithdrawSavings extends Command {
-  constructor(readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'save-', a: money(this.amount) }; }
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'save-', a: money(this.amount) };
+  }
 }
 
 export class OpenDeposit extends Command {
-  constructor(readonly amount: number, readonly years: number) { super(); }
-  toJson(): JsonObject { return { t: 'dep+', a: money(this.amount), y: this.years }; }
+  constructor(
+    readonly amount: number,
+    readonly years: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'dep+', a: money(this.amount), y: this.years };
+  }
 }
 
 export class CancelDeposit extends Command {
-  constructor(readonly index: number) { super(); }
-  toJson(): JsonObject { return { t: 'dep-', i: this.index }; }
+  constructor(readonly index: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'dep-', i: this.index };
+  }
 }
 
 export class Buy extends Command {
-  constructor(readonly instrument: Instrument, readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'buy', i: this.instrument.name, a: money(this.amount) }; }
+  constructor(
+    readonly instrument: Instrument,
+    readonly amount: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'buy', i: this.instrument.name, a: money(this.amount) };
+  }
 }
 
 export class Sell extends Command {
-  constructor(readonly instrument: Instrument, readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'sell', i: this.instrument.name, a: money(this.amount) }; }
+  constructor(
+    readonly instrument: Instrument,
+    readonly amount: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'sell', i: this.instrument.name, a: money(this.amount) };
+  }
 }
 
 export class Transfer extends Command {
-  constructor(readonly from: Instrument, readonly to: Instrument, readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'move', f: this.from.name, i: this.to.name, a: money(this.amount) }; }
+  constructor(
+    readonly from: Instrument,
+    readonly to: Instrument,
+    readonly amount: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'move', f: this.from.name, i: this.to.name, a: money(this.amount) };
+  }
 }
 
 export class SetAutoContribution extends Command {
-  constructor(readonly instrument: Instrument, readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'auto', i: this.instrument.name, a: money(this.amount) }; }
+  constructor(
+    readonly instrument: Instrument,
+    readonly amount: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'auto', i: this.instrument.name, a: money(this.amount) };
+  }
 }
 
 export class RepayCard extends Command {
-  constructor(readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'card', a: money(this.amount) }; }
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'card', a: money(this.amount) };
+  }
 }
 
 export class Resolve extends Command {
-  constructor(readonly choice: EventChoice) { super(); }
-  toJson(): JsonObject { return { t: 'event', c: this.choice.name }; }
+  constructor(readonly choice: EventChoice) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'event', c: this.choice.name };
+  }
 }
 
 export class FoundCompany extends Command {
-  constructor(readonly type: CompanyType) { super(); }
-  toJson(): JsonObject { return { t: 'found', c: this.type.name }; }
+  constructor(readonly type: CompanyType) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'found', c: this.type.name };
+  }
 }
 
 export class ExpandCompany extends Command {
-  constructor(readonly amount: number) { super(); }
-  toJson(): JsonObject { return { t: 'expand', a: money(this.amount) }; }
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { t: 'expand', a: money(this.amount) };
+  }
 }
 
 export class SellCompany extends Command {
   static readonly instance = new SellCompany();
-  toJson(): JsonObject { return { t: 'sellco' }; }
+  toJson(): JsonObject {
+    return { t: 'sellco' };
+  }
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Achievement, CompanyType, EventKind, ExpandCompany, firstSaleMonth, FoundCompany, LegacyUpgrade, Life, LifeSetup,
-  SellCompany, StartupFate, Tick,
+  Achievement,
+  CompanyType,
+  EventKind,
+  ExpandCompany,
+  firstSaleMonth,
+  FoundCompany,
+  LegacyUpgrade,
+  Life,
+  LifeSetup,
+  SellCompany,
+  StartupFate,
+  Tick,
 } from './index';
 import { gaussianFrom } from './random-source';
 import { advance, findState, idlePlayer, lifeState, peek } from './scenario';
@@ -30,7 +40,13 @@ describe('founding', () => {
     ['a local business at level 0', [], 50_000, CompanyType.localBusiness, false],
     ['a local business at level 1', [LegacyUpgrade.knowledge1], 15_000, CompanyType.localBusiness, true],
     ['a local business with 14.999,99', [LegacyUpgrade.knowledge1], 14_999.99, CompanyType.localBusiness, false],
-    ['a startup at level 1 with a degree', [LegacyUpgrade.knowledge1, LegacyUpgrade.familyEducation2], 50_000, CompanyType.startup, false],
+    [
+      'a startup at level 1 with a degree',
+      [LegacyUpgrade.knowledge1, LegacyUpgrade.familyEducation2],
+      50_000,
+      CompanyType.startup,
+      false,
+    ],
     ['a startup at level 2 without a degree', [LegacyUpgrade.knowledge2], 50_000, CompanyType.startup, false],
     ['a startup at level 2 with a degree', founder, 40_000, CompanyType.startup, true],
     ['a startup with 39.999', founder, 39_999, CompanyType.startup, false],
@@ -58,8 +74,9 @@ describe('founding', () => {
     life.apply(new FoundCompany(CompanyType.localBusiness));
     const profit = e * 1200 + 300;
     const company = life.company!;
-    expect([company.invested, company.monthlyProfit, company.foundedMonth, company.fate, company.exitMultiple])
-      .toEqual([15_000, profit, 0, null, 1.0]);
+    expect([company.invested, company.monthlyProfit, company.foundedMonth, company.fate, company.exitMultiple]).toEqual(
+      [15_000, profit, 0, null, 1.0],
+    );
     expect(life.monthlyPay).toBe(600);
     expect(life.companyValue).toBe(profit * 36);
     expect(life.netWorth).toBe(5_000 + profit * 36);
@@ -92,7 +109,11 @@ describe('a local business month by month', () => {
     const life = lifeWith([LegacyUpgrade.knowledge1], 20_000);
     life.apply(new FoundCompany(CompanyType.localBusiness));
     life.company!.monthlyProfit = start;
-    companyDraws(life, 3, ([b, u1, u2]) => b! > 0.5 && (gBound < 0 ? gaussianFrom(u1!, u2!) < gBound : gaussianFrom(u1!, u2!) > gBound));
+    companyDraws(
+      life,
+      3,
+      ([b, u1, u2]) => b! > 0.5 && (gBound < 0 ? gaussianFrom(u1!, u2!) < gBound : gaussianFrom(u1!, u2!) > gBound),
+    );
     life.apply(Tick.instance);
     expect(life.company!.monthlyProfit).toBe(expected);
   });
@@ -275,7 +296,13 @@ describe('the company stream', () => {
     const owner = lifeWith([LegacyUpgrade.knowledge1], 20_000);
     plain.nextEventMonth = owner.nextEventMonth = 20;
     expect(owner.apply(new FoundCompany(CompanyType.localBusiness))).toBe(true);
-    const randomKinds = new Set([EventKind.unexpectedExpense, EventKind.news, EventKind.brotherInLaw, EventKind.inheritance, EventKind.bankOffer]);
+    const randomKinds = new Set([
+      EventKind.unexpectedExpense,
+      EventKind.news,
+      EventKind.brotherInLaw,
+      EventKind.inheritance,
+      EventKind.bankOffer,
+    ]);
     const eventMonths = (life: Life, months: number[]) => {
       if (life.pendingEvents.some((e) => randomKinds.has(e.kind))) months.push(life.month);
     };

@@ -3,8 +3,18 @@ import { clamp } from './math';
 import type { RandomSource } from './random-source';
 
 export class CompanyType {
-  static readonly localBusiness = new CompanyType('localBusiness', 'Negocio local', 15000, 'Media jornada: cobras la mitad del sueldo');
-  static readonly startup = new CompanyType('startup', 'Startup tecnológica', 40000, 'Jornada completa: dejas el trabajo');
+  static readonly localBusiness = new CompanyType(
+    'localBusiness',
+    'Negocio local',
+    15000,
+    'Media jornada: cobras la mitad del sueldo',
+  );
+  static readonly startup = new CompanyType(
+    'startup',
+    'Startup tecnológica',
+    40000,
+    'Jornada completa: dejas el trabajo',
+  );
   static readonly values: readonly CompanyType[] = [CompanyType.localBusiness, CompanyType.startup];
 
   static named(name: string): CompanyType {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Achievement, Course, EventChoice, EventKind, GameEvent, Instrument, JobOffer, Life, LifeSetup, MarketRegime, Resolve,
+  Achievement,
+  Course,
+  EventChoice,
+  EventKind,
+  GameEvent,
+  Instrument,
+  JobOffer,
+  Life,
+  LifeSetup,
+  MarketRegime,
+  Resolve,
   Tick,
 } from './index';
 import { advance, findState } from './scenario';
@@ -22,31 +32,114 @@ describe('choices and defaults', () => {
   it.each<[string, GameEvent, (life: Life) => void, EventChoice[], EventChoice]>([
     ['panic', new GameEvent(EventKind.panic), () => {}, [C.sellAll, C.sellHalf, C.buyMore, C.hold], C.hold],
     ['fomo', new GameEvent(EventKind.fomo, 0, Instrument.indexFund), () => {}, [C.allIn, C.someIn, C.ignore], C.ignore],
-    ['deal with 2000', new GameEvent(EventKind.brotherInLaw, 2000), (l) => { l.cash = 2000; }, [C.invest, C.decline], C.decline],
-    ['deal with 1999.99', new GameEvent(EventKind.brotherInLaw, 2000), (l) => { l.cash = 1999.99; }, [C.decline], C.decline],
+    [
+      'deal with 2000',
+      new GameEvent(EventKind.brotherInLaw, 2000),
+      (l) => {
+        l.cash = 2000;
+      },
+      [C.invest, C.decline],
+      C.decline,
+    ],
+    [
+      'deal with 1999.99',
+      new GameEvent(EventKind.brotherInLaw, 2000),
+      (l) => {
+        l.cash = 1999.99;
+      },
+      [C.decline],
+      C.decline,
+    ],
     ['bank offer', new GameEvent(EventKind.bankOffer), () => {}, [C.contract, C.decline], C.decline],
     ['raise', new GameEvent(EventKind.raise, 300), () => {}, [C.upgradeLifestyle, C.keepLifestyle], C.keepLifestyle],
-    ['expense covered by cash and savings', new GameEvent(EventKind.unexpectedExpense, 1200), (l) => { l.savings = 1000; },
-      [C.payCash, C.payCard], C.payCash],
-    ['expense beyond cash and savings', new GameEvent(EventKind.unexpectedExpense, 1200), (l) => { l.savings = 699; },
-      [C.payCard], C.payCard],
-    ['expense covered by investments only', new GameEvent(EventKind.unexpectedExpense, 1200),
-      (l) => { l.cash = 0; l.portfolio.buy(Instrument.indexFund, 0, 1200); }, [C.sellInvestments, C.payCard], C.sellInvestments],
+    [
+      'expense covered by cash and savings',
+      new GameEvent(EventKind.unexpectedExpense, 1200),
+      (l) => {
+        l.savings = 1000;
+      },
+      [C.payCash, C.payCard],
+      C.payCash,
+    ],
+    [
+      'expense beyond cash and savings',
+      new GameEvent(EventKind.unexpectedExpense, 1200),
+      (l) => {
+        l.savings = 699;
+      },
+      [C.payCard],
+      C.payCard,
+    ],
+    [
+      'expense covered by investments only',
+      new GameEvent(EventKind.unexpectedExpense, 1200),
+      (l) => {
+        l.cash = 0;
+        l.portfolio.buy(Instrument.indexFund, 0, 1200);
+      },
+      [C.sellInvestments, C.payCard],
+      C.sellInvestments,
+    ],
     ['layoff', new GameEvent(EventKind.layoff), () => {}, [C.searchJob, C.study, C.startCompany], C.searchJob],
-    ['inheritance without debt', new GameEvent(EventKind.inheritance, 5000), () => {}, [C.investIt, C.spendIt], C.investIt],
-    ['inheritance with debt', new GameEvent(EventKind.inheritance, 5000), (l) => { l.cardDebt = 0.01; },
-      [C.investIt, C.spendIt, C.repayDebt], C.investIt],
+    [
+      'inheritance without debt',
+      new GameEvent(EventKind.inheritance, 5000),
+      () => {},
+      [C.investIt, C.spendIt],
+      C.investIt,
+    ],
+    [
+      'inheritance with debt',
+      new GameEvent(EventKind.inheritance, 5000),
+      (l) => {
+        l.cardDebt = 0.01;
+      },
+      [C.investIt, C.spendIt, C.repayDebt],
+      C.investIt,
+    ],
     ['news', new GameEvent(EventKind.news, 0, null, 'x'), () => {}, [C.dismiss], C.dismiss],
-    ['better offer still on the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 2, startBoard[2]), () => {},
-      [C.acceptOffer, C.stayInJob], C.acceptOffer],
-    ['better offer gone from the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 3), () => {},
-      [C.stayInJob], C.stayInJob],
-    ['course that can be paid', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
-      (l) => { l.cash = 300; }, [C.enroll, C.notNow], C.notNow],
-    ['course that cannot be paid', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
-      (l) => { l.cash = 299; }, [C.notNow], C.notNow],
-    ['course while another runs', new GameEvent(EventKind.courseSuggestion, 2000, null, 'FP superior', 0, 1),
-      (l) => { l.cash = 5000; l.career.start(Course.online); }, [C.notNow], C.notNow],
+    [
+      'better offer still on the board',
+      new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 2, startBoard[2]),
+      () => {},
+      [C.acceptOffer, C.stayInJob],
+      C.acceptOffer,
+    ],
+    [
+      'better offer gone from the board',
+      new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 3),
+      () => {},
+      [C.stayInJob],
+      C.stayInJob,
+    ],
+    [
+      'course that can be paid',
+      new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
+      (l) => {
+        l.cash = 300;
+      },
+      [C.enroll, C.notNow],
+      C.notNow,
+    ],
+    [
+      'course that cannot be paid',
+      new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
+      (l) => {
+        l.cash = 299;
+      },
+      [C.notNow],
+      C.notNow,
+    ],
+    [
+      'course while another runs',
+      new GameEvent(EventKind.courseSuggestion, 2000, null, 'FP superior', 0, 1),
+      (l) => {
+        l.cash = 5000;
+        l.career.start(Course.online);
+      },
+      [C.notNow],
+      C.notNow,
+    ],
     ['idle cash', new GameEvent(EventKind.idleCash, 7000), () => {}, [C.investSurplus, C.keepCash], C.investSurplus],
   ])('%s', (_what, event, prepare, choices, fallback) => {
     const life = withPending(event, prepare);
@@ -56,13 +149,34 @@ describe('choices and defaults', () => {
 
   it('pairs every answer with its opposite, or none', () => {
     const opposite: [EventChoice, EventChoice | null][] = [
-      [C.sellAll, C.hold], [C.sellHalf, C.hold], [C.buyMore, C.sellAll], [C.hold, C.sellAll],
-      [C.allIn, C.ignore], [C.someIn, C.ignore], [C.ignore, C.allIn], [C.invest, C.decline],
-      [C.decline, null], [C.contract, C.decline], [C.upgradeLifestyle, C.keepLifestyle],
-      [C.keepLifestyle, C.upgradeLifestyle], [C.payCash, null], [C.sellInvestments, null], [C.payCard, null],
-      [C.searchJob, null], [C.study, null], [C.startCompany, null], [C.investIt, C.spendIt], [C.spendIt, C.investIt],
-      [C.repayDebt, C.investIt], [C.dismiss, null], [C.acceptOffer, C.stayInJob], [C.stayInJob, C.acceptOffer],
-      [C.enroll, C.notNow], [C.notNow, C.enroll], [C.investSurplus, C.keepCash], [C.keepCash, C.investSurplus],
+      [C.sellAll, C.hold],
+      [C.sellHalf, C.hold],
+      [C.buyMore, C.sellAll],
+      [C.hold, C.sellAll],
+      [C.allIn, C.ignore],
+      [C.someIn, C.ignore],
+      [C.ignore, C.allIn],
+      [C.invest, C.decline],
+      [C.decline, null],
+      [C.contract, C.decline],
+      [C.upgradeLifestyle, C.keepLifestyle],
+      [C.keepLifestyle, C.upgradeLifestyle],
+      [C.payCash, null],
+      [C.sellInvestments, null],
+      [C.payCard, null],
+      [C.searchJob, null],
+      [C.study, null],
+      [C.startCompany, null],
+      [C.investIt, C.spendIt],
+      [C.spendIt, C.investIt],
+      [C.repayDebt, C.investIt],
+      [C.dismiss, null],
+      [C.acceptOffer, C.stayInJob],
+      [C.stayInJob, C.acceptOffer],
+      [C.enroll, C.notNow],
+      [C.notNow, C.enroll],
+      [C.investSurplus, C.keepCash],
+      [C.keepCash, C.investSurplus],
     ];
     expect(opposite.map(([c]) => c)).toEqual(EventChoice.values);
     const e = new GameEvent(EventKind.news);
@@ -87,14 +201,18 @@ describe('choices and defaults', () => {
 
 describe('the answers', () => {
   it('pays an expense of 1200 from 500 cash and 1000 savings', () => {
-    const life = withPending(new GameEvent(EventKind.unexpectedExpense, 1200), (l) => { l.savings = 1000; });
+    const life = withPending(new GameEvent(EventKind.unexpectedExpense, 1200), (l) => {
+      l.savings = 1000;
+    });
     expect(life.apply(new Resolve(C.payCash))).toBe(true);
     expect([life.cash, life.savings, life.cardDebt]).toEqual([0, 300, 0]);
     expect(life.whatIfs).toEqual([]);
   });
 
   it('puts an expense on the card without touching cash or savings', () => {
-    const life = withPending(new GameEvent(EventKind.unexpectedExpense, 1200), (l) => { l.savings = 1000; });
+    const life = withPending(new GameEvent(EventKind.unexpectedExpense, 1200), (l) => {
+      l.savings = 1000;
+    });
     life.apply(new Resolve(C.payCard));
     expect([life.cash, life.savings, life.cardDebt]).toEqual([500, 1000, 1200]);
   });
@@ -117,14 +235,18 @@ describe('the answers', () => {
   });
 
   it('takes 2000 for the deal, pays 8000 24 months later and judges it at 30', () => {
-    const life = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 4), (l) => { l.cash = 2500; });
+    const life = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 4), (l) => {
+      l.cash = 2500;
+    });
     life.month = 3;
     const ghost = life.ghostCash;
     expect(life.apply(new Resolve(C.invest))).toBe(true);
     expect(life.cash).toBe(500);
     expect(life.ghostCash).toBe(ghost);
     expect(life.scheduledPayments.map((p) => [p.amount, p.month])).toEqual([[8000, 27]]);
-    expect(life.whatIfs.map((w) => [w.month, w.settleMonth, w.chosen, w.alternative])).toEqual([[3, 33, C.invest, C.decline]]);
+    expect(life.whatIfs.map((w) => [w.month, w.settleMonth, w.chosen, w.alternative])).toEqual([
+      [3, 33, C.invest, C.decline],
+    ]);
     life.nextEventMonth = 1000;
     advance(life, 23);
     expect(life.messages.some((m) => m.includes('cuñado'))).toBe(false);
@@ -139,12 +261,16 @@ describe('the answers', () => {
   });
 
   it('says so when the deal pays nothing, and "No, gracias" opens no what-if', () => {
-    const lost = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 0), (l) => { l.cash = 2000; });
+    const lost = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 0), (l) => {
+      l.cash = 2000;
+    });
     lost.apply(new Resolve(C.invest));
     lost.nextEventMonth = 1000;
     advance(lost, 24);
     expect(lost.messages).toContain('El chollo del cuñado: ni rastro de los 2.000 €.');
-    const declined = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 4), (l) => { l.cash = 2500; });
+    const declined = withPending(new GameEvent(EventKind.brotherInLaw, 2000, null, '', 4), (l) => {
+      l.cash = 2500;
+    });
     declined.apply(new Resolve(C.decline));
     expect([declined.cash, declined.scheduledPayments, declined.whatIfs]).toEqual([2500, [], []]);
   });
@@ -168,7 +294,9 @@ describe('the answers', () => {
     [0, 5000, 0],
     [1, 0, 5000],
   ])('"Invertirla" at finance level %d: %d to savings, %d to the index fund', (level, saved, invested) => {
-    const life = withPending(new GameEvent(EventKind.inheritance, 5000), (l) => { l.financeLevel = level; });
+    const life = withPending(new GameEvent(EventKind.inheritance, 5000), (l) => {
+      l.financeLevel = level;
+    });
     life.apply(new Resolve(C.investIt));
     expect(life.savings).toBe(saved);
     expect(life.portfolio.value(Instrument.indexFund)).toBeCloseTo(invested, 9);
@@ -180,7 +308,9 @@ describe('the answers', () => {
     const spent = withPending(new GameEvent(EventKind.inheritance, 5000));
     spent.apply(new Resolve(C.spendIt));
     expect(spent.cash).toBe(500);
-    const repaid = withPending(new GameEvent(EventKind.inheritance, 5000), (l) => { l.cardDebt = 7000; });
+    const repaid = withPending(new GameEvent(EventKind.inheritance, 5000), (l) => {
+      l.cardDebt = 7000;
+    });
     repaid.apply(new Resolve(C.repayDebt));
     expect([repaid.cash, repaid.cardDebt]).toEqual([0, 1500]);
     expect(repaid.whatIfs.map((w) => w.alternative)).toEqual([C.investIt]);
@@ -264,7 +394,9 @@ describe('the answers', () => {
     expect([offer.career.job, offer.career.salary]).toEqual([job.job, job.salary]);
     expect(offer.whatIfs.map((w) => [w.alternative, w.settleMonth])).toEqual([[C.stayInJob, 36]]);
 
-    const course = withPending(new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), (l) => { l.cash = 400; });
+    const course = withPending(new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), (l) => {
+      l.cash = 400;
+    });
     course.apply(new Resolve(C.enroll));
     expect([course.career.course, course.cash]).toEqual([Course.online, 100]);
     expect(course.whatIfs.map((w) => [w.alternative, w.settleMonth])).toEqual([[C.notNow, 48]]);
@@ -299,12 +431,22 @@ describe('a better offer whose board is redrawn while it waits', () => {
 
   it.each<[string, EventChoice, (life: Life, shown: JobOffer, index: number) => void, EventChoice[]]>([
     ['the board kept', C.study, () => {}, [C.acceptOffer, C.stayInJob]],
-    ['a new board from "Buscar trabajo"', C.searchJob, (life, shown, index) => {
-      expect(life.career.offers[index]).not.toEqual(shown); // the fault needs another offer in its place
-    }, [C.stayInJob]],
-    ['a new board with the same offer in its place', C.searchJob, (life, shown, index) => {
-      life.career.offers[index] = new JobOffer(shown.job, shown.salary);
-    }, [C.acceptOffer, C.stayInJob]],
+    [
+      'a new board from "Buscar trabajo"',
+      C.searchJob,
+      (life, shown, index) => {
+        expect(life.career.offers[index]).not.toEqual(shown); // the fault needs another offer in its place
+      },
+      [C.stayInJob],
+    ],
+    [
+      'a new board with the same offer in its place',
+      C.searchJob,
+      (life, shown, index) => {
+        life.career.offers[index] = new JobOffer(shown.job, shown.salary);
+      },
+      [C.acceptOffer, C.stayInJob],
+    ],
   ])('%s', (_what, layoffAnswer, afterLayoff, choices) => {
     const life = laidOffInJanuary();
     const event = life.pendingEvents[1]!;

@@ -63,17 +63,28 @@ function offerStands(life: Life, e: GameEvent): boolean {
 /** The answer given for an absent player, and by the other lives of the what-ifs. */
 export function defaultChoice(life: Life, e: GameEvent): EventChoice {
   switch (e.kind) {
-    case EventKind.panic: return C.hold;
-    case EventKind.fomo: return C.ignore;
-    case EventKind.brotherInLaw: return C.decline;
-    case EventKind.bankOffer: return C.decline;
-    case EventKind.raise: return C.keepLifestyle;
-    case EventKind.layoff: return C.searchJob;
-    case EventKind.inheritance: return C.investIt;
-    case EventKind.news: return C.dismiss;
-    case EventKind.courseSuggestion: return C.notNow;
-    case EventKind.idleCash: return C.investSurplus;
-    default: return choicesFor(life, e)[0]!; // unexpected expense, better offer
+    case EventKind.panic:
+      return C.hold;
+    case EventKind.fomo:
+      return C.ignore;
+    case EventKind.brotherInLaw:
+      return C.decline;
+    case EventKind.bankOffer:
+      return C.decline;
+    case EventKind.raise:
+      return C.keepLifestyle;
+    case EventKind.layoff:
+      return C.searchJob;
+    case EventKind.inheritance:
+      return C.investIt;
+    case EventKind.news:
+      return C.dismiss;
+    case EventKind.courseSuggestion:
+      return C.notNow;
+    case EventKind.idleCash:
+      return C.investSurplus;
+    default:
+      return choicesFor(life, e)[0]!; // unexpected expense, better offer
   }
 }
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  EventChoice, EventKind, expenseTexts, GameEvent, Job, Life, LifeSetup, MarketRegime, newsHeadlines, Resolve, Tick,
+  EventChoice,
+  EventKind,
+  expenseTexts,
+  GameEvent,
+  Job,
+  Life,
+  LifeSetup,
+  MarketRegime,
+  newsHeadlines,
+  Resolve,
+  Tick,
 } from './index';
 import { queue } from './life-events';
 import { findState, peek } from './scenario';
@@ -83,48 +93,155 @@ describe('the monthly draws', () => {
     ["under the first life's rules keeps a later life's job at a draw that would lay it off", true, false],
     ['without them lays it off', false, true],
   ])('layoff: the same draw %s', (_what, rules, laidOff) => {
-    const life = lifeWithDraws((a) => inRange(a, 0.004, 0.006), (l) => (l.nextEventMonth = 100), 4, rules);
+    const life = lifeWithDraws(
+      (a) => inRange(a, 0.004, 0.006),
+      (l) => (l.nextEventMonth = 100),
+      4,
+      rules,
+    );
     life.apply(Tick.instance);
     expect(life.career.job === null).toBe(laidOff);
   });
 
   it('lays nobody off without a job', () => {
-    const life = lifeWithDraws((a) => a < 0.001, (l) => {
-      l.nextEventMonth = 100;
-      l.career.job = null;
-    });
+    const life = lifeWithDraws(
+      (a) => a < 0.001,
+      (l) => {
+        l.nextEventMonth = 100;
+        l.career.job = null;
+      },
+    );
     life.apply(Tick.instance);
     expect(life.pendingEvents).toEqual([]);
   });
 
   // The text is left unchecked where it is null.
-  type Case = [string, (life: Life) => void, (b: number, c: number, e: number) => boolean, EventKind, number, string | null, number];
+  type Case = [
+    string,
+    (life: Life) => void,
+    (b: number, c: number, e: number) => boolean,
+    EventKind,
+    number,
+    string | null,
+    number,
+  ];
   const atForty = (life: Life) => {
     life.month = 180; // the tick makes it 181: age 40, and no year end in between
     life.nextEventMonth = 0;
   };
   it.each<Case>([
-    ['expense just under 35/55, smallest, last text', () => {}, (b, c, e) => inRange(b, 0.62, 35 / 55) && c < 0.01 && e >= 5 / 6,
-      EventKind.unexpectedExpense, 500, 'Gotera en casa', 0],
-    ['expense, largest, first text', () => {}, (b, c, e) => b < 0.1 && c >= 0.99 && e < 1 / 6,
-      EventKind.unexpectedExpense, 3000, 'Se ha roto el coche', 0],
-    ['expense of 1200, in steps of 50', () => {}, (b, c) => b < 0.5 && inRange(c, 0.271, 0.289),
-      EventKind.unexpectedExpense, 1200, null, 0],
-    ['news just over 35/55', () => {}, (b, c) => inRange(b, 35 / 55, 0.65) && inRange(c, 0.5, 4 / 6),
-      EventKind.news, 0, 'Un banco central sube los tipos', 0],
-    ['news at the top of a table without the deal', () => {}, (b, c) => b >= 0.99 && c >= 5 / 6,
-      EventKind.news, 0, 'Un famoso recomienda una criptomoneda', 0],
-    ['the deal with 2000 cash, paying back', (l) => { l.cash = 2000; }, (b, _c, e) => b >= 0.83 && e < 0.15,
-      EventKind.brotherInLaw, 2000, '', 4],
-    ['the deal, paying nothing', (l) => { l.cash = 2000; }, (b, _c, e) => b >= 0.83 && e >= 0.15,
-      EventKind.brotherInLaw, 2000, '', 0],
+    [
+      'expense just under 35/55, smallest, last text',
+      () => {},
+      (b, c, e) => inRange(b, 0.62, 35 / 55) && c < 0.01 && e >= 5 / 6,
+      EventKind.unexpectedExpense,
+      500,
+      'Gotera en casa',
+      0,
+    ],
+    [
+      'expense, largest, first text',
+      () => {},
+      (b, c, e) => b < 0.1 && c >= 0.99 && e < 1 / 6,
+      EventKind.unexpectedExpense,
+      3000,
+      'Se ha roto el coche',
+      0,
+    ],
+    [
+      'expense of 1200, in steps of 50',
+      () => {},
+      (b, c) => b < 0.5 && inRange(c, 0.271, 0.289),
+      EventKind.unexpectedExpense,
+      1200,
+      null,
+      0,
+    ],
+    [
+      'news just over 35/55',
+      () => {},
+      (b, c) => inRange(b, 35 / 55, 0.65) && inRange(c, 0.5, 4 / 6),
+      EventKind.news,
+      0,
+      'Un banco central sube los tipos',
+      0,
+    ],
+    [
+      'news at the top of a table without the deal',
+      () => {},
+      (b, c) => b >= 0.99 && c >= 5 / 6,
+      EventKind.news,
+      0,
+      'Un famoso recomienda una criptomoneda',
+      0,
+    ],
+    [
+      'the deal with 2000 cash, paying back',
+      (l) => {
+        l.cash = 2000;
+      },
+      (b, _c, e) => b >= 0.83 && e < 0.15,
+      EventKind.brotherInLaw,
+      2000,
+      '',
+      4,
+    ],
+    [
+      'the deal, paying nothing',
+      (l) => {
+        l.cash = 2000;
+      },
+      (b, _c, e) => b >= 0.83 && e >= 0.15,
+      EventKind.brotherInLaw,
+      2000,
+      '',
+      0,
+    ],
     ['an inheritance at 40, smallest', atForty, (b, c) => b >= 0.83 && c < 0.01, EventKind.inheritance, 5000, '', 0],
-    ['an inheritance at 40, middle', atForty, (b, c) => b >= 0.83 && inRange(c, 0.49, 0.5098), EventKind.inheritance, 17500, '', 0],
-    ['no bank offer at 40 even with savings', (l) => { atForty(l); l.savings = 3000; }, (b, c) => b >= 0.83 && c < 0.01,
-      EventKind.inheritance, 5000, '', 0],
-    ['the bank offer with 3000 saved', (l) => { l.savings = 3000; }, (b) => b >= 55 / 80, EventKind.bankOffer, 0, '', 0],
-    ['no second bank offer', (l) => { l.savings = 3000; l.activeFundUnlocked = true; }, (b, c) => b >= 0.9 && c < 1 / 6,
-      EventKind.news, 0, 'Un gurú predice el fin del euro', 0],
+    [
+      'an inheritance at 40, middle',
+      atForty,
+      (b, c) => b >= 0.83 && inRange(c, 0.49, 0.5098),
+      EventKind.inheritance,
+      17500,
+      '',
+      0,
+    ],
+    [
+      'no bank offer at 40 even with savings',
+      (l) => {
+        atForty(l);
+        l.savings = 3000;
+      },
+      (b, c) => b >= 0.83 && c < 0.01,
+      EventKind.inheritance,
+      5000,
+      '',
+      0,
+    ],
+    [
+      'the bank offer with 3000 saved',
+      (l) => {
+        l.savings = 3000;
+      },
+      (b) => b >= 55 / 80,
+      EventKind.bankOffer,
+      0,
+      '',
+      0,
+    ],
+    [
+      'no second bank offer',
+      (l) => {
+        l.savings = 3000;
+        l.activeFundUnlocked = true;
+      },
+      (b, c) => b >= 0.9 && c < 1 / 6,
+      EventKind.news,
+      0,
+      'Un gurú predice el fin del euro',
+      0,
+    ],
   ])('random event: %s', (_what, prepare, wanted, kind, amount, text, payoff) => {
     const life = lifeWithDraws((a, b, c, _d, e) => a >= 0.5 && wanted(b, c, e), prepare);
     const [, , , , d] = peek(life.lifeRandom, 6) as [number, number, number, number, number, number];

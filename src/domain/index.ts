@@ -3,8 +3,24 @@ export type { Celebration, NetWorthMilestone } from './achievements';
 export { Career, Course, financeSteps, Job, JobOffer, Stability, StudyLoad, wageLevel } from './career';
 export type { FinanceStep } from './career';
 export {
-  AcceptOffer, Buy, CancelDeposit, Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit, Overtime,
-  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick, Transfer,
+  AcceptOffer,
+  Buy,
+  CancelDeposit,
+  Command,
+  DepositSavings,
+  ExpandCompany,
+  FoundCompany,
+  OpenDeposit,
+  Overtime,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
+  Transfer,
   WithdrawSavings,
 } from './commands';
 export { Company, CompanyNews, CompanyType, StartupFate } from './company';

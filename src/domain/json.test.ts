@@ -66,7 +66,9 @@ describe('parseJson', () => {
     const tooDeep = nested(maxJsonDepth + 1, open, close);
     expect(() => parseJson(tooDeep)).toThrow(JsonError);
     expect(() => parseJson(tooDeep)).toThrow(
-      new JsonError(`JSON no válido en la posición ${maxJsonDepth * open.length}: más de ${maxJsonDepth} niveles anidados`),
+      new JsonError(
+        `JSON no válido en la posición ${maxJsonDepth * open.length}: más de ${maxJsonDepth} niveles anidados`,
+      ),
     );
   });
 

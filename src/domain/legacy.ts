@@ -3,18 +3,64 @@ import { roundHalfAway } from './math';
 
 export class LegacyUpgrade {
   static readonly speed = new LegacyUpgrade('speed', 'Velocidad', 15, 'Desbloquea x2 y x4');
-  static readonly familyEducation1 = new LegacyUpgrade('familyEducation1', 'Educación familiar I', 15, 'Empiezas con el curso online hecho');
-  static readonly knowledge1 = new LegacyUpgrade('knowledge1', 'Conocimiento I', 20, 'Empiezas con el libro de finanzas leído');
-  static readonly contacts1 = new LegacyUpgrade('contacts1', 'Contactos I', 20, 'Sueldo inicial +10 % y una oferta más en el tablón');
-  static readonly initialCapital = new LegacyUpgrade('initialCapital', 'Capital inicial', 25, 'Empiezas con 3.000 € de herencia');
-  static readonly discipline1 = new LegacyUpgrade('discipline1', 'Disciplina I', 25, 'El pánico te llega un mes más tarde, cuando a veces ya ha rebotado');
-  static readonly familyEducation2 = new LegacyUpgrade('familyEducation2', 'Educación familiar II', 40, 'Empiezas con el grado terminado');
-  static readonly knowledge2 = new LegacyUpgrade('knowledge2', 'Conocimiento II', 45, 'Empiezas con el curso de inversión hecho');
-  static readonly startEarlier = new LegacyUpgrade('startEarlier', 'Empezar antes', 60, 'La vida empieza a los 22 años');
+  static readonly familyEducation1 = new LegacyUpgrade(
+    'familyEducation1',
+    'Educación familiar I',
+    15,
+    'Empiezas con el curso online hecho',
+  );
+  static readonly knowledge1 = new LegacyUpgrade(
+    'knowledge1',
+    'Conocimiento I',
+    20,
+    'Empiezas con el libro de finanzas leído',
+  );
+  static readonly contacts1 = new LegacyUpgrade(
+    'contacts1',
+    'Contactos I',
+    20,
+    'Sueldo inicial +10 % y una oferta más en el tablón',
+  );
+  static readonly initialCapital = new LegacyUpgrade(
+    'initialCapital',
+    'Capital inicial',
+    25,
+    'Empiezas con 3.000 € de herencia',
+  );
+  static readonly discipline1 = new LegacyUpgrade(
+    'discipline1',
+    'Disciplina I',
+    25,
+    'El pánico te llega un mes más tarde, cuando a veces ya ha rebotado',
+  );
+  static readonly familyEducation2 = new LegacyUpgrade(
+    'familyEducation2',
+    'Educación familiar II',
+    40,
+    'Empiezas con el grado terminado',
+  );
+  static readonly knowledge2 = new LegacyUpgrade(
+    'knowledge2',
+    'Conocimiento II',
+    45,
+    'Empiezas con el curso de inversión hecho',
+  );
+  static readonly startEarlier = new LegacyUpgrade(
+    'startEarlier',
+    'Empezar antes',
+    60,
+    'La vida empieza a los 22 años',
+  );
   static readonly values: readonly LegacyUpgrade[] = [
-    LegacyUpgrade.speed, LegacyUpgrade.familyEducation1, LegacyUpgrade.knowledge1, LegacyUpgrade.contacts1,
-    LegacyUpgrade.initialCapital, LegacyUpgrade.discipline1, LegacyUpgrade.familyEducation2,
-    LegacyUpgrade.knowledge2, LegacyUpgrade.startEarlier,
+    LegacyUpgrade.speed,
+    LegacyUpgrade.familyEducation1,
+    LegacyUpgrade.knowledge1,
+    LegacyUpgrade.contacts1,
+    LegacyUpgrade.initialCapital,
+    LegacyUpgrade.discipline1,
+    LegacyUpgrade.familyEducation2,
+    LegacyUpgrade.knowledge2,
+    LegacyUpgrade.startEarlier,
   ];
 
   static named(name: string): LegacyUpgrade {

@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AcceptOffer, Achievement, Buy, CancelDeposit, DepositSavings, EventChoice, EventKind, GameEvent, Instrument, LegacyUpgrade,
-  LifeLog, LifeSetup, OpenDeposit, Overtime, parseJson, RepayCard, Resolve, Sell, stringifyJson, Tick,
+  AcceptOffer,
+  Achievement,
+  Buy,
+  CancelDeposit,
+  DepositSavings,
+  EventChoice,
+  EventKind,
+  GameEvent,
+  Instrument,
+  LegacyUpgrade,
+  LifeLog,
+  LifeSetup,
+  OpenDeposit,
+  Overtime,
+  parseJson,
+  RepayCard,
+  Resolve,
+  Sell,
+  stringifyJson,
+  Tick,
 } from './index';
 import { lifeState, play, scriptedPlayer } from './scenario';
 
@@ -31,8 +49,16 @@ describe('LifeSetup and LifeLog JSON', () => {
   it.each<[string, LifeSetup, string]>([
     ['a first life', new LifeSetup(5, 1), '{"seed":5,"number":1,"upgrades":[]}'],
     ['a later life', new LifeSetup(5, 2), '{"seed":5,"number":2,"upgrades":[]}'],
-    ["a later life under the first life's rules", new LifeSetup(5, 2, [], true), '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":true}'],
-    ["a first life without them", new LifeSetup(5, 1, [], false), '{"seed":5,"number":1,"upgrades":[],"firstLifeRules":false}'],
+    [
+      "a later life under the first life's rules",
+      new LifeSetup(5, 2, [], true),
+      '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":true}',
+    ],
+    [
+      'a first life without them',
+      new LifeSetup(5, 1, [], false),
+      '{"seed":5,"number":1,"upgrades":[],"firstLifeRules":false}',
+    ],
   ])("writes the first life's rules only where the number does not say them: %s", (_what, setup, text) => {
     expect(stringifyJson(setup.toJson())).toBe(text);
     expect(LifeSetup.fromJson(parseJson(text)).firstLifeRules).toBe(setup.firstLifeRules);
@@ -59,7 +85,10 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['no commands', `{"setup":${setupText}}`],
     ['commands that are not a list', `{"setup":${setupText},"commands":{}}`],
     ['a command that is not an object', `{"setup":${setupText},"commands":[{"t":"tick"},"tick"]}`],
-    ['a malformed command in the middle', `{"setup":${setupText},"commands":[{"t":"tick"},{"t":"dep+","a":100.0,"y":1.0},{"t":"tick"}]}`],
+    [
+      'a malformed command in the middle',
+      `{"setup":${setupText},"commands":[{"t":"tick"},{"t":"dep+","a":100.0,"y":1.0},{"t":"tick"}]}`,
+    ],
     ['an unknown command at the end', `{"setup":${setupText},"commands":[{"t":"tick"},{"t":"tick"},{"t":"nap"}]}`],
   ])('refuses a whole log with %s', (_what, text) => {
     expect(() => readLog(text)).toThrow(Error);
@@ -126,30 +155,42 @@ describe('a recorded life and its replay', () => {
   const lives = [
     { seed: 11, setup: new LifeSetup(11, 1) },
     { seed: 2024, setup: new LifeSetup(2024, 3, [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2]) },
-    { seed: 77, setup: new LifeSetup(77, 2, [LegacyUpgrade.startEarlier, LegacyUpgrade.knowledge1, LegacyUpgrade.initialCapital]) },
+    {
+      seed: 77,
+      setup: new LifeSetup(77, 2, [LegacyUpgrade.startEarlier, LegacyUpgrade.knowledge1, LegacyUpgrade.initialCapital]),
+    },
   ].map(({ seed, setup }) => ({ seed, ...play(setup, scriptedPlayer(seed)) }));
 
-  it.each(lives.map((l) => [l.seed, l] as const))('seed %i: the player did enough to make the test worth it', (_s, { life, log }) => {
-    expect(life.ended).toBe(true);
-    expect(life.month).toBeGreaterThan(300);
-    expect(life.outcomes.length).toBeGreaterThan(5);
-    expect(log.commands.some((c) => c instanceof Resolve && c.choice !== EventChoice.dismiss)).toBe(true);
-    expect(log.commands.some((c) => c instanceof Buy)).toBe(true);
-    expect(life.achievements.has(Achievement.firstInvestment)).toBe(true);
-  });
+  it.each(lives.map((l) => [l.seed, l] as const))(
+    'seed %i: the player did enough to make the test worth it',
+    (_s, { life, log }) => {
+      expect(life.ended).toBe(true);
+      expect(life.month).toBeGreaterThan(300);
+      expect(life.outcomes.length).toBeGreaterThan(5);
+      expect(log.commands.some((c) => c instanceof Resolve && c.choice !== EventChoice.dismiss)).toBe(true);
+      expect(log.commands.some((c) => c instanceof Buy)).toBe(true);
+      expect(life.achievements.has(Achievement.firstInvestment)).toBe(true);
+    },
+  );
 
-  it.each(lives.map((l) => [l.seed, l] as const))('seed %i: replay equals the recorded life field by field', (_s, { life, log }) => {
-    const replayed = log.replay();
-    expect(replayed.cash).toBe(life.cash);
-    expect(replayed.netWorthHistory).toEqual(life.netWorthHistory);
-    expect(replayed.outcomes.map((o) => o.delta)).toEqual(life.outcomes.map((o) => o.delta));
-    expect(replayed.messages).toEqual(life.messages);
-    expect(lifeState(replayed)).toEqual(lifeState(life));
-  });
+  it.each(lives.map((l) => [l.seed, l] as const))(
+    'seed %i: replay equals the recorded life field by field',
+    (_s, { life, log }) => {
+      const replayed = log.replay();
+      expect(replayed.cash).toBe(life.cash);
+      expect(replayed.netWorthHistory).toEqual(life.netWorthHistory);
+      expect(replayed.outcomes.map((o) => o.delta)).toEqual(life.outcomes.map((o) => o.delta));
+      expect(replayed.messages).toEqual(life.messages);
+      expect(lifeState(replayed)).toEqual(lifeState(life));
+    },
+  );
 
-  it.each(lives.map((l) => [l.seed, l] as const))('seed %i: the log read back from its text replays to the same life', (_s, { life, log }) => {
-    const back = throughText(log);
-    expect(back.commands).toHaveLength(log.commands.length);
-    expect(lifeState(back.replay())).toEqual(lifeState(life));
-  });
+  it.each(lives.map((l) => [l.seed, l] as const))(
+    'seed %i: the log read back from its text replays to the same life',
+    (_s, { life, log }) => {
+      const back = throughText(log);
+      expect(back.commands).toHaveLength(log.commands.length);
+      expect(lifeState(back.replay())).toEqual(lifeState(life));
+    },
+  );
 });

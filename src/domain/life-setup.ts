@@ -35,7 +35,8 @@ export class LifeSetup {
       LegacyUpgrade.named(asString(v, 'Vida.upgrades')),
     );
     const rules = field(o, 'firstLifeRules');
-    if (rules !== undefined && typeof rules !== 'boolean') throw new Error('Vida.firstLifeRules: se esperaba true o false');
+    if (rules !== undefined && typeof rules !== 'boolean')
+      throw new Error('Vida.firstLifeRules: se esperaba true o false');
     return new LifeSetup(seed, number, upgrades, rules ?? number === 1);
   }
 }

@@ -123,14 +123,17 @@ describe('Life.start', () => {
     ['consultant', Job.consultant, 1000, 100, 1, 1300],
     ['shop assistant', Job.shopAssistant, 1000, 0, 1.5, 1000],
     ['no job', null, 1200, 50, 2, 1250],
-  ])('expenses of a %s with living cost %d, lifestyle %d at price level %d', (_name, job, livingCost, lifestyle, priceLevel, expected) => {
-    const life = startLife(1);
-    life.career.job = job;
-    life.livingCost = livingCost;
-    life.lifestyle = lifestyle;
-    life.priceLevel = priceLevel;
-    expect(life.expenses).toBe(expected);
-  });
+  ])(
+    'expenses of a %s with living cost %d, lifestyle %d at price level %d',
+    (_name, job, livingCost, lifestyle, priceLevel, expected) => {
+      const life = startLife(1);
+      life.career.job = job;
+      life.livingCost = livingCost;
+      life.lifestyle = lifestyle;
+      life.priceLevel = priceLevel;
+      expect(life.expenses).toBe(expected);
+    },
+  );
 
   it('counts deposits at their principal and subtracts the card', () => {
     const life = startLife(1);

@@ -1,8 +1,24 @@
 import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
 import {
-  AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit, Overtime,
-  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick, Transfer,
+  AcceptOffer,
+  Buy,
+  CancelDeposit,
+  type Command,
+  DepositSavings,
+  ExpandCompany,
+  FoundCompany,
+  OpenDeposit,
+  Overtime,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
+  Transfer,
   WithdrawSavings,
 } from './commands';
 import { type Company, CompanyType } from './company';
@@ -13,7 +29,15 @@ import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyPrices, Market, type Stock } from './market';
 import {
-  buy, cancelDeposit, depositSavings, openDeposit, repayCard, sell, setAutoContribution, type TermDeposit, transfer,
+  buy,
+  cancelDeposit,
+  depositSavings,
+  openDeposit,
+  repayCard,
+  sell,
+  setAutoContribution,
+  type TermDeposit,
+  transfer,
   withdrawSavings,
 } from './money';
 import { record, tick } from './month';
@@ -242,7 +266,9 @@ export class Life {
   }
 
   get netWorth(): number {
-    return this.cash + this.savings + this.depositsValue + this.portfolio.totalValue + this.companyValue - this.cardDebt;
+    return (
+      this.cash + this.savings + this.depositsValue + this.portfolio.totalValue + this.companyValue - this.cardDebt
+    );
   }
 
   get ghostWorth(): number {

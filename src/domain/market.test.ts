@@ -14,7 +14,16 @@ import {
   Tick,
 } from './index';
 import type { Life } from './index';
-import { advanceTo, CountingRandom, drawsSince, peek, ScriptedRandom, startLife, stateWhere, tickQuietly } from './test-support';
+import {
+  advanceTo,
+  CountingRandom,
+  drawsSince,
+  peek,
+  ScriptedRandom,
+  startLife,
+  stateWhere,
+  tickQuietly,
+} from './test-support';
 
 const R = MarketRegime;
 

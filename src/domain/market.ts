@@ -41,25 +41,99 @@ export class MarketRegime {
 }
 
 const TRANSITIONS = new Map<MarketRegime, readonly (readonly [MarketRegime, number])[]>([
-  [MarketRegime.expansion, [[MarketRegime.bubble, 0.35], [MarketRegime.sideways, 0.35], [MarketRegime.crash, 0.3]]],
+  [
+    MarketRegime.expansion,
+    [
+      [MarketRegime.bubble, 0.35],
+      [MarketRegime.sideways, 0.35],
+      [MarketRegime.crash, 0.3],
+    ],
+  ],
   [MarketRegime.bubble, [[MarketRegime.crash, 1.0]]],
-  [MarketRegime.sideways, [[MarketRegime.expansion, 0.6], [MarketRegime.crash, 0.4]]],
+  [
+    MarketRegime.sideways,
+    [
+      [MarketRegime.expansion, 0.6],
+      [MarketRegime.crash, 0.4],
+    ],
+  ],
   [MarketRegime.crash, [[MarketRegime.recovery, 1.0]]],
   [MarketRegime.recovery, [[MarketRegime.expansion, 1.0]]],
 ]);
 
 export class Stock {
-  static readonly nubeSoft = new Stock('nubeSoft', 'NubeSoft', 'Tecnología', 1.5, 0.09, 0.0, 0.02, 0.25, 40.0,
-    'NubeSoft bate todas las previsiones', 'NubeSoft decepciona en resultados');
-  static readonly ibergia = new Stock('ibergia', 'Ibergía', 'Energía', 0.6, 0.035, 0.05, 0.005, 0.15, 12.0,
-    'Ibergía gana un gran contrato eléctrico', 'Multa millonaria a Ibergía');
-  static readonly mercaplus = new Stock('mercaplus', 'Mercaplus', 'Consumo', 0.5, 0.035, 0.03, 0.005, 0.15, 25.0,
-    'Mercaplus abre 200 tiendas', 'Mercaplus pierde a su mayor proveedor');
-  static readonly bancoCierzo = new Stock('bancoCierzo', 'Banco Cierzo', 'Banca', 1.6, 0.05, 0.04, 0.01, 0.3, 6.0,
-    'Banco Cierzo dispara sus beneficios', 'Escándalo de créditos en Banco Cierzo');
-  static readonly farmavida = new Stock('farmavida', 'Farmavida', 'Farmacéutica', 0.8, 0.045, 0.02, 0.03, 0.35, 55.0,
-    'Farmavida: aprobado su nuevo fármaco', 'Farmavida: rechazan su fármaco estrella');
-  static readonly values: readonly Stock[] = [Stock.nubeSoft, Stock.ibergia, Stock.mercaplus, Stock.bancoCierzo, Stock.farmavida];
+  static readonly nubeSoft = new Stock(
+    'nubeSoft',
+    'NubeSoft',
+    'Tecnología',
+    1.5,
+    0.09,
+    0.0,
+    0.02,
+    0.25,
+    40.0,
+    'NubeSoft bate todas las previsiones',
+    'NubeSoft decepciona en resultados',
+  );
+  static readonly ibergia = new Stock(
+    'ibergia',
+    'Ibergía',
+    'Energía',
+    0.6,
+    0.035,
+    0.05,
+    0.005,
+    0.15,
+    12.0,
+    'Ibergía gana un gran contrato eléctrico',
+    'Multa millonaria a Ibergía',
+  );
+  static readonly mercaplus = new Stock(
+    'mercaplus',
+    'Mercaplus',
+    'Consumo',
+    0.5,
+    0.035,
+    0.03,
+    0.005,
+    0.15,
+    25.0,
+    'Mercaplus abre 200 tiendas',
+    'Mercaplus pierde a su mayor proveedor',
+  );
+  static readonly bancoCierzo = new Stock(
+    'bancoCierzo',
+    'Banco Cierzo',
+    'Banca',
+    1.6,
+    0.05,
+    0.04,
+    0.01,
+    0.3,
+    6.0,
+    'Banco Cierzo dispara sus beneficios',
+    'Escándalo de créditos en Banco Cierzo',
+  );
+  static readonly farmavida = new Stock(
+    'farmavida',
+    'Farmavida',
+    'Farmacéutica',
+    0.8,
+    0.045,
+    0.02,
+    0.03,
+    0.35,
+    55.0,
+    'Farmavida: aprobado su nuevo fármaco',
+    'Farmavida: rechazan su fármaco estrella',
+  );
+  static readonly values: readonly Stock[] = [
+    Stock.nubeSoft,
+    Stock.ibergia,
+    Stock.mercaplus,
+    Stock.bancoCierzo,
+    Stock.farmavida,
+  ];
 
   private constructor(
     readonly name: string,

@@ -168,7 +168,8 @@ describe('trading through a life', () => {
   };
   const pick = (r: RandomSource) => I.values[Math.floor(r.nextDouble() * I.values.length)]!;
   // Mostly between the two funds, so that many transfers go through; sometimes anything.
-  const pickFund = (r: RandomSource) => (r.nextDouble() < 0.8 ? (r.nextDouble() < 0.5 ? I.indexFund : I.activeFund) : pick(r));
+  const pickFund = (r: RandomSource) =>
+    r.nextDouble() < 0.8 ? (r.nextDouble() < 0.5 ? I.indexFund : I.activeFund) : pick(r);
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('never makes or loses money at fixed prices (seed %d)', (seed) => {
     const life = trader(seed);
@@ -177,7 +178,11 @@ describe('trading through a life', () => {
     for (let n = 0; n < 300; n++) {
       const kind = r.nextDouble();
       const c: Command =
-        kind < 0.4 ? new Buy(pick(r), amountFrom(r)) : kind < 0.75 ? new Sell(pick(r), amountFrom(r)) : new Transfer(pickFund(r), pickFund(r), amountFrom(r));
+        kind < 0.4
+          ? new Buy(pick(r), amountFrom(r))
+          : kind < 0.75
+            ? new Sell(pick(r), amountFrom(r))
+            : new Transfer(pickFund(r), pickFund(r), amountFrom(r));
       const worth = life.cash + life.portfolio.totalValue + life.feesPaid;
       const cash = life.cash;
       const basis = costBasis(life);

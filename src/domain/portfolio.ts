@@ -229,7 +229,7 @@ export class Portfolio {
       const g = fund === Instrument.activeFund ? growth + move.activeExtra : growth;
       const units = this.position(fund).units;
       this.fundPrices.set(fund, old * g * (1 - fund.annualFee / 12));
-      fees = fees + ((units * (old * g)) * fund.annualFee) / 12;
+      fees = fees + (units * (old * g) * fund.annualFee) / 12;
     }
     let dividends = 0;
     for (const i of Instrument.values) {

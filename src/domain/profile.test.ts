@@ -39,8 +39,15 @@ describe('Profile purchases', () => {
 
   it('prices the upgrades as listed, in their order', () => {
     expect(LegacyUpgrade.values.map((u) => [u.name, u.cost])).toEqual([
-      ['speed', 15], ['familyEducation1', 15], ['knowledge1', 20], ['contacts1', 20], ['initialCapital', 25],
-      ['discipline1', 25], ['familyEducation2', 40], ['knowledge2', 45], ['startEarlier', 60],
+      ['speed', 15],
+      ['familyEducation1', 15],
+      ['knowledge1', 20],
+      ['contacts1', 20],
+      ['initialCapital', 25],
+      ['discipline1', 25],
+      ['familyEducation2', 40],
+      ['knowledge2', 45],
+      ['startEarlier', 60],
     ]);
   });
 });
@@ -58,8 +65,12 @@ describe('Profile JSON', () => {
       '{"legacy":37,"livesPlayed":4,"upgrades":["startEarlier","speed"],"achievements":["beatGhost","cushion","million"]}',
     );
     const back = read(text);
-    expect([back.legacy, back.livesPlayed, [...back.upgrades], [...back.achievements]])
-      .toEqual([37, 4, [...p.upgrades], [...p.achievements]]);
+    expect([back.legacy, back.livesPlayed, [...back.upgrades], [...back.achievements]]).toEqual([
+      37,
+      4,
+      [...p.upgrades],
+      [...p.achievements],
+    ]);
   });
 
   it.each([

@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Achievement, Buy, Company, CompanyType, Course, EventChoice, EventKind, GameEvent, Instrument, Job, JobOffer,
-  LegacyUpgrade, Life, LifeSetup, RandomSource, Resolve, Tick,
+  Achievement,
+  Buy,
+  Company,
+  CompanyType,
+  Course,
+  EventChoice,
+  EventKind,
+  GameEvent,
+  Instrument,
+  Job,
+  JobOffer,
+  LegacyUpgrade,
+  Life,
+  LifeSetup,
+  RandomSource,
+  Resolve,
+  Tick,
 } from './index';
 import { nudge } from './nudges';
 import { advance } from './scenario';
@@ -63,7 +78,9 @@ describe('the end of a life', () => {
     if (!ends) return;
     expect(life.netWorthHistory[1]).toBe(1_000_000);
     expect(life.messages.at(-1)).toBe('¡Un millón! A los 25 años.');
-    expect([...life.achievements]).toEqual(expect.arrayContaining([Achievement.million, Achievement.millionBy55, Achievement.noDegree]));
+    expect([...life.achievements]).toEqual(
+      expect.arrayContaining([Achievement.million, Achievement.millionBy55, Achievement.noDegree]),
+    );
     expect(life.apply(Tick.instance)).toBe(false);
     expect([life.month, life.netWorthHistory.length]).toEqual([1, 2]);
   });
@@ -179,18 +196,60 @@ describe('nudges', () => {
     ['8 % better', (l) => board(l, [1000, 1296, 900]), null, 0],
     ['just over 8 % better, the best of the board', (l) => board(l, [1000, 1296.5, 900]), 96.5, 1],
     ['the first of equal bests', (l) => board(l, [1400, 1500, 1500]), 300, 1],
-    ['unemployed: any offer above 0', (l) => { l.career.job = null; board(l, [10, 20, 5]); }, 20, 1],
-    ['in a month that is no year end', (l) => { l.month = 13; board(l, [3000, 3000, 3000]); }, null, 0],
-    ['during a full-time degree', (l) => { l.career.course = Course.university; board(l, [3000, 3000, 3000]); }, null, 0],
-    ['with evening studies', (l) => { l.career.course = Course.online; board(l, [3000, 3000, 3000]); }, 1800, 0],
-    ['owning a startup', (l) => {
-      l.company = Company.found(CompanyType.startup, 0, new RandomSource(1));
-      board(l, [3000, 3000, 3000]);
-    }, null, 0],
-    ['owning a local business', (l) => {
-      l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
-      board(l, [3000, 3000, 3000]);
-    }, 1800, 0],
+    [
+      'unemployed: any offer above 0',
+      (l) => {
+        l.career.job = null;
+        board(l, [10, 20, 5]);
+      },
+      20,
+      1,
+    ],
+    [
+      'in a month that is no year end',
+      (l) => {
+        l.month = 13;
+        board(l, [3000, 3000, 3000]);
+      },
+      null,
+      0,
+    ],
+    [
+      'during a full-time degree',
+      (l) => {
+        l.career.course = Course.university;
+        board(l, [3000, 3000, 3000]);
+      },
+      null,
+      0,
+    ],
+    [
+      'with evening studies',
+      (l) => {
+        l.career.course = Course.online;
+        board(l, [3000, 3000, 3000]);
+      },
+      1800,
+      0,
+    ],
+    [
+      'owning a startup',
+      (l) => {
+        l.company = Company.found(CompanyType.startup, 0, new RandomSource(1));
+        board(l, [3000, 3000, 3000]);
+      },
+      null,
+      0,
+    ],
+    [
+      'owning a local business',
+      (l) => {
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+        board(l, [3000, 3000, 3000]);
+      },
+      1800,
+      0,
+    ],
   ])('better offer: %s', (_what, prepare, amount, index) => {
     const life = quietLife();
     life.cash = 0;

@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AcceptOffer, Buy, CancelDeposit, type Command, CompanyType, Course, DepositSavings, EventChoice, ExpandCompany,
-  FoundCompany, Instrument, LegacyUpgrade, Life, LifeLog, LifeSetup, OpenDeposit, Overtime, parseJson, RandomSource,
-  RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, stringifyJson,
-  Tick, Transfer, WithdrawSavings,
+  AcceptOffer,
+  Buy,
+  CancelDeposit,
+  type Command,
+  CompanyType,
+  Course,
+  DepositSavings,
+  EventChoice,
+  ExpandCompany,
+  FoundCompany,
+  Instrument,
+  LegacyUpgrade,
+  Life,
+  LifeLog,
+  LifeSetup,
+  OpenDeposit,
+  Overtime,
+  parseJson,
+  RandomSource,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  stringifyJson,
+  Tick,
+  Transfer,
+  WithdrawSavings,
 } from './index';
 import { idlePlayer, lifeState } from './scenario';
 
@@ -23,10 +49,30 @@ class Chaos {
   }
 
   amount(life: Life): number {
-    if (this.u() < 0.5) return this.pick([life.cash * this.u(), life.cash, life.savings * this.u(), life.cardDebt, 100 + this.u() * 900]);
+    if (this.u() < 0.5)
+      return this.pick([life.cash * this.u(), life.cash, life.savings * this.u(), life.cardDebt, 100 + this.u() * 900]);
     return this.pick([
-      -1e9, -100, -0.5, -0, 0, 0.01, 1, 2, 5, 99.99, 100, 150.5, 1000, 15_000, 1e6, 1e308, Number.MAX_VALUE,
-      NaN, Infinity, -Infinity, this.u() * 5000,
+      -1e9,
+      -100,
+      -0.5,
+      -0,
+      0,
+      0.01,
+      1,
+      2,
+      5,
+      99.99,
+      100,
+      150.5,
+      1000,
+      15_000,
+      1e6,
+      1e308,
+      Number.MAX_VALUE,
+      NaN,
+      Infinity,
+      -Infinity,
+      this.u() * 5000,
     ]);
   }
 
@@ -46,27 +92,44 @@ class Chaos {
     if (this.u() < 0.45) return Tick.instance;
     const i = () => this.pick(Instrument.values);
     switch (Math.floor(this.u() * 18)) {
-      case 0: return new Overtime(this.pick([-3, 0, 1, 7, 50, 2.5, 1e308, NaN, 2 ** 53]));
-      case 1: return StartFinancialEducation.instance;
-      case 2: return new StartCourse(this.pick(Course.values));
-      case 3: return new AcceptOffer(this.index());
-      case 4: return new DepositSavings(this.amount(life));
-      case 5: return new WithdrawSavings(this.amount(life));
-      case 6: return new OpenDeposit(this.amount(life), this.pick([0, 1, 2, 3, 4, 1.5, -1, NaN]));
-      case 7: return new CancelDeposit(this.u() < 0.5 ? Math.floor(this.u() * life.deposits.length) : this.index());
-      case 8: return new Buy(i(), this.amount(life));
-      case 9: return new Sell(i(), this.amount(life));
+      case 0:
+        return new Overtime(this.pick([-3, 0, 1, 7, 50, 2.5, 1e308, NaN, 2 ** 53]));
+      case 1:
+        return StartFinancialEducation.instance;
+      case 2:
+        return new StartCourse(this.pick(Course.values));
+      case 3:
+        return new AcceptOffer(this.index());
+      case 4:
+        return new DepositSavings(this.amount(life));
+      case 5:
+        return new WithdrawSavings(this.amount(life));
+      case 6:
+        return new OpenDeposit(this.amount(life), this.pick([0, 1, 2, 3, 4, 1.5, -1, NaN]));
+      case 7:
+        return new CancelDeposit(this.u() < 0.5 ? Math.floor(this.u() * life.deposits.length) : this.index());
+      case 8:
+        return new Buy(i(), this.amount(life));
+      case 9:
+        return new Sell(i(), this.amount(life));
       case 10: {
         const funds = [Instrument.indexFund, Instrument.activeFund, Instrument.activeFund, i()];
         return new Transfer(this.pick(funds), this.pick(funds), this.amount(life));
       }
-      case 11: return new SetAutoContribution(i(), this.amount(life));
-      case 12: return new RepayCard(this.amount(life));
-      case 13: return new Resolve(this.pick(EventChoice.values));
-      case 14: return new FoundCompany(this.pick(CompanyType.values));
-      case 15: return new ExpandCompany(this.amount(life));
-      case 16: return SellCompany.instance;
-      default: return new Buy(Instrument.indexFund, life.cash * this.u());
+      case 11:
+        return new SetAutoContribution(i(), this.amount(life));
+      case 12:
+        return new RepayCard(this.amount(life));
+      case 13:
+        return new Resolve(this.pick(EventChoice.values));
+      case 14:
+        return new FoundCompany(this.pick(CompanyType.values));
+      case 15:
+        return new ExpandCompany(this.amount(life));
+      case 16:
+        return SellCompany.instance;
+      default:
+        return new Buy(Instrument.indexFund, life.cash * this.u());
     }
   }
 }
@@ -74,13 +137,30 @@ class Chaos {
 function moneyOf(life: Life): Record<string, number> {
   const c = life.company;
   const out: Record<string, number> = {
-    cash: life.cash, savings: life.savings, cardDebt: life.cardDebt, netWorth: life.netWorth, ghostCash: life.ghostCash,
-    ghostUnits: life.ghostUnits, ghostWorth: life.ghostWorth, feesPaid: life.feesPaid, taxesPaid: life.taxesPaid,
-    cardInterestPaid: life.cardInterestPaid, taxableThisYear: life.taxableThisYear, livingCost: life.livingCost,
-    lifestyle: life.lifestyle, priceLevel: life.priceLevel, autoAmount: life.autoAmount, salary: life.career.salary,
-    benefit: life.career.benefit, depositsValue: life.depositsValue, portfolio: life.portfolio.totalValue,
-    yearPortfolioIncome: life.yearPortfolioIncome, companyValue: life.companyValue, monthlySavings: life.monthlySavings,
-    profit: c?.monthlyProfit ?? 0, invested: c?.invested ?? 0,
+    cash: life.cash,
+    savings: life.savings,
+    cardDebt: life.cardDebt,
+    netWorth: life.netWorth,
+    ghostCash: life.ghostCash,
+    ghostUnits: life.ghostUnits,
+    ghostWorth: life.ghostWorth,
+    feesPaid: life.feesPaid,
+    taxesPaid: life.taxesPaid,
+    cardInterestPaid: life.cardInterestPaid,
+    taxableThisYear: life.taxableThisYear,
+    livingCost: life.livingCost,
+    lifestyle: life.lifestyle,
+    priceLevel: life.priceLevel,
+    autoAmount: life.autoAmount,
+    salary: life.career.salary,
+    benefit: life.career.benefit,
+    depositsValue: life.depositsValue,
+    portfolio: life.portfolio.totalValue,
+    yearPortfolioIncome: life.yearPortfolioIncome,
+    companyValue: life.companyValue,
+    monthlySavings: life.monthlySavings,
+    profit: c?.monthlyProfit ?? 0,
+    invested: c?.invested ?? 0,
   };
   for (const inst of Instrument.values) {
     life.portfolio.position(inst).lots.forEach((lot, k) => {
@@ -95,7 +175,10 @@ function checkSound(life: Life, after: string): void {
   for (const [name, x] of Object.entries(moneyOf(life))) {
     if (!Number.isFinite(x)) throw new Error(`${name} = ${x} after ${after}`);
   }
-  for (const [name, x] of [['savings', life.savings], ['cardDebt', life.cardDebt]] as const) {
+  for (const [name, x] of [
+    ['savings', life.savings],
+    ['cardDebt', life.cardDebt],
+  ] as const) {
     if (x < 0) throw new Error(`${name} = ${x} after ${after}`);
   }
   for (const h of [life.netWorthHistory, life.ghostHistory]) {
@@ -115,7 +198,12 @@ const safeText = (c: Command) => {
 };
 
 /** Plays `chaos` commands, then months until the end; returns the life. */
-function run(seed: number, apply: (life: Life, c: Command) => boolean, start: (setup: LifeSetup) => Life, chaosSteps: number): Life {
+function run(
+  seed: number,
+  apply: (life: Life, c: Command) => boolean,
+  start: (setup: LifeSetup) => Life,
+  chaosSteps: number,
+): Life {
   const chaos = new Chaos(seed);
   const setup = new LifeSetup(seed * 7919 + 13, 1 + (seed % 3), chaos.upgrades());
   const life = start(setup);
@@ -126,7 +214,8 @@ function run(seed: number, apply: (life: Life, c: Command) => boolean, start: (s
     const accepted = apply(life, c);
     const what = `${safeText(c)} (seed ${seed}, command ${n}, month ${month})`;
     checkSound(life, what);
-    if (c instanceof Tick && accepted && life.cash < 0) throw new Error(`cash ${life.cash} at the end of a month after ${what}`);
+    if (c instanceof Tick && accepted && life.cash < 0)
+      throw new Error(`cash ${life.cash} at the end of a month after ${what}`);
   }
   for (let n = 0; n < 3000 && !life.ended; n++) {
     const c = idlePlayer(life);
@@ -141,26 +230,30 @@ const limit = (life: Life) => (life.setup.upgrades.has(LegacyUpgrade.startEarlie
 
 describe('any sequence of commands', () => {
   // Thirty lives straight through Life.apply: every refusal must leave the life as it was.
-  it.each(Array.from({ length: 30 }, (_, s) => s))('seed %i keeps the books sound to the end', (seed) => {
-    let checked = 0;
-    const life = run(
-      seed,
-      (l, c) => {
-        const watch = checked++ % 8 === 0;
-        const before = watch ? (lifeState(l) as { commandCount: number }) : null;
-        const accepted = l.apply(c);
-        if (before !== null && !accepted) {
-          expect(lifeState(l)).toEqual({ ...before, commandCount: before.commandCount + 1 });
-        }
-        return accepted;
-      },
-      (setup) => Life.start(setup),
-      700,
-    );
-    expect(life.ended).toBe(true);
-    expect(life.month).toBeLessThanOrEqual(limit(life));
-    // A whole life with its state walked every few commands: seconds on a loaded machine.
-  }, 30_000);
+  it.each(Array.from({ length: 30 }, (_, s) => s))(
+    'seed %i keeps the books sound to the end',
+    (seed) => {
+      let checked = 0;
+      const life = run(
+        seed,
+        (l, c) => {
+          const watch = checked++ % 8 === 0;
+          const before = watch ? (lifeState(l) as { commandCount: number }) : null;
+          const accepted = l.apply(c);
+          if (before !== null && !accepted) {
+            expect(lifeState(l)).toEqual({ ...before, commandCount: before.commandCount + 1 });
+          }
+          return accepted;
+        },
+        (setup) => Life.start(setup),
+        700,
+      );
+      expect(life.ended).toBe(true);
+      expect(life.month).toBeLessThanOrEqual(limit(life));
+      // A whole life with its state walked every few commands: seconds on a loaded machine.
+    },
+    30_000,
+  );
 
   // A few through the log, with what-ifs settled, saved and read back.
   it.each([101, 102, 103])('seed %i recorded in a log saves, loads and replays to the same life', (seed) => {

@@ -1,9 +1,25 @@
 // Scripted players and small helpers for driving lives in tests and benchmarks.
 import { bestOfferIndex, Course } from './career';
 import {
-  AcceptOffer, Buy, CancelDeposit, type Command, DepositSavings, ExpandCompany, FoundCompany, OpenDeposit,
-  Overtime, RepayCard, Resolve, Sell, SellCompany, SetAutoContribution, StartCourse, StartFinancialEducation, Tick,
-  Transfer, WithdrawSavings,
+  AcceptOffer,
+  Buy,
+  CancelDeposit,
+  type Command,
+  DepositSavings,
+  ExpandCompany,
+  FoundCompany,
+  OpenDeposit,
+  Overtime,
+  RepayCard,
+  Resolve,
+  Sell,
+  SellCompany,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
+  Transfer,
+  WithdrawSavings,
 } from './commands';
 import { CompanyType } from './company';
 import type { Life } from './life';
@@ -79,9 +95,14 @@ export function scriptedPlayer(seed: number, tickShare = 0.6): Player {
       case 9:
         return new StartCourse(pick(Course.values));
       case 10:
-        return new Transfer(Instrument.activeFund, Instrument.indexFund, life.portfolio.value(Instrument.activeFund) * share);
+        return new Transfer(
+          Instrument.activeFund,
+          Instrument.indexFund,
+          life.portfolio.value(Instrument.activeFund) * share,
+        );
       case 11:
-        if (life.company === null) return new FoundCompany(share < 0.7 ? CompanyType.localBusiness : CompanyType.startup);
+        if (life.company === null)
+          return new FoundCompany(share < 0.7 ? CompanyType.localBusiness : CompanyType.startup);
         return share < 0.9 ? new ExpandCompany(life.cash * share * 0.5) : SellCompany.instance;
       default:
         return new Overtime(1 + Math.floor(share * 20));

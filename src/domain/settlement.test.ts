@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  type Command, EventChoice, LegacyUpgrade, Life, LifeLog, LifeSetup, RandomSource, Resolve, Tick, type WhatIf,
+  type Command,
+  EventChoice,
+  LegacyUpgrade,
+  Life,
+  LifeLog,
+  LifeSetup,
+  RandomSource,
+  Resolve,
+  Tick,
+  type WhatIf,
 } from './index';
 import { lifeState, scriptedPlayer } from './scenario';
 
@@ -81,27 +90,33 @@ const judged = (life: Life) => life.outcomes.map((o) => [o.whatIf, o.delta]);
 const count = Number(process.env.TARAVELA_LOGS ?? 1000);
 
 describe('settlement by copies', () => {
-  it(`judges every decision of ${count} generated logs to the bit as the replays from the start did`, () => {
-    const odd: Odd = { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 };
-    let decisions = 0;
-    for (let seed = 1; seed <= count; seed++) {
-      const { log, life } = generated(seed, odd);
-      const reference = referenceReplay(log.setup, log.commands);
-      const loaded = log.replay();
-      const later = log.replayUnjudged();
-      later.finish();
-      decisions += reference.outcomes.length;
-      expect(judged(life), `seed ${seed}, recorded`).toEqual(judged(reference));
-      expect(judged(loaded), `seed ${seed}, loaded`).toEqual(judged(reference));
-      expect(judged(later.life), `seed ${seed}, judged later`).toEqual(judged(reference));
-      expect(life.messages, `seed ${seed}, recorded`).toEqual(reference.messages);
-      expect(loaded.messages, `seed ${seed}, loaded`).toEqual(reference.messages);
-      expect(later.life.messages, `seed ${seed}, judged later`).toEqual(reference.messages);
-    }
-    // The logs met every odd command, many times, and many decisions were judged.
-    expect(Math.min(odd.tickWhileWaiting, odd.answerThatDoesNotFit, odd.answerWithoutEvent)).toBeGreaterThan(count / 5);
-    expect(decisions).toBeGreaterThan(count);
-  }, Math.max(120_000, count * 100));
+  it(
+    `judges every decision of ${count} generated logs to the bit as the replays from the start did`,
+    () => {
+      const odd: Odd = { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 };
+      let decisions = 0;
+      for (let seed = 1; seed <= count; seed++) {
+        const { log, life } = generated(seed, odd);
+        const reference = referenceReplay(log.setup, log.commands);
+        const loaded = log.replay();
+        const later = log.replayUnjudged();
+        later.finish();
+        decisions += reference.outcomes.length;
+        expect(judged(life), `seed ${seed}, recorded`).toEqual(judged(reference));
+        expect(judged(loaded), `seed ${seed}, loaded`).toEqual(judged(reference));
+        expect(judged(later.life), `seed ${seed}, judged later`).toEqual(judged(reference));
+        expect(life.messages, `seed ${seed}, recorded`).toEqual(reference.messages);
+        expect(loaded.messages, `seed ${seed}, loaded`).toEqual(reference.messages);
+        expect(later.life.messages, `seed ${seed}, judged later`).toEqual(reference.messages);
+      }
+      // The logs met every odd command, many times, and many decisions were judged.
+      expect(Math.min(odd.tickWhileWaiting, odd.answerThatDoesNotFit, odd.answerWithoutEvent)).toBeGreaterThan(
+        count / 5,
+      );
+      expect(decisions).toBeGreaterThan(count);
+    },
+    Math.max(120_000, count * 100),
+  );
 
   it('leaves the judged life as the replays from the start did, field by field', () => {
     const odd: Odd = { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 };
@@ -142,7 +157,10 @@ const apartFromJudgement = (life: Life) => {
 
 describe('a life replayed before its decisions are judged', () => {
   // Before their cut, the shadow has parted from the real life in three of these (odd commands) and not in 41.
-  const lives = [3, 29, 41, 53].map((seed) => ({ seed, ...generated(seed, { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 }) }));
+  const lives = [3, 29, 41, 53].map((seed) => ({
+    seed,
+    ...generated(seed, { tickWhileWaiting: 0, answerThatDoesNotFit: 0, answerWithoutEvent: 0 }),
+  }));
 
   it.each(lives.map((l) => [l.seed, l] as const))(
     'seed %i: lacks only the judgement, then is the replay field by field and goes on with the same other lives',

@@ -1,7 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import {
-  type Command, CompanyType, Course, DecisionOutcome, EventChoice, EventKind, GameEvent, Instrument, LegacyUpgrade, Life, LifeLog,
-  FoundCompany, LifeSetup, OpenDeposit, Overtime, parseJson, Resolve, StartCourse, stringifyJson, Tick, WhatIf,
+  type Command,
+  CompanyType,
+  Course,
+  DecisionOutcome,
+  EventChoice,
+  EventKind,
+  GameEvent,
+  Instrument,
+  LegacyUpgrade,
+  Life,
+  LifeLog,
+  FoundCompany,
+  LifeSetup,
+  OpenDeposit,
+  Overtime,
+  parseJson,
+  Resolve,
+  StartCourse,
+  stringifyJson,
+  Tick,
+  WhatIf,
 } from './index';
 import { idlePlayer, play, scriptedPlayer } from './scenario';
 
@@ -10,8 +29,20 @@ const C = EventChoice;
 describe('Life.recordOutcome', () => {
   it.each<[number, number, number, EventChoice, string | null]>([
     [18, -12_000, 2, C.hold, 'Si hubieras elegido «No hacer nada» hace 2 años, hoy tendrías 12000 € más.'],
-    [36, 500, 3, C.keepLifestyle, 'Si hubieras elegido «Seguir como estoy» hace 3 años, hoy tendrías 500 € menos. Acertaste.'],
-    [48, 1_234_567.5, 4, C.notNow, 'Si hubieras elegido «Ahora no» hace 4 años, hoy tendrías 1234568 € menos. Acertaste.'],
+    [
+      36,
+      500,
+      3,
+      C.keepLifestyle,
+      'Si hubieras elegido «Seguir como estoy» hace 3 años, hoy tendrías 500 € menos. Acertaste.',
+    ],
+    [
+      48,
+      1_234_567.5,
+      4,
+      C.notNow,
+      'Si hubieras elegido «Ahora no» hace 4 años, hoy tendrías 1234568 € menos. Acertaste.',
+    ],
     [12, -250, 1, C.spendIt, 'Si hubieras elegido «Disfrutarla» hace un año, hoy tendrías 250 € más.'],
     [24, 99.4, 2, C.keepCash, null],
     [24, -99.4, 2, C.keepCash, null],
@@ -55,22 +86,95 @@ describe('opening a what-if', () => {
   it.each<[string, GameEvent, EventChoice, (l: Life) => void, EventChoice | null, number]>([
     ['panic answered "hold"', new GameEvent(EventKind.panic), C.hold, () => {}, C.sellAll, 18],
     ['fomo ignored', new GameEvent(EventKind.fomo, 0, Instrument.indexFund), C.ignore, () => {}, C.allIn, 18],
-    ['the deal taken', new GameEvent(EventKind.brotherInLaw, 2000), C.invest, (l) => { l.cash = 2000; }, C.decline, 30],
-    ['the bank offer taken', new GameEvent(EventKind.bankOffer), C.contract, (l) => { l.activeFundUnlocked = true; }, C.decline, 36],
+    [
+      'the deal taken',
+      new GameEvent(EventKind.brotherInLaw, 2000),
+      C.invest,
+      (l) => {
+        l.cash = 2000;
+      },
+      C.decline,
+      30,
+    ],
+    [
+      'the bank offer taken',
+      new GameEvent(EventKind.bankOffer),
+      C.contract,
+      (l) => {
+        l.activeFundUnlocked = true;
+      },
+      C.decline,
+      36,
+    ],
     ['a raise kept', new GameEvent(EventKind.raise, 300), C.keepLifestyle, () => {}, C.upgradeLifestyle, 36],
     ['an inheritance invested', new GameEvent(EventKind.inheritance, 5000), C.investIt, () => {}, C.spendIt, 18],
-    ['a better offer refused', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 0, board[0]), C.stayInJob, () => {}, C.acceptOffer, 36],
-    ['a course put off', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), C.notNow,
-      (l) => { l.cash = 300; }, C.enroll, 48],
+    [
+      'a better offer refused',
+      new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 0, board[0]),
+      C.stayInJob,
+      () => {},
+      C.acceptOffer,
+      36,
+    ],
+    [
+      'a course put off',
+      new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
+      C.notNow,
+      (l) => {
+        l.cash = 300;
+      },
+      C.enroll,
+      48,
+    ],
     ['idle cash kept', new GameEvent(EventKind.idleCash, 7000), C.keepCash, () => {}, C.investSurplus, 24],
-    ['an expense paid in cash (no opposite)', new GameEvent(EventKind.unexpectedExpense, 100), C.payCash, () => {}, null, 0],
+    [
+      'an expense paid in cash (no opposite)',
+      new GameEvent(EventKind.unexpectedExpense, 100),
+      C.payCash,
+      () => {},
+      null,
+      0,
+    ],
     ['a layoff spent studying (no opposite)', new GameEvent(EventKind.layoff), C.study, () => {}, null, 0],
-    ['the deal declined (no opposite)', new GameEvent(EventKind.brotherInLaw, 2000), C.decline, (l) => { l.cash = 2000; }, null, 0],
-    ['a better offer gone from the board', new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 5), C.stayInJob, () => {}, null, 0],
-    ['a course that cannot be paid any more', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), C.notNow,
-      (l) => { l.cash = 299; }, null, 0],
-    ['a course that can no longer start', new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), C.notNow,
-      (l) => { l.cash = 1000; l.career.start(Course.vocational); }, null, 0],
+    [
+      'the deal declined (no opposite)',
+      new GameEvent(EventKind.brotherInLaw, 2000),
+      C.decline,
+      (l) => {
+        l.cash = 2000;
+      },
+      null,
+      0,
+    ],
+    [
+      'a better offer gone from the board',
+      new GameEvent(EventKind.betterOffer, 100, null, 'x', 0, 5),
+      C.stayInJob,
+      () => {},
+      null,
+      0,
+    ],
+    [
+      'a course that cannot be paid any more',
+      new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
+      C.notNow,
+      (l) => {
+        l.cash = 299;
+      },
+      null,
+      0,
+    ],
+    [
+      'a course that can no longer start',
+      new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0),
+      C.notNow,
+      (l) => {
+        l.cash = 1000;
+        l.career.start(Course.vocational);
+      },
+      null,
+      0,
+    ],
   ])('%s', (_what, event, choice, prepare, alternative, horizon) => {
     const life = withPending(event, prepare);
     life.commandCount = 17;
@@ -81,7 +185,9 @@ describe('opening a what-if', () => {
 
   it('decides about the opposite before the answer changes the life', () => {
     // Paying the course would leave too little cash to pay it: "Apuntarme" is still judged against "Ahora no".
-    const life = withPending(new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), (l) => { l.cash = 300; });
+    const life = withPending(new GameEvent(EventKind.courseSuggestion, 300, null, 'Curso online', 0, 0), (l) => {
+      l.cash = 300;
+    });
     life.apply(new Resolve(C.enroll));
     expect(life.whatIfs.map((w) => w.alternative)).toEqual([C.notNow]);
   });
@@ -113,14 +219,20 @@ describe('settling', () => {
   // layoff, news and offer that follow come in both lives and get the player's recorded answers.
   it('judges a decision against an independent life that made the other choice', () => {
     const setup = new LifeSetup(6, 1, [LegacyUpgrade.knowledge1, LegacyUpgrade.initialCapital]);
-    const keeper = (investAt: number) => (life: Life): Command => {
-      const e = life.pendingEvent;
-      if (e?.kind !== EventKind.idleCash) return idlePlayer(life);
-      return new Resolve(life.month === investAt ? C.investSurplus : C.keepCash);
-    };
+    const keeper =
+      (investAt: number) =>
+      (life: Life): Command => {
+        const e = life.pendingEvent;
+        if (e?.kind !== EventKind.idleCash) return idlePlayer(life);
+        return new Resolve(life.month === investAt ? C.investSurplus : C.keepCash);
+      };
     const real = play(setup, keeper(-1));
     const outcome = real.life.outcomes.find((o) => o.whatIf.month === 85)!;
-    expect([outcome.whatIf.chosen, outcome.whatIf.alternative, outcome.whatIf.settleMonth]).toEqual([C.keepCash, C.investSurplus, 109]);
+    expect([outcome.whatIf.chosen, outcome.whatIf.alternative, outcome.whatIf.settleMonth]).toEqual([
+      C.keepCash,
+      C.investSurplus,
+      109,
+    ]);
     const other = play(setup, keeper(85));
     // Panics answered up to the settle month.
     const panics = (log: LifeLog) => {
@@ -137,7 +249,9 @@ describe('settling', () => {
     expect(outcome.delta).toBe(real.life.netWorthHistory[109]! - other.life.netWorthHistory[109]!);
     expect(outcome.delta).toBeGreaterThan(100);
     const amount = Math.round(outcome.delta);
-    expect(real.life.messages).toContain(`Si hubieras elegido «Invertir lo que sobra» hace 2 años, hoy tendrías ${amount} € menos. Acertaste.`);
+    expect(real.life.messages).toContain(
+      `Si hubieras elegido «Invertir lo que sobra» hace 2 años, hoy tendrías ${amount} € menos. Acertaste.`,
+    );
   });
 
   it('answers by default a recorded answer that does not fit, and skips one that meets no event', () => {
@@ -183,7 +297,9 @@ describe('settling', () => {
     const w = new WhatIf(470, 500, C.keepCash, C.keepCash, 1_000_000);
     expect(log._alternative(w, log.commands.length)).toBe(life.netWorthHistory[480]);
     const short = new WhatIf(0, 50, C.keepCash, C.keepCash, 1_000_000);
-    expect(log._alternative(short, 10)).toBe(new LifeLog(log.setup, log.commands.slice(0, 10)).replay().netWorthHistory.at(-1));
+    expect(log._alternative(short, 10)).toBe(
+      new LifeLog(log.setup, log.commands.slice(0, 10)).replay().netWorthHistory.at(-1),
+    );
   });
 
   it('leaves the what-ifs open at the end of a life unsettled', () => {

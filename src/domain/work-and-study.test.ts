@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AcceptOffer, CompanyType, Course, EventKind, financeSteps, FoundCompany, Job, JobOffer, Overtime, StartCourse,
-  StartFinancialEducation, Tick,
+  AcceptOffer,
+  CompanyType,
+  Course,
+  EventKind,
+  financeSteps,
+  FoundCompany,
+  Job,
+  JobOffer,
+  Overtime,
+  StartCourse,
+  StartFinancialEducation,
+  Tick,
 } from './index';
 import type { Life } from './index';
 import { startLife, tickQuietly } from './test-support';
@@ -43,26 +53,43 @@ describe('changing jobs', () => {
   it.each<[string, number, number, number | null, (life: Life) => void]>([
     ['left for the university', 1200, 1230, null, university],
     ['left for the university', 1200, 1500, 300, university],
-    ['left for a startup', 2000, 2300, 300, (l) => {
-      l.financeLevel = 2;
-      l.career.completedCourses.add(Course.university);
-      l.cash = 40_000;
-      expect(l.apply(new FoundCompany(CompanyType.startup))).toBe(true);
-    }],
-    ['left for the university years after a layoff at 1200', 1200, 1900, null, (l) => {
-      l.career.layOff();
-      l.career.accept(new JobOffer(Job.officeClerk, 2000));
-      university(l);
-    }],
-  ])('measures the raise from the last salary held: a job %s at %d, then an offer of %d raises %o', (_what, salary, offer, raise, leave) => {
-    const life = startLife(1);
-    life.career.salary = salary;
-    leave(life);
-    expect(life.career.job).toBeNull();
-    life.career.offers = [new JobOffer(Job.shopAssistant, offer)];
-    expect(life.apply(new AcceptOffer(0))).toBe(true);
-    expect(life.pendingEvents.map((e) => [e.kind, e.amount])).toEqual(raise === null ? [] : [[EventKind.raise, raise]]);
-  });
+    [
+      'left for a startup',
+      2000,
+      2300,
+      300,
+      (l) => {
+        l.financeLevel = 2;
+        l.career.completedCourses.add(Course.university);
+        l.cash = 40_000;
+        expect(l.apply(new FoundCompany(CompanyType.startup))).toBe(true);
+      },
+    ],
+    [
+      'left for the university years after a layoff at 1200',
+      1200,
+      1900,
+      null,
+      (l) => {
+        l.career.layOff();
+        l.career.accept(new JobOffer(Job.officeClerk, 2000));
+        university(l);
+      },
+    ],
+  ])(
+    'measures the raise from the last salary held: a job %s at %d, then an offer of %d raises %o',
+    (_what, salary, offer, raise, leave) => {
+      const life = startLife(1);
+      life.career.salary = salary;
+      leave(life);
+      expect(life.career.job).toBeNull();
+      life.career.offers = [new JobOffer(Job.shopAssistant, offer)];
+      expect(life.apply(new AcceptOffer(0))).toBe(true);
+      expect(life.pendingEvents.map((e) => [e.kind, e.amount])).toEqual(
+        raise === null ? [] : [[EventKind.raise, raise]],
+      );
+    },
+  );
 
   it('measures the raise after a layoff from the benefit, to the bits saved lives were measured with', () => {
     const salary = 1719.6589769307925; // (salary × 0.6) / 0.6 misses it in the last bit

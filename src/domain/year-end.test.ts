@@ -159,7 +159,7 @@ describe('the year end', () => {
     life.career.job = Job.programmer;
     life.career.salary = 2300;
     // Draws of month 12: studies, inflation, size b, chance c, review, offers ×8, layoff.
-    life.lifeRandom.state = stateWhere(14, (d) => (d[3]! < 0.03) === lucky && d[13]! > 0.01);
+    life.lifeRandom.state = stateWhere(14, (d) => d[3]! < 0.03 === lucky && d[13]! > 0.01);
     const [, , b] = peek(life.lifeRandom, 3);
     const cash = life.cash + life.monthlyPay - life.expenses;
     life.apply(Tick.instance);

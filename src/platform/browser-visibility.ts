@@ -12,9 +12,7 @@ export interface VisibilityHost {
  * browsers that unload or freeze a page without ever reporting it hidden, and `pageshow`
  * brings such a page back from the back-forward cache.
  */
-export function browserVisibility(
-  host: VisibilityHost = { doc: document, win: window },
-): Visibility {
+export function browserVisibility(host: VisibilityHost = { doc: document, win: window }): Visibility {
   const state = new ManualVisibility(host.doc.visibilityState === 'hidden');
   host.doc.addEventListener('visibilitychange', () => state.set(host.doc.visibilityState === 'hidden'));
   host.win.addEventListener('pagehide', () => state.set(true));

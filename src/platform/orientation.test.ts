@@ -41,7 +41,10 @@ describe('the portrait lock', () => {
   it('stops waiting for a platform that never answers, and leaves no timer behind when it does answer', async () => {
     const timers = new ManualTimers();
     let settled = false;
-    const waiting = lockPortrait(orientation(() => new Promise<void>(() => {})), timers).then((v) => ((settled = true), v));
+    const waiting = lockPortrait(
+      orientation(() => new Promise<void>(() => {})),
+      timers,
+    ).then((v) => ((settled = true), v));
     timers.advance(lockPatienceMs - 1);
     await new Promise((done) => setTimeout(done, 0));
     expect(settled).toBe(false);
@@ -49,11 +52,14 @@ describe('the portrait lock', () => {
     expect(await waiting).toBe(false);
 
     const quick = new ManualTimers();
-    await lockPortrait(orientation(() => Promise.resolve()), quick);
+    await lockPortrait(
+      orientation(() => Promise.resolve()),
+      quick,
+    );
     expect(quick.pending).toBe(0);
   });
 
-  it('asks for what the installed app\'s manifest declares', () => {
+  it("asks for what the installed app's manifest declares", () => {
     expect(webManifest.orientation).toBe(portraitLock);
   });
 });

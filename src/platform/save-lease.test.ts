@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTimers } from './manual-timers';
 import { MemoryFileStore } from './memory-file-store';
-import { LeaseGuardedFileStore, LeaseLostError, leaseRetryMs, leaseTermMs, MemoryLeaseStore, SaveLease } from './save-lease';
+import {
+  LeaseGuardedFileStore,
+  LeaseLostError,
+  leaseRetryMs,
+  leaseTermMs,
+  MemoryLeaseStore,
+  SaveLease,
+} from './save-lease';
 
 /** Two windows on one lease and one set of files; each window has its own timers, the wall clock is shared. */
 function twoWindows() {
@@ -10,7 +17,13 @@ function twoWindows() {
   const wall = new ManualTimers();
   const window = (owner: string, timers: ManualTimers) => {
     const lost: string[] = [];
-    const lease = new SaveLease(leases, timers, () => wall.now, owner, () => lost.push(owner));
+    const lease = new SaveLease(
+      leases,
+      timers,
+      () => wall.now,
+      owner,
+      () => lost.push(owner),
+    );
     return { lease, timers, lost, files: new LeaseGuardedFileStore(files, lease) };
   };
   return { leases, files, wall, window };
@@ -67,7 +80,9 @@ describe('the save lease', () => {
     await second.files.writeText('partida.json', 'de la segunda');
     // The first window wakes up: its timers renew, its next save tries to write.
     await run([frozen], 5_000);
-    await expect(first.files.writeBytes('partida.json.tmp', new Uint8Array([1]))).rejects.toBeInstanceOf(LeaseLostError);
+    await expect(first.files.writeBytes('partida.json.tmp', new Uint8Array([1]))).rejects.toBeInstanceOf(
+      LeaseLostError,
+    );
     await expect(first.files.rename('partida.json.tmp', 'partida.json')).rejects.toBeInstanceOf(LeaseLostError);
     expect(first.lost).toEqual(['a']);
     expect(await w.files.list()).toEqual(['partida.json']);

@@ -53,7 +53,11 @@ export function NoticeBar({ notice, onRoom }: NoticeBarProps) {
     const observer = new ResizeObserver(() => {
       const parent = element.offsetParent;
       // From the bar's top edge to the bottom of the area it floats over.
-      onRoom(element.offsetHeight === 0 || !(parent instanceof HTMLElement) ? 0 : parent.clientHeight - element.offsetTop + noticeGap);
+      onRoom(
+        element.offsetHeight === 0 || !(parent instanceof HTMLElement)
+          ? 0
+          : parent.clientHeight - element.offsetTop + noticeGap,
+      );
     });
     observer.observe(element);
     return () => {

@@ -27,7 +27,7 @@ describe('the auto slider', () => {
     expect(autoSlider(life)).toEqual({ maximum, steps });
   });
 
-  it('passes every step between two positions, in the thumb\'s order', () => {
+  it("passes every step between two positions, in the thumb's order", () => {
     expect(stepsPassed(0, 3)).toEqual([1, 2, 3]);
     expect(stepsPassed(5, 2)).toEqual([4, 3, 2]);
     expect(stepsPassed(4, 4)).toEqual([]);
@@ -39,7 +39,7 @@ describe('the auto slider', () => {
     expect([-50, 0, 310, 990, 5000].map((a) => stepOf(a, slider))).toEqual([0, 0, 12, 40, 40]);
   });
 
-  it('offers the month\'s savings down to a multiple of 25 €', () => {
+  it("offers the month's savings down to a multiple of 25 €", () => {
     const life = lifeEarning(2000);
     life.livingCost = 2000 - 437.9;
     life.lifestyle = 0;

@@ -70,7 +70,9 @@ export function AutoPanel({ controller }: { controller: GameController }) {
               Piloto automático
             </h2>
             <p className="auto-panel__line text-body-medium" data-testid="auto-line">
-              {on ? `${euros(life.autoAmount)} al mes a ${life.autoInstrument.label}` : 'Apagado: lo que sobra se queda en efectivo'}
+              {on
+                ? `${euros(life.autoAmount)} al mes a ${life.autoInstrument.label}`
+                : 'Apagado: lo que sobra se queda en efectivo'}
             </p>
           </div>
         </div>
@@ -92,7 +94,11 @@ export function AutoPanel({ controller }: { controller: GameController }) {
           </span>
         </div>
         {life.monthlySavings > 0 && (
-          <button type="button" className="btn btn-text auto-panel__leftover" onClick={() => set(life.autoInstrument, leftoverAmount(life))}>
+          <button
+            type="button"
+            className="btn btn-text auto-panel__leftover"
+            onClick={() => set(life.autoInstrument, leftoverAmount(life))}
+          >
             {`Lo que me sobra cada mes (${euros(leftoverAmount(life))})`}
           </button>
         )}

@@ -2,7 +2,11 @@ import { type ChangeEvent, useRef, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
 import {
-  exportFileName, type ImportedSave, importProblems, importSizeProblem, readImport,
+  exportFileName,
+  type ImportedSave,
+  importProblems,
+  importSizeProblem,
+  readImport,
 } from '../../application/save-transfer';
 import { shareOrDownload } from '../file-out';
 import { count, euros } from '../format';
@@ -90,10 +94,13 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
               Vida {asking.log.setup.number} · {asking.life.age} años
             </p>
             <p className="text-body-medium tabular">
-              {euros(asking.life.netWorth)} de patrimonio · {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
+              {euros(asking.life.netWorth)} de patrimonio ·{' '}
+              {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
             </p>
           </div>
-          <p className="carry__question text-body-medium">¿Seguir con esta partida? La que juegas ahora se guardará aparte.</p>
+          <p className="carry__question text-body-medium">
+            ¿Seguir con esta partida? La que juegas ahora se guardará aparte.
+          </p>
           <div className="carry__actions">
             <button type="button" className="btn btn-filled" onClick={() => confirm(asking)}>
               Sí, importar

@@ -17,7 +17,8 @@ function lifeScreen(set: (life: Life) => void): string {
   return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
 }
 
-const legacyBalance = (legacy: number) => bars(renderToStaticMarkup(<LegacyBalance controller={freshController(new Profile({ legacy }))} />));
+const legacyBalance = (legacy: number) =>
+  bars(renderToStaticMarkup(<LegacyBalance controller={freshController(new Profile({ legacy }))} />));
 
 const unemployed = (months: number) => (l: Life) => {
   l.career.job = null;
@@ -34,9 +35,12 @@ const earlyMillion = (monthsEarly: number) => {
   life.month = life.millionMonth;
   life.cash = 1_000_000;
   life.ended = true;
-  return legacyLines(life, 0).map((l) => l.label).join('|');
+  return legacyLines(life, 0)
+    .map((l) => l.label)
+    .join('|');
 };
-const decision = (months: number) => decisionText(new DecisionOutcome(new WhatIf(70, 70 + months, EventChoice.sellAll, EventChoice.hold, 3), 500));
+const decision = (months: number) =>
+  decisionText(new DecisionOutcome(new WhatIf(70, 70 + months, EventChoice.sellAll, EventChoice.hold, 3), 500));
 
 describe('counted texts say one in the singular', () => {
   it.each<[string, () => string, string]>([

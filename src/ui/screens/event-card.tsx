@@ -86,7 +86,12 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
         <p className="event-card__text text-body-medium">{content.text}</p>
         <div className="event-card__choices">
           {choices.map((choice) => (
-            <button key={choice.name} type="button" className={buttonClass[choiceStyle(choice)]} onClick={() => answer(choice)}>
+            <button
+              key={choice.name}
+              type="button"
+              className={buttonClass[choiceStyle(choice)]}
+              onClick={() => answer(choice)}
+            >
               {choice.label}
             </button>
           ))}

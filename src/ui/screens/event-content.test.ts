@@ -58,24 +58,56 @@ describe('event card content', () => {
   });
 
   it.each([
-    ['a share', Instrument.nubeSoft, '¡Todo el mundo habla de NubeSoft!', 'Ha doblado su precio en un año. Tu vecino ya ha ganado una fortuna.'],
-    ['a fund', Instrument.indexFund, '¡Todo el mundo habla de Fondo indexado mundial!', 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.'],
+    [
+      'a share',
+      Instrument.nubeSoft,
+      '¡Todo el mundo habla de NubeSoft!',
+      'Ha doblado su precio en un año. Tu vecino ya ha ganado una fortuna.',
+    ],
+    [
+      'a fund',
+      Instrument.indexFund,
+      '¡Todo el mundo habla de Fondo indexado mundial!',
+      'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
+    ],
   ])('tells a euphoria about %s', (_what, instrument, title, text) => {
-    expect(eventContent(freshLife(), new GameEvent(EventKind.fomo, 0, instrument))).toEqual({ emoji: '🚀', title, text });
+    expect(eventContent(freshLife(), new GameEvent(EventKind.fomo, 0, instrument))).toEqual({
+      emoji: '🚀',
+      title,
+      text,
+    });
   });
 
   it.each([
-    ['Curso online', 300, '¿Te apuntas al curso online?', 'Cuesta 300 €, seis meses por las tardes y sube el sueldo un 10 % para siempre.'],
-    ['FP superior', 2000, '¿Te apuntas a la FP superior?', 'Cuesta 2.000 € y dos años a media jornada. Abre los puestos de técnico.'],
+    [
+      'Curso online',
+      300,
+      '¿Te apuntas al curso online?',
+      'Cuesta 300 €, seis meses por las tardes y sube el sueldo un 10 % para siempre.',
+    ],
+    [
+      'FP superior',
+      2000,
+      '¿Te apuntas a la FP superior?',
+      'Cuesta 2.000 € y dos años a media jornada. Abre los puestos de técnico.',
+    ],
   ])('suggests the course "%s"', (label, cost, title, text) => {
-    expect(eventContent(freshLife(), new GameEvent(EventKind.courseSuggestion, cost, null, label))).toEqual({ emoji: '🎓', title, text });
+    expect(eventContent(freshLife(), new GameEvent(EventKind.courseSuggestion, cost, null, label))).toEqual({
+      emoji: '🎓',
+      title,
+      text,
+    });
   });
 
   it.each([
     [new GameEvent(EventKind.raise, 300), '🎉', '¡Ganas 300 € más al mes!'],
     [new GameEvent(EventKind.inheritance, 12500), '💌', 'Una pequeña herencia'],
     [new GameEvent(EventKind.idleCash, 4321.6), '💤', 'Tienes 4.322 € parados'],
-    [new GameEvent(EventKind.news, 0, null, 'Un banco central sube los tipos'), '📰', 'Un banco central sube los tipos'],
+    [
+      new GameEvent(EventKind.news, 0, null, 'Un banco central sube los tipos'),
+      '📰',
+      'Un banco central sube los tipos',
+    ],
     [new GameEvent(EventKind.layoff), '📦', 'Te han despedido'],
     [new GameEvent(EventKind.brotherInLaw, 2000), '🤝', 'Tu cuñado tiene un chollo'],
     [new GameEvent(EventKind.bankOffer), '🏦', 'Tu banco te ofrece un fondo'],
@@ -86,7 +118,9 @@ describe('event card content', () => {
   });
 
   it('writes the inheritance amount in euros', () => {
-    expect(eventContent(freshLife(), new GameEvent(EventKind.inheritance, 12500)).text).toBe('Te llegan 12.500 € de una tía lejana.');
+    expect(eventContent(freshLife(), new GameEvent(EventKind.inheritance, 12500)).text).toBe(
+      'Te llegan 12.500 € de una tía lejana.',
+    );
   });
 });
 

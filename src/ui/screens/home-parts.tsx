@@ -12,31 +12,33 @@ interface SpeedPillProps {
 }
 
 /** Pause plus the speeds the player owns; the current one on gold. */
-export const SpeedPill = memo(
-  function SpeedPill({ controller, speed: currentSpeed, speeds: others }: SpeedPillProps) {
-    const choices = [0, ...others];
-    return (
-      <div className="speed-pill" role="group" aria-label="Velocidad del tiempo">
-        {choices.map((speed) => {
-          const { symbol, name } = speedLook(speed, others.length === 1);
-          const current = speed === currentSpeed;
-          return (
-            <button
-              key={speed}
-              type="button"
-              className={current ? 'speed-pill__choice speed-pill__choice--current' : 'speed-pill__choice'}
-              aria-label={name}
-              aria-pressed={current}
-              onClick={() => controller.setSpeed(speed)}
-            >
-              {symbol === null ? <span className="pause-icon" aria-hidden="true" /> : <span aria-hidden="true">{symbol}</span>}
-            </button>
-          );
-        })}
-      </div>
-    );
-  },
-);
+export const SpeedPill = memo(function SpeedPill({ controller, speed: currentSpeed, speeds: others }: SpeedPillProps) {
+  const choices = [0, ...others];
+  return (
+    <div className="speed-pill" role="group" aria-label="Velocidad del tiempo">
+      {choices.map((speed) => {
+        const { symbol, name } = speedLook(speed, others.length === 1);
+        const current = speed === currentSpeed;
+        return (
+          <button
+            key={speed}
+            type="button"
+            className={current ? 'speed-pill__choice speed-pill__choice--current' : 'speed-pill__choice'}
+            aria-label={name}
+            aria-pressed={current}
+            onClick={() => controller.setSpeed(speed)}
+          >
+            {symbol === null ? (
+              <span className="pause-icon" aria-hidden="true" />
+            ) : (
+              <span aria-hidden="true">{symbol}</span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
 
 // The pause is drawn, not typed: the emoji font would paint ⏸ as an orange tile.
 function speedLook(speed: number, alone: boolean): { symbol: string | null; name: string } {

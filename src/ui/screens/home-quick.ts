@@ -1,4 +1,12 @@
-import { Buy, Course, Instrument, RepayCard, SetAutoContribution, StartCourse, StartFinancialEducation } from '../../domain';
+import {
+  Buy,
+  Course,
+  Instrument,
+  RepayCard,
+  SetAutoContribution,
+  StartCourse,
+  StartFinancialEducation,
+} from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { GameTab, QuickAction } from '../../application/goals';
 import { euros } from '../format';
@@ -12,7 +20,11 @@ function quickInstrument(controller: GameController): Instrument {
 }
 
 /** Runs the goal card's action. Whether a command takes effect is the life's business. */
-export async function runQuickAction(controller: GameController, action: QuickAction, go: (tab: GameTab) => void): Promise<void> {
+export async function runQuickAction(
+  controller: GameController,
+  action: QuickAction,
+  go: (tab: GameTab) => void,
+): Promise<void> {
   const life = controller.life;
   switch (action) {
     case QuickAction.payCard:

@@ -14,8 +14,18 @@ import { runQuickAction } from './home-quick';
 import './home-screen.css';
 
 export const monthNames: readonly string[] = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ];
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
@@ -114,7 +124,12 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         <FlowTile emoji="🐷" label="Te sobra" amount={savings} tone={savings >= 0 ? 'gain' : 'loss'} />
       </div>
 
-      <WorkButton energy={controller.energy} maxEnergy={life.maxEnergy} perTap={controller.overtimePerTap} onTap={tap} />
+      <WorkButton
+        energy={controller.energy}
+        maxEnergy={life.maxEnergy}
+        perTap={controller.overtimePerTap}
+        onTap={tap}
+      />
 
       {!hiding && history.length > 2 && (
         <HomePanel
@@ -175,5 +190,8 @@ const LifeChart = memo(
     return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
   },
   (a, b) =>
-    a.values === b.values && a.length === b.length && a.crashCount === b.crashCount && (a.ghost === null) === (b.ghost === null),
+    a.values === b.values &&
+    a.length === b.length &&
+    a.crashCount === b.crashCount &&
+    (a.ghost === null) === (b.ghost === null),
 );

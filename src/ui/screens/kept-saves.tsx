@@ -59,7 +59,9 @@ export function KeptSaves({ controller }: { controller: GameController }) {
   const restore = async (save: KeptSave) => {
     setAsking(null);
     const done = await controller.restoreKept(save.name).catch(() => false);
-    setNews(done ? 'Partida recuperada. La que jugabas está ahora en esta lista.' : 'Esta copia no se puede recuperar.');
+    setNews(
+      done ? 'Partida recuperada. La que jugabas está ahora en esta lista.' : 'Esta copia no se puede recuperar.',
+    );
   };
 
   return (
@@ -73,38 +75,38 @@ export function KeptSaves({ controller }: { controller: GameController }) {
       {saves.map((save) => (
         <Panel key={save.name} insets="10px 14px">
           <div data-testid="kept-save" data-name={save.name}>
-          <div className="kept-save__head">
-            <span className="text-title-medium">{save.kind.label}</span>
-            <span className="kept-save__facts text-body-small tabular">
-              {save.modified === null ? 'Sin fecha' : dateFormat.format(save.modified)} · {fileSize(save.size)}
-            </span>
-          </div>
-          {asking === save.name ? (
-            <div className="kept-save__ask">
-              <p className="text-body-medium">¿Recuperar esta partida? La que juegas ahora se guardará aparte.</p>
-              <div className="kept-save__actions">
-                <button type="button" className="btn btn-filled" onClick={() => void restore(save)}>
-                  Sí, recuperar
-                </button>
-                <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
-                  Cancelar
-                </button>
+            <div className="kept-save__head">
+              <span className="text-title-medium">{save.kind.label}</span>
+              <span className="kept-save__facts text-body-small tabular">
+                {save.modified === null ? 'Sin fecha' : dateFormat.format(save.modified)} · {fileSize(save.size)}
+              </span>
+            </div>
+            {asking === save.name ? (
+              <div className="kept-save__ask">
+                <p className="text-body-medium">¿Recuperar esta partida? La que juegas ahora se guardará aparte.</p>
+                <div className="kept-save__actions">
+                  <button type="button" className="btn btn-filled" onClick={() => void restore(save)}>
+                    Sí, recuperar
+                  </button>
+                  <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
+                    Cancelar
+                  </button>
+                </div>
               </div>
-            </div>
-          ) : (
-            <div className="kept-save__actions">
-              <button type="button" className="btn btn-outlined" onClick={() => void exportCopy(save)}>
-                Exportar
-              </button>
-              {save.restorable ? (
-                <button type="button" className="btn btn-tonal" onClick={() => setAsking(save.name)}>
-                  Recuperar
+            ) : (
+              <div className="kept-save__actions">
+                <button type="button" className="btn btn-outlined" onClick={() => void exportCopy(save)}>
+                  Exportar
                 </button>
-              ) : (
-                <span className="text-body-small text-muted">No se puede recuperar</span>
-              )}
-            </div>
-          )}
+                {save.restorable ? (
+                  <button type="button" className="btn btn-tonal" onClick={() => setAsking(save.name)}>
+                    Recuperar
+                  </button>
+                ) : (
+                  <span className="text-body-small text-muted">No se puede recuperar</span>
+                )}
+              </div>
+            )}
           </div>
         </Panel>
       ))}

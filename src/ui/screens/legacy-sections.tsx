@@ -32,7 +32,11 @@ export function LegacyBalance({ controller }: { controller: GameController }) {
       </p>
       {awaiting && (
         <>
-          <button type="button" className="btn btn-filled btn-block legacy-balance__start" onClick={() => controller.beginLife()}>
+          <button
+            type="button"
+            className="btn btn-filled btn-block legacy-balance__start"
+            onClick={() => controller.beginLife()}
+          >
             Empezar la vida {profile.livesPlayed + 1}
           </button>
           <CodeStart controller={controller} />
@@ -71,7 +75,12 @@ function UpgradeTile({ controller, upgrade }: { controller: GameController; upgr
           ✅
         </span>
       ) : (
-        <button type="button" className="btn btn-filled upgrade__buy" disabled={!enabled} onClick={() => controller.buyUpgrade(upgrade)}>
+        <button
+          type="button"
+          className="btn btn-filled upgrade__buy"
+          disabled={!enabled}
+          onClick={() => controller.buyUpgrade(upgrade)}
+        >
           <span className="visually-hidden">Comprar {upgrade.label} por </span>
           <span aria-hidden="true">🌳</span> {upgrade.cost}
           <span className="visually-hidden"> puntos</span>
@@ -105,7 +114,12 @@ function AchievementCard({ achievement, earned }: { achievement: Achievement; ea
   const c = gameTheme();
   return (
     <li className="achievement" data-earned={earned}>
-      <Panel insets={10} color={earned ? c.raised : undefined} borderColor={earned ? c.gold : undefined} className="achievement__card">
+      <Panel
+        insets={10}
+        color={earned ? c.raised : undefined}
+        borderColor={earned ? c.gold : undefined}
+        className="achievement__card"
+      >
         <p className="achievement__head">
           <span aria-hidden="true">{earned ? '🏆' : '🔒'}</span>
           <span className="achievement__title">{achievement.title}</span>
@@ -124,7 +138,9 @@ export function AboutGame({ controller }: { controller: GameController }) {
       <p>
         Vidas jugadas: {controller.profile.livesPlayed} · versión {appVersion}
       </p>
-      <p>Es un juego. Las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.</p>
+      <p>
+        Es un juego. Las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.
+      </p>
     </footer>
   );
 }

@@ -49,13 +49,24 @@ function riskTerms(type: CompanyType): { message: string; slices: RiskSlice[] } 
 
 async function found(controller: GameController, type: CompanyType): Promise<void> {
   const { message, slices } = riskTerms(type);
-  const yes = await confirmRisk(message, companyEmoji(type), slices, `Montar ${type.label.toLowerCase()}`, `Adelante, ${euros(type.cost)}`);
+  const yes = await confirmRisk(
+    message,
+    companyEmoji(type),
+    slices,
+    `Montar ${type.label.toLowerCase()}`,
+    `Adelante, ${euros(type.cost)}`,
+  );
   if (yes) controller.act(new FoundCompany(type));
 }
 
 async function expand(controller: GameController): Promise<void> {
   const cash = controller.cash;
-  const amount = await askAmount('Ampliar el negocio', cash, 'Ampliar', 'Más capital, más beneficio. Y más patrimonio metido en un solo sitio.');
+  const amount = await askAmount(
+    'Ampliar el negocio',
+    cash,
+    'Ampliar',
+    'Más capital, más beneficio. Y más patrimonio metido en un solo sitio.',
+  );
   if (amount === null) return;
   // The slider's far end rounds up past cash with cents in it, and the business refuses more than the cash.
   controller.act(new ExpandCompany(Math.min(amount, Math.floor(cash))));
@@ -141,7 +152,12 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
       )}
       <div className="life-actions">
         {local && (
-          <button type="button" className="btn btn-filled" disabled={controller.cash < expandMinimum} onClick={() => void expand(controller)}>
+          <button
+            type="button"
+            className="btn btn-filled"
+            disabled={controller.cash < expandMinimum}
+            onClick={() => void expand(controller)}
+          >
             Ampliar
           </button>
         )}

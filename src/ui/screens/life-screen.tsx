@@ -69,8 +69,14 @@ function JobPanel({ life }: { life: Life }) {
                   {euros(career.salary)} al mes
                 </p>
                 <div className="life-chips">
-                  <Chip text={`Estabilidad ${job.stability.label.toLowerCase()}`} color={stabilityColor(job.stability)} />
-                  <Chip text={`${count(Math.trunc(career.experienceMonths / 12), 'año', 'años')} de experiencia`} color={c.blue} />
+                  <Chip
+                    text={`Estabilidad ${job.stability.label.toLowerCase()}`}
+                    color={stabilityColor(job.stability)}
+                  />
+                  <Chip
+                    text={`${count(Math.trunc(career.experienceMonths / 12), 'año', 'años')} de experiencia`}
+                    color={c.blue}
+                  />
                 </div>
                 {job.perk !== '' && <p className="life-line life-line--muted">{job.perk}</p>}
               </>
@@ -129,7 +135,13 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
         title={offer.job.label}
         textId={textId}
         trailing={
-          <button type="button" className="btn btn-filled" disabled={disabled} aria-describedby={textId} onClick={onAccept}>
+          <button
+            type="button"
+            className="btn btn-filled"
+            disabled={disabled}
+            aria-describedby={textId}
+            onClick={onAccept}
+          >
             Aceptar
           </button>
         }
@@ -146,4 +158,3 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
     </li>
   );
 }
-

@@ -22,9 +22,19 @@ export function FinanceTrack({ controller }: { controller: GameController }) {
   const step = financeSteps[level];
   return (
     <Panel insets={16}>
-      <div className="finance-track" role="img" aria-label={`${Math.min(level, stepEmoji.length)} de ${stepEmoji.length} pasos hechos`}>
+      <div
+        className="finance-track"
+        role="img"
+        aria-label={`${Math.min(level, stepEmoji.length)} de ${stepEmoji.length} pasos hechos`}
+      >
         {stepEmoji.map((emoji, i) => (
-          <FinanceMarker key={emoji} emoji={emoji} done={i < level} current={i === level} last={i === stepEmoji.length - 1} />
+          <FinanceMarker
+            key={emoji}
+            emoji={emoji}
+            done={i < level}
+            current={i === level}
+            last={i === stepEmoji.length - 1}
+          />
         ))}
       </div>
       {step === undefined ? (
@@ -56,7 +66,17 @@ export function FinanceTrack({ controller }: { controller: GameController }) {
   );
 }
 
-function FinanceMarker({ emoji, done, current, last }: { emoji: string; done: boolean; current: boolean; last: boolean }) {
+function FinanceMarker({
+  emoji,
+  done,
+  current,
+  last,
+}: {
+  emoji: string;
+  done: boolean;
+  current: boolean;
+  last: boolean;
+}) {
   return (
     <>
       <span

@@ -8,7 +8,9 @@ import { presetAmount } from '../widgets/amount-rules';
 import { depositsSubtitle, instrumentRow, investmentRows } from './portfolio-rows';
 
 /** A fresh life at 25 with the given money and finance level; the rules themselves do every purchase. */
-function lifeWith(options: { cash?: number; level?: number; activeFund?: boolean; buys?: [Instrument, number][] } = {}): Life {
+function lifeWith(
+  options: { cash?: number; level?: number; activeFund?: boolean; buys?: [Instrument, number][] } = {},
+): Life {
   const life = new LifeLog(new LifeSetup(7, 1)).replay();
   life.financeLevel = options.level ?? 2;
   life.activeFundUnlocked = options.activeFund ?? false;
@@ -60,7 +62,9 @@ describe('amount buttons need a whole euro to move', () => {
     const repay = button(cardProduct({ life, cash: 5_000 }), 'Amortizar');
     const sell = button(instrumentProduct({ life, cash: 0 }, Instrument.ibergia), 'Vender');
     const withdraw = button(savingsProduct({ life, cash: 0 }), 'Retirar');
-    expect([sentAmount(repay, 1225), sentAmount(repay, 1224), sentAmount(repay, 1226)]).toEqual([1225.37, 1224, 1225.37]);
+    expect([sentAmount(repay, 1225), sentAmount(repay, 1224), sentAmount(repay, 1226)]).toEqual([
+      1225.37, 1224, 1225.37,
+    ]);
     expect(sentAmount(sell, Math.floor(sell.limit))).toBe(life.portfolio.value(Instrument.ibergia));
     expect(sentAmount(withdraw, 640)).toBe(640);
   });
@@ -136,7 +140,9 @@ describe('instrument sheets', () => {
 
   it('shows the gain chip only above half a euro held', () => {
     const life = lifeWith({ buys: [[Instrument.indexFund, 1_000]] });
-    expect(instrumentProduct({ life, cash: 0 }, Instrument.indexFund).gain).toBe(life.portfolio.gain(Instrument.indexFund));
+    expect(instrumentProduct({ life, cash: 0 }, Instrument.indexFund).gain).toBe(
+      life.portfolio.gain(Instrument.indexFund),
+    );
     expect(instrumentProduct({ life, cash: 0 }, Instrument.etf)).toMatchObject({ value: 0, gain: null });
   });
 
@@ -145,21 +151,27 @@ describe('instrument sheets', () => {
     // A tripled price and a year's base already in a higher bracket: the estimate is the marginal tax.
     life.market.prices.set(Instrument.nubeSoft.stock!, 120);
     life.taxableThisYear = 7_000;
-    const hint = button(instrumentProduct({ life, cash: 0 }, Instrument.nubeSoft), 'Vender').hint as (amount: number) => string;
+    const hint = button(instrumentProduct({ life, cash: 0 }, Instrument.nubeSoft), 'Vender').hint as (
+      amount: number,
+    ) => string;
     for (const amount of [500, 30_000]) {
       const tax = life.estimatedTaxOnSale(Instrument.nubeSoft, amount);
       expect(tax).toBeGreaterThan(0);
       expect(hint(amount)).toBe(`Impuesto estimado en la renta de enero: ${euros(tax)}`);
     }
     life.financeLevel = 1;
-    expect(button(instrumentProduct({ life, cash: 0 }, Instrument.nubeSoft), 'Vender').hint).toBe('La plusvalía tributa en la renta de enero.');
+    expect(button(instrumentProduct({ life, cash: 0 }, Instrument.nubeSoft), 'Vender').hint).toBe(
+      'La plusvalía tributa en la renta de enero.',
+    );
   });
 });
 
 describe('the investment rows', () => {
   it('always lists the three funds, locked until they open, and a share only above half a euro held', () => {
     const life = lifeWith({ level: 0 });
-    expect(investmentRows({ life, cash: 0 }).map((r) => [r.title, r.subtitle, r.locked === true, r.product === null])).toEqual([
+    expect(
+      investmentRows({ life, cash: 0 }).map((r) => [r.title, r.subtitle, r.locked === true, r.product === null]),
+    ).toEqual([
       ['Fondo indexado mundial', 'Se desbloquea con el libro de finanzas', true, true],
       ['ETF mundial', 'Se desbloquea con el libro de finanzas', true, true],
       ['Fondo de gestión activa', 'Tu banco te lo ofrecerá algún día', true, true],

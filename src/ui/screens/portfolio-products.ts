@@ -1,4 +1,14 @@
-import { Buy, CancelDeposit, DepositSavings, Instrument, OpenDeposit, RepayCard, Sell, Transfer, WithdrawSavings } from '../../domain';
+import {
+  Buy,
+  CancelDeposit,
+  DepositSavings,
+  Instrument,
+  OpenDeposit,
+  RepayCard,
+  Sell,
+  Transfer,
+  WithdrawSavings,
+} from '../../domain';
 import type { Command, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
@@ -109,10 +119,15 @@ export function cashProduct(): Product {
 }
 
 export function savingsProduct(game: Money): Product {
-  return money('🏦', 'Cuenta remunerada', 'Un 2 % anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.', [
-    amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
-    amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
-  ]);
+  return money(
+    '🏦',
+    'Cuenta remunerada',
+    'Un 2 % anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.',
+    [
+      amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
+      amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
+    ],
+  );
 }
 
 /** Age in whole years at which a deposit ends. */
@@ -129,15 +144,13 @@ export function depositsProduct(game: Money): Product {
     enabled: game.cash >= depositMinimum,
     maximum: game.cash,
   };
-  const cancels = life.deposits.map(
-    (d, i): NowButton => ({
-      kind: 'now',
-      label: `Cancelar ${euros(d.amount)} (vence a los ${depositEndAge(life, d)})`,
-      filled: false,
-      enabled: true,
-      command: new CancelDeposit(i),
-    }),
-  );
+  const cancels = life.deposits.map((d, i): NowButton => ({
+    kind: 'now',
+    label: `Cancelar ${euros(d.amount)} (vence a los ${depositEndAge(life, d)})`,
+    filled: false,
+    enabled: true,
+    command: new CancelDeposit(i),
+  }));
   return money(
     '🔒',
     'Depósitos a plazo',
@@ -151,7 +164,15 @@ export function cardProduct(game: Money): Product {
     '💳',
     'Tarjeta de crédito',
     'Crece un 20 % al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un 20 % seguro.',
-    [emptyingButton('Amortizar', Math.min(game.cash, game.life.cardDebt), game.life.cardDebt, (a) => new RepayCard(a), { filled: true })],
+    [
+      emptyingButton(
+        'Amortizar',
+        Math.min(game.cash, game.life.cardDebt),
+        game.life.cardDebt,
+        (a) => new RepayCard(a),
+        { filled: true },
+      ),
+    ],
   );
 }
 
@@ -172,7 +193,8 @@ const fundDescriptions = new Map<Instrument, string>([
 
 function instrumentDescription(instrument: Instrument): string {
   const sector = instrument.stock?.sector;
-  if (sector !== undefined) return `${sector}. Una sola empresa: puede multiplicarse o hundirse. Cada operación cuesta 5 €.`;
+  if (sector !== undefined)
+    return `${sector}. Una sola empresa: puede multiplicarse o hundirse. Cada operación cuesta 5 €.`;
   return fundDescriptions.get(instrument) ?? '';
 }
 

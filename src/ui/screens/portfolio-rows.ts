@@ -69,7 +69,10 @@ export function instrumentRow(game: Money, instrument: Instrument): Row {
   const life = game.life;
   const base = { key: instrument.name, emoji: instrumentEmoji(instrument), title: instrument.label };
   if (!life.isUnlocked(instrument)) {
-    const subtitle = instrument === Instrument.activeFund ? 'Tu banco te lo ofrecerá algún día' : 'Se desbloquea con el libro de finanzas';
+    const subtitle =
+      instrument === Instrument.activeFund
+        ? 'Tu banco te lo ofrecerá algún día'
+        : 'Se desbloquea con el libro de finanzas';
     return { ...base, subtitle, value: null, locked: true, product: null };
   }
   const value = life.portfolio.value(instrument);

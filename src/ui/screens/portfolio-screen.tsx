@@ -19,7 +19,12 @@ export function PortfolioScreen({ controller }: { controller: GameController }) 
   const total = life.portfolio.totalValue;
   const rows = (list: readonly Row[]) =>
     list.map(({ key, product, ...tile }) => (
-      <Tile key={key} testId={`row-${key}`} {...tile} onTap={product === null ? null : () => void openProduct(controller, product)} />
+      <Tile
+        key={key}
+        testId={`row-${key}`}
+        {...tile}
+        onTap={product === null ? null : () => void openProduct(controller, product)}
+      />
     ));
 
   return (
@@ -101,7 +106,9 @@ function OstrichView({ onLook }: { onLook: () => void }) {
         🙈
       </p>
       <h1 className="text-headline">Modo avestruz</h1>
-      <p className="ostrich__text text-body-medium">La cartera está tapada hasta que pase el crash. Lo que no miras, no lo vendes.</p>
+      <p className="ostrich__text text-body-medium">
+        La cartera está tapada hasta que pase el crash. Lo que no miras, no lo vendes.
+      </p>
       <button type="button" className="btn btn-text" onClick={onLook}>
         Mirar igualmente
       </button>

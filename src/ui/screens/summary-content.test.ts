@@ -3,7 +3,11 @@ import { Achievement, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, Wh
 import { decisionText, legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
 
 /** A life at its start with the figures the summary reads set by hand; its net worth is its cash. */
-function lifeWith(figures: Partial<Pick<Life, 'cash' | 'ghostCash' | 'crashSalesCount' | 'cardInterestPaid' | 'feesPaid'>> & { crashes?: number[] }): Life {
+function lifeWith(
+  figures: Partial<Pick<Life, 'cash' | 'ghostCash' | 'crashSalesCount' | 'cardInterestPaid' | 'feesPaid'>> & {
+    crashes?: number[];
+  },
+): Life {
   const life = Life.start(new LifeSetup(7, 2, []));
   const { crashes = [], ...rest } = figures;
   Object.assign(life, rest);
@@ -18,12 +22,36 @@ function outcome(delta: number, month = 70, settleMonth = 88): DecisionOutcome {
 describe('summaryLesson', () => {
   const ghostWins = { cash: 1000, ghostCash: 5000 };
   it.each<[string, Parameters<typeof lifeWith>[0], string]>([
-    ['one crash sale beats having beaten the ghost', { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] }, 'Vendiste durante los crashes 1 vez. El fantasma no vendió nunca.'],
-    ['several crash sales', { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] }, 'Vendiste durante los crashes 3 veces. El fantasma no vendió nunca.'],
-    ['sales without a crash on record fall through', { cash: 9000, ghostCash: 5000, crashSalesCount: 2 }, 'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.'],
-    ['a tie with the ghost is no win', { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 }, `La tarjeta te costó 1.001 €: interés compuesto en tu contra.`],
-    ['card interest of exactly 1.000 € is not worth the lesson', { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 }, '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.'],
-    ['fees of exactly 10.000 € are not either', { ...ghostWins, feesPaid: 10_000 }, 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.'],
+    [
+      'one crash sale beats having beaten the ghost',
+      { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] },
+      'Vendiste durante los crashes 1 vez. El fantasma no vendió nunca.',
+    ],
+    [
+      'several crash sales',
+      { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] },
+      'Vendiste durante los crashes 3 veces. El fantasma no vendió nunca.',
+    ],
+    [
+      'sales without a crash on record fall through',
+      { cash: 9000, ghostCash: 5000, crashSalesCount: 2 },
+      'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.',
+    ],
+    [
+      'a tie with the ghost is no win',
+      { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 },
+      `La tarjeta te costó 1.001 €: interés compuesto en tu contra.`,
+    ],
+    [
+      'card interest of exactly 1.000 € is not worth the lesson',
+      { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 },
+      '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.',
+    ],
+    [
+      'fees of exactly 10.000 € are not either',
+      { ...ghostWins, feesPaid: 10_000 },
+      'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
+    ],
   ])('%s', (_, figures, lesson) => {
     expect(summaryLesson(lifeWith(figures))).toBe(lesson);
   });
@@ -49,7 +77,10 @@ describe('the best and the worst decision', () => {
   it.each<[DecisionOutcome, string]>([
     // 18 months are a year and a half: halves go away from zero.
     [outcome(12_000.4), 'Elegiste «Vender todo» en vez de «No hacer nada». 2 años después tenías 12.000 € más.'],
-    [outcome(-12_000, 70, 106), 'Elegiste «Vender todo» en vez de «No hacer nada». 3 años después tenías 12.000 € menos.'],
+    [
+      outcome(-12_000, 70, 106),
+      'Elegiste «Vender todo» en vez de «No hacer nada». 3 años después tenías 12.000 € menos.',
+    ],
   ])('tells the decision and what it was worth', (o, text) => {
     expect(decisionText(o)).toBe(text);
   });
@@ -93,7 +124,7 @@ describe('legacyLines', () => {
 });
 
 describe('newAchievements', () => {
-  it('keeps the life\'s order and leaves out what an earlier life brought', () => {
+  it("keeps the life's order and leaves out what an earlier life brought", () => {
     const life = lifeWith({});
     for (const a of [Achievement.cushion, Achievement.firstInvestment, Achievement.autopilot]) life.achievements.add(a);
     const profile = new Profile({ achievements: [Achievement.firstInvestment] });

@@ -52,7 +52,8 @@ export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
   const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
-  if (early > 0) lines.push({ label: `Por llegar ${count(roundHalfAway(early), 'año', 'años')} antes`, points: earlyPoints });
+  if (early > 0)
+    lines.push({ label: `Por llegar ${count(roundHalfAway(early), 'año', 'años')} antes`, points: earlyPoints });
   if (achievementsLegacy > 0) lines.push({ label: 'Por logros nuevos', points: achievementsLegacy });
   return lines;
 }

@@ -31,7 +31,19 @@ export function VersusGhost({ netWorth, ghostWorth }: { netWorth: number; ghostW
   );
 }
 
-function Bar({ label, value, top, color, testId }: { label: string; value: number; top: number; color: string; testId: string }) {
+function Bar({
+  label,
+  value,
+  top,
+  color,
+  testId,
+}: {
+  label: string;
+  value: number;
+  top: number;
+  color: string;
+  testId: string;
+}) {
   const grown = rollingValue(0, barFraction(value, top), useTimeline() / barGrowMs);
   return (
     <div className="versus__row">

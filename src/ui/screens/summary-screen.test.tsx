@@ -6,7 +6,13 @@ import { SummaryScreen } from './summary-screen';
 import { freshController } from './test-support';
 
 /** A controller whose fresh life is made to end as the test says: its net worth is its cash. */
-function endedAt(options: { month: number; millionMonth: number | null; netWorth: number; earned?: Achievement[]; held?: Achievement[] }) {
+function endedAt(options: {
+  month: number;
+  millionMonth: number | null;
+  netWorth: number;
+  earned?: Achievement[];
+  held?: Achievement[];
+}) {
   const controller = freshController(new Profile({ achievements: options.held ?? [] }));
   const life = controller.life;
   life.cash = options.netWorth;

@@ -25,8 +25,18 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
 
   // Left-out parts leave no gap: each part present takes the next delay.
   const parts: [string, ReactNode][] = [
-    ['symbol', <p className="summary__symbol" aria-hidden="true">{millionaire ? '🏆' : '🏁'}</p>],
-    ['headline', <h1 className="text-headline summary__centred">{millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}</h1>],
+    [
+      'symbol',
+      <p className="summary__symbol" aria-hidden="true">
+        {millionaire ? '🏆' : '🏁'}
+      </p>,
+    ],
+    [
+      'headline',
+      <h1 className="text-headline summary__centred">
+        {millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}
+      </h1>,
+    ],
     ['caption', <p className="text-body-small text-muted summary__centred">Resumen de tu vida</p>],
     [
       'worth',
@@ -34,7 +44,12 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
         <CountingMoney value={life.netWorth} duration={countMs} testId="final-net-worth" />
       </p>,
     ],
-    ['real', <p className="text-body-small summary__centred summary__real">{euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste</p>],
+    [
+      'real',
+      <p className="text-body-small summary__centred summary__real">
+        {euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste
+      </p>,
+    ],
     ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],
     [
       'chart',
@@ -58,15 +73,21 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
       </div>,
     ],
   ];
-  if (decisions.best !== null) parts.push(['best', <Decision title="👍 Tu mejor decisión" outcome={decisions.best} color={c.green} />]);
-  if (decisions.worst !== null) parts.push(['worst', <Decision title="👎 Tu peor decisión" outcome={decisions.worst} color={c.red} />]);
+  if (decisions.best !== null)
+    parts.push(['best', <Decision title="👍 Tu mejor decisión" outcome={decisions.best} color={c.green} />]);
+  if (decisions.worst !== null)
+    parts.push(['worst', <Decision title="👎 Tu peor decisión" outcome={decisions.worst} color={c.red} />]);
   parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
   parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);
   parts.push([
     'collect',
-    <button type="button" className="btn btn-filled btn-block summary__collect" onClick={() => controller.collectLegacy()}>
+    <button
+      type="button"
+      className="btn btn-filled btn-block summary__collect"
+      onClick={() => controller.collectLegacy()}
+    >
       Cobrar {total} de Legado
     </button>,
   ]);

@@ -8,7 +8,14 @@ describe('sheet markup', () => {
 
   it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
     const html = renderToStaticMarkup(
-      <AmountSheet titleId="t" title="Invertir en Indexado" maximum={501} confirmLabel="Invertir" hint={hint} onConfirm={() => {}} />,
+      <AmountSheet
+        titleId="t"
+        title="Invertir en Indexado"
+        maximum={501}
+        confirmLabel="Invertir"
+        hint={hint}
+        onConfirm={() => {}}
+      />,
     );
     expect(html).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
     expect(html).toContain('>251 €</p>');
@@ -21,13 +28,22 @@ describe('sheet markup', () => {
 
   it('with nothing to spend: slider disabled at 0 and the confirm disabled', () => {
     const html = renderToStaticMarkup(
-      <AmountSheet titleId="t" title="Comprar Nimbo" maximum={0} confirmLabel="Comprar" hint="5 € de comisión." onConfirm={() => {}} />,
+      <AmountSheet
+        titleId="t"
+        title="Comprar Nimbo"
+        maximum={0}
+        confirmLabel="Comprar"
+        hint="5 € de comisión."
+        onConfirm={() => {}}
+      />,
     );
     const slider = /<input[^>]*type="range"[^>]*>/.exec(html)?.[0] ?? '';
     expect(slider).toContain('max="1"');
     expect(slider).toContain('disabled=""');
     expect(slider).toContain('value="0"');
-    expect(html).toMatch(/<button type="button" class="btn btn-filled btn-block sheet__confirm" disabled="">Comprar<\/button>/);
+    expect(html).toMatch(
+      /<button type="button" class="btn btn-filled btn-block sheet__confirm" disabled="">Comprar<\/button>/,
+    );
     expect(html).toContain('>0 €</p>');
   });
 

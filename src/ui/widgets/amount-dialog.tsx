@@ -47,7 +47,11 @@ export function askAmount(
 /** Asks for a term deposit. Null when closed, and also for an amount under 100 €. */
 export function askDeposit(maximum: number): Promise<{ amount: number; years: number } | null> {
   return askSheet<{ amount: number; years: number } | null>(null, (answer, titleId) => (
-    <DepositSheet titleId={titleId} maximum={maximum} onConfirm={(amount, years) => answer(depositAnswer(amount, years, maximum))} />
+    <DepositSheet
+      titleId={titleId}
+      maximum={maximum}
+      onConfirm={(amount, years) => answer(depositAnswer(amount, years, maximum))}
+    />
   ));
 }
 
@@ -60,7 +64,15 @@ export function confirmRisk(
   confirmLabel: string,
 ): Promise<boolean> {
   return askSheet<boolean>(false, (answer, titleId) => (
-    <RiskSheet titleId={titleId} message={message} emoji={emoji} slices={slices} title={title} confirmLabel={confirmLabel} onAnswer={answer} />
+    <RiskSheet
+      titleId={titleId}
+      message={message}
+      emoji={emoji}
+      slices={slices}
+      title={title}
+      confirmLabel={confirmLabel}
+      onAnswer={answer}
+    />
   ));
 }
 
@@ -82,7 +94,17 @@ export interface AmountSheetProps {
 }
 
 export function AmountSheet(props: AmountSheetProps) {
-  const { titleId, title, maximum, confirmLabel, hint, initial = null, extra, accepts = (a) => a > 0, onConfirm } = props;
+  const {
+    titleId,
+    title,
+    maximum,
+    confirmLabel,
+    hint,
+    initial = null,
+    extra,
+    accepts = (a) => a > 0,
+    onConfirm,
+  } = props;
   const [amount, setAmount] = useState(() => openingAmount(maximum, initial));
   const hintId = useId();
   const range = sliderRange(maximum);
@@ -161,7 +183,15 @@ export const depositTerms: readonly { years: number; label: string }[] = [
   { years: 3, label: '3 años' },
 ];
 
-export function DepositSheet({ titleId, maximum, onConfirm }: { titleId: string; maximum: number; onConfirm: (amount: number, years: number) => void }) {
+export function DepositSheet({
+  titleId,
+  maximum,
+  onConfirm,
+}: {
+  titleId: string;
+  maximum: number;
+  onConfirm: (amount: number, years: number) => void;
+}) {
   const [years, setYears] = useState(1);
   const name = useId();
   const accepts = (amount: number) => depositAnswer(amount, years, maximum) !== null;
@@ -192,7 +222,11 @@ export function DepositSheet({ titleId, maximum, onConfirm }: { titleId: string;
       maximum={maximum}
       confirmLabel="Abrir el depósito"
       // A smaller deposit would be refused: the button waits, and the line says why.
-      hint={(amount) => (accepts(amount) ? '3 % anual. Si lo cancelas antes, pierdes los intereses.' : `Un depósito es de ${euros(depositMinimum)} como mínimo.`)}
+      hint={(amount) =>
+        accepts(amount)
+          ? '3 % anual. Si lo cancelas antes, pierdes los intereses.'
+          : `Un depósito es de ${euros(depositMinimum)} como mínimo.`
+      }
       extra={selector}
       accepts={accepts}
       onConfirm={(amount) => onConfirm(amount, years)}

@@ -91,10 +91,22 @@ describe('deposit answer', () => {
 
 describe('risk odds', () => {
   it.each<[number[], number[]]>([
-    [[0.15, 0.85], [15, 85]],
-    [[0.6, 0.3, 0.1], [60, 30, 10]],
-    [[0.125, 0.875], [13, 88]],
-    [[0.004, 0.996], [0, 100]],
+    [
+      [0.15, 0.85],
+      [15, 85],
+    ],
+    [
+      [0.6, 0.3, 0.1],
+      [60, 30, 10],
+    ],
+    [
+      [0.125, 0.875],
+      [13, 88],
+    ],
+    [
+      [0.004, 0.996],
+      [0, 100],
+    ],
   ])('shares %j show as %j', (shares, percents) => {
     expect(riskPercents(shares.map((share) => ({ label: '', share, color: '#000' })))).toEqual(percents);
   });

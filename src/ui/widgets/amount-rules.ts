@@ -70,7 +70,11 @@ export const depositMinimum = 100;
  * What `askDeposit` answers for a confirmed amount. The slider's far end rounds up past cash with cents in it
  * (1.235 for 1.234,56), and a deposit of more than the cash is refused, so the answer stays within the whole euros on hand.
  */
-export function depositAnswer(amount: number, years: number, maximum: number): { amount: number; years: number } | null {
+export function depositAnswer(
+  amount: number,
+  years: number,
+  maximum: number,
+): { amount: number; years: number } | null {
   const kept = Math.min(amount, Math.floor(maximum));
   return kept >= depositMinimum ? { amount: kept, years } : null;
 }

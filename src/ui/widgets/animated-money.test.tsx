@@ -4,7 +4,9 @@ import { AnimatedMoney, rollingValue } from './animated-money';
 
 describe('AnimatedMoney', () => {
   it('shows the value at once on the first render, with the final figure under the test id', () => {
-    const html = renderToStaticMarkup(<AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />);
+    const html = renderToStaticMarkup(
+      <AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />,
+    );
     expect(html).toContain('<span aria-hidden="true">1.234.567 €</span>');
     expect(html).toContain('<span class="visually-hidden" data-testid="net-worth">1.234.567 €</span>');
   });

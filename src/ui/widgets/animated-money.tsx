@@ -28,7 +28,13 @@ export interface AnimatedMoneyProps {
 }
 
 /** `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once. */
-export const AnimatedMoney = memo(function AnimatedMoney({ value, duration = 700, className, style, testId }: AnimatedMoneyProps) {
+export const AnimatedMoney = memo(function AnimatedMoney({
+  value,
+  duration = 700,
+  className,
+  style,
+  testId,
+}: AnimatedMoneyProps) {
   const reduced = useReducedMotion();
   const [text, setText] = useState(() => euros(value));
   const shown = useRef(value);

@@ -52,7 +52,16 @@ export interface PanelProps {
 }
 
 /** The standard card: radius 20, 1 px border, contents clipped to the outline, 5 px above and below. */
-export function Panel({ children, insets = 16, color, borderColor, onTap = null, ariaLabel, className, style }: PanelProps) {
+export function Panel({
+  children,
+  insets = 16,
+  color,
+  borderColor,
+  onTap = null,
+  ariaLabel,
+  className,
+  style,
+}: PanelProps) {
   const look: CSSProperties = {
     padding: typeof insets === 'number' ? `${insets}px` : insets,
     ...(color === undefined ? {} : { background: color }),

@@ -57,7 +57,8 @@ export function Confetti({ count }: ConfettiProps) {
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('2d');
-    if (reduced || element === null || element === undefined || context === null || context === undefined) return undefined;
+    if (reduced || element === null || element === undefined || context === null || context === undefined)
+      return undefined;
     const pieces = buildConfettiPieces(count);
     const start = performance.now();
     let frame = requestAnimationFrame(function draw(now) {
@@ -72,7 +73,12 @@ export function Confetti({ count }: ConfettiProps) {
   return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
 }
 
-function paintConfetti(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D, pieces: readonly ConfettiPiece[], t: number) {
+function paintConfetti(
+  canvas: HTMLCanvasElement,
+  context: CanvasRenderingContext2D,
+  pieces: readonly ConfettiPiece[],
+  t: number,
+) {
   const width = canvas.clientWidth;
   const height = canvas.clientHeight;
   const scale = window.devicePixelRatio || 1;

@@ -8,11 +8,7 @@ export interface EmojiAvatarProps {
 
 export function EmojiAvatar({ emoji, size }: EmojiAvatarProps) {
   return (
-    <span
-      className="emoji-avatar"
-      aria-hidden="true"
-      style={{ width: size, height: size, fontSize: size / 2 }}
-    >
+    <span className="emoji-avatar" aria-hidden="true" style={{ width: size, height: size, fontSize: size / 2 }}>
       {emoji}
     </span>
   );

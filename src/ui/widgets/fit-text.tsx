@@ -28,7 +28,11 @@ export function FitText({ text, className }: FitTextProps) {
     return () => observer?.disconnect();
   }, [text]);
   return (
-    <span ref={ref} className={classNames('fit-text', className)} style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+    <span
+      ref={ref}
+      className={classNames('fit-text', className)}
+      style={{ display: 'inline-block', whiteSpace: 'nowrap' }}
+    >
       {text}
     </span>
   );

@@ -68,7 +68,11 @@ function isActionable(goal: GoalCardGoal, onAction: (() => void) | null): boolea
 }
 
 // By what shows rather than by identity: the shell hands over a fresh goal object on every render.
-function sameFace(drawn: { goal: GoalCardGoal; actionable: boolean }, goal: GoalCardGoal, actionable: boolean): boolean {
+function sameFace(
+  drawn: { goal: GoalCardGoal; actionable: boolean },
+  goal: GoalCardGoal,
+  actionable: boolean,
+): boolean {
   return drawn.actionable === actionable && sameGoalFace(drawn.goal, goal);
 }
 
@@ -76,7 +80,15 @@ function sameGoalFace(a: GoalCardGoal, b: GoalCardGoal): boolean {
   return a.emoji === b.emoji && a.title === b.title && a.body === b.body && a.actionLabel === b.actionLabel;
 }
 
-function GoalCardFace({ goal, onAction, actionable }: { goal: GoalCardGoal; onAction: (() => void) | null; actionable: boolean }) {
+function GoalCardFace({
+  goal,
+  onAction,
+  actionable,
+}: {
+  goal: GoalCardGoal;
+  onAction: (() => void) | null;
+  actionable: boolean;
+}) {
   const c = gameTheme();
   const run = actionable && onAction !== null ? onAction : null;
   // The button is the keyboard and screen-reader way in; the click on the rest of the card is a shortcut for thumbs.

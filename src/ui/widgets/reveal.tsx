@@ -34,7 +34,9 @@ export function Timeline({ totalMs, children }: TimelineProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [reduced, totalMs]);
-  return <TimelineContext.Provider value={reduced ? Number.POSITIVE_INFINITY : elapsed}>{children}</TimelineContext.Provider>;
+  return (
+    <TimelineContext.Provider value={reduced ? Number.POSITIVE_INFINITY : elapsed}>{children}</TimelineContext.Provider>
+  );
 }
 
 export const revealMs = 400;
@@ -57,7 +59,11 @@ export function Reveal({ delay, children, className }: RevealProps) {
   return (
     <div
       className={classNames('reveal', className)}
-      style={p >= 1 ? undefined : { opacity: p, transform: `translateY(${(1 - p) * 16}px)`, visibility: p > 0 ? undefined : 'hidden' }}
+      style={
+        p >= 1
+          ? undefined
+          : { opacity: p, transform: `translateY(${(1 - p) * 16}px)`, visibility: p > 0 ? undefined : 'hidden' }
+      }
     >
       {children}
     </div>

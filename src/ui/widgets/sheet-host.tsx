@@ -54,7 +54,8 @@ function SheetFrame({ request }: { request: SheetRequest }) {
     };
     // Whatever moves the focus out (a click on the backdrop's edge, a screen reader) brings it back in.
     const onFocusIn = (event: FocusEvent) => {
-      if (root !== null && event.target instanceof Node && !root.contains(event.target)) root.focus({ preventScroll: true });
+      if (root !== null && event.target instanceof Node && !root.contains(event.target))
+        root.focus({ preventScroll: true });
     };
     const watcher = watchClose(() => request.settle(request.dismissed));
     const overflow = document.body.style.overflow;

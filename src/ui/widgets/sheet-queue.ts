@@ -28,7 +28,10 @@ function subscribe(listener: () => void): () => void {
  * Opens a sheet of the caller's own: `render` draws its contents under the drag handle and calls `answer` once; any
  * other way out (swipe, tap outside, back) answers `dismissed`.
  */
-export function askSheet<T>(dismissed: T, render: (answer: (value: T) => void, titleId: string) => ReactNode): Promise<T> {
+export function askSheet<T>(
+  dismissed: T,
+  render: (answer: (value: T) => void, titleId: string) => ReactNode,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const request: SheetRequest = {
       id: nextId++,
@@ -46,7 +49,11 @@ export function askSheet<T>(dismissed: T, render: (answer: (value: T) => void, t
 
 /** True while a sheet is on screen (or waiting for its turn). */
 export function useSheetOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => queue.length > 0, () => queue.length > 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => queue.length > 0,
+    () => queue.length > 0,
+  );
 }
 
 /** Closes every open or waiting sheet as if the player had swiped it away. */
@@ -56,5 +63,9 @@ export function dismissSheets(): void {
 
 /** The open sheet and those waiting behind it, first on screen. */
 export function useSheetQueue(): readonly SheetRequest[] {
-  return useSyncExternalStore(subscribe, () => queue, () => queue);
+  return useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
 }

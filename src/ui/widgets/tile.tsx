@@ -32,12 +32,26 @@ export interface TileProps {
 
 /** One row of a list: the emoji badge, a title with its lines, and at the right euros, a control or a chevron. */
 export function Tile(props: TileProps) {
-  const { emoji, title, subtitle, children, value = null, debt = false, onTap = null, trailing, locked = false } = props;
+  const {
+    emoji,
+    title,
+    subtitle,
+    children,
+    value = null,
+    debt = false,
+    onTap = null,
+    trailing,
+    locked = false,
+  } = props;
   const c = gameTheme();
   const fade = locked ? 0.55 : props.opacity;
   const faded = fade !== undefined && fade < 1;
   return (
-    <div className={classNames('tile', faded && 'tile--faded')} style={faded ? { opacity: fade } : undefined} data-testid={props.testId}>
+    <div
+      className={classNames('tile', faded && 'tile--faded')}
+      style={faded ? { opacity: fade } : undefined}
+      data-testid={props.testId}
+    >
       <Panel
         // Rows of figures sit a little tighter than rows with a control, so that more of them fit on one screen.
         insets={trailing === undefined ? '10px 12px' : 12}

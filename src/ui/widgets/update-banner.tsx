@@ -9,9 +9,23 @@ import './update-banner.css';
 function SystemUpdateIcon() {
   // A phone with an arrow coming down into it.
   return (
-    <svg className="update-banner__icon" width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
+    <svg
+      className="update-banner__icon"
+      width="20"
+      height="20"
+      viewBox="0 0 20 20"
+      aria-hidden="true"
+      focusable="false"
+    >
       <rect x="4.5" y="1.5" width="11" height="17" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M10 5.5v6.5M7 9.5l3 3 3-3" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M10 5.5v6.5M7 9.5l3 3 3-3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <path d="M8.5 15.5h3" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
@@ -20,8 +34,24 @@ function SystemUpdateIcon() {
 /** The small circular indicator that stands in for the buttons while something is under way. */
 function Progress({ label }: { label: string }) {
   return (
-    <svg className="update-banner__progress" width="18" height="18" viewBox="0 0 18 18" role="progressbar" aria-label={label}>
-      <circle cx="9" cy="9" r="8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeDasharray="34 51" />
+    <svg
+      className="update-banner__progress"
+      width="18"
+      height="18"
+      viewBox="0 0 18 18"
+      role="progressbar"
+      aria-label={label}
+    >
+      <circle
+        cx="9"
+        cy="9"
+        r="8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeDasharray="34 51"
+      />
     </svg>
   );
 }
@@ -130,7 +160,13 @@ export function UpdateBanner({ service }: { service: UpdateService }): ReactNode
  * A newer version of the game's page is installed and waits: "Actualizar" first lets the save under way land,
  * then lets the new version in and reloads. Nothing happens without the player's word.
  */
-export function PageUpdateBanner({ update, controller }: { update: PageUpdate; controller: GameController }): ReactNode {
+export function PageUpdateBanner({
+  update,
+  controller,
+}: {
+  update: PageUpdate;
+  controller: GameController;
+}): ReactNode {
   const waiting = useSyncExternalStore(update.subscribe, () => update.waiting);
   const [dismissed, setDismissed] = useState(false);
   const [applying, setApplying] = useState(false);

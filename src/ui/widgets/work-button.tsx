@@ -76,7 +76,12 @@ export const WorkButton = memo(function WorkButton({ energy, maxEnergy, perTap, 
           </span>
         </button>
         {floaters.map((f) => (
-          <span key={f.id} className="work-floater tabular" style={{ '--dx': `${f.dx}px` } as CSSProperties} aria-hidden="true">
+          <span
+            key={f.id}
+            className="work-floater tabular"
+            style={{ '--dx': `${f.dx}px` } as CSSProperties}
+            aria-hidden="true"
+          >
             {amount}
           </span>
         ))}
