@@ -9,7 +9,7 @@ function kebab(name: string): string {
 }
 
 describe('theme', () => {
-  it.each(Object.entries(gameTheme()))('theme.css declares --%s with the painters’ value', (name, value) => {
+  it.each(Object.entries(gameTheme()))('theme.css declares --%s with the painters’ value', (name, value: string) => {
     // The formatter writes hex colours in lower case.
     expect(css).toContain(`--${kebab(name)}: ${value.toLowerCase()};`);
   });
