@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
 import { classNames } from './common';
@@ -27,7 +27,11 @@ export interface AnimatedMoneyProps {
   testId?: string;
 }
 
-/** `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once. */
+/**
+ * `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once.
+ * The rolling text is written straight into its text node on each frame: a React render per frame cost more than
+ * the whole rest of a month on a slow phone. React renders that node once and never touches it again.
+ */
 export const AnimatedMoney = memo(function AnimatedMoney({
   value,
   duration = 700,
@@ -36,28 +40,35 @@ export const AnimatedMoney = memo(function AnimatedMoney({
   testId,
 }: AnimatedMoneyProps) {
   const reduced = useReducedMotion();
-  const [text, setText] = useState(() => euros(value));
+  const [first] = useState(() => euros(value));
+  const figure = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
 
   useEffect(() => {
+    const node = figure.current?.firstChild ?? null;
+    const show = (v: number) => {
+      shown.current = v;
+      const text = euros(v);
+      // Only a visible change touches the page.
+      if (node !== null && node.nodeValue !== text) node.nodeValue = text;
+    };
     const from = shown.current;
     if (reduced || from === value || duration <= 0) {
-      shown.current = value;
-      setText(euros(value));
+      show(value);
       return undefined;
     }
     const start = performance.now();
     let frame = requestAnimationFrame(function step(now) {
       const t = Math.max(0, now - start) / duration;
-      shown.current = rollingValue(from, value, t);
-      // Same text, same state: React skips the render, so only visible changes cost anything.
-      setText(euros(shown.current));
+      show(rollingValue(from, value, t));
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
   }, [value, duration, reduced]);
 
-  return <MoneyFigure text={text} value={value} className={className} style={style} testId={testId} />;
+  return (
+    <MoneyFigure text={first} value={value} className={className} style={style} testId={testId} textRef={figure} />
+  );
 });
 
 export interface MoneyFigureProps {
@@ -68,13 +79,17 @@ export interface MoneyFigureProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The element whose only child is the moving text. */
+  textRef?: Ref<HTMLSpanElement>;
 }
 
 /** A moving figure hidden from assistive tech, with the final one beside it under the test id. */
-export function MoneyFigure({ text, value, className, style, testId }: MoneyFigureProps) {
+export function MoneyFigure({ text, value, className, style, testId, textRef }: MoneyFigureProps) {
   return (
     <span className={classNames('animated-money', className)} style={style}>
-      <span aria-hidden="true">{text}</span>
+      <span aria-hidden="true" ref={textRef}>
+        {text}
+      </span>
       <span className="visually-hidden" data-testid={testId}>
         {euros(value)}
       </span>
