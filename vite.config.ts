@@ -18,10 +18,7 @@ export default defineConfig({
       // The icons are among the built files the precache already takes.
       includeManifestIcons: false,
       workbox: {
-        // The plain .woff fonts are only for browsers too old to run a service worker.
         globPatterns: ['**/*.{js,css,html,png,woff2}'],
-        // Scripts the game never writes in: the browser fetches those subsets only when a text needs them.
-        globIgnores: ['**/*-cyrillic-*', '**/*-vietnamese-*'],
         // Only the game's own page falls back to the cached one; a file asked for by name is never answered with it.
         navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
         // From public/: clears what older workers left behind.
