@@ -27,10 +27,14 @@ export interface AnimatedMoneyProps {
   testId?: string;
 }
 
+/** Time between two figures of a roll: about 16 a second, which still reads as rolling. */
+export const rollStepMs = 60;
+
 /**
  * `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once.
- * The rolling text is written straight into its text node on each frame: a React render per frame cost more than
- * the whole rest of a month on a slow phone. React renders that node once and never touches it again.
+ * The rolling text is written straight into its text node, a dozen times a roll rather than on every frame: a
+ * React render and a whole frame per step cost a slow phone more than the rest of a month. React renders that node
+ * once and never touches it again.
  */
 export const AnimatedMoney = memo(function AnimatedMoney({
   value,
@@ -58,12 +62,12 @@ export const AnimatedMoney = memo(function AnimatedMoney({
       return undefined;
     }
     const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.max(0, now - start) / duration;
+    let timer = setTimeout(function step() {
+      const t = Math.max(0, performance.now() - start) / duration;
       show(rollingValue(from, value, t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
+      if (t < 1) timer = setTimeout(step, rollStepMs);
+    }, rollStepMs);
+    return () => clearTimeout(timer);
   }, [value, duration, reduced]);
 
   return (
