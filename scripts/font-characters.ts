@@ -11,6 +11,9 @@ const latinRanges: readonly (readonly [number, number])[] = [
   [0x02c6, 0x02c6],
   [0x02da, 0x02da],
   [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
@@ -18,7 +21,14 @@ const latinRanges: readonly (readonly [number, number])[] = [
   [0x2193, 0x2193],
   [0x2212, 0x2212],
   [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
 ];
+
+/** Every code point of the Latin file, ascending. */
+export function latinCharacters(): number[] {
+  return latinRanges.flatMap(([low, high]) => Array.from({ length: high - low + 1 }, (_, i) => low + i));
+}
 
 const inLatin = (code: number) => latinRanges.some(([low, high]) => code >= low && code <= high);
 

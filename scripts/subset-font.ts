@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
-import { readGameCharacters, unicodeRange } from './font-characters';
+import { latinCharacters, readGameCharacters, unicodeRange } from './font-characters';
 
 const root = new URL('..', import.meta.url).pathname;
 const source = createRequire(import.meta.url).resolve(
@@ -18,11 +18,12 @@ const subset = await subsetFont(readFileSync(source), String.fromCodePoint(...co
 });
 writeFileSync(`${root}src/ui/fonts/nunito-game.woff2`, subset);
 
-const fullRange =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+// The rest of the Latin file: no character is in both faces, so a text of the game's never needs the larger file.
+const game = new Set(codes);
+const fullRange = unicodeRange(latinCharacters().filter((c) => !game.has(c)));
 const cssPath = `${root}src/ui/fonts/nunito.css`;
 const css = `/* Written by scripts/subset-font.ts: do not edit. */
-/* The whole Latin file, fetched only for a character the game's own file lacks. */
+/* The rest of the Latin file, fetched only for a character the game's own file lacks. */
 @font-face {
   font-family: 'Nunito';
   font-style: normal;
@@ -32,7 +33,7 @@ const css = `/* Written by scripts/subset-font.ts: do not edit. */
   unicode-range: ${fullRange};
 }
 
-/* Declared last, so tried first: every weight of every character the game writes, in one small file. */
+/* Every weight of every character the game writes, in one small file. */
 @font-face {
   font-family: 'Nunito';
   font-style: normal;
