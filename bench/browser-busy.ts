@@ -30,7 +30,7 @@ interface Busy {
 
 async function busyWhilePlaying(browser: Browser, url: string, save: string, throttle: number, reduced: boolean) {
   const { context, page } = await newPhonePage(browser, url, { open: false });
-  const path = join(tmpdir(), `taravela-busy-${process.pid}.json`);
+  const path = join(tmpdir(), `taravela-busy-${process.pid}-${throttle}${reduced ? '-reduced' : ''}.json`);
   try {
     if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
     const cdp = await context.newCDPSession(page);
