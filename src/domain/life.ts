@@ -44,6 +44,7 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
@@ -220,6 +221,10 @@ export class Life {
   }
 
   // ---- what the screens read ----
+
+  get rules(): Rules {
+    return this.setup.rules;
+  }
 
   get age(): number {
     return Math.floor((this.startAgeMonths + this.month) / 12);
