@@ -2,8 +2,8 @@ import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
-import { replayedWorth, Settlement } from './settlement';
-import type { WhatIf } from './what-if';
+import { replayedEnd, Settlement } from './settlement';
+import { judge, type OtherEnd, pathOf, type WhatIf } from './what-if';
 
 /** A life is its setup plus every command given to it; the life itself is never stored. */
 export class LifeLog {
@@ -77,10 +77,11 @@ export class LifeLog {
         const fork = settlement.take(w);
         const count = i + 1;
         const at = life.messages.length;
+        const path = pathOf(life);
         steps.push(() => {
-          const other = fork?.worth(this.commands, count) ?? this._alternative(w, count);
+          const other = fork?.end(this.commands, count) ?? this._alternative(w, count);
           const before = life.messages.length;
-          life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - other, at + judged);
+          judge(life, w, path, other, at + judged);
           judged += life.messages.length - before;
         });
       }
@@ -95,15 +96,14 @@ export class LifeLog {
   _settleWhatIfs(life: Life, count: number): void {
     const due = life.takeDueWhatIfs();
     for (const w of due) {
-      const real = life.netWorthHistory[w.settleMonth]!;
       const other = this.#settlements.get(life)?.settle(w, count) ?? this._alternative(w, count);
-      life.recordOutcome(w, real - other);
+      judge(life, w, pathOf(life), other);
     }
   }
 
-  /** The net worth at the settle month of the same life with the other answer, replayed from the start. */
-  _alternative(w: WhatIf, count: number): number {
-    return replayedWorth(this.setup, w, this.commands, count);
+  /** The same life with the other answer at the settle month, replayed from the start. */
+  _alternative(w: WhatIf, count: number): OtherEnd {
+    return replayedEnd(this.setup, w, this.commands, count);
   }
 
   toJson(): JsonObject {

@@ -16,11 +16,19 @@ export class LifeSetup {
     readonly number: number,
     upgrades: Iterable<LegacyUpgrade> = [],
     firstLifeRules: boolean = number === 1,
-    /** The game's rule set; a setup made before there were sets plays the first. */
-    readonly rules: Rules = Rules.one,
+    rules: Rules = Rules.one,
   ) {
     this.upgrades = new Set(upgrades);
     this.firstLifeRules = firstLifeRules;
+    this.#rules = rules;
+  }
+
+  // Private, so that a walk over a life's fields sees a setup of the first rules as it was before sets existed.
+  readonly #rules: Rules;
+
+  /** The game's rule set; a setup made before there were sets plays the first. */
+  get rules(): Rules {
+    return this.#rules;
   }
 
   toJson(): JsonObject {
