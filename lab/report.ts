@@ -304,7 +304,7 @@ function headToHeads(rows: readonly LifeRow[], rules: readonly number[], several
     return `<tr><th scope="row">${esc(label)}</th>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
   });
   return `<h3>Cara a cara</h3>
-<p class="n">En cuántas semillas el primer hábito acaba con más patrimonio que el segundo, con el mismo mercado.</p>
+<p class="n">En cuántas semillas, con el mismo mercado, el primer hábito acaba mejor que el segundo: llega antes al millón o, si ninguno de los dos llega, acaba con más patrimonio.</p>
 <div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
 }
 

@@ -4,7 +4,7 @@ import { labTasks } from './options';
 import { type LifeRow, playLife } from './play-life';
 import { Interrupted, runLives } from './pool';
 import { strategies } from './strategies';
-import { headToHead, sortRows, summarise } from './table';
+import { endsBetter, headToHead, sortRows, summarise } from './table';
 
 const row = (
   strategy: string,
@@ -87,6 +87,27 @@ describe('summarise', () => {
     expect(headToHead(rows, 'b', 'a')).toBe(2 / 3);
     expect(headToHead(rows, 'a', 'b')).toBe(1 / 3);
     expect(headToHead(rows, 'a', 'c')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the sooner millionaire, though it ends with less',
+      row('a', 0, 1_000_100, 0, 50),
+      row('b', 0, 1_000_900, 0, 51),
+      true,
+    ],
+    ['the later millionaire', row('a', 0, 1_000_900, 0, 52), row('b', 0, 1_000_100, 0, 51), false],
+    ['a millionaire against a life that never got there', row('a', 0, 1_000_000, 0, 64), row('b', 0, 990_000, 0), true],
+    [
+      'a life that never got there against a millionaire',
+      row('a', 0, 1_200_000, 0),
+      row('b', 0, 1_000_000, 0, 64),
+      false,
+    ],
+    ['neither a millionaire: the one with more', row('a', 0, 20, 0), row('b', 0, 10, 0), true],
+    ['neither, and the same worth', row('a', 0, 10, 0), row('b', 0, 10, 0), false],
+  ])('ends better: %s', (_what, a, b, better) => {
+    expect(endsBetter(a, b)).toBe(better);
   });
 
   it('puts the rule sets one after the other, each in the order of the strategies', () => {

@@ -97,16 +97,27 @@ export function summarise(rows: readonly LifeRow[], strategies: readonly string[
   });
 }
 
-/** Of the seeds both played, the share in which `a` ends with more than `b`; null when they share none. */
+/**
+ * Whether life `a` ended better than `b`: it reached the million sooner, or, when neither did,
+ * ended with more. A life ends at the million, so two that reach it end with about as much.
+ */
+export function endsBetter(a: LifeRow, b: LifeRow): boolean {
+  if (a.millionAge !== null || b.millionAge !== null) {
+    return a.millionAge !== null && (b.millionAge === null || a.millionAge < b.millionAge);
+  }
+  return a.netWorth > b.netWorth;
+}
+
+/** Of the seeds both played, the share in which `a` ends better than `b`; null when they share none. */
 export function headToHead(rows: readonly LifeRow[], a: string, b: string): number | null {
-  const worth = new Map(rows.filter((r) => r.strategy === b).map((r) => [r.seed, r.netWorth]));
+  const others = new Map(rows.filter((r) => r.strategy === b).map((r) => [r.seed, r]));
   let both = 0;
   let wins = 0;
   for (const r of rows) {
-    const other = r.strategy === a ? worth.get(r.seed) : undefined;
+    const other = r.strategy === a ? others.get(r.seed) : undefined;
     if (other === undefined) continue;
     both++;
-    if (r.netWorth > other) wins++;
+    if (endsBetter(r, other)) wins++;
   }
   return both === 0 ? null : wins / both;
 }

@@ -195,7 +195,7 @@ export function wageLevel(priceLevel: number, rules: Rules = Rules.one): number 
 
 /** A job's pay before prices under a rule set. */
 export function baseSalaryOf(job: Job, rules: Rules): number {
-  return job === Job.consultant ? rules.consultantSalary : job.baseSalary;
+  return rules.salaries[job.name] ?? job.baseSalary;
 }
 
 export class JobOffer {

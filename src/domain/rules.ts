@@ -17,7 +17,8 @@ interface RulesData {
   /** An ordinary yearly raise: `low` plus up to `span`. */
   readonly raiseLow: number;
   readonly raiseSpan: number;
-  readonly consultantSalary: number;
+  /** Pay before prices that differs from the job's own, by the job's name. */
+  readonly salaries: Readonly<Record<string, number>>;
   readonly consultantRaiseLow: number;
   readonly consultantRaiseSpan: number;
   /** Null: a card without limit or minimum payment, whose balance need never be paid. */
@@ -44,7 +45,7 @@ export class Rules implements RulesData {
     wageExponent: 0.6,
     raiseLow: 0.01,
     raiseSpan: 0.01,
-    consultantSalary: 2600,
+    salaries: {},
     consultantRaiseLow: 0.04,
     consultantRaiseSpan: 0.02,
     card: null,
@@ -62,9 +63,9 @@ export class Rules implements RulesData {
     wageExponent: 0.8,
     raiseLow: 0.015,
     raiseSpan: 0.01,
-    consultantSalary: 2200,
-    consultantRaiseLow: 0.025,
-    consultantRaiseSpan: 0.02,
+    salaries: { consultant: 2200, programmer: 2100 },
+    consultantRaiseLow: 0.02,
+    consultantRaiseSpan: 0.015,
     card: { minimumShare: 0.03, minimumFloor: 30, limit: 6000 },
     contributionOwnMoneyOnly: true,
     ghostSells: true,
@@ -82,7 +83,7 @@ export class Rules implements RulesData {
   readonly wageExponent: number;
   readonly raiseLow: number;
   readonly raiseSpan: number;
-  readonly consultantSalary: number;
+  readonly salaries: Readonly<Record<string, number>>;
   readonly consultantRaiseLow: number;
   readonly consultantRaiseSpan: number;
   readonly card: CardTerms | null;
@@ -101,7 +102,7 @@ export class Rules implements RulesData {
     this.wageExponent = d.wageExponent;
     this.raiseLow = d.raiseLow;
     this.raiseSpan = d.raiseSpan;
-    this.consultantSalary = d.consultantSalary;
+    this.salaries = d.salaries;
     this.consultantRaiseLow = d.consultantRaiseLow;
     this.consultantRaiseSpan = d.consultantRaiseSpan;
     this.card = d.card;
