@@ -48,7 +48,6 @@ export class GameController {
   store: SaveStore;
   profile: Profile;
   log: LifeLog;
-  life: Life;
   speed = 1;
   backgrounded = false;
   monthClock = 0;
@@ -89,7 +88,6 @@ export class GameController {
     this.profile = profile;
     this.log = log;
     const judging = log.replayUnjudged();
-    this.life = judging.life;
     this._platform = platform;
     this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
@@ -155,6 +153,11 @@ export class GameController {
 
   get moneyMilestones(): number {
     return this._watch.moneyMilestones;
+  }
+
+  /** The current life, which its log owns. */
+  get life(): Life {
+    return this.log.life;
   }
 
   get cash(): number {
@@ -322,7 +325,7 @@ export class GameController {
   private _record(command: Command): boolean {
     if (!this._judgeNow()) return false;
     this._flushTaps();
-    const result = this.log.record(this.life, command);
+    const result = this.log.record(command);
     this._watch.detect(this.life);
     this._save();
     return result;
@@ -336,7 +339,7 @@ export class GameController {
 
   private _recordOvertime(taps: number): void {
     if (!this._judgeNow()) return;
-    this.log.record(this.life, new Overtime(taps));
+    this.log.record(new Overtime(taps));
     this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
   }
 
@@ -407,7 +410,7 @@ export class GameController {
     this.store.keepAside(kind, this.profile, this.log);
     this._journal?.forget();
     this.profile = game.profile;
-    this._enterLife(game.log, game.life);
+    this._enterLife(game.log);
     this.awaitingNewLife = betweenLives(game.profile, game.log);
     this._notify();
   }
@@ -428,15 +431,14 @@ export class GameController {
 
   private _startNewLife(start?: LifeStart): void {
     const log = newLifeLog(this.profile, this._platform.seeds, start);
-    this._enterLife(log, log.replay());
+    this._enterLife(log);
   }
 
   /** Makes `log` the running life, as a launch would find it, and saves. */
-  private _enterLife(log: LifeLog, life: Life): void {
+  private _enterLife(log: LifeLog): void {
     this._dropJudging();
     this.log = log;
-    this.life = life;
-    this._watch.sync(life);
+    this._watch.sync(log.life);
     this._watch.celebrations = [];
     this.recentNotices = [];
     this.monthClock = 0;

@@ -78,7 +78,7 @@ describe('reading a file to import', () => {
 
   it('reads a good file and replays its life', () => {
     const save = imported(encodeUtf8(goodSave));
-    expect([save.profile.legacy, save.log.setup.number, save.life.month]).toEqual([12, 2, 20]);
+    expect([save.profile.legacy, save.log.setup.number, save.log.life.month]).toEqual([12, 2, 20]);
   });
 
   it('names the file by the day it is exported', () => {
