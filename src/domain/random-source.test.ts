@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Instrument,
-  Life,
+  type Life,
   LifeLog,
   LifeSetup,
   parseJson,
