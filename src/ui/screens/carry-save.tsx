@@ -28,7 +28,9 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
   const exportGame = () => {
     setProblem(null);
     try {
-      shareOrDownload(controller.exportSave(), exportFileName(new Date())).catch(() => setProblem(exportFailed));
+      shareOrDownload(controller.transfer.exportSave(), exportFileName(new Date())).catch(() =>
+        setProblem(exportFailed),
+      );
     } catch {
       setProblem(exportFailed);
     }
@@ -60,7 +62,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
 
   const confirm = (save: ImportedSave) => {
     setAsking(null);
-    controller.importSave(save);
+    controller.transfer.importSave(save);
     go(GameTab.home);
   };
 
