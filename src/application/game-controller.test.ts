@@ -317,7 +317,10 @@ describe('loading', () => {
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
     expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
     expect(c.log.commands).toHaveLength(0);
-    expect(await files.list()).toEqual([]);
+    // Written at once, so that a reload before the first month comes back to this life, not a new seed.
+    await c.store.whenIdle();
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {

@@ -212,13 +212,16 @@ export class Life {
 
   get monthlyPay(): number {
     const c = this.career;
-    let pay: number;
-    if (c.job !== null) {
-      pay = c.salary;
-      if (c.course !== null && c.course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    } else {
-      pay = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    }
+    if (c.job !== null) return this.payFor(c.salary);
+    const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+  }
+
+  /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
+  payFor(salary: number): number {
+    let pay = salary;
+    const course = this.career.course;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
     if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
     return pay;
   }
