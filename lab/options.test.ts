@@ -66,7 +66,8 @@ describe('--saves', () => {
       const row = playLife({ strategy: 'revolver', seed: 4, replay: false, rules: 1, saves: dir });
       const reading = readImport(readFileSync(join(dir, 'revolver-4.json')));
       if (!reading.ok) throw new Error(reading.problem);
-      const { life, log, profile } = reading.save;
+      const { log, profile } = reading.save;
+      const life = log.life;
       expect(log.setup.rules).toBe(Rules.one);
       expect(profile.livesPlayed).toBe(log.setup.number - 1);
       expect(life.netWorth).toBe(row.netWorth);

@@ -106,7 +106,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
   };
   try {
     const next = find(task.strategy).player();
-    const life = log.replay();
+    const life = log.life;
     let refused = 0;
     let deficitMonths = 0;
     const checked = new WeakMap<unknown[], number>();
@@ -119,7 +119,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
       const short = life.monthlySavings < 0;
-      if (!log.record(life, next(life))) refused++;
+      if (!log.record(next(life))) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
         if (short) deficitMonths++;
