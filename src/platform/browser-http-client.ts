@@ -15,7 +15,8 @@ import type { Timers } from './timers';
 export class BrowserHttpClient implements HttpClient {
   constructor(
     private readonly _timers: Timers = systemTimers,
-    private readonly _online: () => boolean = () => navigator.onLine,
+    // Only a browser that says so is offline; a host without the flag (Node) is taken as online.
+    private readonly _online: () => boolean = () => globalThis.navigator?.onLine !== false,
   ) {}
 
   async get(url: string, timeoutMs: number, maxBytes: number): Promise<HttpResponse> {
