@@ -101,6 +101,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           invested={hiding ? 0 : life.portfolio.totalValue}
           company={life.company !== null ? life.companyValue : null}
           debt={life.cardDebt}
+          total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
         {!hiding && (
