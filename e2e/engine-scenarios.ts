@@ -227,7 +227,13 @@ export function playOn(engine: EngineName): void {
       const end = await fresh('not-the-game.txt');
       await openWithSave(end, saveText(retired.log, 0));
       await shows(end, { testId: 'final-net-worth' });
-      await runFor(end, 3000);
+      // The parts of the summary come in one after another on animation frames, in real time.
+      await until(
+        end,
+        'every part of the summary',
+        `const parts = [...document.querySelectorAll('.reveal')];
+        return parts.length > 0 && parts.every((part) => part.style.opacity === '');`,
+      );
       await expectText(end, { testId: 'final-net-worth' }, euros(retired.life.netWorth));
       await shoot(end, `${engine}-summary`);
       expect(await pageErrors(win)).toEqual([]);
