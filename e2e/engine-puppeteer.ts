@@ -2,16 +2,22 @@
 // own browsers: nothing is downloaded.
 import puppeteer from 'puppeteer-core';
 import type { Browser, BrowserContext, Page } from 'puppeteer-core';
-import { onPath } from '../scripts/executables';
+import { isExecutable, onPath } from '../scripts/executables';
 import type { BrowserProfile, EngineDriver, GameWindow } from './engine';
 import { viewport } from './engine';
 import { chromiumFlags, findChromium } from './harness';
 
 const firefoxNotFound = 'Firefox not found: install it with `apt-get install -y firefox-esr` or set FIREFOX_PATH';
 
+/** The browser to drive: FIREFOX_PATH when set, else the first known name on PATH. Throws, never skips. */
 export function findFirefox(env: NodeJS.ProcessEnv = process.env): string {
-  const found = env.FIREFOX_PATH ?? onPath(['firefox-esr', 'firefox'], env);
-  if (found === undefined || found === null) throw new Error(firefoxNotFound);
+  const explicit = env.FIREFOX_PATH;
+  if (explicit) {
+    if (isExecutable(explicit)) return explicit;
+    throw new Error(`FIREFOX_PATH=${explicit} is not an executable file. ${firefoxNotFound}`);
+  }
+  const found = onPath(['firefox-esr', 'firefox'], env);
+  if (found === null) throw new Error(firefoxNotFound);
   return found;
 }
 
