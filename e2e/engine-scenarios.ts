@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
+import { freshTapMs } from '../src/ui/fresh-taps';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
 import { presetAmount } from '../src/ui/widgets/amount-rules';
 import type { EngineName, GameWindow, Target } from './engine';
@@ -93,6 +94,8 @@ export function playOn(engine: EngineName): void {
       await shows(win, card);
       const expected = playUntil(3, (l) => l.pendingEvent !== null)!.life;
       const answer = expected.defaultChoice(expected.pendingEvent!).label;
+      // A card takes no tap before it has been up a moment, as a player reading it would wait.
+      await new Promise((done) => setTimeout(done, freshTapMs + 100));
       await tap(win, button(answer, card));
       await gone(win, card);
       await savedCount(win, 17);
