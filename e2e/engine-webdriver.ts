@@ -1,7 +1,8 @@
 // WebKit through WebKitGTK's WebKitWebDriver and its MiniBrowser, over plain W3C WebDriver: the dozen commands used
 // here are a few fetch calls, lighter than a client library and its dependencies. Each profile is its own driver,
 // MiniBrowser and X server (xvfb-run) with its own home folder, so that no two profiles share any storage; the X
-// screen is the phone's size and the browser full-screen on it, since its window cannot be made that narrow.
+// screen is the phone's size (at 3 pixels to the CSS pixel) and the browser full-screen on it, since its window
+// cannot be made that narrow.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -27,6 +28,9 @@ export function findWebKit(env: NodeJS.ProcessEnv = process.env): { driver: stri
   if (driver === null || browser === undefined || xvfb === null) throw new Error(webkitNotFound);
   return { driver, browser, xvfb };
 }
+
+/** Pixels per CSS pixel, as on a phone. */
+const scale = 3;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -96,11 +100,17 @@ export function launchWebKit(url: string): Promise<EngineDriver> {
 async function startProfile(found: ReturnType<typeof findWebKit>, url: string): Promise<BrowserProfile> {
   const home = mkdtempSync(join(tmpdir(), 'taravela-webkit-'));
   const port = await freePort();
-  const screen = `-screen 0 ${viewport.width}x${viewport.height}x24`;
+  const screen = `-screen 0 ${viewport.width * scale}x${viewport.height * scale}x24`;
   const driver = spawn(found.xvfb, ['-a', '-s', screen, found.driver, `--port=${port}`], {
     detached: true,
     stdio: 'ignore',
-    env: { ...process.env, HOME: home, XDG_DATA_HOME: join(home, 'data'), XDG_CACHE_HOME: join(home, 'cache') },
+    env: {
+      ...process.env,
+      GDK_SCALE: String(scale),
+      HOME: home,
+      XDG_DATA_HOME: join(home, 'data'),
+      XDG_CACHE_HOME: join(home, 'cache'),
+    },
   });
   const stop = () => {
     try {
