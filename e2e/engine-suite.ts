@@ -1,5 +1,5 @@
 // A test file's engine: its own server over the build, with the probe in every page, and its own browser.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import type { BrowserProfile, EngineDriver, EngineName } from './engine';
 import { engineProbe } from './engine-probe';
 import { startServer } from './harness';
@@ -13,7 +13,7 @@ async function launch(engine: EngineName, url: string): Promise<EngineDriver> {
 export interface EngineSuite {
   readonly engine: EngineName;
   readonly server: StaticServer;
-  /** A fresh profile, closed after the test file. */
+  /** A fresh profile, closed when the test that asked for it ends. */
   profile(): Promise<BrowserProfile>;
 }
 
@@ -21,13 +21,11 @@ export interface EngineSuite {
 export function useEngine(engine: EngineName): EngineSuite {
   let server: StaticServer | null = null;
   let driver: EngineDriver | null = null;
-  const profiles: BrowserProfile[] = [];
   beforeAll(async () => {
     server = await startServer(undefined, { headStart: engineProbe });
     driver = await launch(engine, server.url);
   });
   afterAll(async () => {
-    for (const p of profiles) await p.close().catch(() => {});
     await driver?.close();
     await server?.close();
   });
@@ -42,7 +40,7 @@ export function useEngine(engine: EngineName): EngineSuite {
     },
     async profile() {
       const profile = await ready(driver).newProfile();
-      profiles.push(profile);
+      onTestFinished(() => profile.close());
       return profile;
     },
   };
