@@ -1,7 +1,7 @@
 // Chromium (over the DevTools protocol) and Firefox (over WebDriver BiDi) through puppeteer-core, on the system's
 // own browsers: nothing is downloaded.
 import puppeteer from 'puppeteer-core';
-import type { Browser, BrowserContext, Page } from 'puppeteer-core';
+import type { Browser, BrowserContext, ElementHandle, Page } from 'puppeteer-core';
 import { isExecutable, onPath } from '../scripts/executables';
 import type { BrowserProfile, EngineDriver, GameWindow } from './engine';
 import { viewport } from './engine';
@@ -28,6 +28,7 @@ export async function launchPuppeteer(engine: 'chromium' | 'firefox', url: strin
           browser: 'chrome',
           executablePath: findChromium(),
           headless: true,
+          // Chromium refuses to start its sandbox as root (as CI runs); Playwright drops it there too.
           args: [...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
         })
       : await puppeteer.launch({ browser: 'firefox', executablePath: findFirefox(), headless: true });
@@ -77,9 +78,9 @@ function window(page: Page, url: string, front: { page: Page | null }): GameWind
       await page.touchscreen.tap(x, y);
     },
     async setFile(css, path) {
-      const input = await page.$(css);
+      const input = (await page.$(css)) as ElementHandle<HTMLInputElement> | null;
       if (input === null) throw new Error(`No file input ${css} on the page`);
-      await (input as Awaited<ReturnType<Page['$']>> & { uploadFile(p: string): Promise<void> }).uploadFile(path);
+      await input.uploadFile(path);
     },
     async screenshot() {
       return Buffer.from(await page.screenshot({ type: 'png' }));
