@@ -1,11 +1,11 @@
-import type { Life, LifeLog, Profile } from '../domain';
+import type { LifeLog, Profile } from '../domain';
 import { maxSaveBytes, readSaveBytes } from '../data/save-store';
 
 /** A file read and its life replayed, waiting for the player to say yes. */
 export interface ImportedSave {
   profile: Profile;
+  /** Its life already replayed. */
   log: LifeLog;
-  life: Life;
 }
 
 export type ImportReading = { ok: true; save: ImportedSave } | { ok: false; problem: string };
@@ -30,7 +30,8 @@ export function readImport(bytes: Uint8Array): ImportReading {
     const saved = readSaveBytes(bytes);
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
-    return { ok: true, save: { profile: saved.profile, log: saved.log, life: saved.log.replay() } };
+    void saved.log.life;
+    return { ok: true, save: { profile: saved.profile, log: saved.log } };
   } catch {
     return { ok: false, problem: importProblems.unreadable };
   }

@@ -39,6 +39,8 @@ export { firstSaleMonth } from './owned-company';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
 export { RandomSource } from './random-source';
+export { Rules } from './rules';
+export type { CardTerms } from './rules';
 export { brackets, LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf } from './what-if';

@@ -83,7 +83,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
+        <SpeedPill controller={controller} speed={controller.clock.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -101,6 +101,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           invested={hiding ? 0 : life.portfolio.totalValue}
           company={life.company !== null ? life.companyValue : null}
           debt={life.cardDebt}
+          total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
         {!hiding && (
@@ -125,7 +126,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       </div>
 
       <WorkButton
-        energy={controller.energy}
+        energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
         onTap={tap}
