@@ -6,6 +6,7 @@ import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
+import { afterPreposition } from '../names';
 
 /** The slider's reach and its steps: the month's income (at least 100 €) in steps of about 25 €, at most 400. */
 export function autoSlider(life: Life): { maximum: number; steps: number } {
@@ -72,7 +73,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
             </h2>
             <p className="auto-panel__line text-body-medium" data-testid="auto-line">
               {on
-                ? `${euros(life.autoAmount)} al mes a ${life.autoInstrument.label}`
+                ? `${euros(life.autoAmount)} al mes ${afterPreposition('a', life.autoInstrument)}`
                 : 'Apagado: lo que sobra se queda en efectivo'}
             </p>
           </div>

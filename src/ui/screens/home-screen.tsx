@@ -103,6 +103,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           invested={hiding ? 0 : life.portfolio.totalValue}
           company={life.company !== null ? life.companyValue : null}
           debt={life.cardDebt}
+          total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
         <CardRuleLine rule={cardRule(life)} />
