@@ -17,7 +17,8 @@ export function tick(life: Life): boolean {
   income(life, life.monthlyPay);
   spend(life, life.expenses);
   // The ghost owns no company.
-  if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
+  const company = life.openCompany;
+  if (company !== null) life.cash += company.monthlyProfit;
   const k = life.cash;
 
   const interest = monthlyCardInterest(life.cardDebt);
