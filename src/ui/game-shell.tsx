@@ -126,7 +126,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
   }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
 
-  const tabs = shownTabs(life.financeLevel >= 2);
+  const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
   const goal = nextGoal(life);
@@ -159,7 +159,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
-      <ShellNav marketOpen={life.financeLevel >= 2} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
+      <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
       {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} />}
     </div>
