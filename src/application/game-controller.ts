@@ -386,13 +386,13 @@ export class GameController {
     return true;
   }
 
-  /** The running game as a save file's bytes, overtime included, to carry to another phone. */
-  exportSave(): Uint8Array {
+  /** The running game as a save file's bytes, overtime included, to carry to another phone or hand to a teacher. */
+  exportSave(nickname: string | null = null): Uint8Array {
     if (this.pendingTaps > 0) {
       this._flushTaps();
       this._save();
     }
-    return encodeSave({ profile: this.profile, log: this.log });
+    return encodeSave({ profile: this.profile, log: this.log }, nickname);
   }
 
   /** Puts a file read by `readImport` in place of the running game, which goes aside first. */
