@@ -6,9 +6,9 @@ export type SortKey =
 
 export type SortDirection = 'ascending' | 'descending';
 
-/** The name the debrief gives a student: the nickname, or the file's name for a file without one. */
+/** The name the debrief gives a student: the nickname, or the file's name (without ".json") for a file without one. */
 export function studentName(row: StudentRow): string {
-  return row.nickname ?? row.file;
+  return row.nickname ?? row.file.replace(/\.json$/i, '');
 }
 
 const collator = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
