@@ -1,4 +1,4 @@
-import { Buy, EventChoice, Life, MarketRegime, Resolve } from '../../domain';
+import { EventChoice, Life, MarketRegime } from '../../domain';
 import type { DecisionOutcome, LifeLog } from '../../domain';
 
 /** What a student did in one crash of the class's market. */
@@ -94,7 +94,7 @@ export function crashChoices(log: LifeLog): { month: number; choice: CrashChoice
     const took = life.apply(command);
     if (during !== undefined && took) {
       if (life.crashSalesCount > sales) during.sold = true;
-      else if (command instanceof Buy || (command instanceof Resolve && command.choice === EventChoice.buyMore))
+      else if (command.kind === 'buy' || (command.kind === 'resolve' && command.choice === EventChoice.buyMore))
         during.bought = true;
     }
     // The month that just passed may have begun a crash.
