@@ -23,6 +23,7 @@ import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
+import { runClassDebriefBench } from './class-debrief';
 import { runSaveBench } from './save';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
 
@@ -233,5 +234,8 @@ try {
 
 console.log('\nSaving');
 await runSaveBench(busy.log);
+
+console.log("\nA class's debrief");
+runClassDebriefBench();
 
 console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);
