@@ -12,13 +12,14 @@ import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
 import { readSave } from './game-states';
-import { useBrowserSuite } from './harness';
+import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
 import { expectHeader, fixFreshSeed, pauseClock } from './save-files';
 import { workerActive } from './service-worker';
 import { shoot, snap } from './shoot';
 
 const suite = useBrowserSuite();
+const laptopViewport = { width: 1280, height: 900 };
 
 // A first life's market with crashes in months 80, 188 and 331.
 const code = lifeCode({ seed: 4242, firstLifeRules: true });
@@ -119,59 +120,66 @@ async function tableCells(page: Page): Promise<Map<string, string[]>> {
 }
 
 describe("the teacher's page", () => {
-  it("turns thirty files taken at once into a table of the domain's figures, skipping a broken one and a visitor", async () => {
-    const { page } = await suite.phone({ open: false });
-    await openTeacher(page);
-    await importAll(page, handedIn);
-    const cells = await tableCells(page);
-    expect([...cells.keys()].sort()).toEqual(students.map((f) => f.name).sort());
-    for (const file of students) expect(cells.get(file.name), file.name).toEqual(expectedCells(file));
-    expect(await page.getByTestId('skipped-files').locator('li').allInnerTexts()).toEqual([
-      `roto.json: ${importProblems.unreadable}`,
-      `de-otra-clase.json: ${classProblems.otherClass(otherCode)}`,
-    ]);
-    expect(await page.getByText(`Clase ${code} · 30 vidas`).count()).toBe(1);
+  it.each([
+    ['a phone', phoneViewport],
+    ['a laptop', laptopViewport],
+  ])(
+    "on %s, turns thirty files taken at once into a table of the domain's figures, skipping a broken one and a visitor",
+    async (_on, viewport) => {
+      const { page } = await suite.phone({ open: false });
+      await page.setViewportSize(viewport);
+      await openTeacher(page);
+      await importAll(page, handedIn);
+      const cells = await tableCells(page);
+      expect([...cells.keys()].sort()).toEqual(students.map((f) => f.name).sort());
+      for (const file of students) expect(cells.get(file.name), file.name).toEqual(expectedCells(file));
+      expect(await page.getByTestId('skipped-files').locator('li').allInnerTexts()).toEqual([
+        `roto.json: ${importProblems.unreadable}`,
+        `de-otra-clase.json: ${classProblems.otherClass(otherCode)}`,
+      ]);
+      expect(await page.getByText(`Clase ${code} · 30 vidas`).count()).toBe(1);
 
-    // Sorted by net worth, the richest first; a tap on the title turns it round.
-    const worths = () =>
-      page
-        .getByTestId('debrief-table')
-        .locator('tbody tr')
-        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-file')));
-    const byWorth = [...students]
-      .map((f) => ({ f: f.name, w: readSaveBytes(f.bytes).log!.replay().netWorth }))
-      .sort((x, y) => y.w - x.w)
-      .map((x) => x.f);
-    expect(await worths()).toEqual(byWorth);
-    await page.getByRole('button', { name: 'Patrimonio final' }).click();
-    expect(await page.getByRole('columnheader', { name: 'Patrimonio final' }).getAttribute('aria-sort')).toBe(
-      'ascending',
-    );
-    expect((await worths()).at(-1)).toBe(byWorth[0]);
+      // Sorted by net worth, the richest first; a tap on the title turns it round.
+      const worths = () =>
+        page
+          .getByTestId('debrief-table')
+          .locator('tbody tr')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-file')));
+      const byWorth = [...students]
+        .map((f) => ({ f: f.name, w: readSaveBytes(f.bytes).log!.replay().netWorth }))
+        .sort((x, y) => y.w - x.w)
+        .map((x) => x.f);
+      expect(await worths()).toEqual(byWorth);
+      await page.getByRole('button', { name: 'Patrimonio final' }).click();
+      expect(await page.getByRole('columnheader', { name: 'Patrimonio final' }).getAttribute('aria-sort')).toBe(
+        'ascending',
+      );
+      expect((await worths()).at(-1)).toBe(byWorth[0]);
 
-    // Every crash of the market, each student counted once in each crash they lived.
-    const crashes = page.getByTestId('crash-table');
-    expect(await crashes.count()).toBe(3);
-    for (const table of await crashes.all()) {
-      const counts = await table.locator('tbody tr td:nth-of-type(1)').allInnerTexts();
-      expect(counts.reduce((a, n) => a + Number(n), 0)).toBeLessThanOrEqual(30);
-    }
+      // Every crash of the market, each student counted once in each crash they lived.
+      const crashes = page.getByTestId('crash-table');
+      expect(await crashes.count()).toBe(3);
+      for (const table of await crashes.all()) {
+        const counts = await table.locator('tbody tr td:nth-of-type(1)').allInnerTexts();
+        expect(counts.reduce((a, n) => a + Number(n), 0)).toBeLessThanOrEqual(30);
+      }
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Descargar CSV' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe(`taravela-clase-${code}.csv`);
-    const lines = readFileSync(await download.path(), 'utf8')
-      .split('\r\n')
-      .filter((l) => l !== '');
-    expect(lines).toHaveLength(1 + students.length);
-    const worthColumn = lines[0]!.split(';').indexOf('Patrimonio final (€)');
-    const byName = new Map(lines.slice(1).map((l) => [l.split(';')[1]!, l.split(';')[worthColumn]!]));
-    for (const file of students) {
-      expect(byName.get(file.name)).toBe(String(Math.round(readSaveBytes(file.bytes).log!.replay().netWorth)));
-    }
-  });
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Descargar CSV' }).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe(`taravela-clase-${code}.csv`);
+      const lines = readFileSync(await download.path(), 'utf8')
+        .split('\r\n')
+        .filter((l) => l !== '');
+      expect(lines).toHaveLength(1 + students.length);
+      const worthColumn = lines[0]!.split(';').indexOf('Patrimonio final (€)');
+      const byName = new Map(lines.slice(1).map((l) => [l.split(';')[1]!, l.split(';')[worthColumn]!]));
+      for (const file of students) {
+        expect(byName.get(file.name)).toBe(String(Math.round(readSaveBytes(file.bytes).log!.replay().netWorth)));
+      }
+    },
+  );
 
   it('creates a class code for the board with its QR code, and flags the files of the class before', async () => {
     const { page } = await suite.phone({ open: false });
@@ -185,6 +193,27 @@ describe("the teacher's page", () => {
     await page.getByTestId('import-input').setInputFiles(asUpload([visitor, ...students.slice(0, 2)]));
     await expect.poll(() => page.getByTestId('skipped-files').locator('li').count()).toBe(3);
     expect(await page.getByTestId('debrief-table').count()).toBe(0);
+  });
+
+  it('takes files dropped anywhere on the page, beside those already in', async () => {
+    const { page } = await suite.phone({ open: false });
+    await openTeacher(page);
+    await importAll(page, students.slice(0, 3));
+    const dropped = await page.evaluateHandle(
+      (files) => {
+        const transfer = new DataTransfer();
+        for (const f of files) transfer.items.add(new File([new Uint8Array(f.bytes)], f.name));
+        return transfer;
+      },
+      [broken, ...students.slice(3, 5)].map((f) => ({ name: f.name, bytes: [...f.bytes] })),
+    );
+    const header = page.locator('.teacher-header');
+    await header.dispatchEvent('dragover', { dataTransfer: dropped });
+    await header.dispatchEvent('drop', { dataTransfer: dropped });
+    await expect.poll(async () => (await tableCells(page)).size, { timeout: 20_000 }).toBe(5);
+    expect(await page.getByTestId('skipped-files').locator('li').allInnerTexts()).toEqual([
+      `roto.json: ${importProblems.unreadable}`,
+    ]);
   });
 
   it('works with the network off once visited, replaying the lives in its worker all the same', async () => {
@@ -215,8 +244,8 @@ describe("the teacher's page", () => {
 });
 
 describe.each([
-  ['390', { width: 390, height: 844 }],
-  ['1280', { width: 1280, height: 900 }],
+  ['390', phoneViewport],
+  ['1280', laptopViewport],
 ])("pictures of the teacher's page at %s px wide", (width, viewport) => {
   it('with a class of thirty', async () => {
     const { page } = await suite.phone({ open: false });

@@ -1,16 +1,19 @@
-import { type DragEvent, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ClassFile } from '../../application/debrief/class-debrief';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
 import { importProblems, importSizeProblem } from '../../application/save-transfer';
 import { SectionTitle } from '../widgets/common';
 
 export interface ImportLivesProps {
-  /** Files read from the disk, with the problem of those that could not even be read. */
-  onFiles: (files: ClassFile[], unread: { file: string; problem: string }[]) => void;
+  /** Files picked; the page reads them, and files dropped anywhere on it. */
+  onFiles: (list: FileList) => void;
   progress: DebriefProgress | null;
+  /** Files are being dragged over the page. */
+  dragging: boolean;
 }
 
-async function readAll(list: FileList): Promise<[ClassFile[], { file: string; problem: string }[]]> {
+/** The files' bytes, each refused here when too big to be a save or when it cannot be read at all. */
+export async function readAll(list: FileList): Promise<[ClassFile[], { file: string; problem: string }[]]> {
   const files: ClassFile[] = [];
   const unread: { file: string; problem: string }[] = [];
   for (const file of Array.from(list)) {
@@ -29,19 +32,9 @@ async function readAll(list: FileList): Promise<[ClassFile[], { file: string; pr
   return [files, unread];
 }
 
-/** "Importar vidas": many exported files at once, from the picker or dropped anywhere on the box. */
-export function ImportLives({ onFiles, progress }: ImportLivesProps) {
+/** "Importar vidas": many exported files at once from the picker; the box lights up while files are dragged. */
+export function ImportLives({ onFiles, progress, dragging }: ImportLivesProps) {
   const picker = useRef<HTMLInputElement>(null);
-  const [over, setOver] = useState(false);
-  const take = (list: FileList | null | undefined) => {
-    if (list === null || list === undefined || list.length === 0) return;
-    void readAll(list).then(([files, unread]) => onFiles(files, unread));
-  };
-  const drop = (event: DragEvent) => {
-    event.preventDefault();
-    setOver(false);
-    take(event.dataTransfer.files);
-  };
 
   return (
     <section className="teacher-section teacher-import">
@@ -49,22 +42,8 @@ export function ImportLives({ onFiles, progress }: ImportLivesProps) {
         title="📥 Importar vidas"
         subtitle="Los archivos que cada alumno sacó con «Exportar partida». Se leen y se repiten aquí mismo."
       />
-      <div
-        className={over ? 'teacher-drop teacher-drop--over' : 'teacher-drop'}
-        data-testid="drop-zone"
-        onDragOver={(e) => {
-          e.preventDefault();
-          setOver(true);
-        }}
-        onDragLeave={() => setOver(false)}
-        onDrop={drop}
-      >
-        <button
-          type="button"
-          className="btn btn-filled"
-          disabled={progress !== null}
-          onClick={() => picker.current?.click()}
-        >
+      <div className={dragging ? 'teacher-drop teacher-drop--over' : 'teacher-drop'}>
+        <button type="button" className="btn btn-filled" onClick={() => picker.current?.click()}>
           Importar vidas
         </button>
         <p className="text-body-small text-muted">o suéltalos aquí, todos a la vez</p>
@@ -76,7 +55,8 @@ export function ImportLives({ onFiles, progress }: ImportLivesProps) {
           accept=".json,application/json"
           data-testid="import-input"
           onChange={(e) => {
-            take(e.currentTarget.files);
+            const list = e.currentTarget.files;
+            if (list !== null && list.length > 0) onFiles(list);
             // Cleared, so that picking the same files again is heard.
             e.currentTarget.value = '';
           }}

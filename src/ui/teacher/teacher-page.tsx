@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type DragEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { ClassDebrief, ClassFile, SkippedFile } from '../../application/debrief/class-debrief';
 import { csvFileName, debriefCsv, sortRows } from '../../application/debrief/debrief-table';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
@@ -11,7 +11,7 @@ import { ClassPlot } from './class-plot';
 import { CrashTable } from './crash-table';
 import { type DebriefJob, startDebrief } from './debrief-client';
 import { DebriefTable } from './debrief-table';
-import { ImportLives } from './import-lives';
+import { ImportLives, readAll } from './import-lives';
 import './teacher.css';
 
 export interface TeacherPageProps {
@@ -73,13 +73,33 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
     setUnread((u) => [...u, ...notRead]);
     run(code, all);
   };
+  const take = (list: FileList) => void readAll(list).then(([more, notRead]) => added(more, notRead));
+  const [dragging, setDragging] = useState(false);
+  const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes('Files');
 
   const skipped = [...unread, ...(debrief?.skipped ?? [])];
   const students = debrief?.students ?? [];
   const shownCode = code ?? (debrief !== null && debrief.code !== '' ? debrief.code : null);
 
   return (
-    <main className="teacher">
+    <main
+      className="teacher"
+      // Files dropped anywhere on the page are imported; anything else dragged is left to the browser.
+      onDragOver={(e) => {
+        if (!carriesFiles(e)) return;
+        e.preventDefault();
+        setDragging(true);
+      }}
+      onDragLeave={(e) => {
+        if (e.currentTarget === e.target) setDragging(false);
+      }}
+      onDrop={(e) => {
+        if (!carriesFiles(e)) return;
+        e.preventDefault();
+        setDragging(false);
+        if (e.dataTransfer.files.length > 0) take(e.dataTransfer.files);
+      }}
+    >
       <header className="teacher-header">
         <h1 className="text-headline">Modo docente</h1>
         <p className="text-body-medium text-muted">
@@ -91,7 +111,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
       </header>
 
       <ClassCodeCard code={shownCode} onCode={changeCode} seeds={seeds} page={page} />
-      <ImportLives onFiles={added} progress={progress} />
+      <ImportLives onFiles={take} progress={progress} dragging={dragging} />
       {failure !== null && (
         <p className="teacher-problem text-body-medium" role="alert">
           {failure}
