@@ -25,6 +25,7 @@ import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
 import { runClassDebriefBench } from './class-debrief';
 import { runSaveBench } from './save';
+import { runUpdateBench } from './update';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
 
 // Figures only: these print what they measure and never fail. Every time is the median of many
@@ -237,5 +238,8 @@ await runSaveBench(busy.log);
 
 console.log("\nA class's debrief");
 runClassDebriefBench();
+
+console.log('\nAn installer of 400 MiB from a hostile update server');
+runUpdateBench();
 
 console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);

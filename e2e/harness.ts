@@ -37,8 +37,9 @@ export const chromiumFlags = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags });
+/** `flags` go after the usual ones, for a suite that needs the browser set up its own way. */
+export function launchBrowser(flags: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumFlags, ...flags] });
 }
 
 const contentTypes: Record<string, string> = {
@@ -177,13 +178,13 @@ export interface BrowserSuite {
  * Registers beforeAll/afterAll for one test file: its own server and browser,
  * so that files can run in parallel without sharing state.
  */
-export function useBrowserSuite(): BrowserSuite {
+export function useBrowserSuite(flags: string[] = []): BrowserSuite {
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     server = await startServer();
-    browser = await launchBrowser();
+    browser = await launchBrowser(flags);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});

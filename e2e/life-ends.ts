@@ -62,7 +62,7 @@ export interface LifePlan {
 /** Plays from `seed` until `until` holds (checked before every command); null when the life ends first. */
 export function playPlan(seed: number, until: (life: Life) => boolean, plan: LifePlan = {}): Played | null {
   const log = new LifeLog(new LifeSetup(seed, plan.number ?? 1, [...(plan.upgrades ?? [])]));
-  return playMoves({ log, life: log.replay() }, plan.ambitious === true ? ambitiousMove : idlePlayer, until, 10_000);
+  return playMoves({ log, life: log.life }, plan.ambitious === true ? ambitiousMove : idlePlayer, until, 10_000);
 }
 
 /** The save file's text for a log and a whole profile, as the game writes it. */

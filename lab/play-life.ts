@@ -66,7 +66,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
   };
   try {
     const next = find(task.strategy).player();
-    const life = log.replay();
+    const life = log.life;
     let refused = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {
@@ -77,7 +77,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       if (log.commands.length >= maxCommands)
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
-      if (!log.record(life, next(life))) refused++;
+      if (!log.record(next(life))) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
         if (life.cash < 0) throw failure(`cash ${life.cash} at the end of month ${life.month}`);

@@ -19,12 +19,12 @@ import { strategies, strategyNamed } from './strategies';
 /** Plays a whole lab life, showing `visit` the life as it is just before each command. */
 function trace(id: string, seed: number, visit: (life: Life, c: Command) => void): Life {
   const log = new LifeLog(labSetup(seed));
-  const life = log.replay();
+  const life = log.life;
   const next = strategyNamed(id).player();
   while (!life.ended) {
     const c = next(life);
     visit(life, c);
-    log.record(life, c);
+    log.record(c);
   }
   return life;
 }

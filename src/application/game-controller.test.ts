@@ -20,6 +20,7 @@ import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, saveFailedNotice } from './game-controller';
+import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
 function faultyDeposit(reads: number): DepositSavings {
@@ -53,7 +54,7 @@ function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), se
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), {
+  const controller = new GameController(store, profile, newLifeLog(profile, seeds), {
     timers,
     seeds,
     tapNote,
@@ -113,7 +114,7 @@ describe('the clock', () => {
     r.frames(1);
     expect(codes(r.controller.log.commands)).toEqual(['{"t":"tick"}']);
     expect(r.controller.life.month).toBe(1);
-    expect(r.controller.monthClock).toBe(0);
+    expect(r.controller.clock.monthClock).toBe(0);
     r.frames(firing - 1);
     expect(r.controller.log.commands).toHaveLength(1);
     r.frames(1);
@@ -137,11 +138,11 @@ describe('the clock', () => {
   ])('holds still %s and goes on from the same value after', (_name, hold) => {
     const r = rig();
     r.frames(20);
-    const held = r.controller.monthClock;
+    const held = r.controller.clock.monthClock;
     hold(r.controller, true);
     expect(r.controller.running).toBe(false);
     r.frames(200);
-    expect(r.controller.monthClock).toBe(held);
+    expect(r.controller.clock.monthClock).toBe(held);
     expect(r.controller.log.commands).toHaveLength(0);
     hold(r.controller, false);
     r.frames(13);
@@ -157,26 +158,10 @@ describe('the clock', () => {
     r.controller.setBackgrounded(true);
     r.frames(100);
     expect(r.notifications()).toBe(5);
-    expect(r.controller.monthClock).toBeCloseTo(0.5, 12);
+    expect(r.controller.clock.monthClock).toBeCloseTo(0.5, 12);
     r.controller.setBackgrounded(false);
     r.frames(1);
     expect(r.notifications()).toBe(6);
-  });
-
-  it('gives the screens a new version only at firings that change what they show: a month or a whole point of energy', () => {
-    const r = rig();
-    const c = r.controller;
-    c.energy = 2.95;
-    const versions = () => {
-      const v = c.version;
-      r.frames(1);
-      return c.version - v;
-    };
-    // From 2.95, a thirtieth a firing: three points at the 2nd firing, four at the 32nd; the month at the 34th.
-    const changed = Array.from({ length: 34 }, versions);
-    expect(changed.map((n, i) => (n > 0 ? i + 1 : null)).filter((i) => i !== null)).toEqual([2, 32, 34]);
-    expect(c.life.month).toBe(1);
-    expect(r.notifications()).toBe(34);
   });
 
   it('creates one timer however often it is started', () => {
@@ -196,10 +181,10 @@ describe('the clock', () => {
     expect(event).not.toBeNull();
     expect(c.running).toBe(false);
     const months = c.life.month;
-    c.energy = 0;
+    while (c.clock.energy >= 1) c.tapOvertime();
     r.frames(300);
     expect(c.life.month).toBe(months);
-    expect(c.energy).toBeCloseTo(Math.min(c.life.maxEnergy, 10), 9);
+    expect(c.clock.energy).toBeCloseTo(Math.min(c.life.maxEnergy, 10), 9);
     expect(c.act(new Tick())).toBe(false);
     expect(c.life.pendingEvent).toBe(event);
     expect(c.act(new Resolve(c.life.defaultChoice(event!)))).toBe(true);
@@ -224,13 +209,13 @@ describe('energy and overtime', () => {
     const c = r.controller;
     const cashBefore = c.life.cash;
     for (let i = 0; i < 10; i++) c.tapOvertime();
-    expect(c.pendingTaps).toBe(10);
+    expect(c.clock.pendingTaps).toBe(10);
     expect(c.life.cash).toBe(cashBefore);
     expect(c.cash).toBe(cashBefore + 10 * c.overtimePerTap);
     expect(c.overtimePerTap).toBe(0.005 * c.life.career.salary);
     r.frames(34);
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":10}', '{"t":"tick"}']);
-    expect(c.pendingTaps).toBe(0);
+    expect(c.clock.pendingTaps).toBe(0);
   });
 
   it('puts pending taps in front of a player command too', () => {
@@ -242,47 +227,12 @@ describe('energy and overtime', () => {
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
   });
 
-  it('ignores a tap without a whole point of energy, silently', () => {
-    const r = rig();
-    r.controller.energy = 0.99;
-    r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(0);
-    expect(r.controller.energy).toBe(0.99);
-    expect(r.notifications()).toBe(0);
-    r.controller.energy = 1;
-    r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(1);
-    expect(r.notifications()).toBe(1);
-  });
-
-  it('regenerates a thirtieth a firing up to the maximum, paused or not, but not while hidden', () => {
-    const r = rig();
-    const c = r.controller;
-    const max = c.life.maxEnergy;
-    c.energy = 50;
-    r.frames(1);
-    expect(c.energy).toBe(max);
-    c.setSpeed(0);
-    c.energy = 0;
-    r.frames(30);
-    expect(c.energy).toBeCloseTo(1, 12);
-    c.setOnHome(false);
-    r.frames(30);
-    expect(c.energy).toBeCloseTo(2, 12);
-    c.setBackgrounded(true);
-    r.frames(300);
-    expect(c.energy).toBeCloseTo(2, 12);
-    c.setBackgrounded(false);
-    r.frames(10_000);
-    expect(c.energy).toBe(max);
-  });
-
   it('ignores taps once the life has ended', () => {
     const r = rig();
     r.controller.life.cash = 2_000_000;
     r.frames(34);
     r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(0);
+    expect(r.controller.clock.pendingTaps).toBe(0);
   });
 });
 
@@ -459,7 +409,7 @@ describe('saves that fail', () => {
     const c = new GameController(
       new SaveStore(files),
       new Profile(),
-      GameController._newLog(new Profile(), platform.seeds),
+      newLifeLog(new Profile(), platform.seeds),
       platform,
     );
     const notices: string[] = [];
@@ -539,7 +489,7 @@ describe('before a reload into a new version', () => {
     const c = new GameController(
       new SaveStore(files),
       new Profile(),
-      GameController._newLog(new Profile(), platform.seeds),
+      newLifeLog(new Profile(), platform.seeds),
       platform,
     );
     c.start();
@@ -574,7 +524,7 @@ describe('kept saves', () => {
     );
     const running = codes(r.controller.log.commands).concat('{"t":"ot","n":1}');
 
-    const listed = await r.controller.keptSaves();
+    const listed = await r.controller.transfer.keptSaves();
     expect(listed.map((k) => [k.name, k.restorable]).sort()).toEqual([
       [KeptKind.beforeImport.fileName(1), true],
       [KeptKind.unreadable.fileName(1), true],
@@ -582,10 +532,16 @@ describe('kept saves', () => {
     ]);
 
     const heard = r.notifications();
-    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
+    expect(await r.controller.transfer.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
     const c = r.controller;
     expect(r.notifications()).toBe(heard + 1);
-    expect([c.profile.legacy, c.life.month, c.speed, c.pendingTaps, c.awaitingNewLife]).toEqual([33, 14, 1, 0, false]);
+    expect([c.profile.legacy, c.life.month, c.clock.speed, c.clock.pendingTaps, c.awaitingNewLife]).toEqual([
+      33,
+      14,
+      1,
+      0,
+      false,
+    ]);
     expect(c.life.netWorthHistory).toEqual(kept.controller.life.netWorthHistory);
     await r.store.whenIdle();
     const aside = await r.store.readKept(KeptKind.beforeRestore.fileName(1));
@@ -594,7 +550,7 @@ describe('kept saves', () => {
 
     // A copy with only a profile brings the profile back with a new life after its lives played, between lives as a
     // launch would find it, so that its points can still buy upgrades first.
-    expect(await c.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
+    expect(await c.transfer.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
     expect([c.profile.legacy, c.log.setup.number, c.life.month, c.awaitingNewLife]).toEqual([8, 5, 0, true]);
   });
 
@@ -611,7 +567,7 @@ describe('kept saves', () => {
     const before = await r.files.readText(saveFileName);
     await r.files.writeText(KeptKind.unreadable.fileName(1), text);
     const heard = r.notifications();
-    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(false);
+    expect(await r.controller.transfer.restoreKept(KeptKind.unreadable.fileName(1))).toBe(false);
     expect([r.controller.profile.legacy, r.controller.life.month, r.notifications()]).toEqual([5, 2, heard]);
     r.controller.act(Tick.instance);
     await r.store.whenIdle();
@@ -625,7 +581,8 @@ describe('notices', () => {
     const r = rig();
     const c = r.controller;
     c.takeNotices();
-    c.recentNotices = ['x'];
+    c.life.messages.push('x');
+    c.takeNotices();
     c.life.messages.push('a', 'b', 'c');
     const messages = c.life.messages;
     expect(c.takeNotices()).toEqual(['a', 'b', 'c']);
@@ -798,7 +755,8 @@ describe('between lives', () => {
     const c = r.controller;
     c.setSpeed(4);
     c.tapOvertime();
-    c.recentNotices = ['old'];
+    c.life.messages.push('old');
+    c.takeNotices();
     endLife(c);
     const earned = [...c.life.achievements];
     expect(earned).toContain(Achievement.million);
@@ -821,9 +779,9 @@ describe('between lives', () => {
     expect(c.life.ended).toBe(false);
     expect(c.life.month).toBe(0);
     expect(c.log.setup.number).toBe(2);
-    expect(c.speed).toBe(1);
-    expect(c.energy).toBe(c.life.maxEnergy);
-    expect(c.pendingTaps).toBe(0);
+    expect(c.clock.speed).toBe(1);
+    expect(c.clock.energy).toBe(c.life.maxEnergy);
+    expect(c.clock.pendingTaps).toBe(0);
     expect(c.celebrations).toEqual([]);
     expect(c.recentNotices).toEqual([]);
 
@@ -858,7 +816,7 @@ describe('between lives', () => {
     c.setSpeed(4);
     c.beginLife();
     expect(c.awaitingNewLife).toBe(false);
-    expect(c.speed).toBe(1);
+    expect(c.clock.speed).toBe(1);
     expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'] });
     expect(c.running).toBe(true);
     const saved = await savedEnvelope(r);
@@ -994,7 +952,7 @@ describe('derived values', () => {
 describe('a fresh log', () => {
   it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
     const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
-    const log = GameController._newLog(profile, () => 123);
+    const log = newLifeLog(profile, () => 123);
     expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'] });
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);

@@ -8,6 +8,7 @@ import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { GameController, importedNotice } from './game-controller';
 import { lifeCode, readLifeCode } from './life-code';
+import { newLifeLog } from './new-life';
 import { exportFileName, type ImportedSave, importProblems, readImport } from './save-transfer';
 
 function controllerWith(profile: Profile, seed: number, files = new MemoryFileStore()) {
@@ -15,7 +16,7 @@ function controllerWith(profile: Profile, seed: number, files = new MemoryFileSt
   const seeds = () => next++;
   const timers = new ManualTimers();
   const store = new SaveStore(files);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds });
+  const controller = new GameController(store, profile, newLifeLog(profile, seeds), { timers, seeds });
   controller.start();
   return { controller, timers, files, store };
 }
@@ -79,7 +80,7 @@ describe('reading a file to import', () => {
 
   it('reads a good file and replays its life', () => {
     const save = imported(encodeUtf8(goodSave));
-    expect([save.profile.legacy, save.log.setup.number, save.life.month]).toEqual([12, 2, 20]);
+    expect([save.profile.legacy, save.log.setup.number, save.log.life.month]).toEqual([12, 2, 20]);
   });
 
   it('names the file by the day it is exported', () => {
@@ -119,7 +120,7 @@ describe('the nickname of an exported game', () => {
     expect(imported(plain).nickname).toBeNull();
     const odd = encodeUtf8(`${new TextDecoder().decode(plain).slice(0, -1)},"nickname":{"first":"Ana"}}`);
     expect(imported(odd).nickname).toBeNull();
-    expect(imported(odd).life.month).toBe(1);
+    expect(imported(odd).log.life.month).toBe(1);
   });
 });
 
@@ -128,8 +129,8 @@ describe('carrying a game to another phone', () => {
     const a = controllerWith(new Profile({ legacy: 40, livesPlayed: 2, upgrades: [LegacyUpgrade.knowledge1] }), 700);
     live(a, 30);
     a.controller.tapOvertime();
-    const bytes = a.controller.exportSave();
-    expect(a.controller.pendingTaps).toBe(0);
+    const bytes = a.controller.transfer.exportSave();
+    expect(a.controller.clock.pendingTaps).toBe(0);
     await a.store.whenIdle();
     // What goes out is what the phone holds.
     expect(await a.files.readBytes(saveFileName)).toEqual(bytes);
@@ -137,7 +138,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile({ legacy: 3 }), 9);
     live(b, 5);
     const before = b.controller.log;
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
     expect(lifeState(b.controller.life)).toEqual(
       lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
@@ -158,7 +159,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile(), 1);
     for (let i = 0; i < 4; i++) {
       b.controller.act(Tick.instance);
-      b.controller.importSave(imported(encodeUtf8(goodSave)));
+      b.controller.transfer.importSave(imported(encodeUtf8(goodSave)));
       await b.store.whenIdle();
     }
     expect((await b.files.list()).sort()).toEqual([
@@ -173,7 +174,7 @@ describe('carrying a game to another phone', () => {
     const profile = new Profile({ legacy: 30, livesPlayed: 1 });
     const bytes = encodeSave({ profile, log: new LifeLog(new LifeSetup(5, 2)) });
     const b = controllerWith(new Profile(), 1);
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect([b.controller.awaitingNewLife, b.controller.running, b.controller.log.setup.number]).toEqual([
       true,
       false,

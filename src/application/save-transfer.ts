@@ -1,11 +1,11 @@
-import type { Life, LifeLog, Profile } from '../domain';
+import type { LifeLog, Profile } from '../domain';
 import { maxSaveBytes, readSaveBytes } from '../data/save-store';
 
 /** A file read and its life replayed, waiting for the player to say yes. */
 export interface ImportedSave {
   profile: Profile;
+  /** Its life already replayed. */
   log: LifeLog;
-  life: Life;
   /** The name given when the file was exported, or null. */
   nickname: string | null;
 }
@@ -32,8 +32,8 @@ export function readImport(bytes: Uint8Array): ImportReading {
     const saved = readSaveBytes(bytes);
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
-    const save = { profile: saved.profile, log: saved.log, life: saved.log.replay(), nickname: saved.nickname };
-    return { ok: true, save };
+    void saved.log.life;
+    return { ok: true, save: { profile: saved.profile, log: saved.log, nickname: saved.nickname } };
   } catch {
     return { ok: false, problem: importProblems.unreadable };
   }

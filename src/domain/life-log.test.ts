@@ -106,11 +106,11 @@ describe('LifeLog.replay', () => {
 
   it('keeps refused commands in the log, and they count on replay too', () => {
     const log = new LifeLog(new LifeSetup(42, 1));
-    const life = log.replay();
-    expect(log.record(life, new Sell(Instrument.indexFund, 100))).toBe(false);
-    expect(log.record(life, new CancelDeposit(3))).toBe(false);
+    const life = log.life;
+    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe(false);
+    expect(log.record(new CancelDeposit(3))).toBe(false);
     life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-    expect(log.record(life, Tick.instance)).toBe(false);
+    expect(log.record(Tick.instance)).toBe(false);
     expect(log.commands).toHaveLength(3);
     expect(life.commandCount).toBe(3);
     expect(life.month).toBe(0);
@@ -126,10 +126,10 @@ describe('LifeLog.replay', () => {
     ['a fractional term', new OpenDeposit(1000, 2.5)],
   ])('turns away a command the save cannot hold (%s) without counting it', (_what, command) => {
     const log = new LifeLog(new LifeSetup(7, 2));
-    const life = log.replay();
-    log.record(life, Tick.instance);
+    const life = log.life;
+    log.record(Tick.instance);
     const before = lifeState(life);
-    expect(log.record(life, command)).toBe(false);
+    expect(log.record(command)).toBe(false);
     expect(log.commands).toHaveLength(1);
     expect(lifeState(life)).toEqual(before);
     expect(() => stringifyJson(log.toJson())).not.toThrow();
@@ -184,6 +184,19 @@ describe('a recorded life and its replay', () => {
       expect(lifeState(replayed)).toEqual(lifeState(life));
     },
   );
+
+  it('records into the life the log owns, which a replay leaves alone', () => {
+    const { log, life } = lives[1]!;
+    const half = new LifeLog(log.setup, log.commands.slice(0, log.commands.length / 2));
+    const own = half.life;
+    const other = half.replay();
+    expect(other).not.toBe(own);
+    expect(lifeState(other)).toEqual(lifeState(own));
+    for (const c of log.commands.slice(half.commands.length)) half.record(c);
+    expect(half.life).toBe(own);
+    expect(lifeState(own)).toEqual(lifeState(life));
+    expect(other.month).toBeLessThan(life.month);
+  });
 
   it.each(lives.map((l) => [l.seed, l] as const))(
     'seed %i: the log read back from its text replays to the same life',

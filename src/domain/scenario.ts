@@ -38,8 +38,8 @@ export interface Played {
 /** Records what `next` asks for until the life ends or `maxCommands` have been recorded. */
 export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Played {
   const log = new LifeLog(setup);
-  const life = log.replay();
-  while (!life.ended && log.commands.length < maxCommands) log.record(life, next(life));
+  const life = log.life;
+  while (!life.ended && log.commands.length < maxCommands) log.record(next(life));
   return { log, life };
 }
 

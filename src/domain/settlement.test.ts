@@ -60,7 +60,7 @@ function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
   const r = new RandomSource(seed * 2654435761);
   const upgrades = LegacyUpgrade.values.filter(() => r.nextDouble() < 0.25);
   const log = new LifeLog(new LifeSetup(seed, 1 + (seed % 3), upgrades));
-  const life = log.replay();
+  const life = log.life;
   const player = scriptedPlayer(seed + 1, 0.45 + r.nextDouble() * 0.3);
   const months = 40 + Math.floor(r.nextDouble() * 110);
   while (!life.ended && life.month < months && log.commands.length < 3000) {
@@ -78,7 +78,7 @@ function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
     } else {
       c = player(life);
     }
-    log.record(life, c);
+    log.record(c);
   }
   return { log, life };
 }
@@ -176,7 +176,7 @@ describe('a life replayed before its decisions are judged', () => {
       while (!judging.done) judging.step();
       expect(lifeState(judging.life)).toEqual(lifeState(replayed));
 
-      for (const c of log.commands.slice(cut)) early.record(judging.life, c);
+      for (const c of log.commands.slice(cut)) early.record(c);
       expect(lifeState(judging.life)).toEqual(lifeState(life));
       // Every decision still open at the cut was judged by the copies handed over, none from the start.
       expect(early.fromStart).toBe(0);
@@ -188,11 +188,11 @@ describe('a life replayed before its decisions are judged', () => {
     const cut = cutWithOpenDecisions(log);
     const early = new LifeLog(log.setup, log.commands.slice(0, cut));
     const judging = early.replayUnjudged();
-    early.record(judging.life, log.commands[cut]!);
+    early.record(log.commands[cut]!);
     expect(judging.done).toBe(true);
     const reference = new LifeLog(log.setup, log.commands.slice(0, cut));
-    const referenceLife = reference.replay();
-    reference.record(referenceLife, log.commands[cut]!);
+    const referenceLife = reference.life;
+    reference.record(log.commands[cut]!);
     expect(lifeState(judging.life)).toEqual(lifeState(referenceLife));
     expect(life.outcomes.length).toBeGreaterThan(judging.life.outcomes.length);
   });

@@ -27,8 +27,8 @@ export type ReadClassFile = { ok: true; code: string; row: StudentRow } | { ok: 
 export function readClassFile({ name, bytes }: ClassFile): ReadClassFile {
   const reading = readImport(bytes);
   if (!reading.ok) return { ok: false, skipped: { file: name, problem: reading.problem } };
-  const { log, life, nickname } = reading.save;
-  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, life) };
+  const { log, nickname } = reading.save;
+  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life) };
 }
 
 /** One of the lab's scripted players on the class's market. */

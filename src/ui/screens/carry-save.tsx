@@ -43,7 +43,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
 
   const confirm = (save: ImportedSave) => {
     setAsking(null);
-    controller.importSave(save);
+    controller.transfer.importSave(save);
     go(GameTab.home);
   };
 
@@ -72,10 +72,10 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
         <Panel insets="12px 14px" className="carry__ask">
           <div data-testid="import-preview">
             <p className="text-title-medium">
-              Vida {asking.log.setup.number} · {asking.life.age} años
+              Vida {asking.log.setup.number} · {asking.log.life.age} años
             </p>
             <p className="text-body-medium tabular">
-              {euros(asking.life.netWorth)} de patrimonio ·{' '}
+              {euros(asking.log.life.netWorth)} de patrimonio ·{' '}
               {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
             </p>
           </div>

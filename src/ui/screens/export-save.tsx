@@ -24,7 +24,7 @@ export function ExportSave({ controller }: { controller: GameController }) {
     const nickname = cleanNickname(typed);
     try {
       // Straight from the tap: the share sheet needs one.
-      shareOrDownload(controller.exportSave(nickname), exportFileName(new Date(), nickname))
+      shareOrDownload(controller.transfer.exportSave(nickname), exportFileName(new Date(), nickname))
         .then(() => setAsking(false))
         .catch(() => setProblem(exportFailed));
     } catch {

@@ -83,7 +83,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
+        <SpeedPill controller={controller} speed={controller.clock.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -125,7 +125,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       </div>
 
       <WorkButton
-        energy={controller.energy}
+        energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
         onTap={tap}
