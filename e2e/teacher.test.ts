@@ -11,7 +11,7 @@ import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
-import { readSave } from './game-states';
+import { openGame, readSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
 import { expectHeader, fixFreshSeed, pauseClock } from './save-files';
@@ -260,5 +260,35 @@ describe.each([
     await snap(page, `teacher-debrief-${width}`, { fullPage: true });
     await page.emulateMedia({ media: 'print' });
     await snap(page, `teacher-print-${width}`, { fullPage: true });
+  });
+});
+
+describe.each([
+  ['390', false],
+  ['360', true],
+])('pictures of a student at %s px wide', (width, small) => {
+  it('giving a class code at the introduction, and a nickname when exporting the finished life', async () => {
+    const { page } = await suite.phone({ open: false, small });
+    await pauseClock(page);
+    await fixFreshSeed(page);
+    await page.goto(classAddress(code, new URL('docente.html', suite.url).href));
+    await page.getByRole('textbox', { name: 'Código de clase' }).waitFor();
+    await shoot(page, `intro-class-code-${width}`);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const finished = await openGame(suite, { save: new TextDecoder().decode(students[1]!.bytes), small });
+    await finished.clock.runFor(3_000);
+    await finished.getByRole('button', { name: 'Exportar partida' }).click();
+    const nickname = finished.getByRole('textbox', { name: 'Tu apodo (si quieres)' });
+    await nickname.fill('Ana G.');
+    await nickname.scrollIntoViewIfNeeded();
+    await shoot(finished, `summary-export-${width}`);
+    const [download] = await Promise.all([
+      finished.waitForEvent('download'),
+      finished.getByRole('button', { name: 'Exportar', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^taravela-partida-ana-g-\d{4}-\d{2}-\d{2}\.json$/);
+    const exported = readSaveBytes(readFileSync(await download.path()));
+    expect([exported.nickname, exported.log!.life.ended]).toEqual(['Ana G.', true]);
   });
 });

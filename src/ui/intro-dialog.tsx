@@ -75,6 +75,7 @@ export function IntroDialog({ onStart, onDismiss, classCode }: IntroDialogProps)
             onStart={(start) => finish(true, start)}
             onCancel={() => setAskingCode(false)}
             cancelLabel="Volver"
+            primary
           />
         ) : (
           <>

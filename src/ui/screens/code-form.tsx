@@ -11,10 +11,20 @@ export interface CodeFormProps {
   onStart: (start: LifeStart) => void;
   onCancel: () => void;
   cancelLabel?: string;
+  /** The form's start is the main button where it stands (no gold start beside it). */
+  primary?: boolean;
 }
 
 /** A code typed as a player types it, read on "Empezar con este código"; a wrong one says what is wrong with it. */
-export function CodeForm({ label, hint, initial = '', onStart, onCancel, cancelLabel = 'Cancelar' }: CodeFormProps) {
+export function CodeForm({
+  label,
+  hint,
+  initial = '',
+  onStart,
+  onCancel,
+  cancelLabel = 'Cancelar',
+  primary = false,
+}: CodeFormProps) {
   const [typed, setTyped] = useState(initial);
   const [problem, setProblem] = useState<string | null>(null);
   const fieldId = useId();
@@ -59,8 +69,8 @@ export function CodeForm({ label, hint, initial = '', onStart, onCancel, cancelL
         </p>
       )}
       <div className="code-start__actions">
-        {/* Tonal: a gold start beside it stays the one main button. */}
-        <button type="submit" className="btn btn-tonal btn-block">
+        {/* Tonal where a gold start beside it stays the one main button. */}
+        <button type="submit" className={primary ? 'btn btn-filled btn-block' : 'btn btn-tonal btn-block'}>
           Empezar con este código
         </button>
         <button type="button" className="btn btn-text btn-block" onClick={onCancel}>
