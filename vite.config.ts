@@ -39,7 +39,7 @@ export default defineConfig({
     // The teacher's page is a page of its own: the game's page never loads it.
     rollupOptions: {
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
         docente: fileURLToPath(new URL('./docente.html', import.meta.url)),
       },
     },
