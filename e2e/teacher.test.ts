@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Life, LifeSetup } from '../src/domain';
-import { advance, idlePlayer } from '../src/domain/scenario';
+import { Life, LifeSetup, Rules, stringifyJson } from '../src/domain';
+import { advance, idlePlayer } from '../src/testing/scenario';
 import { type ClassFile, classProblems } from '../src/application/debrief/class-debrief';
-import { classOf, studentFile } from '../src/application/debrief/class-fixture';
+import { classOf, studentFile } from '../lab/class-files';
 import { lifeCode } from '../src/application/life-code';
 import { importProblems } from '../src/application/save-transfer';
 import { readSaveBytes } from '../src/data/save-store';
@@ -28,6 +28,9 @@ const students = classOf(code, 30);
 const broken: ClassFile = { name: 'roto.json', bytes: new TextEncoder().encode('{"version":2,"profile":{') };
 const visitor = studentFile(otherCode, { nickname: 'Visita', player: idlePlayer }, 'de-otra-clase.json');
 const handedIn = [...students.slice(0, 10), broken, ...students.slice(10, 20), visitor, ...students.slice(20)];
+
+/** A brand-new player's first life, as a class code starts it. */
+const classSetup = (seed: number) => new LifeSetup(seed, 1, [], true, Rules.latest);
 
 const asUpload = (files: readonly ClassFile[]) =>
   files.map((f) => ({ name: f.name, mimeType: 'application/json', buffer: Buffer.from(f.bytes) }));
@@ -81,12 +84,12 @@ describe('a class code at the introduction', () => {
       }
       await expect.poll(async () => (await playedMarket(page)).length).toBeGreaterThan(25);
       const setup = (JSON.parse((await readSave(page))!) as { log: { setup: unknown } }).log.setup;
-      expect(setup).toEqual({ seed: 4242, number: 1, upgrades: [] });
+      expect(setup).toEqual(JSON.parse(stringifyJson(classSetup(4242).toJson())));
     }
     const [a, b] = [await playedMarket(typed), await playedMarket(scanned)];
     const months = Math.min(a.length, b.length);
     expect(a.slice(0, months)).toEqual(b.slice(0, months));
-    const market = (seed: number) => advance(Life.start(new LifeSetup(seed, 1)), months - 1).market.indexHistory;
+    const market = (seed: number) => advance(Life.start(classSetup(seed)), months - 1).market.indexHistory;
     expect(a.slice(0, months)).toEqual(market(4242));
     // The seed the page would have drawn without the code gives another market.
     expect(market(3)).not.toEqual(a.slice(0, months));

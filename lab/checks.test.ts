@@ -6,7 +6,7 @@ import { type Strategy, strategyNamed } from './strategies';
 
 /** Three years of the steady saver: a life with a portfolio, histories and a log. */
 function played(): { log: LifeLog; life: Life } {
-  const log = new LifeLog(labSetup(3));
+  const log = new LifeLog(labSetup(3, 2));
   const life = log.life;
   const next = strategyNamed('steady').player();
   while (life.month < 36) log.record(next(life));
@@ -95,7 +95,7 @@ describe('playLife', () => {
   ])('stops on %s and names the seed and the strategy', (_, player, reason) => {
     const failure = (() => {
       try {
-        playLife({ strategy: 'steady', seed: 11, replay: false }, breaking(player));
+        playLife({ strategy: 'steady', seed: 11, replay: false, rules: 2, saves: null }, breaking(player));
       } catch (e) {
         return e;
       }

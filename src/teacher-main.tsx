@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
 import { cryptoSeed } from './platform/seed-source';
-import { registerServiceWorker } from './pwa';
+import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
 
 /** The class in the address (`?clase=`), kept there so that a reload finds the same class. */
@@ -20,7 +20,8 @@ function keepInAddress(code: string): void {
 }
 
 // Offline like the game: the same worker caches this page too, for a teacher who comes here first.
-registerServiceWorker();
+// No update offers here: a new build comes in with the game's page, where the player says yes.
+registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />

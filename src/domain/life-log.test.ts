@@ -17,11 +17,12 @@ import {
   parseJson,
   RepayCard,
   Resolve,
+  Rules,
   Sell,
   stringifyJson,
   Tick,
 } from './index';
-import { lifeState, play, scriptedPlayer } from './scenario';
+import { lifeState, play, scriptedPlayer } from '../testing/scenario';
 
 const readLog = (text: string) => LifeLog.fromJson(parseJson(text));
 const throughText = (log: LifeLog) => readLog(stringifyJson(log.toJson()));
@@ -59,10 +60,20 @@ describe('LifeSetup and LifeLog JSON', () => {
       new LifeSetup(5, 1, [], false),
       '{"seed":5,"number":1,"upgrades":[],"firstLifeRules":false}',
     ],
-  ])("writes the first life's rules only where the number does not say them: %s", (_what, setup, text) => {
-    expect(stringifyJson(setup.toJson())).toBe(text);
-    expect(LifeSetup.fromJson(parseJson(text)).firstLifeRules).toBe(setup.firstLifeRules);
-  });
+    [
+      'a life under the second rule set',
+      new LifeSetup(5, 2, [], false, Rules.two),
+      '{"seed":5,"number":2,"upgrades":[],"rules":2}',
+    ],
+  ])(
+    "writes the first life's rules and the rule set only where they differ from the old form: %s",
+    (_what, setup, text) => {
+      expect(stringifyJson(setup.toJson())).toBe(text);
+      const read = LifeSetup.fromJson(parseJson(text));
+      expect(read.firstLifeRules).toBe(setup.firstLifeRules);
+      expect(read.rules).toBe(setup.rules);
+    },
+  );
 
   it.each([
     ['a seed with a fraction', '{"seed":5.0,"number":1,"upgrades":[]}'],
@@ -74,6 +85,9 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['an upgrade that is not a string', '{"seed":5,"number":1,"upgrades":[1]}'],
     ['no seed', '{"number":1,"upgrades":[]}'],
     ["the first life's rules as text", '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":"true"}'],
+    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":3}'],
+    ['a rule set as text', '{"seed":5,"number":2,"upgrades":[],"rules":"2"}'],
+    ['a rule set with a fraction', '{"seed":5,"number":2,"upgrades":[],"rules":2.0}'],
   ])('refuses a setup with %s', (_what, text) => {
     expect(() => LifeSetup.fromJson(parseJson(text))).toThrow(Error);
   });

@@ -2,8 +2,8 @@ import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
-import { replayedWorth, Settlement } from './settlement';
-import type { WhatIf } from './what-if';
+import { replayedEnd, Settlement } from './settlement';
+import { judge, type OtherEnd, pathOf, type WhatIf } from './what-if';
 
 /**
  * A life is its setup plus every command given to it; the life itself is never stored. The log
@@ -91,9 +91,8 @@ export class LifeLog {
   _settleWhatIfs(life: Life, count: number, settlement: Settlement | null = null): void {
     const due = life.takeDueWhatIfs();
     for (const w of due) {
-      const real = life.netWorthHistory[w.settleMonth]!;
       const other = settlement?.settle(w, count) ?? this._alternative(w, count);
-      life.recordOutcome(w, real - other);
+      judge(life, w, pathOf(life), other);
     }
   }
 
@@ -103,18 +102,19 @@ export class LifeLog {
       const fork = settlement?.take(w) ?? null;
       // The news of each outcome go where the replay would have put them: after those written so far.
       const at = life.messages.length;
+      const path = pathOf(life);
       later.steps.push(() => {
-        const other = fork?.worth(this.commands, count) ?? this._alternative(w, count);
+        const other = fork?.end(this.commands, count) ?? this._alternative(w, count);
         const before = life.messages.length;
-        life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - other, at + later.judged);
+        judge(life, w, path, other, at + later.judged);
         later.judged += life.messages.length - before;
       });
     }
   }
 
-  /** The net worth at the settle month of the same life with the other answer, replayed from the start. */
-  _alternative(w: WhatIf, count: number): number {
-    return replayedWorth(this.setup, w, this.commands, count);
+  /** The same life with the other answer at the settle month, replayed from the start. */
+  _alternative(w: WhatIf, count: number): OtherEnd {
+    return replayedEnd(this.setup, w, this.commands, count);
   }
 
   toJson(): JsonObject {

@@ -11,7 +11,8 @@ import {
   Tick,
   type WhatIf,
 } from './index';
-import { lifeState, scriptedPlayer } from './scenario';
+import type { OtherEnd } from './what-if';
+import { lifeState, scriptedPlayer } from '../testing/scenario';
 
 // The settlement as it was first built, kept here as the reference: every decision is judged by
 // replaying the log from its first command with the other answer, and nothing is kept between them.
@@ -132,7 +133,7 @@ describe('settlement by copies', () => {
 class CountingLog extends LifeLog {
   fromStart = 0;
 
-  override _alternative(w: WhatIf, count: number): number {
+  override _alternative(w: WhatIf, count: number): OtherEnd {
     this.fromStart += 1;
     return super._alternative(w, count);
   }

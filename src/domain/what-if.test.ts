@@ -22,7 +22,7 @@ import {
   Tick,
   WhatIf,
 } from './index';
-import { idlePlayer, play, scriptedPlayer } from './scenario';
+import { idlePlayer, play, scriptedPlayer } from '../testing/scenario';
 
 const C = EventChoice;
 
@@ -274,7 +274,7 @@ describe('settling', () => {
     const byCard = log.commands.map((c, i) => (i === k ? new Resolve(C.payCard) : c));
     const expected = new LifeLog(log.setup, byCard).replay();
     expect(expected.cardDebt).toBeGreaterThan(650);
-    expect(log._alternative(w, log.commands.length)).toBe(expected.netWorthHistory[53]);
+    expect(log._alternative(w, log.commands.length).worth).toBe(expected.netWorthHistory[53]);
     expect(expected.netWorthHistory[53]).not.toBe(life.netWorthHistory[53]);
   });
 
@@ -284,7 +284,7 @@ describe('settling', () => {
     expect(decisions.length).toBeGreaterThan(3);
     for (const w of decisions.slice(0, 4)) {
       const same = new WhatIf(w.month, w.settleMonth, w.chosen, w.chosen, w.commandIndex);
-      expect(log._alternative(same, log.commands.length)).toBe(life.netWorthHistory[w.settleMonth]);
+      expect(log._alternative(same, log.commands.length).worth).toBe(life.netWorthHistory[w.settleMonth]);
     }
   });
 
@@ -295,9 +295,9 @@ describe('settling', () => {
     log.record(Tick.instance);
     log.record(Tick.instance);
     const w = new WhatIf(470, 500, C.keepCash, C.keepCash, 1_000_000);
-    expect(log._alternative(w, log.commands.length)).toBe(life.netWorthHistory[480]);
+    expect(log._alternative(w, log.commands.length).worth).toBe(life.netWorthHistory[480]);
     const short = new WhatIf(0, 50, C.keepCash, C.keepCash, 1_000_000);
-    expect(log._alternative(short, 10)).toBe(
+    expect(log._alternative(short, 10).worth).toBe(
       new LifeLog(log.setup, log.commands.slice(0, 10)).replay().netWorthHistory.at(-1),
     );
   });

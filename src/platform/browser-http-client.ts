@@ -5,6 +5,7 @@ import {
   CappedBody,
   HttpTimeoutError,
   isRedirect,
+  OfflineError,
   RedirectError,
 } from './http-client';
 import type { HttpClient, HttpResponse } from './http-client';
@@ -13,10 +14,16 @@ import type { Timers } from './timers';
 
 /** `fetch`, aborted when the time-out runs out or the body passes its cap, body included. */
 export class BrowserHttpClient implements HttpClient {
-  constructor(private readonly _timers: Timers = systemTimers) {}
+  constructor(
+    private readonly _timers: Timers = systemTimers,
+    // Only a browser that says so is offline; a host without the flag (Node) is taken as online.
+    private readonly _online: () => boolean = () => globalThis.navigator?.onLine !== false,
+  ) {}
 
   async get(url: string, timeoutMs: number, maxBytes: number): Promise<HttpResponse> {
     const address = allowedAddress(url);
+    // A start without network is ordinary; a request made anyway only fills the console with its failure.
+    if (!this._online()) throw new OfflineError(url);
     const abort = new AbortController();
     let timedOut = false;
     const cancel = this._timers.after(timeoutMs, () => {

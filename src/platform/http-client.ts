@@ -80,6 +80,14 @@ export class CappedBody {
   }
 }
 
+/** The device says it has no network: nothing was asked, so nothing failed where the player could see it. */
+export class OfflineError extends Error {
+  constructor(url: string) {
+    super(`Sin conexión: no se ha pedido ${url}`);
+    this.name = 'OfflineError';
+  }
+}
+
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }

@@ -1,8 +1,7 @@
-import { LifeSetup } from '../../domain';
-import { play } from '../../domain/scenario';
+import { type Command, type Life, LifeLog, LifeSetup, Rules } from '../../domain';
 import { strategies } from '../../../lab/strategies';
 import { lifeCode, readLifeCode } from '../life-code';
-import { readImport } from '../save-transfer';
+import { readImport, type SaveReader } from '../save-transfer';
 import { type CrashChoice, crashLookMonths, type StudentRow, studentRow } from './student-row';
 
 /** A file handed in: its name and its bytes. */
@@ -24,8 +23,8 @@ export const classProblems = {
 /** A file read and replayed as an import is, with the code of the market it was played on. */
 export type ReadClassFile = { ok: true; code: string; row: StudentRow } | { ok: false; skipped: SkippedFile };
 
-export function readClassFile({ name, bytes }: ClassFile): ReadClassFile {
-  const reading = readImport(bytes);
+export function readClassFile(reader: SaveReader, { name, bytes }: ClassFile): ReadClassFile {
+  const reading = readImport(reader, bytes);
   if (!reading.ok) return { ok: false, skipped: { file: name, problem: reading.problem } };
   const { log, nickname } = reading.save;
   return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life) };
@@ -43,14 +42,24 @@ export interface LabMark {
 
 export const labStrategies = strategies;
 
-/** The lab's strategy `id` played as a first life on the class's market, with no upgrades. */
+/** Far more than a life needs: a player stuck asking for what the life refuses still comes to an end. */
+const maxLabCommands = 100_000;
+
+/** Records what the player asks for until the life ends, as the game records a player's commands. */
+function playLab(setup: LifeSetup, next: (life: Life) => Command): Life {
+  const log = new LifeLog(setup);
+  while (!log.life.ended && log.commands.length < maxLabCommands) log.record(next(log.life));
+  return log.life;
+}
+
+/** The lab's strategy `id` played as a first life on the class's market, with no upgrades, under the rules new lives get. */
 export function labLife(code: string, id: string): LabMark {
   const reading = readLifeCode(code);
   if (!reading.ok) throw new Error(`${code}: ${reading.problem}`);
   const s = strategies.find((x) => x.id === id);
   if (s === undefined) throw new Error(`Sin estrategia ${id}`);
   const { seed, firstLifeRules } = reading.start;
-  const { life } = play(new LifeSetup(seed, 1, [], firstLifeRules), s.player());
+  const life = playLab(new LifeSetup(seed, 1, [], firstLifeRules, Rules.latest), s.player());
   return {
     id,
     label: s.label,

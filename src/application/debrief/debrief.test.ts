@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Buy, Instrument, type Life, MarketRegime, Sell } from '../../domain';
-import { idlePlayer, type Player } from '../../domain/scenario';
+import { idlePlayer, type Player } from '../../testing/scenario';
 import { readSaveBytes } from '../../data/save-store';
 import { encodeUtf8 } from '../../platform/file-store';
 import { strategyNamed } from '../../../lab/strategies';
@@ -15,7 +15,7 @@ import {
   median,
   readClassFile,
 } from './class-debrief';
-import { classOf, studentFile } from './class-fixture';
+import { classOf, studentFile, testReader } from '../../../lab/class-files';
 import { debriefCsv, sortRows, type SortKey } from './debrief-table';
 import { type CrashChoice, crashChoices, type StudentRow } from './student-row';
 
@@ -29,7 +29,7 @@ describe("a class's files", () => {
   const other = studentFile(otherCode, { nickname: 'Visita', player: idlePlayer }, 'otra-clase.json');
   const again: ClassFile = { name: 'copia.json', bytes: good[1]!.bytes };
   const all = [...good.slice(0, 3), broken, other, again, ...good.slice(3)];
-  const reads = all.map(readClassFile);
+  const reads = all.map((f) => readClassFile(testReader, f));
 
   it("give one row a student with the figures of the domain's replay, and list every file left out with why", () => {
     const debrief = assembleDebrief(null, all, reads, []);

@@ -9,6 +9,7 @@ import {
   readClassFile,
 } from './class-debrief';
 import { readLifeCode } from '../life-code';
+import type { SaveReader } from '../save-transfer';
 
 export interface DebriefRequest {
   /** The class's code as the teacher gave it, or null to take the one most files were played on. */
@@ -25,12 +26,16 @@ export interface DebriefProgress {
  * The whole debrief, a file or a scripted life at a time, telling `progress` after each: it runs off the
  * page's thread, and the page shows how far it has gone.
  */
-export function runDebrief({ code, files }: DebriefRequest, progress: (p: DebriefProgress) => void): ClassDebrief {
+export function runDebrief(
+  { code, files }: DebriefRequest,
+  reader: SaveReader,
+  progress: (p: DebriefProgress) => void,
+): ClassDebrief {
   const total = files.length + labStrategies.length;
   let done = 0;
   const step = () => progress({ done: ++done, total });
   const reads = files.map((file) => {
-    const read = readClassFile(file);
+    const read = readClassFile(reader, file);
     step();
     return read;
   });

@@ -2,12 +2,13 @@
 import { runDebrief } from '../../application/debrief/run-debrief';
 import type { DebriefRequest } from '../../application/debrief/run-debrief';
 import type { DebriefMessage } from './debrief-client';
+import { saveReader } from './save-reader';
 
 const post = (message: DebriefMessage) => self.postMessage(message);
 
 self.onmessage = (event: MessageEvent<DebriefRequest>) => {
   try {
-    const debrief = runDebrief(event.data, ({ done, total }) => post({ kind: 'progress', done, total }));
+    const debrief = runDebrief(event.data, saveReader, ({ done, total }) => post({ kind: 'progress', done, total }));
     post({ kind: 'done', debrief });
   } catch (error) {
     post({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) });

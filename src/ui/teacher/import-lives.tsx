@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { ClassFile } from '../../application/debrief/class-debrief';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
 import { importProblems, importSizeProblem } from '../../application/save-transfer';
+import { saveReader } from './save-reader';
 import { SectionTitle } from '../widgets/common';
 
 export interface ImportLivesProps {
@@ -18,7 +19,7 @@ export async function readAll(list: FileList): Promise<[ClassFile[], { file: str
   const unread: { file: string; problem: string }[] = [];
   for (const file of Array.from(list)) {
     // Too big to be a save: refused before it is read, as an import refuses it.
-    const tooBig = importSizeProblem(file.size);
+    const tooBig = importSizeProblem(saveReader, file.size);
     if (tooBig !== null) {
       unread.push({ file: file.name, problem: tooBig });
       continue;

@@ -1,10 +1,14 @@
 // Classes of scripted students for the tests: each life played on one code's market and exported as a player would.
-import { LifeSetup, Profile } from '../../domain';
-import { type Player, play, scriptedPlayer } from '../../domain/scenario';
-import { encodeSave } from '../../data/save-store';
-import { strategies } from '../../../lab/strategies';
-import { readLifeCode } from '../life-code';
-import type { ClassFile } from './class-debrief';
+import { LifeSetup, Profile, Rules } from '../src/domain';
+import { type Player, play, scriptedPlayer } from '../src/testing/scenario';
+import { encodeSave, maxSaveBytes, readSaveBytes } from '../src/data/save-store';
+import { strategies } from './strategies';
+import { readLifeCode } from '../src/application/life-code';
+import type { ClassFile } from '../src/application/debrief/class-debrief';
+import type { SaveReader } from '../src/application/save-transfer';
+
+/** Reads a file as the game's store does. */
+export const testReader: SaveReader = { read: readSaveBytes, maxBytes: maxSaveBytes };
 
 export interface Student {
   nickname: string | null;
@@ -17,7 +21,8 @@ export interface Student {
 export function studentFile(code: string, { nickname, player, livesBefore = 0 }: Student, name: string): ClassFile {
   const reading = readLifeCode(code);
   if (!reading.ok) throw new Error(reading.problem);
-  const setup = new LifeSetup(reading.start.seed, livesBefore + 1, [], reading.start.firstLifeRules);
+  // As the game starts a life from a code: the code's market, under the rules new lives get.
+  const setup = new LifeSetup(reading.start.seed, livesBefore + 1, [], reading.start.firstLifeRules, Rules.latest);
   const { log } = play(setup, player);
   return { name, bytes: encodeSave({ profile: new Profile({ livesPlayed: livesBefore }), log }, nickname) };
 }
