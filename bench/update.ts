@@ -53,11 +53,9 @@ async function hostileServer(): Promise<{ base: string; sent: () => Promise<numb
 
 /** One download against the hostile server, with the peak growth of the bytes held and of the whole process. */
 async function oneCase(client: HttpClient, size: number | null): Promise<Outcome> {
-  // The service reads the build's version constant, which only the build defines: given here before it is loaded.
   const { version } = JSON.parse(await readFile(new URL('../package.json', import.meta.url), 'utf8')) as {
     version: string;
   };
-  (globalThis as Record<string, unknown>).__APP_VERSION__ ??= version;
   const { AppUpdate, UpdateService } = await import('../src/data/update-service');
   const server = await hostileServer();
   const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-update-'));
@@ -66,6 +64,7 @@ async function oneCase(client: HttpClient, size: number | null): Promise<Outcome
     const service = new UpdateService(
       { http: client, sha256: nodeSha256, files, opener: new FolderFileOpener(dir, dir) },
       `${server.base}/ultima.json`,
+      version,
     );
     const update = new AppUpdate('9.0.0', `${server.base}/taravela.apk`, '0'.repeat(64), null, size);
     const memory = () => process.memoryUsage();

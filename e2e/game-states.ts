@@ -14,7 +14,7 @@ import {
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
 import { bestOfferIndex } from '../src/domain/career';
-import type { Player } from '../src/domain/scenario';
+import type { Player } from '../src/testing/scenario';
 import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 

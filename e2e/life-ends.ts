@@ -18,7 +18,7 @@ import {
   Tick,
 } from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
-import { idlePlayer } from '../src/domain/scenario';
+import { idlePlayer } from '../src/testing/scenario';
 import type { Command, LegacyUpgrade, Life } from '../src/domain';
 import { type Played, playMoves } from './game-states';
 import { freshTapMs } from '../src/ui/fresh-taps';

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Rules } from '../src/domain';
 import { readImport } from '../src/application/save-transfer';
+import { SaveStore } from '../src/data/save-store';
+import { MemoryFileStore } from '../src/platform/memory-file-store';
 import { labTasks, parseOptions, savesFolder, UsageError } from './options';
 import { playLife } from './play-life';
 import { progressLine } from './progress';
@@ -64,7 +66,7 @@ describe('--saves', () => {
     const dir = mkdtempSync(join(tmpdir(), 'lab-saves-'));
     try {
       const row = playLife({ strategy: 'revolver', seed: 4, replay: false, rules: 1, saves: dir });
-      const reading = readImport(readFileSync(join(dir, 'revolver-4.json')));
+      const reading = readImport(new SaveStore(new MemoryFileStore()), readFileSync(join(dir, 'revolver-4.json')));
       if (!reading.ok) throw new Error(reading.problem);
       const { log, profile } = reading.save;
       const life = log.life;

@@ -13,7 +13,7 @@ import {
   stringifyJson,
 } from '../domain';
 import type { Command, JsonObject, Life, LifeLog } from '../domain';
-import { lifeState, play, scriptedPlayer } from '../domain/scenario';
+import { lifeState, play, scriptedPlayer } from '../testing/scenario';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';

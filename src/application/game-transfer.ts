@@ -1,9 +1,8 @@
 import type { LifeLog, Profile } from '../domain';
-import { encodeSave, KeptKind } from '../data/save-store';
 import type { SaveStore } from '../data/save-store';
 import { keptSaves, readKeptGame } from './kept-games';
 import type { KeptGame, KeptSave } from './kept-games';
-import type { ImportedSave } from './save-transfer';
+import { type ImportedSave, type ImportReading, importSizeProblem, readImport } from './save-transfer';
 
 export const importedNotice = 'Partida importada. La que jugabas se ha guardado aparte.';
 
@@ -38,23 +37,33 @@ export class GameTransfer {
   async restoreKept(name: string): Promise<boolean> {
     const kept = await readKeptGame(this._game.store, name, (p) => this._game.newLog(p));
     if (kept === null) return false;
-    this._replace(KeptKind.beforeRestore, kept);
+    this._replace('beforeRestore', kept);
     return true;
   }
 
   /** The running game as a save file's bytes, overtime included, to carry to another phone. */
   exportSave(): Uint8Array {
     if (this._game.flushTaps()) this._game.save();
-    return encodeSave(this._game.running());
+    return this._game.store.encode(this._game.running());
+  }
+
+  /** Why a file of this size cannot be a save, or null. */
+  importSizeProblem(size: number): string | null {
+    return importSizeProblem(this._game.store, size);
+  }
+
+  /** Reads a file as the start-up reads the save, and replays its life; nothing changes either way. */
+  readImport(bytes: Uint8Array): ImportReading {
+    return readImport(this._game.store, bytes);
   }
 
   /** Puts a file read by `readImport` in place of the running game, which goes aside first. */
   importSave(save: ImportedSave): void {
     this._game.notice(importedNotice);
-    this._replace(KeptKind.beforeImport, save);
+    this._replace('beforeImport', save);
   }
 
-  private _replace(kind: KeptKind, game: KeptGame): void {
+  private _replace(kind: 'beforeImport' | 'beforeRestore', game: KeptGame): void {
     this._game.flushTaps();
     const { profile, log } = this._game.running();
     this._game.store.keepAside(kind, profile, log);

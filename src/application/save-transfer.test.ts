@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile, Resolve, stringifyJson, Tick } from '../domain';
-import { lifeState } from '../domain/scenario';
+import { lifeState } from '../testing/scenario';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { encodeUtf8 } from '../platform/file-store';
 import { ManualTimers } from '../platform/manual-timers';
@@ -32,7 +32,7 @@ function live(r: ReturnType<typeof controllerWith>, months: number): void {
 }
 
 function imported(bytes: Uint8Array): ImportedSave {
-  const reading = readImport(bytes);
+  const reading = readImport(new SaveStore(new MemoryFileStore()), bytes);
   if (!reading.ok) throw new Error(reading.problem);
   return reading.save;
 }
@@ -74,7 +74,7 @@ describe('reading a file to import', () => {
       importProblems.unreadable,
     ],
   ])('refuses %s', (_what, bytes, problem) => {
-    expect(readImport(bytes)).toEqual({ ok: false, problem });
+    expect(readImport(new SaveStore(new MemoryFileStore()), bytes)).toEqual({ ok: false, problem });
   });
 
   it('reads a good file and replays its life', () => {

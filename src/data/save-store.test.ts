@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Overtime, Tick, parseJson } from '../domain';
 import { NodeFileStore } from '../platform/node-file-store';
-import { play, scriptedPlayer } from '../domain/scenario';
+import { play, scriptedPlayer } from '../testing/scenario';
 import { encodeSave, SaveEncoder, SaveStore, saveFileName, tempFileName } from './save-store';
 import {
   goodSave,

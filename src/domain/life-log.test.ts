@@ -22,7 +22,7 @@ import {
   stringifyJson,
   Tick,
 } from './index';
-import { lifeState, play, scriptedPlayer } from './scenario';
+import { lifeState, play, scriptedPlayer } from '../testing/scenario';
 
 const readLog = (text: string) => LifeLog.fromJson(parseJson(text));
 const throughText = (log: LifeLog) => readLog(stringifyJson(log.toJson()));

@@ -31,7 +31,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from './index';
-import { idlePlayer, lifeState } from './scenario';
+import { idlePlayer, lifeState } from '../testing/scenario';
 
 /** Random commands, sensible and not: amounts of every kind, indexes in and out of range, any answer. */
 class Chaos {

@@ -12,7 +12,7 @@ import {
   type WhatIf,
 } from './index';
 import type { OtherEnd } from './what-if';
-import { lifeState, scriptedPlayer } from './scenario';
+import { lifeState, scriptedPlayer } from '../testing/scenario';
 
 // The settlement as it was first built, kept here as the reference: every decision is judged by
 // replaying the log from its first command with the other answer, and nothing is kept between them.

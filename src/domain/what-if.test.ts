@@ -22,7 +22,7 @@ import {
   Tick,
   WhatIf,
 } from './index';
-import { idlePlayer, play, scriptedPlayer } from './scenario';
+import { idlePlayer, play, scriptedPlayer } from '../testing/scenario';
 
 const C = EventChoice;
 

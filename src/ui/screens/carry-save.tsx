@@ -1,13 +1,7 @@
 import { type ChangeEvent, useRef, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
-import {
-  exportFileName,
-  type ImportedSave,
-  importProblems,
-  importSizeProblem,
-  readImport,
-} from '../../application/save-transfer';
+import { exportFileName, type ImportedSave, importProblems } from '../../application/save-transfer';
 import { shareOrDownload } from '../file-out';
 import { count, euros } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
@@ -43,7 +37,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
     if (file === undefined) return;
     setAsking(null);
     setProblem(null);
-    const tooBig = importSizeProblem(file.size);
+    const tooBig = controller.transfer.importSizeProblem(file.size);
     if (tooBig !== null) {
       setProblem(tooBig);
       return;
@@ -55,7 +49,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
       setProblem(importProblems.unreadable);
       return;
     }
-    const reading = readImport(bytes);
+    const reading = controller.transfer.readImport(bytes);
     if (reading.ok) setAsking(reading.save);
     else setProblem(reading.problem);
   };
