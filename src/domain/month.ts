@@ -20,7 +20,8 @@ export function tick(life: Life): boolean {
   if (life.rules.ghostWorksFullTime && life.ownsOpen(CompanyType.localBusiness)) life.ghostCash += life.monthlyPay;
   spend(life, life.expenses);
   // The ghost owns no company.
-  if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
+  const company = life.openCompany;
+  if (company !== null) life.cash += company.monthlyProfit;
   const k = life.cash;
 
   const interest = monthlyCardInterest(life.cardDebt);
