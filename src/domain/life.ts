@@ -226,6 +226,11 @@ export class Life {
     return pay;
   }
 
+  /** What the card debt adds to itself at the next month: 20 % a year, a twelfth of it each month. */
+  get monthlyCardInterest(): number {
+    return (this.cardDebt * 0.2) / 12;
+  }
+
   get monthlySavings(): number {
     const profit = this.company !== null && !this.company.closed ? this.company.monthlyProfit : 0;
     return this.monthlyPay + profit - this.expenses;

@@ -19,7 +19,7 @@ export function tick(life: Life): boolean {
   if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
   const k = life.cash;
 
-  const interest = (life.cardDebt * 0.2) / 12;
+  const interest = life.monthlyCardInterest;
   life.cardDebt += interest;
   life.cardInterestPaid += interest;
 

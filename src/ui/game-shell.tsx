@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
-import { GameTab, nextGoal } from '../application/goals';
+import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
@@ -109,6 +109,8 @@ export function GameShell({ controller, updates }: { controller: GameController;
   const intro = useIntro(controller);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  // The goal card's memory, for as long as the game runs.
+  const [goals] = useState(() => new GoalKeeper());
   const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
@@ -130,7 +132,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
   const tabs = shownTabs(life.financeLevel >= 2);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
-  const goal = nextGoal(life);
+  const goal = goals.goalFor(life);
   const event = life.pendingEvent;
   const locked = awaiting || event !== null;
 

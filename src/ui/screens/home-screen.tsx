@@ -3,6 +3,7 @@ import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
+import { euros } from '../format';
 import { ChangeChip } from '../widgets/change-chip';
 import { GoalCard } from '../widgets/goal-card';
 import { MillionProgress } from '../widgets/million-progress';
@@ -104,6 +105,11 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
+        {life.cardDebt > 0 && (
+          <p className="worth__debt text-body-small" data-testid="card-cost">
+            💳 La tarjeta te cuesta {euros(life.monthlyCardInterest)} al mes en intereses
+          </p>
+        )}
         {!hiding && (
           <>
             <div className="worth__change">
