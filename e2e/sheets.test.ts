@@ -55,3 +55,31 @@ describe('an amount sheet on the home tab', () => {
     expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
   });
 });
+
+describe('a typed amount', () => {
+  it.each([
+    ['390×844', false],
+    ['360×640', true],
+  ])('is taken at %s, with a numeric keyboard and the limits of the slider', async (_size, small) => {
+    const ready = investReady();
+    const page = await openGame(suite, { save: saveText(ready.log, 0), small });
+    await page.getByRole('button', { name: 'Invertir' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    const field = sheet.getByLabel('O escribe la cantidad');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    const shown = sheet.locator('.amount-sheet__amount');
+
+    // More than there is goes back to all there is, as the slider's far end.
+    await field.fill('99999');
+    expect(await shown.textContent()).toBe(euros(Math.round(ready.life.cash)));
+    await field.fill('600');
+    expect(await shown.textContent()).toBe('600 €');
+    expect(await sheet.getByRole('slider').inputValue()).toBe('600');
+    await page.clock.runFor(500);
+    await sheet.getByRole('button', { name: 'Invertir', exact: true }).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(async () => (await savedCommands(page)).at(-1)).toEqual({ t: 'buy', i: 'indexFund', a: 600 });
+  });
+});
