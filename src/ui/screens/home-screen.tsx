@@ -11,6 +11,7 @@ import { NetWorthChart } from '../widgets/net-worth-chart';
 import { Panel } from '../widgets/common';
 import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
+import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
 import './home-screen.css';
 
@@ -135,6 +136,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         energy={controller.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
+        energyNote={energyNote(life)}
         onTap={tap}
       />
 
