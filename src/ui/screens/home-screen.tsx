@@ -152,6 +152,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
               crashes={life.crashMonths}
               length={history.length}
               crashCount={life.crashMonths.length}
+              startAgeMonths={life.startAgeMonths}
             />
           </div>
         </HomePanel>
@@ -191,16 +192,20 @@ interface LifeChartProps {
   crashes: readonly number[];
   length: number;
   crashCount: number;
+  startAgeMonths: number;
 }
 
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
-  function LifeChart({ values, ghost, crashes }: LifeChartProps) {
-    return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
+  function LifeChart({ values, ghost, crashes, startAgeMonths }: LifeChartProps) {
+    return (
+      <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} startAgeMonths={startAgeMonths} />
+    );
   },
   (a, b) =>
     a.values === b.values &&
     a.length === b.length &&
     a.crashCount === b.crashCount &&
+    a.startAgeMonths === b.startAgeMonths &&
     (a.ghost === null) === (b.ghost === null),
 );
