@@ -1,5 +1,6 @@
 // Card debt on the home screen: what it costs each month, and a goal that leads to paying it with what is invested.
 import { describe, expect, it } from 'vitest';
+import { cardInterestDue } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { seriousViolations } from './axe';
 import { openGame, saveText } from './game-states';
@@ -18,7 +19,7 @@ describe.each([
     const life = trapped.life;
     const page = await openGame(suite, { save: saveText(trapped.log), small });
     expect(await page.getByTestId('card-cost').textContent()).toBe(
-      `💳 La tarjeta te cuesta ${euros(life.monthlyCardInterest)} al mes en intereses`,
+      `💳 La tarjeta te cuesta ${euros(cardInterestDue(life))} al mes en intereses`,
     );
     const card = page.locator('.goal-card');
     expect(await card.locator('.goal-card__text p').nth(1).textContent()).toBe('Paga la tarjeta');

@@ -30,7 +30,7 @@ async function onPortfolio(played: Played, small: boolean) {
       await expect.poll(async () => (await savedCommands(page)).length).toBe(known + n);
       const fresh = (await savedCommands(page)).slice(known);
       known += n;
-      for (const json of fresh) played.log.record(played.life, Command.fromJson(json as JsonValue));
+      for (const json of fresh) played.log.record(Command.fromJson(json as JsonValue));
       return fresh;
     },
   };

@@ -1,7 +1,8 @@
 import {
   allowedAddress,
+  announcesMoreThan,
+  BodyTooLargeError,
   CappedBody,
-  checkAnnouncedLength,
   HttpTimeoutError,
   isRedirect,
   OfflineError,
@@ -33,14 +34,15 @@ export class BrowserHttpClient implements HttpClient {
       // "manual" stops at the first hop: a browser answers it as an opaque redirect, Node's fetch with the 3xx.
       const response = await fetch(address, { signal: abort.signal, redirect: 'manual' });
       if (response.type === 'opaqueredirect' || isRedirect(response.status)) throw new RedirectError(url);
-      checkAnnouncedLength(url, response.headers.get('content-length'), maxBytes);
-      const body = new CappedBody(url, maxBytes);
+      const tooLarge = new BodyTooLargeError(url, maxBytes);
+      if (announcesMoreThan(response.headers.get('content-length'), maxBytes)) throw tooLarge;
+      const body = new CappedBody(maxBytes);
       if (response.body !== null) {
         const reader = response.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          body.add(value);
+          if (!body.add(value)) throw tooLarge;
         }
       }
       return { status: response.status, body: body.bytes() };

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { GameController } from '../../application/game-controller';
+import { cardInterestDue, cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
@@ -13,6 +14,7 @@ import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
 import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
+import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
 
 export const monthNames: readonly string[] = [
@@ -85,7 +87,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
+        <SpeedPill controller={controller} speed={controller.clock.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -106,10 +108,13 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
-        {life.cardDebt > 0 && (
+        {/* Under card terms the rule's line says it all; without them, what the debt costs each month. */}
+        {cardRule(life) === null && life.cardDebt > 0 ? (
           <p className="worth__debt text-body-small" data-testid="card-cost">
-            💳 La tarjeta te cuesta {euros(life.monthlyCardInterest)} al mes en intereses
+            💳 La tarjeta te cuesta {euros(cardInterestDue(life))} al mes en intereses
           </p>
+        ) : (
+          <CardRuleLine rule={cardRule(life)} />
         )}
         {!hiding && (
           <>
@@ -133,7 +138,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       </div>
 
       <WorkButton
-        energy={controller.energy}
+        energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
         energyNote={energyNote(life)}
