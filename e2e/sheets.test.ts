@@ -33,24 +33,22 @@ describe('an amount sheet on the home tab', () => {
   it('stays open when the second tap of a double tap lands on the backdrop, and closes at a later tap', async () => {
     const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
-    const open = page.getByRole('button', { name: 'Invertir' });
-    const box = (await open.boundingBox())!;
-    await open.dblclick();
+    await page.getByRole('button', { name: 'Invertir' }).dblclick();
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
-    // The second tap hit the backdrop, not the sheet.
-    expect(
-      await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.className,
-        [box.x + box.width / 2, box.y + box.height / 2],
-      ),
-    ).toBe('sheet-backdrop');
+    // The backdrop over the top of the screen, where the sheet never reaches.
+    const backdrop = { x: 195, y: 20 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, backdrop)).toBe(
+      'sheet-backdrop',
+    );
+    // As the second tap of the pair would, at once: the sheet stays.
+    await page.mouse.click(backdrop.x, backdrop.y);
     await page.clock.runFor(300);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(backdrop.x, backdrop.y);
     expect(await sheet.count()).toBe(1);
 
     await page.clock.runFor(200);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(backdrop.x, backdrop.y);
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
   });
