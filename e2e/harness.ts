@@ -85,16 +85,28 @@ export function resolveInside(root: string, urlPath: string): string | null {
 
 export interface StaticServer {
   url: string;
+  /** While offline every request is cut off unanswered, as a phone without a network sees it. */
+  setOffline: (offline: boolean) => void;
   close: () => Promise<void>;
 }
 
+export interface ServerOptions {
+  /** Markup put first in the head of every page served, so that it runs before the game's own scripts. */
+  headStart?: string;
+}
+
 /** Serves the production build on 127.0.0.1 at a free port. */
-export async function startServer(root: string = distDir): Promise<StaticServer> {
+export async function startServer(root: string = distDir, options: ServerOptions = {}): Promise<StaticServer> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${join(root, 'index.html')} is missing: run \`npx vite build\` first`);
   }
+  let offline = false;
   const server = createServer((req, res) => {
     void (async () => {
+      if (offline) {
+        req.socket.destroy();
+        return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
@@ -105,7 +117,10 @@ export async function startServer(root: string = distDir): Promise<StaticServer>
         return;
       }
       try {
-        const body = await readFile(file);
+        let body = await readFile(file);
+        if (options.headStart !== undefined && extname(file) === '.html') {
+          body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${options.headStart}`));
+        }
         res.writeHead(200, {
           'Content-Type': contentTypeFor(file),
           'Content-Length': body.length,
@@ -124,6 +139,10 @@ export async function startServer(root: string = distDir): Promise<StaticServer>
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    setOffline: (value) => {
+      offline = value;
+      if (value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -9,6 +9,8 @@ export interface ImportedSave {
   profile: Profile;
   /** Its life already replayed. */
   log: LifeLog;
+  /** The name given when the file was exported, or null. */
+  nickname: string | null;
 }
 
 export type ImportReading = { ok: true; save: ImportedSave } | { ok: false; problem: string };
@@ -34,14 +36,30 @@ export function readImport(store: SaveReader, bytes: Uint8Array): ImportReading 
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
     void saved.log.life;
-    return { ok: true, save: { profile: saved.profile, log: saved.log } };
+    return { ok: true, save: { profile: saved.profile, log: saved.log, nickname: saved.nickname } };
   } catch {
     return { ok: false, problem: importProblems.unreadable };
   }
 }
 
-/** `taravela-partida-2030-01-31.json`, by the player's own calendar. */
-export function exportFileName(date: Date): string {
+/**
+ * `taravela-partida-2030-01-31.json`, by the player's own calendar, or with a nickname
+ * `taravela-partida-ana-g-2030-01-31.json`: plain letters and digits, so that any phone or drive takes the name.
+ */
+export function exportFileName(date: Date, nickname: string | null = null): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `taravela-partida-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const slug = nickname === null ? '' : fileNamePart(nickname);
+  return `taravela-partida-${slug === '' ? '' : `${slug}-`}${day}.json`;
+}
+
+function fileNamePart(nickname: string): string {
+  return nickname
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 24)
+    .replace(/-+$/, '');
 }

@@ -1,7 +1,8 @@
 import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { Command, JsonValue } from '../domain';
+import type { Command, JsonObject, JsonValue } from '../domain';
 import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
+import { cleanNickname } from './nickname';
 
 export const saveFileName = 'partida.json';
 export const tempFileName = `${saveFileName}.tmp`;
@@ -62,6 +63,8 @@ export interface SavedGame {
   profile: Profile;
   /** Null when the file held a profile but no usable life. */
   log: LifeLog | null;
+  /** The name the player gave when exporting, for a teacher's debrief; null when none. */
+  nickname: string | null;
 }
 
 export interface Snapshot {
@@ -73,9 +76,15 @@ function isVersion2(v: JsonValue | undefined): boolean {
   return v === 2 || (v instanceof JsonDouble && v.value === 2);
 }
 
-/** The save file's bytes for this state: what is written, kept aside and exported. */
-export function encodeSave({ profile, log }: Snapshot): Uint8Array {
-  return withinLimit(encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() })));
+/**
+ * The save file's bytes for this state: what is written, kept aside and exported. Only an export
+ * carries a nickname, after everything else, where a reader that knows nothing of it passes it by.
+ */
+export function encodeSave({ profile, log }: Snapshot, nickname: string | null = null): Uint8Array {
+  const envelope: JsonObject = { version: 2, profile: profile.toJson(), log: log.toJson() };
+  const name = nickname === null ? null : cleanNickname(nickname);
+  if (name !== null) envelope.nickname = name;
+  return withinLimit(encodeUtf8(stringifyJson(envelope)));
 }
 
 function withinLimit(bytes: Uint8Array): Uint8Array {
@@ -130,7 +139,9 @@ export function readSaveBytes(bytes: Uint8Array): SavedGame {
     const logJson = field(top, 'log');
     if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
   }
-  return { profile, log };
+  const nickname = field(top, 'nickname');
+  // Only a name to show: one of the wrong type is no reason to refuse the game.
+  return { profile, log, nickname: typeof nickname === 'string' ? cleanNickname(nickname) : null };
 }
 
 const written = (write: Promise<void>) => write.then(() => true);
@@ -173,9 +184,9 @@ export class SaveStore {
 
   constructor(readonly files: FileStore) {}
 
-  /** The save file's bytes for this state, as a save writes them. */
-  encode(snapshot: Snapshot): Uint8Array {
-    return encodeSave(snapshot);
+  /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
+  encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
+    return encodeSave(snapshot, nickname);
   }
 
   /** A save file's contents, read as the start-up reads the file; throws when they do not read. */

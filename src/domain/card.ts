@@ -36,6 +36,29 @@ export function cardMinimumDue(life: Life): number {
   return cardMinimumFor(life, life.cardDebt + cardInterestDue(life));
 }
 
+/** What the card's rule asks of a life owing it something, for the screens to name; null without debt or without terms. */
+export interface CardRule {
+  /** This month's payment, with this month's interest. */
+  readonly due: number;
+  readonly interest: number;
+  /** The share of the balance due each month, and the least payment at today's prices. */
+  readonly share: number;
+  readonly floor: number;
+  readonly limit: number;
+}
+
+export function cardRule(life: Life): CardRule | null {
+  const terms = life.rules.card;
+  if (terms === null || !(life.cardDebt > 0)) return null;
+  return {
+    due: cardMinimumDue(life),
+    interest: cardInterestDue(life),
+    share: terms.minimumShare,
+    floor: terms.minimumFloor * life.priceLevel,
+    limit: terms.limit * life.priceLevel,
+  };
+}
+
 interface Collected {
   readonly fromCash: number;
   readonly fromSavings: number;

@@ -1,5 +1,7 @@
 export { Achievement, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
+export { cardInterestDue, cardLimit, cardMinimumDue, cardRule } from './card';
+export type { CardRule } from './card';
 export { Career, Course, financeSteps, Job, JobOffer, Stability, StudyLoad, wageLevel } from './career';
 export type { FinanceStep } from './career';
 export {

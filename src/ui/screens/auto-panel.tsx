@@ -47,6 +47,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
   const headingId = useId();
   const c = gameTheme();
   const on = life.autoAmount > 0;
+  const ownMoneyOnly = life.rules.contributionOwnMoneyOnly;
   const accent = on ? c.green : c.gold;
   const slider = autoSlider(life);
   const shown = stepOf(life.autoAmount, slider);
@@ -121,7 +122,17 @@ export function AutoPanel({ controller }: { controller: GameController }) {
           </div>
         )}
         {on && life.monthlySavings < life.autoAmount && (
-          <p className="auto-panel__warning text-body-medium">Aportas más de lo que te sobra: saldrá del efectivo.</p>
+          <p className="auto-panel__warning text-body-medium">
+            {ownMoneyOnly
+              ? 'Aportas más de lo que te sobra: irá saliendo del efectivo que tengas.'
+              : 'Aportas más de lo que te sobra: saldrá del efectivo.'}
+          </p>
+        )}
+        {on && ownMoneyOnly && (
+          <p className="auto-panel__note text-body-small" data-testid="auto-own-money">
+            Nunca a crédito: cada mes invierte como mucho el efectivo que quede tras los gastos y lo que debas a la
+            tarjeta.
+          </p>
         )}
       </Panel>
     </section>

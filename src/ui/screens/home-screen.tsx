@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ageAt } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
@@ -12,6 +13,7 @@ import { Panel } from '../widgets/common';
 import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
 import { runQuickAction } from './home-quick';
+import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
 
 export const monthNames: readonly string[] = [
@@ -104,6 +106,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
+        <CardRuleLine rule={cardRule(life)} />
         {!hiding && (
           <>
             <div className="worth__change">
