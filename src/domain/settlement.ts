@@ -133,7 +133,7 @@ export class Settlement {
 
   constructor(
     readonly life: Life,
-    private readonly commands: readonly Command[],
+    private readonly _commands: readonly Command[],
   ) {}
 
   before(command: Command, at: number): void {
@@ -165,13 +165,13 @@ export class Settlement {
     const w = real.whatIfs.at(-1);
     if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
     const fork = new Fork(opening.life, w);
-    if (this._runsAhead) fork.advance(this.commands, this.commands.length);
+    if (this._runsAhead) fork.advance(this._commands, this._commands.length);
     this._forks.set(w, fork);
   }
 
   /** The other life of `w` after the first `count` commands; null when no copy was made for it. */
   settle(w: WhatIf, count: number): OtherEnd | null {
-    return this.take(w)?.end(this.commands, count) ?? null;
+    return this.take(w)?.end(this._commands, count) ?? null;
   }
 
   /** The other life of `w`, which this settlement no longer follows; null when no copy was made for it. */
@@ -193,7 +193,7 @@ export class Settlement {
    */
   runAhead(): (() => void)[] {
     this._runsAhead = true;
-    return [...this._forks.values()].map((fork) => () => fork.advance(this.commands, this.commands.length));
+    return [...this._forks.values()].map((fork) => () => fork.advance(this._commands, this._commands.length));
   }
 
   /**
