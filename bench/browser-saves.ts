@@ -6,9 +6,9 @@ import { busyLife, plainReplay } from './scenarios';
 export function settlingSave(): { log: LifeLog; month: number; settle: number } {
   const busy = busyLife(62);
   const log = new LifeLog(busy.log.setup);
-  const life = log.replay();
+  const life = log.life;
   for (const c of busy.log.commands) {
-    log.record(life, c);
+    log.record(c);
     if (life.month < 400 || life.pendingEvent !== null) continue;
     const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
     if (w === undefined) continue;

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile, Resolve, stringifyJson, Tick } from '../domain';
-import { lifeState } from '../domain/scenario';
+import { lifeState } from '../testing/scenario';
+import { cleanNickname, maxNicknameLength } from '../data/nickname';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { encodeUtf8 } from '../platform/file-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { GameController, importedNotice } from './game-controller';
 import { lifeCode, readLifeCode } from './life-code';
+import { newLifeLog } from './new-life';
 import { exportFileName, type ImportedSave, importProblems, readImport } from './save-transfer';
 
 function controllerWith(profile: Profile, seed: number, files = new MemoryFileStore()) {
@@ -14,7 +16,7 @@ function controllerWith(profile: Profile, seed: number, files = new MemoryFileSt
   const seeds = () => next++;
   const timers = new ManualTimers();
   const store = new SaveStore(files);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds });
+  const controller = new GameController(store, profile, newLifeLog(profile, seeds), { timers, seeds });
   controller.start();
   return { controller, timers, files, store };
 }
@@ -31,7 +33,7 @@ function live(r: ReturnType<typeof controllerWith>, months: number): void {
 }
 
 function imported(bytes: Uint8Array): ImportedSave {
-  const reading = readImport(bytes);
+  const reading = readImport(new SaveStore(new MemoryFileStore()), bytes);
   if (!reading.ok) throw new Error(reading.problem);
   return reading.save;
 }
@@ -73,17 +75,52 @@ describe('reading a file to import', () => {
       importProblems.unreadable,
     ],
   ])('refuses %s', (_what, bytes, problem) => {
-    expect(readImport(bytes)).toEqual({ ok: false, problem });
+    expect(readImport(new SaveStore(new MemoryFileStore()), bytes)).toEqual({ ok: false, problem });
   });
 
   it('reads a good file and replays its life', () => {
     const save = imported(encodeUtf8(goodSave));
-    expect([save.profile.legacy, save.log.setup.number, save.life.month]).toEqual([12, 2, 20]);
+    expect([save.profile.legacy, save.log.setup.number, save.log.life.month]).toEqual([12, 2, 20]);
   });
 
   it('names the file by the day it is exported', () => {
     expect(exportFileName(new Date(2030, 0, 9, 23, 59))).toBe('taravela-partida-2030-01-09.json');
     expect(exportFileName(new Date(2031, 11, 31, 0, 0))).toBe('taravela-partida-2031-12-31.json');
+  });
+
+  it.each<[string, string]>([
+    ['Ana G.', 'taravela-partida-ana-g-2030-01-09.json'],
+    ['Íñigo Núñez', 'taravela-partida-inigo-nunez-2030-01-09.json'],
+    ['../../etc/passwd', 'taravela-partida-etc-passwd-2030-01-09.json'],
+    ['🦊🦊', 'taravela-partida-2030-01-09.json'],
+    ['a'.repeat(23) + ' b', `taravela-partida-${'a'.repeat(23)}-2030-01-09.json`],
+  ])('puts the nickname %j into the file name as plain letters: %s', (nickname, name) => {
+    expect(exportFileName(new Date(2030, 0, 9), nickname)).toBe(name);
+  });
+});
+
+describe('the nickname of an exported game', () => {
+  const log = new LifeLog(new LifeSetup(5, 2), [Tick.instance]);
+  const profile = new Profile({ legacy: 4, livesPlayed: 1 });
+
+  it.each<[string, string | null]>([
+    ['  Ana   G. ', 'Ana G.'],
+    ['Ana\nG\u0000', 'Ana G'],
+    ['   ', null],
+    ['x'.repeat(40), 'x'.repeat(maxNicknameLength)],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(cleanNickname(typed)).toBe(kept);
+    expect(imported(encodeSave({ profile, log }, typed)).nickname).toBe(kept);
+  });
+
+  it('is written after the game, and a file without one, or with one that is no text, reads as before', () => {
+    const plain = encodeSave({ profile, log });
+    const named = encodeSave({ profile, log }, 'Ana');
+    expect(new TextDecoder().decode(named)).toBe(`${new TextDecoder().decode(plain).slice(0, -1)},"nickname":"Ana"}`);
+    expect(imported(plain).nickname).toBeNull();
+    const odd = encodeUtf8(`${new TextDecoder().decode(plain).slice(0, -1)},"nickname":{"first":"Ana"}}`);
+    expect(imported(odd).nickname).toBeNull();
+    expect(imported(odd).log.life.month).toBe(1);
   });
 });
 
@@ -92,8 +129,8 @@ describe('carrying a game to another phone', () => {
     const a = controllerWith(new Profile({ legacy: 40, livesPlayed: 2, upgrades: [LegacyUpgrade.knowledge1] }), 700);
     live(a, 30);
     a.controller.tapOvertime();
-    const bytes = a.controller.exportSave();
-    expect(a.controller.pendingTaps).toBe(0);
+    const bytes = a.controller.transfer.exportSave();
+    expect(a.controller.clock.pendingTaps).toBe(0);
     await a.store.whenIdle();
     // What goes out is what the phone holds.
     expect(await a.files.readBytes(saveFileName)).toEqual(bytes);
@@ -101,7 +138,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile({ legacy: 3 }), 9);
     live(b, 5);
     const before = b.controller.log;
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
     expect(lifeState(b.controller.life)).toEqual(
       lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
@@ -122,7 +159,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile(), 1);
     for (let i = 0; i < 4; i++) {
       b.controller.act(Tick.instance);
-      b.controller.importSave(imported(encodeUtf8(goodSave)));
+      b.controller.transfer.importSave(imported(encodeUtf8(goodSave)));
       await b.store.whenIdle();
     }
     expect((await b.files.list()).sort()).toEqual([
@@ -137,7 +174,7 @@ describe('carrying a game to another phone', () => {
     const profile = new Profile({ legacy: 30, livesPlayed: 1 });
     const bytes = encodeSave({ profile, log: new LifeLog(new LifeSetup(5, 2)) });
     const b = controllerWith(new Profile(), 1);
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect([b.controller.awaitingNewLife, b.controller.running, b.controller.log.setup.number]).toEqual([
       true,
       false,
@@ -161,6 +198,7 @@ describe('a life begun from a code', () => {
       number: 4,
       upgrades: ['startEarlier'],
       firstLifeRules: true,
+      rules: 2,
     });
     live(friend, 150);
     expect(friend.controller.life.market.indexHistory).toEqual(first.controller.life.market.indexHistory);

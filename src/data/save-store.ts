@@ -1,7 +1,8 @@
 import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { Command, JsonValue } from '../domain';
+import type { Command, JsonObject, JsonValue } from '../domain';
 import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
+import { cleanNickname } from './nickname';
 
 export const saveFileName = 'partida.json';
 export const tempFileName = `${saveFileName}.tmp`;
@@ -62,6 +63,8 @@ export interface SavedGame {
   profile: Profile;
   /** Null when the file held a profile but no usable life. */
   log: LifeLog | null;
+  /** The name the player gave when exporting, for a teacher's debrief; null when none. */
+  nickname: string | null;
 }
 
 export interface Snapshot {
@@ -73,9 +76,15 @@ function isVersion2(v: JsonValue | undefined): boolean {
   return v === 2 || (v instanceof JsonDouble && v.value === 2);
 }
 
-/** The save file's bytes for this state: what is written, kept aside and exported. */
-export function encodeSave({ profile, log }: Snapshot): Uint8Array {
-  return withinLimit(encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() })));
+/**
+ * The save file's bytes for this state: what is written, kept aside and exported. Only an export
+ * carries a nickname, after everything else, where a reader that knows nothing of it passes it by.
+ */
+export function encodeSave({ profile, log }: Snapshot, nickname: string | null = null): Uint8Array {
+  const envelope: JsonObject = { version: 2, profile: profile.toJson(), log: log.toJson() };
+  const name = nickname === null ? null : cleanNickname(nickname);
+  if (name !== null) envelope.nickname = name;
+  return withinLimit(encodeUtf8(stringifyJson(envelope)));
 }
 
 function withinLimit(bytes: Uint8Array): Uint8Array {
@@ -92,27 +101,27 @@ function withinLimit(bytes: Uint8Array): Uint8Array {
  * spell out its hundreds of commands again in the very task that draws the month.
  */
 export class SaveEncoder {
-  #log: LifeLog | null = null;
-  #count = 0;
-  #last: Command | undefined = undefined;
-  #commands = '';
+  private _log: LifeLog | null = null;
+  private _count = 0;
+  private _last: Command | undefined = undefined;
+  private _commands = '';
 
   encode({ profile, log }: Snapshot): Uint8Array {
     const commands = log.commands;
-    if (log !== this.#log || commands.length < this.#count || commands[this.#count - 1] !== this.#last) {
-      this.#log = log;
-      this.#count = 0;
-      this.#commands = '';
+    if (log !== this._log || commands.length < this._count || commands[this._count - 1] !== this._last) {
+      this._log = log;
+      this._count = 0;
+      this._commands = '';
     }
-    for (let i = this.#count; i < commands.length; i++) {
-      this.#commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
+    for (let i = this._count; i < commands.length; i++) {
+      this._commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
     }
-    this.#count = commands.length;
-    this.#last = commands[commands.length - 1];
+    this._count = commands.length;
+    this._last = commands[commands.length - 1];
     const setup = stringifyJson(log.setup.toJson());
     return withinLimit(
       encodeUtf8(
-        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`,
+        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this._commands}]}}`,
       ),
     );
   }
@@ -130,7 +139,9 @@ export function readSaveBytes(bytes: Uint8Array): SavedGame {
     const logJson = field(top, 'log');
     if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
   }
-  return { profile, log };
+  const nickname = field(top, 'nickname');
+  // Only a name to show: one of the wrong type is no reason to refuse the game.
+  return { profile, log, nickname: typeof nickname === 'string' ? cleanNickname(nickname) : null };
 }
 
 const written = (write: Promise<void>) => write.then(() => true);
@@ -168,7 +179,20 @@ export class SaveStore {
   /** The last write started or queued; the next one starts only after it settles. */
   private _tail: Promise<void> = Promise.resolve();
 
+  /** The largest save file read or written. */
+  readonly maxBytes = maxSaveBytes;
+
   constructor(readonly files: FileStore) {}
+
+  /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
+  encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
+    return encodeSave(snapshot, nickname);
+  }
+
+  /** A save file's contents, read as the start-up reads the file; throws when they do not read. */
+  read(bytes: Uint8Array): SavedGame {
+    return readSaveBytes(bytes);
+  }
 
   /**
    * Writes the state of `profile` and `log` as it is when the write begins. While a write is
@@ -220,8 +244,8 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: KeptKind, profile: Profile, log: LifeLog): void {
-    this._asideQueue.push({ kind, bytes: encodeSave({ profile, log }) });
+  keepAside(kind: 'beforeImport' | 'beforeRestore', profile: Profile, log: LifeLog): void {
+    this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 
   /** Every copy kept aside, the newest first. */

@@ -1,30 +1,10 @@
 import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
-import {
-  AcceptOffer,
-  Buy,
-  CancelDeposit,
-  type Command,
-  DepositSavings,
-  ExpandCompany,
-  FoundCompany,
-  OpenDeposit,
-  Overtime,
-  RepayCard,
-  Resolve,
-  Sell,
-  SellCompany,
-  SetAutoContribution,
-  StartCourse,
-  StartFinancialEducation,
-  Tick,
-  Transfer,
-  WithdrawSavings,
-} from './commands';
+import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { LegacyUpgrade, legacyEarned, yearsEarly } from './legacy';
+import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyPrices, Market, type Stock } from './market';
@@ -44,9 +24,10 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
-import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
+import { acceptOffer, overtime, overtimePay, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
 const noneDue: readonly WhatIf[] = Object.freeze([]);
@@ -203,7 +184,7 @@ export class Life {
     const x = this.lifeRandom.nextDouble();
     if (setup.firstLifeRules) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
     this.nextEventMonth = Math.floor(this.lifeRandom.nextDouble() * 18) + 18;
-    this.career.drawOffers(this.lifeRandom, this.priceLevel);
+    this.career.drawOffers(this.lifeRandom, this.priceLevel, setup.rules);
     record(this);
   }
 
@@ -221,8 +202,42 @@ export class Life {
 
   // ---- what the screens read ----
 
+  get rules(): Rules {
+    return this.setup.rules;
+  }
+
   get age(): number {
-    return Math.floor((this.startAgeMonths + this.month) / 12);
+    return this.ageAt(this.month);
+  }
+
+  /** The age in whole years at `month` of this life. */
+  ageAt(month: number): number {
+    return ageAt(this.startAgeMonths, month);
+  }
+
+  /** The month the player turns 65, which ends the life if nothing has before. */
+  get lastMonth(): number {
+    return retirementAgeMonths - this.startAgeMonths;
+  }
+
+  /** Shares can be traded: the investing course is done. */
+  get marketOpen(): boolean {
+    return this.financeLevel >= 2;
+  }
+
+  /** The company while it trades; null without one or once it has closed. */
+  get openCompany(): Company | null {
+    return this.company !== null && !this.company.closed ? this.company : null;
+  }
+
+  /** What comes in a month as the life stands: the pay and an open company's profit. */
+  get monthlyIncome(): number {
+    return this.monthlyPay + (this.openCompany?.monthlyProfit ?? 0);
+  }
+
+  /** What `taps` overtime taps pay. */
+  overtimePay(taps: number): number {
+    return overtimePay(this, taps);
   }
 
   get expenses(): number {
@@ -232,20 +247,22 @@ export class Life {
 
   get monthlyPay(): number {
     const c = this.career;
-    let pay: number;
-    if (c.job !== null) {
-      pay = c.salary;
-      if (c.course !== null && c.course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    } else {
-      pay = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    }
+    if (c.job !== null) return this.payFor(c.salary);
+    const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+  }
+
+  /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
+  payFor(salary: number): number {
+    let pay = salary;
+    const course = this.career.course;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
     if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
     return pay;
   }
 
   get monthlySavings(): number {
-    const profit = this.company !== null && !this.company.closed ? this.company.monthlyProfit : 0;
-    return this.monthlyPay + profit - this.expenses;
+    return this.monthlyIncome - this.expenses;
   }
 
   get maxEnergy(): number {
@@ -259,8 +276,8 @@ export class Life {
   }
 
   get companyValue(): number {
-    const c = this.company;
-    if (c === null || c.closed) return 0;
+    const c = this.openCompany;
+    if (c === null) return 0;
     if (c.type === CompanyType.startup) return c.monthlyProfit > 0 ? c.monthlyProfit * 60 : c.invested * 0.5;
     return c.monthlyProfit * 36;
   }
@@ -283,21 +300,30 @@ export class Life {
     return legacyEarned(this.netWorth, yearsEarly(this.startAgeMonths, this.millionMonth));
   }
 
+  /** Under rules with a floor, only a difference of at least that much, at today's prices, is the best. */
   get bestDecision(): DecisionOutcome | null {
+    const floor = this.rules.decisionFloor * this.priceLevel;
     let best: DecisionOutcome | null = null;
-    for (const o of this.outcomes) if (best === null || o.delta > best.delta) best = o;
+    for (const o of this.outcomes) {
+      if (floor > 0 && !(o.delta >= floor)) continue;
+      if (best === null || o.delta > best.delta) best = o;
+    }
     return best;
   }
 
   get worstDecision(): DecisionOutcome | null {
+    const floor = this.rules.decisionFloor * this.priceLevel;
     let worst: DecisionOutcome | null = null;
-    for (const o of this.outcomes) if (worst === null || o.delta < worst.delta) worst = o;
+    for (const o of this.outcomes) {
+      if (floor > 0 && !(o.delta <= -floor)) continue;
+      if (worst === null || o.delta < worst.delta) worst = o;
+    }
     return worst;
   }
 
   isUnlocked(i: Instrument): boolean {
     if (i === Instrument.activeFund) return this.activeFundUnlocked;
-    if (i.stock !== null) return this.financeLevel >= 2;
+    if (i.stock !== null) return this.marketOpen;
     return this.financeLevel >= 1;
   }
 
@@ -323,31 +349,50 @@ export class Life {
   apply(c: Command): boolean {
     this.commandCount += 1;
     if (this.ended) return false;
-    if (this.pendingEvent !== null && !(c instanceof Resolve) && !(c instanceof Overtime)) return false;
-    // The month first: it is most of any log, and always sound.
-    if (c instanceof Tick) return tick(this);
-    if (!isSound(c)) return false;
-    if (c instanceof Overtime) {
-      overtime(this, c.taps);
-      return true;
+    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return false;
+    // Amounts that no screen would ever send (NaN, infinities) would poison the books: such
+    // commands are refused like any impossible one.
+    switch (c.kind) {
+      case 'tick':
+        return tick(this);
+      case 'overtime':
+        // Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
+        if (!Number.isSafeInteger(c.taps) || c.taps < 0) return false;
+        overtime(this, c.taps);
+        return true;
+      case 'startFinancialEducation':
+        return startFinancialEducation(this);
+      case 'startCourse':
+        return startCourse(this, c.course);
+      case 'acceptOffer':
+        return acceptOffer(this, c.index);
+      case 'depositSavings':
+        return Number.isFinite(c.amount) && depositSavings(this, c.amount);
+      case 'withdrawSavings':
+        return Number.isFinite(c.amount) && withdrawSavings(this, c.amount);
+      case 'openDeposit':
+        return Number.isFinite(c.amount) && openDeposit(this, c.years, c.amount);
+      case 'cancelDeposit':
+        return cancelDeposit(this, c.index);
+      case 'buy':
+        return Number.isFinite(c.amount) && buy(this, c.instrument, c.amount, true);
+      case 'sell':
+        return Number.isFinite(c.amount) && sell(this, c.instrument, c.amount);
+      case 'transfer':
+        return Number.isFinite(c.amount) && transfer(this, c.from, c.to, c.amount);
+      case 'setAutoContribution':
+        return Number.isFinite(c.amount) && setAutoContribution(this, c.instrument, c.amount);
+      case 'repayCard':
+        return Number.isFinite(c.amount) && repayCard(this, c.amount);
+      case 'resolve':
+        return resolve(this, c.choice, this.commandCount - 1);
+      case 'foundCompany':
+        return foundCompany(this, c.type);
+      case 'expandCompany':
+        return Number.isFinite(c.amount) && expandCompany(this, c.amount);
+      case 'sellCompany':
+        return sellCompany(this);
     }
-    if (c instanceof StartFinancialEducation) return startFinancialEducation(this);
-    if (c instanceof StartCourse) return startCourse(this, c.course);
-    if (c instanceof AcceptOffer) return acceptOffer(this, c.index);
-    if (c instanceof DepositSavings) return depositSavings(this, c.amount);
-    if (c instanceof WithdrawSavings) return withdrawSavings(this, c.amount);
-    if (c instanceof OpenDeposit) return openDeposit(this, c.years, c.amount);
-    if (c instanceof CancelDeposit) return cancelDeposit(this, c.index);
-    if (c instanceof Buy) return buy(this, c.instrument, c.amount, true);
-    if (c instanceof Sell) return sell(this, c.instrument, c.amount);
-    if (c instanceof Transfer) return transfer(this, c.from, c.to, c.amount);
-    if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
-    if (c instanceof RepayCard) return repayCard(this, c.amount);
-    if (c instanceof Resolve) return resolve(this, c.choice, this.commandCount - 1);
-    if (c instanceof FoundCompany) return foundCompany(this, c.type);
-    if (c instanceof ExpandCompany) return expandCompany(this, c.amount);
-    if (c instanceof SellCompany) return sellCompany(this);
-    return false;
   }
 
   // ---- for the log's what-ifs ----
@@ -363,15 +408,4 @@ export class Life {
   recordOutcome(w: WhatIf, delta: number, newsAt?: number): void {
     recordOutcome(this, w, delta, newsAt);
   }
-}
-
-/**
- * Amounts and counts that no screen would ever send (NaN, infinities, negative taps) would
- * poison the books or take money away; such commands are refused like any impossible one.
- * Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
- */
-function isSound(c: Command): boolean {
-  if (c instanceof Overtime) return Number.isSafeInteger(c.taps) && c.taps >= 0;
-  if ('amount' in c && typeof c.amount === 'number') return Number.isFinite(c.amount);
-  return true;
 }

@@ -7,8 +7,13 @@ import { income, spend } from './money';
 import { milestone } from './progress';
 
 export function overtime(life: Life, taps: number): void {
+  income(life, overtimePay(life, taps));
+}
+
+/** What `taps` overtime taps pay: half a percent of the salary each, or of 1,200 € at today's prices without a job. */
+export function overtimePay(life: Life, taps: number): number {
   const p = life.career.job !== null ? life.career.salary : life.priceLevel * 1200;
-  income(life, taps * p * 0.005);
+  return taps * p * 0.005;
 }
 
 export function acceptOffer(life: Life, index: number): boolean {
@@ -48,7 +53,7 @@ export function advanceStudies(life: Life): void {
   const finished = life.career.advanceMonth(u);
   if (finished === Course.civilServiceExam) {
     const old = life.career.salary;
-    life.career.takeCivilServicePost(life.priceLevel);
+    life.career.takeCivilServicePost(life.priceLevel, life.rules);
     life.messages.push('Has aprobado la oposición: plaza de funcionario.');
     offerRaise(life, life.career.salary - old);
   } else if (finished !== null) {

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
-import { GameTab, nextGoal } from '../application/goals';
+import type { LifeStart } from '../application/life-code';
+import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
@@ -10,7 +11,6 @@ import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
-import { PlaceholderScreen } from './screens/placeholder-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
 import { dismissSheets, useSheetOpen } from './widgets/sheet-queue';
@@ -67,13 +67,16 @@ type IntroAnswer = 'start' | 'dismiss' | null;
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(controller: GameController) {
-  const [showing, setShowing] = useState(() => controller.life.month === 0 && controller.profile.livesPlayed === 0);
+  // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
+  const [showing, setShowing] = useState(
+    () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
+  );
   const answer = useRef<IntroAnswer>(null);
   // The hold lives as long as the dialog; its cleanup lets go the way the player answered, and undoes it whole
   // when the dialog goes unanswered (StrictMode's trial unmount).
   useEffect(() => {
     if (!showing) return;
-    const before = controller.speed;
+    const before = controller.clock.speed;
     controller.setSpeed(0);
     return () => {
       // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
@@ -81,10 +84,15 @@ function useIntro(controller: GameController) {
       controller.setSpeed(answer.current === 'start' && before === 0 ? 1 : before);
     };
   }, [controller, showing]);
-  const start = useCallback(() => {
-    answer.current = 'start';
-    setShowing(false);
-  }, []);
+  const start = useCallback(
+    (code?: LifeStart) => {
+      // A class code replaces the life not yet begun with one on the class's market.
+      if (code !== undefined) controller.beginLife(code);
+      answer.current = 'start';
+      setShowing(false);
+    },
+    [controller],
+  );
   const dismiss = useCallback(() => {
     answer.current = 'dismiss';
     setShowing(false);
@@ -102,13 +110,22 @@ function useSheetHold(controller: GameController) {
   }, [controller, open]);
 }
 
-export function GameShell({ controller, updates }: { controller: GameController; updates?: UpdateSources }) {
+export interface GameShellProps {
+  controller: GameController;
+  updates?: UpdateSources;
+  /** A class code from the address, offered by the introduction. */
+  classCode?: string;
+}
+
+export function GameShell({ controller, updates, classCode }: GameShellProps) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
   const intro = useIntro(controller);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  // The goal card's memory, for as long as the game runs.
+  const [goals] = useState(() => new GoalKeeper());
   const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
@@ -127,10 +144,10 @@ export function GameShell({ controller, updates }: { controller: GameController;
   }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <Later part={summaryScreen} props={{ controller }} />;
 
-  const tabs = shownTabs(life.financeLevel >= 2);
+  const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
-  const goal = nextGoal(life);
+  const goal = goals.goalFor(life);
   const event = life.pendingEvent;
   const locked = awaiting || event !== null;
 
@@ -160,9 +177,9 @@ export function GameShell({ controller, updates }: { controller: GameController;
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
-      <ShellNav marketOpen={life.financeLevel >= 2} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
+      <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
-      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} />}
+      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} />}
     </div>
   );
 }
@@ -224,9 +241,9 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
       return <Later part={legacyScreen} props={{ controller, go }} />;
     case GameTab.portfolio:
       return <Later part={portfolioScreen} props={{ controller }} />;
+    // Every tab has its screen: the market is the one left.
     case GameTab.market:
-      return <Later part={marketScreen} props={{ controller }} />;
     default:
-      return <PlaceholderScreen tab={tab} />;
+      return <Later part={marketScreen} props={{ controller }} />;
   }
 }

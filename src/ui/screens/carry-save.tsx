@@ -1,19 +1,11 @@
 import { type ChangeEvent, useRef, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
-import {
-  exportFileName,
-  type ImportedSave,
-  importProblems,
-  importSizeProblem,
-  readImport,
-} from '../../application/save-transfer';
-import { shareOrDownload } from '../file-out';
+import { type ImportedSave, importProblems } from '../../application/save-transfer';
 import { count, euros } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
+import { ExportSave } from './export-save';
 import './carry-save.css';
-
-const exportFailed = 'No se ha podido exportar la partida.';
 
 /**
  * The whole game (profile and current life) out to a file, and a file in, to move to another
@@ -25,15 +17,6 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
   const [problem, setProblem] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
 
-  const exportGame = () => {
-    setProblem(null);
-    try {
-      shareOrDownload(controller.exportSave(), exportFileName(new Date())).catch(() => setProblem(exportFailed));
-    } catch {
-      setProblem(exportFailed);
-    }
-  };
-
   const picked = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.currentTarget.files?.[0];
     // Cleared, so that picking the same file again is heard.
@@ -41,7 +24,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
     if (file === undefined) return;
     setAsking(null);
     setProblem(null);
-    const tooBig = importSizeProblem(file.size);
+    const tooBig = controller.transfer.importSizeProblem(file.size);
     if (tooBig !== null) {
       setProblem(tooBig);
       return;
@@ -53,14 +36,14 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
       setProblem(importProblems.unreadable);
       return;
     }
-    const reading = readImport(bytes);
+    const reading = controller.transfer.readImport(bytes);
     if (reading.ok) setAsking(reading.save);
     else setProblem(reading.problem);
   };
 
   const confirm = (save: ImportedSave) => {
     setAsking(null);
-    controller.importSave(save);
+    controller.transfer.importSave(save);
     go(GameTab.home);
   };
 
@@ -68,9 +51,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
     <section className="carry" data-testid="carry-save">
       <SectionTitle title="📦 Tu partida en un archivo" subtitle="Para seguir jugando en otro móvil." />
       <div className="carry__actions">
-        <button type="button" className="btn btn-outlined" onClick={exportGame}>
-          Exportar partida
-        </button>
+        <ExportSave controller={controller} />
         <button type="button" className="btn btn-outlined" onClick={() => picker.current?.click()}>
           Importar partida
         </button>
@@ -91,10 +72,10 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
         <Panel insets="12px 14px" className="carry__ask">
           <div data-testid="import-preview">
             <p className="text-title-medium">
-              Vida {asking.log.setup.number} · {asking.life.age} años
+              Vida {asking.log.setup.number} · {asking.log.life.age} años
             </p>
             <p className="text-body-medium tabular">
-              {euros(asking.life.netWorth)} de patrimonio ·{' '}
+              {euros(asking.log.life.netWorth)} de patrimonio ·{' '}
               {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
             </p>
           </div>

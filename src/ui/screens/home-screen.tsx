@@ -1,8 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
+import { ageAt } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { cardInterestDue, cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
+import { euros } from '../format';
 import { ChangeChip } from '../widgets/change-chip';
 import { GoalCard } from '../widgets/goal-card';
 import { MillionProgress } from '../widgets/million-progress';
@@ -10,7 +13,9 @@ import { NetWorthChart } from '../widgets/net-worth-chart';
 import { Panel } from '../widgets/common';
 import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
+import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
+import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
 
 export const monthNames: readonly string[] = [
@@ -30,7 +35,7 @@ export const monthNames: readonly string[] = [
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
 export function headerDate(month: number, startAgeMonths: number): string {
-  return `${monthNames[month % 12] ?? ''} · ${Math.trunc((startAgeMonths + month) / 12)} años`;
+  return `${monthNames[month % 12] ?? ''} · ${ageAt(startAgeMonths, month)} años`;
 }
 
 export interface HomeScreenProps {
@@ -48,9 +53,8 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
   const shownWorth = worth + (controller.cash - life.cash);
   const history = life.netWorthHistory;
   const previous = history[history.length - 2] ?? history[history.length - 1] ?? worth;
-  const lived = Math.min(1, Math.max(0, life.month / (780 - life.startAgeMonths)));
-  const company = life.company !== null && !life.company.closed ? life.company : null;
-  const income = life.monthlyPay + (company?.monthlyProfit ?? 0);
+  const lived = Math.min(1, Math.max(0, life.month / life.lastMonth));
+  const income = life.monthlyIncome;
   const savings = life.monthlySavings;
   const secondLife = life.setup.number >= 2;
   const saved = life.savings + life.depositsValue;
@@ -83,7 +87,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
+        <SpeedPill controller={controller} speed={controller.clock.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -101,8 +105,17 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           invested={hiding ? 0 : life.portfolio.totalValue}
           company={life.company !== null ? life.companyValue : null}
           debt={life.cardDebt}
+          total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
+        {/* Under card terms the rule's line says it all; without them, what the debt costs each month. */}
+        {cardRule(life) === null && life.cardDebt > 0 ? (
+          <p className="worth__debt text-body-small" data-testid="card-cost">
+            💳 La tarjeta te cuesta {euros(cardInterestDue(life))} al mes en intereses
+          </p>
+        ) : (
+          <CardRuleLine rule={cardRule(life)} />
+        )}
         {!hiding && (
           <>
             <div className="worth__change">
@@ -125,9 +138,10 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       </div>
 
       <WorkButton
-        energy={controller.energy}
+        energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
+        energyNote={energyNote(life)}
         onTap={tap}
       />
 
@@ -143,6 +157,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
               crashes={life.crashMonths}
               length={history.length}
               crashCount={life.crashMonths.length}
+              startAgeMonths={life.startAgeMonths}
             />
           </div>
         </HomePanel>
@@ -182,16 +197,20 @@ interface LifeChartProps {
   crashes: readonly number[];
   length: number;
   crashCount: number;
+  startAgeMonths: number;
 }
 
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
-  function LifeChart({ values, ghost, crashes }: LifeChartProps) {
-    return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
+  function LifeChart({ values, ghost, crashes, startAgeMonths }: LifeChartProps) {
+    return (
+      <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} startAgeMonths={startAgeMonths} />
+    );
   },
   (a, b) =>
     a.values === b.values &&
     a.length === b.length &&
     a.crashCount === b.crashCount &&
+    a.startAgeMonths === b.startAgeMonths &&
     (a.ghost === null) === (b.ghost === null),
 );
