@@ -196,6 +196,8 @@ export function playOn(engine: EngineName): void {
       await tap(b, tab('Legado'));
       const path = join(mkdtempSync(join(tmpdir(), 'taravela-export-')), file!.name);
       writeFileSync(path, file!.text);
+      // The legacy screen's code comes when the tab is first shown.
+      await until(b, 'the file input', 'return document.querySelector(\'input[type="file"]\') !== null;');
       await b.setFile('input[type="file"]', path);
       await expectText(b, { css: '[data-testid="import-preview"] p' }, `Vida 1 · ${played.life.age} años`);
       await tap(b, button('Sí, importar'));
