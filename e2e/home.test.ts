@@ -70,6 +70,10 @@ describe('overtime', () => {
       `▲ ${euros(played.life.netWorth + played.life.overtimePay(10) - history.at(-2)!, { sign: true })} este mes`,
     );
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
+    // The dots in words, and why a shop assistant has 15 of them.
+    expect(await page.getByTestId('energy-caption').innerText()).toBe(
+      'Energía: 0 de 15. Cada hora extra gasta 1 y vuelve sola.\n+50 % por tu trabajo de dependiente.',
+    );
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
     expect(await text(page, 'cash')).toBe(euros(cashBefore + played.life.overtimePay(10)));
