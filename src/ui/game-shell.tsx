@@ -139,7 +139,7 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
   }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
 
-  const tabs = shownTabs(life.financeLevel >= 2);
+  const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
   const goal = nextGoal(life);
@@ -172,7 +172,7 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
-      <ShellNav marketOpen={life.financeLevel >= 2} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
+      <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
       {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} />}
     </div>
