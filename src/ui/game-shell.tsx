@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
 import type { LifeStart } from '../application/life-code';
-import { GameTab, nextGoal } from '../application/goals';
+import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
@@ -121,6 +121,8 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
   const intro = useIntro(controller);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  // The goal card's memory, for as long as the game runs.
+  const [goals] = useState(() => new GoalKeeper());
   const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
@@ -142,7 +144,7 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
   const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
-  const goal = nextGoal(life);
+  const goal = goals.goalFor(life);
   const event = life.pendingEvent;
   const locked = awaiting || event !== null;
 
