@@ -118,19 +118,19 @@ describe('carrying a game to another phone', () => {
     expect(b.controller.takeNotices().at(-1)).toBe(importedNotice);
   });
 
-  it('keeps the three newest games set aside by imports', async () => {
+  it('keeps every game set aside by imports, the first one included', async () => {
     const b = controllerWith(new Profile(), 1);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       b.controller.act(Tick.instance);
       b.controller.importSave(imported(encodeUtf8(goodSave)));
       await b.store.whenIdle();
     }
     expect((await b.files.list()).sort()).toEqual([
       saveFileName,
-      KeptKind.beforeImport.fileName(2),
-      KeptKind.beforeImport.fileName(3),
-      KeptKind.beforeImport.fileName(4),
+      ...[1, 2, 3, 4, 5].map((n) => KeptKind.beforeImport.fileName(n)),
     ]);
+    // The first one holds the game played before any import: one tick.
+    expect((await b.store.readKept(KeptKind.beforeImport.fileName(1))).log!.commands.length).toBe(1);
   });
 
   it('brings a game exported between lives back between lives, where the upgrades can still be bought', () => {

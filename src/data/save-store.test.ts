@@ -126,7 +126,7 @@ describe('loading', () => {
     expect(loaded?.log).not.toBeNull();
   });
 
-  it('keeps only the three newest copies of unusable saves', async () => {
+  it('keeps a copy of every unusable save, however many starts found one', async () => {
     const dir = await tempDir();
     for (let run = 1; run <= 5; run++) {
       await writeFile(join(dir, saveFileName), `broken ${run}`);
@@ -137,8 +137,8 @@ describe('loading', () => {
       await store.save(profileWith(run), logOf(1));
     }
     const names = (await readdir(dir)).sort();
-    expect(names).toEqual([saveFileName, ...[3, 4, 5].map((n) => `${saveFileName}.unreadable-${n}`)]);
-    for (const n of [3, 4, 5]) {
+    expect(names).toEqual([saveFileName, ...[1, 2, 3, 4, 5].map((n) => `${saveFileName}.unreadable-${n}`)]);
+    for (const n of [1, 2, 3, 4, 5]) {
       expect(await readFile(join(dir, `${saveFileName}.unreadable-${n}`), 'utf8')).toBe(`broken ${n}`);
     }
   });

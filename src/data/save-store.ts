@@ -36,9 +36,6 @@ export class KeptKind {
   }
 }
 
-/** Copies kept of each kind; older ones are dropped. */
-export const keptCopiesPerKind = 3;
-
 /** The kind and number of a kept copy's file name, or null for any other file. */
 export function parseKeptName(name: string): { kind: KeptKind; number: number } | null {
   for (const kind of KeptKind.values) {
@@ -248,6 +245,12 @@ export class SaveStore {
     return bytes;
   }
 
+  /** Removes a kept copy for good: only the player asks for this, and only kept copies can be removed. */
+  async removeKept(name: string): Promise<void> {
+    if (parseKeptName(name) === null) throw new Error(`No es una copia guardada aparte: ${name}`);
+    await this.files.remove(name);
+  }
+
   /** A kept copy read as a save; throws when it does not read. */
   async readKept(name: string): Promise<SavedGame> {
     return readSaveBytes(await this.keptBytes(name));
@@ -290,22 +293,16 @@ export class SaveStore {
       await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
   }
 
-  /** Makes the next copy of `kind` with `make` (false: there was nothing to copy), then drops the oldest beyond those kept. */
+  /**
+   * Makes the next copy of `kind` with `make` (false: there was nothing to copy). No copy is ever dropped here:
+   * each is a game the player played, and only the player removes one.
+   */
   private async _putAside(kind: KeptKind, make: (name: string) => Promise<boolean>): Promise<void> {
-    const numbers = (await this.files.list())
-      .map(parseKeptName)
-      .filter((kept) => kept?.kind === kind)
-      .map((kept) => kept!.number)
-      .sort((a, b) => a - b);
-    const next = (numbers.at(-1) ?? 0) + 1;
-    if (!(await make(kind.fileName(next)))) return;
-    numbers.push(next);
-    for (const old of numbers.slice(0, Math.max(numbers.length - keptCopiesPerKind, 0))) {
-      try {
-        await this.files.remove(kind.fileName(old));
-      } catch {
-        // The new copy is safe; an old one left over costs only space, and the next copy tries again.
-      }
+    let last = 0;
+    for (const name of await this.files.list()) {
+      const kept = parseKeptName(name);
+      if (kept?.kind === kind) last = Math.max(last, kept.number);
     }
+    await make(kind.fileName(last + 1));
   }
 }
