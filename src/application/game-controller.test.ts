@@ -283,7 +283,7 @@ describe('hiding and saving', () => {
     c.setBackgrounded(true);
     expect(r.notifications()).toBe(heard);
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":3}']);
-    expect(await savedEnvelope(r)).toMatchObject({ version: 2, log: { commands: [{ t: 'ot', n: 3 }] } });
+    expect(await savedEnvelope(r)).toMatchObject({ version: 3, log: { commands: [{ t: 'ot', n: 3 }] } });
     c.setBackgrounded(false);
     expect(r.notifications()).toBe(heard);
     expect(c.log.commands).toHaveLength(1);
@@ -582,7 +582,10 @@ describe('kept saves', () => {
     await r.store.whenIdle();
     const aside = await r.store.readKept(KeptKind.beforeRestore.fileName(1));
     expect([aside.profile.legacy, codes(aside.log!.commands)]).toEqual([5, running]);
-    expect(await r.files.readText(saveFileName)).toBe(kept.text);
+    // A copy of today's version 2 comes back whole, written again as the current version.
+    expect(await r.files.readText(saveFileName)).toBe(
+      new TextDecoder().decode(encodeSave({ profile: kept.controller.profile, log: kept.controller.log })),
+    );
 
     // A copy with only a profile brings the profile back with a new life after its lives played, between lives as a
     // launch would find it, so that its points can still buy upgrades first.

@@ -1,17 +1,14 @@
-import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { Command, JsonValue } from '../domain';
-import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
+import type { LifeLog, Profile } from '../domain';
+import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
+import { encodeSave, readSaveBytes, SaveEncoder } from './save-file';
+import type { SavedGame, Snapshot } from './save-file';
+
+export { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
+export type { SavedGame, Snapshot } from './save-file';
 
 export const saveFileName = 'partida.json';
 export const tempFileName = `${saveFileName}.tmp`;
-
-/**
- * Largest save read or written. Real lives stay under 31 KiB; 1 MiB holds some 60,000 commands,
- * over a hundred for every month of the longest life, yet reading it costs a fraction of a
- * second and rewriting it every month does not stall a cheap phone.
- */
-export const maxSaveBytes = 1024 * 1024;
 
 /** Tries of a read that fails for any reason but the file being absent, and the pause before each retry. */
 const readAttempts = 3;
@@ -53,81 +50,6 @@ export interface KeptCopy {
   number: number;
   size: number;
   modified: number | null;
-}
-
-export interface SavedGame {
-  profile: Profile;
-  /** Null when the file held a profile but no usable life. */
-  log: LifeLog | null;
-}
-
-export interface Snapshot {
-  profile: Profile;
-  log: LifeLog;
-}
-
-function isVersion2(v: JsonValue | undefined): boolean {
-  return v === 2 || (v instanceof JsonDouble && v.value === 2);
-}
-
-/** The save file's bytes for this state: what is written, kept aside and exported. */
-export function encodeSave({ profile, log }: Snapshot): Uint8Array {
-  return withinLimit(encodeUtf8(stringifyJson({ version: 2, profile: profile.toJson(), log: log.toJson() })));
-}
-
-function withinLimit(bytes: Uint8Array): Uint8Array {
-  if (bytes.length > maxSaveBytes) {
-    // Written, it would be refused at the next start: better keep the last save that still reads.
-    throw new Error(`La partida ocuparía ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
-  }
-  return bytes;
-}
-
-/**
- * `encodeSave` for the saves of a running game, byte for byte. A log only grows, so the text of the commands
- * written before is kept and only the new ones are written out: the monthly save of a long life would otherwise
- * spell out its hundreds of commands again in the very task that draws the month.
- */
-export class SaveEncoder {
-  #log: LifeLog | null = null;
-  #count = 0;
-  #last: Command | undefined = undefined;
-  #commands = '';
-
-  encode({ profile, log }: Snapshot): Uint8Array {
-    const commands = log.commands;
-    if (log !== this.#log || commands.length < this.#count || commands[this.#count - 1] !== this.#last) {
-      this.#log = log;
-      this.#count = 0;
-      this.#commands = '';
-    }
-    for (let i = this.#count; i < commands.length; i++) {
-      this.#commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
-    }
-    this.#count = commands.length;
-    this.#last = commands[commands.length - 1];
-    const setup = stringifyJson(log.setup.toJson());
-    return withinLimit(
-      encodeUtf8(
-        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`,
-      ),
-    );
-  }
-}
-
-/** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
-export function readSaveBytes(bytes: Uint8Array): SavedGame {
-  if (bytes.length > maxSaveBytes)
-    throw new Error(`La partida ocupa ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
-  const top = asObject(parseJson(decodeUtf8(bytes)), 'Partida');
-  // The profile is read before the version is looked at: another version's profile still counts.
-  const profile = Profile.fromJson(field(top, 'profile'));
-  let log: LifeLog | null = null;
-  if (isVersion2(field(top, 'version'))) {
-    const logJson = field(top, 'log');
-    if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
-  }
-  return { profile, log };
 }
 
 const written = (write: Promise<void>) => write.then(() => true);
