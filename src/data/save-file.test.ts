@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DepositSavings, LifeLog, LifeSetup, Tick } from '../domain';
+import { DepositSavings, LifeLog, LifeSetup, stringifyJson, Tick } from '../domain';
 import { encodeSave, readSaveBytes, SaveDigestError } from './save-file';
 import { goodSave, profileWith, utf8 } from './test-support';
 
@@ -14,10 +14,11 @@ const sealedSave = encodeSave({
 describe('the digest of a save', () => {
   it('reads back what it wrote, and still reads a version 2 file as before', () => {
     const read = readSaveBytes(sealedSave);
-    expect([read.profile.legacy, read.log?.setup.number, read.log?.commands.map((c) => c.toJson())]).toEqual([
-      37,
-      3,
-      [{ t: 'tick' }, { t: 'save+', a: expect.objectContaining({ value: 159 }) }, { t: 'tick' }],
+    expect([read.profile.legacy, read.log?.setup.number]).toEqual([37, 3]);
+    expect(read.log?.commands.map((c) => stringifyJson(c.toJson()))).toEqual([
+      '{"t":"tick"}',
+      '{"t":"save+","a":159.0}',
+      '{"t":"tick"}',
     ]);
     expect(readSaveBytes(utf8(goodSave)).log?.commands).toHaveLength(3);
   });
