@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
-import { SaveStore, saveFileName } from './data/save-store';
+import type { ControllerPlatform } from './application/game-controller';
+import { SaveReadError, SaveStore, saveFileName } from './data/save-store';
 import { manifestAddress, UpdateService } from './data/update-service';
 import { webCryptoSha256 } from './platform/browser-digest';
 import { openBrowserFileStore } from './platform/browser-file-store';
@@ -18,7 +19,9 @@ import { holdSaveLock } from './platform/save-lock';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
 import { registerServiceWorker } from './pwa';
+import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
+import type { Root } from 'react-dom/client';
 
 function LockMessage() {
   return (
@@ -26,6 +29,30 @@ function LockMessage() {
       La partida ya está abierta en otra ventana.
     </p>
   );
+}
+
+/**
+ * The game the save holds. When the phone will not read it, the player sees so and chooses: try again, or a fresh
+ * game with the file kept aside. Never a fresh game on its own, which would look like a lost life.
+ */
+function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+  return GameController.load(store, platform).catch((error: unknown) => {
+    if (!(error instanceof SaveReadError)) throw error;
+    return new Promise<GameController>((done) => {
+      const retry = async () => {
+        try {
+          done(await GameController.load(store, platform));
+          return true;
+        } catch (again) {
+          if (again instanceof SaveReadError) return false;
+          throw again;
+        }
+      };
+      root.render(
+        <ReadFault onRetry={retry} onStartAfresh={() => done(GameController.startAfresh(store, platform))} />,
+      );
+    });
+  });
 }
 
 async function main(): Promise<void> {
@@ -46,7 +73,7 @@ async function main(): Promise<void> {
 
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
   const tapNote = browserSyncNote('taravela-horas-extra');
-  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
+  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
 
   const files = await privateFiles;
   const service = new UpdateService(

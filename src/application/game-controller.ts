@@ -29,6 +29,8 @@ export interface ControllerPlatform {
 
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export const importedNotice = 'Partida importada. La que jugabas se ha guardado aparte.';
+export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
+export const abandonedNotice = 'La partida que no se pudo leer se guardará aparte: la tendrás en Legado.';
 
 const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
@@ -111,11 +113,22 @@ export class GameController {
 
   /**
    * Builds the controller from whatever the save holds. A log that reads but will not replay
-   * is as good as a malformed one: the game starts afresh and the file is kept aside.
+   * is as good as a malformed one: the game starts afresh, the file is kept aside and the player
+   * told. A save the disk will not give rejects with `SaveReadError`: the start-up asks the player.
    */
   static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
     const controller = await GameController._fromSave(store, platform);
     controller.awaitingNewLife = betweenLives(controller.profile, controller.log);
+    if (store.damaged) controller._notices.push(damagedNotice);
+    return controller;
+  }
+
+  /** A fresh game, asked for by the player over a save that cannot be read; that file goes aside whole. */
+  static startAfresh(store: SaveStore, platform: ControllerPlatform): GameController {
+    store.abandonUnreadable();
+    const profile = new Profile();
+    const controller = new GameController(store, profile, newLifeLog(profile, platform.seeds), platform);
+    controller._notices.push(abandonedNotice);
     return controller;
   }
 

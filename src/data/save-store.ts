@@ -52,6 +52,14 @@ export interface KeptCopy {
   modified: number | null;
 }
 
+/** The save file is there, but the disk would not give its bytes: not a broken save, and never a fresh start by itself. */
+export class SaveReadError extends Error {
+  constructor(readonly fault: unknown) {
+    super('No se ha podido leer la partida guardada', { cause: fault });
+    this.name = 'SaveReadError';
+  }
+}
+
 const written = (write: Promise<void>) => write.then(() => true);
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -78,6 +86,8 @@ async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | 
 export class SaveStore {
   /** The file on disk could not be used or read: its bytes go aside before anything replaces it. */
   private _keepAside = false;
+  /** The file loaded was read but is no save the game can play (it does not parse, or its life does not replay). */
+  damaged = false;
   /** Copies asked for with `keepAside`, written before the next save. */
   private readonly _asideQueue: { kind: KeptKind; bytes: Uint8Array }[] = [];
   private readonly _encoder = new SaveEncoder();
@@ -116,26 +126,41 @@ export class SaveStore {
   }
 
   /**
-   * Reads the save; anything missing or wrong gives null (or a profile without a log), never an
-   * error. A file that is there but will not read is retried, and if it still fails the game
-   * starts afresh with the file kept for the copy aside.
+   * Reads the save; a file missing, or whose bytes do not make a save, gives null (or a profile without a log), and
+   * one that does not make a save is kept aside before anything replaces it. A file that is there but cannot be read
+   * is no broken save: the read is retried, and if it still fails `SaveReadError` says so, and nothing is kept aside.
    */
   async load(): Promise<SavedGame | null> {
+    let bytes: Uint8Array | null;
     try {
-      const bytes = await readOrNull(this.files, saveFileName);
-      if (bytes === null) return null;
+      bytes = await readOrNull(this.files, saveFileName);
+    } catch (error) {
+      throw new SaveReadError(error);
+    }
+    if (bytes === null) return null;
+    try {
       const saved = readSaveBytes(bytes);
       if (saved.log === null) this._keepAside = true;
       return saved;
     } catch {
       this._keepAside = true;
+      this.damaged = true;
       return null;
     }
+  }
+
+  /**
+   * The player chose to start afresh over a save that cannot be read: the next save moves the file aside whole, as
+   * it does with a damaged one, instead of writing over it.
+   */
+  abandonUnreadable(): void {
+    this._keepAside = true;
   }
 
   /** The loaded file turned out unusable after all (its life would not replay): keep it aside too. */
   markUnusable(): void {
     this._keepAside = true;
+    this.damaged = true;
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
