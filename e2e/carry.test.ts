@@ -67,6 +67,7 @@ describe('a game carried to another phone', () => {
     const b = await openGame(suite);
     await passIntro(b);
     await navTab(b, 'Legado').click();
+    const untouched = await files(b);
     await importFile(b, exported, download.suggestedFilename());
     const preview = b.getByTestId('import-preview');
     expect(await preview.locator('p').allInnerTexts()).toEqual([
@@ -74,7 +75,7 @@ describe('a game carried to another phone', () => {
       `${euros(midLife.life.netWorth)} de patrimonio · 57 puntos de Legado`,
     ]);
     // Nothing changes before the yes.
-    expect(await opfsNames(b)).toEqual([]);
+    expect(await files(b)).toEqual(untouched);
     await b.getByRole('button', { name: 'Sí, importar' }).click();
 
     await expectHeader(b, header);

@@ -5,6 +5,7 @@ import type { Life } from '../src/domain';
 import { findLife, openWithSave, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 import { pauseClock } from './save-files';
+import { freshTapMs } from '../src/ui/fresh-taps';
 
 const suite = useBrowserSuite();
 
@@ -100,6 +101,8 @@ describe('other cards', () => {
     const played = withEvent(EventKind.raise);
     const page = await openWith(EventKind.raise);
     expect(await page.locator('.event-card').getAttribute('class')).toContain('event-card--warm');
+    // A card takes no tap in its first moments.
+    await page.clock.runFor(freshTapMs);
     await page.getByRole('button', { name: 'Seguir como estoy' }).click();
     await expect.poll(() => page.getByTestId('header-date').count()).toBe(1);
     expect(await vibrations(page)).toEqual([20, 5]);

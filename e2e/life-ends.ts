@@ -21,6 +21,7 @@ import { encodeSave } from '../src/data/save-store';
 import { idlePlayer } from '../src/domain/scenario';
 import type { Command, LegacyUpgrade, Life } from '../src/domain';
 import { type Played, playMoves } from './game-states';
+import { freshTapMs } from '../src/ui/fresh-taps';
 
 const studies = [Course.online, Course.university, Course.master];
 
@@ -99,6 +100,8 @@ export async function answerLikeDefault(page: Page): Promise<boolean> {
     ),
   );
   const handle = await chosen.elementHandle();
+  // A card takes no tap in its first moments.
+  await page.clock.runFor(freshTapMs);
   await chosen.click();
   // The card goes with its answer, even when the next event's card takes its place at once.
   await handle?.waitForElementState('hidden');

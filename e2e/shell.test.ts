@@ -5,6 +5,7 @@ import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { navTab as tab } from './life-ends';
+import { freshTapMs } from '../src/ui/fresh-taps';
 
 const suite = useBrowserSuite();
 
@@ -161,6 +162,7 @@ describe('life events', () => {
       'Comprar más',
       'No hacer nada',
     ]);
+    await page.clock.runFor(freshTapMs);
     await panic.getByRole('button', { name: 'No hacer nada' }).click();
     expect(second.kind).toBe(EventKind.news);
     await expect.poll(() => page.getByRole('region', { name: second.text }).isVisible()).toBe(true);

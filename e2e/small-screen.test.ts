@@ -5,6 +5,7 @@ import { EventChoice as C, EventKind } from '../src/domain';
 import type { EventChoice, Life } from '../src/domain';
 import { findLife, openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
+import { freshTapMs } from '../src/ui/fresh-taps';
 
 const suite = useBrowserSuite();
 
@@ -76,6 +77,7 @@ describe('event cards at 360 × 640 with a notice showing', () => {
         expect(await reach(button)).toEqual({ hit: true, underNotice: false, outOfView: false });
       }
       // The last answer, the one the notice used to cover, answers the event.
+      await page.clock.runFor(freshTapMs);
       await buttons.last().click();
       await expect.poll(() => page.locator('.event-card').count()).toBe(0);
     },

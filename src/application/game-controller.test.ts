@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Achievement,
   Buy,
-  Command,
+  DepositSavings,
   Instrument,
   LegacyUpgrade,
   LifeSetup,
@@ -11,7 +11,7 @@ import {
   Tick,
   stringifyJson,
 } from '../domain';
-import type { JsonObject, Life, LifeLog } from '../domain';
+import type { Command, JsonObject, Life, LifeLog } from '../domain';
 import { lifeState, play, scriptedPlayer } from '../domain/scenario';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
@@ -20,6 +20,20 @@ import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, saveFailedNotice } from './game-controller';
+
+/** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
+function faultyDeposit(reads: number): DepositSavings {
+  const c = new DepositSavings(1);
+  let read = 0;
+  Object.defineProperty(c, 'amount', {
+    get: () => {
+      read += 1;
+      if (read > reads) throw new Error('boom');
+      return 1;
+    },
+  });
+  return c;
+}
 
 function seedsFrom(first: number) {
   let next = first;
@@ -353,7 +367,10 @@ describe('loading', () => {
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
     expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
     expect(c.log.commands).toHaveLength(0);
-    expect(await files.list()).toEqual([]);
+    // Written at once, so that a reload before the first month comes back to this life, not a new seed.
+    await c.store.whenIdle();
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
@@ -369,19 +386,10 @@ describe('loading', () => {
   });
 
   it('treats a log that reads but will not replay like a malformed one, and keeps the file aside', async () => {
-    // A command no save file can hold: reading its amount throws, as a replay bug would.
-    class Exploding extends Command {
-      get amount(): number {
-        throw new Error('boom');
-      }
-      toJson(): JsonObject {
-        return { t: 'tick' };
-      }
-    }
     class StoreWithBrokenLog extends SaveStore {
       override async load() {
         const saved = await super.load();
-        saved?.log?.commands.push(new Exploding());
+        saved?.log?.commands.push(faultyDeposit(0));
         return saved;
       }
     }
@@ -752,22 +760,11 @@ describe('a load that judges its decisions behind the first screen', () => {
     ['behind the first screen', (_c: GameController, timers: ManualTimers) => timers.advance(0)],
     ['when a command comes first', (c: GameController) => expect(c.act(new Buy(Instrument.etf, 100))).toBe(false)],
   ])('gives way to a fresh game, the file kept aside, when judging fails %s', async (_when, during) => {
-    // Read once by the replay shown and then again by the one that judges, as a fault in the other lives would.
-    class FailsWhenJudged extends Command {
-      reads = 0;
-      get amount(): number {
-        this.reads += 1;
-        if (this.reads > 2) throw new Error('boom');
-        return 1;
-      }
-      toJson(): JsonObject {
-        return { t: 'tick' };
-      }
-    }
     class StoreWithFlakyLog extends SaveStore {
       override async load() {
         const saved = await super.load();
-        saved?.log?.commands.push(new FailsWhenJudged());
+        // Read twice by the replay shown and then again by the one that judges, as a fault in the other lives would.
+        saved?.log?.commands.push(faultyDeposit(2));
         return saved;
       }
     }

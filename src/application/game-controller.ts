@@ -140,11 +140,17 @@ export class GameController {
         return new GameController(store, profile, saved.log, platform);
       } catch {
         store.markUnusable();
-        const fresh = new Profile();
-        return new GameController(store, fresh, newLifeLog(fresh, platform.seeds), platform);
+        return GameController._fresh(store, new Profile(), platform);
       }
     }
-    return new GameController(store, profile, newLifeLog(profile, platform.seeds), platform);
+    return GameController._fresh(store, profile, platform);
+  }
+
+  /** A life made at launch is written down at once: a reload before its first month must find the same life. */
+  private static _fresh(store: SaveStore, profile: Profile, platform: ControllerPlatform): GameController {
+    const controller = new GameController(store, profile, newLifeLog(profile, platform.seeds), platform);
+    controller._save();
+    return controller;
   }
 
   static readonly _newLog = newLifeLog;

@@ -30,6 +30,28 @@ describe('a life code', () => {
     }
   });
 
+  it.each([
+    ['en dash', '\u2013'],
+    ['em dash', '\u2014'],
+    ['minus sign', '\u2212'],
+    ['hyphen', '\u2010'],
+    ['non-breaking hyphen', '\u2011'],
+    ['figure dash', '\u2012'],
+    ['small hyphen-minus', '\uFE63'],
+    ['fullwidth hyphen-minus', '\uFF0D'],
+    ['soft hyphen', '\u00AD'],
+    ['zero-width space', '\u200B'],
+    ['word joiner', '\u2060'],
+    ['byte-order mark', '\uFEFF'],
+    ['non-breaking space', '\u00A0'],
+    ['narrow non-breaking space', '\u202F'],
+  ])('reads the %s as the dash', (_name, separator) => {
+    const reading = { ok: true, start: { seed: 1987654322, firstLifeRules: false } };
+    expect(readLifeCode(`6GVH${separator}XHRJ`)).toEqual(reading);
+    // Pasted with a stray one at either end, or doubled, it still reads.
+    expect(readLifeCode(`${separator}6gvh ${separator}${separator}xhrj${separator}`)).toEqual(reading);
+  });
+
   it('refuses every code with one sign wrong, and every code with two signs swapped', () => {
     for (const code of ['6GVHXHRJ', '2222225B', 'BQ3AXK9D']) {
       for (let i = 0; i < code.length; i++) {
@@ -53,6 +75,10 @@ describe('a life code', () => {
     ['an O for a zero', '6GVH-XHRO', codeProblems.signs],
     ['a one', '1GVH-XHRJ', codeProblems.signs],
     ['a letter of another alphabet', '6GVH-XHRÑ', codeProblems.signs],
+    // Signs that only look like separators at a glance stay wrong signs.
+    ['an underscore', '6GVH_XHRJ', codeProblems.signs],
+    ['a dot', '6GVH.XHRJ', codeProblems.signs],
+    ['a slash', '6GVH/XHRJ', codeProblems.signs],
     ['a sign short', '6GVH-XHR', codeProblems.length],
     ['a sign too many', '6GVH-XHRJ2', codeProblems.length],
     // The check holds, but no seed gives it: above twice 2^32.

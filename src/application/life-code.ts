@@ -52,9 +52,15 @@ export function lifeCode(setup: Pick<LifeSetup, 'seed' | 'firstLifeRules'>): str
   return `${signs.slice(0, 4)}-${signs.slice(4)}`;
 }
 
-/** Reads a code as a player types it: any case, with or without spaces and the dash. */
+/**
+ * What may stand between signs: white space, the hyphen and every dash, and what keyboards, autocorrection and pasted
+ * text put in its place (the minus sign, the soft hyphen, the zero-width spaces and joiners, the byte-order mark).
+ */
+const separators = /[\s\p{Pd}\u2212\u00AD\u200B-\u200D\u2060\uFEFF]/gu;
+
+/** Reads a code as a player types it: any case, with or without spaces and the dash or a look-alike of it. */
 export function readLifeCode(text: string): CodeReading {
-  const signs = text.toUpperCase().replace(/[\s-]/g, '');
+  const signs = text.toUpperCase().replace(separators, '');
   if (signs === '') return { ok: false, problem: codeProblems.empty };
   const values = [...signs].map((s) => codeAlphabet.indexOf(s));
   if (values.includes(-1)) return { ok: false, problem: codeProblems.signs };

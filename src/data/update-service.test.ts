@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appVersion } from '../application/app-version';
 import { _parts } from '../application/update-check';
 import { BrowserHttpClient } from '../platform/browser-http-client';
@@ -15,13 +14,17 @@ import { ManualTimers } from '../platform/manual-timers';
 import { nodeSha256 } from '../platform/node-digest';
 import { FolderFileOpener } from '../platform/node-file-opener';
 import { NodeFileStore } from '../platform/node-file-store';
+import { answer, silence, stream, useTestServer } from '../platform/http-test-server';
+import type { Route } from '../platform/http-test-server';
 import { NodeHttpClient } from '../platform/node-http-client';
 import type { Timers } from '../platform/timers';
 import {
   AppUpdate,
   connectionMessage,
+  installerMaxBytes,
   integrityMessage,
   manifestAddress,
+  manifestMaxBytes,
   manifestPath,
   UpdateService,
 } from './update-service';
@@ -31,53 +34,18 @@ const newer = `${major}.${minor + 1}.0`;
 const installer = new Uint8Array(Array.from({ length: 4096 }, (_, i) => (i * 31 + 7) % 256));
 const installerSha = createHash('sha256').update(installer).digest('hex');
 
-type Route = (res: ServerResponse) => void;
-
-// One real HTTP server on this machine for the whole file; each test says what its paths answer.
-const routes = new Map<string, Route>();
-const arrivals: string[] = [];
-let arrived: () => void = () => {};
-let base = '';
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://x').pathname;
-  arrivals.push(`${req.method} ${path}`);
-  arrived();
-  const route = routes.get(path);
-  if (route === undefined) res.writeHead(404).end('no está');
-  else route(res);
-});
-
-beforeAll(async () => {
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
-});
-
-function answer(status: number, body: string | Uint8Array = ''): Route {
-  return (res) => res.writeHead(status).end(body);
-}
-/** Takes the request and never says a word. */
-const silence: Route = () => {};
-
-function nextArrival(): Promise<void> {
-  return new Promise((done) => (arrived = done));
-}
+const server = useTestServer();
+const { routes, arrivals } = server;
 
 let dir = '';
 let downloads = '';
 beforeEach(async () => {
-  routes.clear();
-  arrivals.length = 0;
   const root = await mkdtemp(join(tmpdir(), 'taravela-updates-'));
   dir = join(root, 'private');
   downloads = join(root, 'downloads');
   await Promise.all([mkdir(dir), mkdir(downloads)]);
 });
 afterEach(async () => {
-  server.closeAllConnections();
   await rm(join(dir, '..'), { recursive: true, force: true });
 });
 
@@ -92,7 +60,7 @@ function service(
       files: new NodeFileStore(dir),
       opener: opts.opener ?? new FolderFileOpener(dir, downloads),
     },
-    opts.manifest ?? `${base}${manifestPath}`,
+    opts.manifest ?? `${server.base}${manifestPath}`,
   );
 }
 
@@ -105,7 +73,7 @@ const settle = () => new Promise((done) => setImmediate(done));
 async function answerAfterSilence<T>(path: string, ms: number, ask: (timers: ManualTimers) => Promise<T>): Promise<T> {
   routes.set(path, silence);
   const timers = new ManualTimers();
-  const asked = nextArrival();
+  const asked = server.nextArrival();
   let answered = false;
   const answer = ask(timers).finally(() => (answered = true));
   await asked;
@@ -117,16 +85,36 @@ async function answerAfterSilence<T>(path: string, ms: number, ask: (timers: Man
 }
 
 const manifest = { version: newer, url: 'https://example.org/taravela.apk', sha256: installerSha };
+// Notes that bring the manifest to 50 bytes under its cap.
+const longNotes = 'n'.repeat(manifestMaxBytes - 50 - JSON.stringify({ ...manifest, notes: '' }).length);
 
 describe('the check', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
     ['notes given', { ...manifest, notes: 'Más rápido.\nMenos batería.' }, 'Más rápido.\nMenos batería.'],
     ['no notes', manifest, null],
-    ['notes null, other keys ignored', { ...manifest, notes: null, size: 12, channel: ['estable'] }, null],
+    ['notes null, other keys ignored', { ...manifest, notes: null, build: 12, channel: ['estable'] }, null],
+    ['notes that fill the manifest up to just under its cap', { ...manifest, notes: longNotes }, longNotes],
   ])('offers a newer build: %s', async (_name, json, notes) => {
     routes.set(manifestPath, answer(200, JSON.stringify(json)));
     expect(await service().check()).toEqual(new AppUpdate(newer, manifest.url, installerSha, notes));
     expect(arrivals).toEqual([`GET ${manifestPath}`]);
+  });
+
+  it.each<[unknown, number | null]>([
+    [4096, 4096],
+    [installerMaxBytes, installerMaxBytes],
+    [null, null],
+  ])('reads the size %j the manifest declares', async (size, read) => {
+    routes.set(manifestPath, answer(200, JSON.stringify({ ...manifest, size })));
+    expect((await service().check())?.size).toBe(read);
+  });
+
+  it('counts a manifest past its cap as no update, and stops reading it there', async () => {
+    // A body of 100 MB of notes, sent without its length as a stream would be.
+    const { route, sent } = stream(100 * 1024 * 1024, { 'Content-Type': 'application/json' });
+    routes.set(manifestPath, route);
+    expect(await service().check()).toBeNull();
+    expect(await sent).toBeLessThan(32 * 1024 * 1024);
   });
 
   it.each<[string, number, string | Uint8Array]>([
@@ -144,8 +132,15 @@ describe('the check', () => {
     ["the app's own version", 200, JSON.stringify({ ...manifest, version: appVersion })],
     ['an older version', 200, JSON.stringify({ ...manifest, version: '0.0.1' })],
     ['bytes that are not UTF-8', 200, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
+    ['a manifest one byte past its cap', 200, JSON.stringify({ ...manifest, notes: longNotes + 'x'.repeat(51) })],
+    ['a size given as a text', 200, JSON.stringify({ ...manifest, size: '4096' })],
+    ['a size of no bytes', 200, JSON.stringify({ ...manifest, size: 0 })],
+    ['a negative size', 200, JSON.stringify({ ...manifest, size: -4096 })],
+    ['a size in part bytes', 200, JSON.stringify({ ...manifest, size: 4096.5 })],
+    ['a size past what the game would ever fetch', 200, JSON.stringify({ ...manifest, size: installerMaxBytes + 1 })],
+    ['a redirect to the manifest itself', 302, ''],
   ])('counts %s as no update', async (_name, status, body) => {
-    routes.set(manifestPath, answer(status, body));
+    routes.set(manifestPath, answer(status, body, status === 302 ? { Location: manifestPath } : {}));
     expect(await service().check()).toBeNull();
     expect(arrivals).toHaveLength(1);
   });
@@ -183,7 +178,7 @@ const clients: [string, (timers: Timers) => HttpClient][] = [
 
 describe.each(clients)('the download, through the %s client', (_name, http) => {
   const update = (path: string, sha = installerSha, version = newer) =>
-    new AppUpdate(version, `${base}${path}`, sha, null);
+    new AppUpdate(version, `${server.base}${path}`, sha, null);
 
   it('writes a good installer under its version, replacing an old copy, hands it over and leaves the save alone', async () => {
     routes.set('/taravela.apk', answer(200, installer));
@@ -206,6 +201,45 @@ describe.each(clients)('the download, through the %s client', (_name, http) => {
     expect(await readdir(downloads)).toEqual([]);
   });
 
+  it('takes an installer of exactly the size its manifest declares', async () => {
+    routes.set('/taravela.apk', answer(200, installer));
+    const sized = new AppUpdate(newer, `${server.base}/taravela.apk`, installerSha, null, installer.length);
+    expect(await service({ http }).download(sized)).toBeNull();
+    expect(await readdir(dir)).toEqual([`taravela-${newer}.apk`]);
+  });
+
+  it.each<[string, string, () => { route: Route; sent?: Promise<number> }, number | null]>([
+    ['one byte longer than its manifest declares', '/taravela.apk', () => ({ route: answer(200, installer) }), 4095],
+    ['streamed on and on past its declared size', '/taravela.apk', () => stream(512 * 1024 * 1024), 4096],
+    [
+      'announcing more than the game would ever fetch',
+      '/taravela.apk',
+      () => ({
+        route: (res) => {
+          res.writeHead(200, { 'Content-Length': String(installerMaxBytes + 1) });
+          res.flushHeaders();
+        },
+      }),
+      null,
+    ],
+    [
+      'redirected, even to an address the game could ask',
+      '/salto',
+      () => ({ route: answer(302, '', { Location: '/taravela.apk' }) }),
+      null,
+    ],
+  ])('refuses an installer %s with the connection message, and writes nothing', async (_case, path, serve, size) => {
+    const { route, sent } = serve();
+    routes.set(path, route);
+    routes.set('/taravela.apk', routes.get('/taravela.apk') ?? answer(200, installer));
+    const refused = new AppUpdate(newer, `${server.base}${path}`, installerSha, null, size);
+    expect(await service({ http }).download(refused)).toBe(connectionMessage);
+    expect(await readdir(dir)).toEqual([]);
+    expect(await readdir(downloads)).toEqual([]);
+    expect(arrivals).toEqual([`GET ${path}`]);
+    if (sent !== undefined) expect(await sent).toBeLessThan(32 * 1024 * 1024);
+  });
+
   it('tells the status of a server that has not got the file', async () => {
     expect(await service({ http }).download(update('/no-such.apk'))).toBe('El servidor no ha dado el fichero (404).');
     expect(await readdir(dir)).toEqual([]);
@@ -226,7 +260,9 @@ describe('a download that cannot go through', () => {
     async (version) => {
       routes.set('/taravela.apk', answer(200, installer));
       const parent = await readdir(join(dir, '..'));
-      const result = await service().download(new AppUpdate(version, `${base}/taravela.apk`, installerSha, null));
+      const result = await service().download(
+        new AppUpdate(version, `${server.base}/taravela.apk`, installerSha, null),
+      );
       expect(result).toBe(connectionMessage);
       expect(await readdir(dir)).toEqual([]);
       expect(await readdir(join(dir, '..'))).toEqual(parent);
@@ -256,7 +292,7 @@ describe('a download that cannot go through', () => {
   ])('passes on the message of an opener that %s, keeping the verified file', async (_name, opener, message) => {
     routes.set('/taravela.apk', answer(200, installer));
     const result = await service({ opener: opener(downloads) }).download(
-      new AppUpdate(newer, `${base}/taravela.apk`, installerSha, null),
+      new AppUpdate(newer, `${server.base}/taravela.apk`, installerSha, null),
     );
     expect(result).toMatch(message);
     expect(await readdir(dir)).toEqual([`taravela-${newer}.apk`]);

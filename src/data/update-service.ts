@@ -9,6 +9,10 @@ import type { HttpClient } from '../platform/http-client';
 export const manifestPath = '/taravela/descargas/ultima.json';
 export const checkTimeoutMs = 8_000;
 export const downloadTimeoutMs = 300_000;
+/** The check runs at every start, with nobody asking: a manifest is a few lines, and anything longer is refused. */
+export const manifestMaxBytes = 32 * 1024;
+/** Far more than the game's installer will ever weigh, and little enough for a phone to hold while checking it. */
+export const installerMaxBytes = 128 * 1024 * 1024;
 
 export const integrityMessage = 'La descarga ha llegado incompleta o cambiada. No se instala.';
 export const connectionMessage = 'No se ha podido descargar. Comprueba la conexión.';
@@ -34,6 +38,16 @@ function text(map: Record<string, unknown>, key: string): string {
   return value;
 }
 
+/** The installer's size in bytes when the manifest gives it; past the game's own cap it could never be fetched. */
+function declaredSize(map: Record<string, unknown>): number | null {
+  const size = map.size ?? null;
+  if (size === null) return null;
+  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size <= 0 || size > installerMaxBytes) {
+    throw new Error('El tamaño del manifiesto no es un número de bytes admitido');
+  }
+  return size;
+}
+
 /** A newer build on offer, as its manifest describes it. */
 export class AppUpdate {
   constructor(
@@ -42,13 +56,18 @@ export class AppUpdate {
     /** 64 lowercase hexadecimal digits. */
     readonly sha256: string,
     readonly notes: string | null,
+    /** The installer's size in bytes, when the manifest declares it: no more than that is read. */
+    readonly size: number | null = null,
   ) {}
 
-  /** Throws when a required key is missing or not a text, or the notes are neither a text nor null. */
+  /**
+   * Throws when a required key is missing or not a text, the notes are neither a text nor null, or the size is
+   * neither null nor a whole number of bytes within the installer's cap.
+   */
   static fromJson(map: Record<string, unknown>): AppUpdate {
     const notes = map.notes ?? null;
     if (notes !== null && typeof notes !== 'string') throw new Error('Las notas del manifiesto no son un texto');
-    return new AppUpdate(text(map, 'version'), text(map, 'url'), text(map, 'sha256'), notes);
+    return new AppUpdate(text(map, 'version'), text(map, 'url'), text(map, 'sha256'), notes, declaredSize(map));
   }
 
   /** The installer's name in the private directory. */
@@ -79,7 +98,7 @@ export class UpdateService {
   /** The newer build on offer, or null for anything else: no network, a bad answer, an old version. Never throws. */
   async check(): Promise<AppUpdate | null> {
     try {
-      const response = await this._platform.http.get(this.manifestUrl, checkTimeoutMs);
+      const response = await this._platform.http.get(this.manifestUrl, checkTimeoutMs, manifestMaxBytes);
       if (response.status !== 200) return null;
       const json: unknown = JSON.parse(decodeUtf8(response.body));
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -94,7 +113,7 @@ export class UpdateService {
   async download(update: AppUpdate): Promise<string | null> {
     const { http, sha256, files, opener } = this._platform;
     try {
-      const response = await http.get(update.url, downloadTimeoutMs);
+      const response = await http.get(update.url, downloadTimeoutMs, update.size ?? installerMaxBytes);
       if (response.status !== 200) return statusMessage(response.status);
       // Compared as text: a digest written in capitals never matches.
       if ((await sha256(response.body)) !== update.sha256) return integrityMessage;

@@ -4,18 +4,40 @@ import { EventChoice } from './game-event';
 import { asDouble, asInt, asObject, asString, field, JsonDouble, type JsonObject, type JsonValue } from './json';
 import { Instrument } from './portfolio';
 
-/** A player's (or the clock's) intent; the rules decide what it does when applied. */
-export abstract class Command {
-  abstract toJson(): JsonObject;
+/**
+ * A player's (or the clock's) intent; the rules decide what it does when applied. The union is
+ * closed: every place that takes a command switches on its `kind`, so a new one that is not
+ * handled there fails the type check.
+ */
+export type Command =
+  | Tick
+  | Overtime
+  | StartFinancialEducation
+  | StartCourse
+  | AcceptOffer
+  | DepositSavings
+  | WithdrawSavings
+  | OpenDeposit
+  | CancelDeposit
+  | Buy
+  | Sell
+  | Transfer
+  | SetAutoContribution
+  | RepayCard
+  | Resolve
+  | FoundCompany
+  | ExpandCompany
+  | SellCompany;
 
-  static fromJson(json: JsonValue | undefined): Command {
+export const Command = {
+  fromJson(json: JsonValue | undefined): Command {
     const o = asObject(json, 'Orden');
     const code = asString(field(o, 't'), 'Orden.t');
     const read = readers.get(code);
     if (read === undefined) throw new Error(`Orden desconocida: ${code}`);
     return read(o, code);
-  }
-}
+  },
+};
 
 // A load reads a thousand commands or more: the readers are looked up by code, and the text that
 // names a bad field is written only when a field is bad.
@@ -61,172 +83,160 @@ const readers = new Map<string, (o: JsonObject, code: string) => Command>([
 
 const money = (x: number) => new JsonDouble(x);
 
-export class Tick extends Command {
+export class Tick {
+  readonly kind = 'tick';
   static readonly instance = new Tick();
   toJson(): JsonObject {
     return { t: 'tick' };
   }
 }
 
-export class Overtime extends Command {
-  constructor(readonly taps: number) {
-    super();
-  }
+export class Overtime {
+  readonly kind = 'overtime';
+  constructor(readonly taps: number) {}
   toJson(): JsonObject {
     return { t: 'ot', n: this.taps };
   }
 }
 
-export class StartFinancialEducation extends Command {
+export class StartFinancialEducation {
+  readonly kind = 'startFinancialEducation';
   static readonly instance = new StartFinancialEducation();
   toJson(): JsonObject {
     return { t: 'fe' };
   }
 }
 
-export class StartCourse extends Command {
-  constructor(readonly course: Course) {
-    super();
-  }
+export class StartCourse {
+  readonly kind = 'startCourse';
+  constructor(readonly course: Course) {}
   toJson(): JsonObject {
     return { t: 'course', c: this.course.name };
   }
 }
 
-export class AcceptOffer extends Command {
-  constructor(readonly index: number) {
-    super();
-  }
+export class AcceptOffer {
+  readonly kind = 'acceptOffer';
+  constructor(readonly index: number) {}
   toJson(): JsonObject {
     return { t: 'offer', i: this.index };
   }
 }
 
-export class DepositSavings extends Command {
-  constructor(readonly amount: number) {
-    super();
-  }
+export class DepositSavings {
+  readonly kind = 'depositSavings';
+  constructor(readonly amount: number) {}
   toJson(): JsonObject {
     return { t: 'save+', a: money(this.amount) };
   }
 }
 
-export class WithdrawSavings extends Command {
-  constructor(readonly amount: number) {
-    super();
-  }
+export class WithdrawSavings {
+  readonly kind = 'withdrawSavings';
+  constructor(readonly amount: number) {}
   toJson(): JsonObject {
     return { t: 'save-', a: money(this.amount) };
   }
 }
 
-export class OpenDeposit extends Command {
+export class OpenDeposit {
+  readonly kind = 'openDeposit';
   constructor(
     readonly amount: number,
     readonly years: number,
-  ) {
-    super();
-  }
+  ) {}
   toJson(): JsonObject {
     return { t: 'dep+', a: money(this.amount), y: this.years };
   }
 }
 
-export class CancelDeposit extends Command {
-  constructor(readonly index: number) {
-    super();
-  }
+export class CancelDeposit {
+  readonly kind = 'cancelDeposit';
+  constructor(readonly index: number) {}
   toJson(): JsonObject {
     return { t: 'dep-', i: this.index };
   }
 }
 
-export class Buy extends Command {
+export class Buy {
+  readonly kind = 'buy';
   constructor(
     readonly instrument: Instrument,
     readonly amount: number,
-  ) {
-    super();
-  }
+  ) {}
   toJson(): JsonObject {
     return { t: 'buy', i: this.instrument.name, a: money(this.amount) };
   }
 }
 
-export class Sell extends Command {
+export class Sell {
+  readonly kind = 'sell';
   constructor(
     readonly instrument: Instrument,
     readonly amount: number,
-  ) {
-    super();
-  }
+  ) {}
   toJson(): JsonObject {
     return { t: 'sell', i: this.instrument.name, a: money(this.amount) };
   }
 }
 
-export class Transfer extends Command {
+export class Transfer {
+  readonly kind = 'transfer';
   constructor(
     readonly from: Instrument,
     readonly to: Instrument,
     readonly amount: number,
-  ) {
-    super();
-  }
+  ) {}
   toJson(): JsonObject {
     return { t: 'move', f: this.from.name, i: this.to.name, a: money(this.amount) };
   }
 }
 
-export class SetAutoContribution extends Command {
+export class SetAutoContribution {
+  readonly kind = 'setAutoContribution';
   constructor(
     readonly instrument: Instrument,
     readonly amount: number,
-  ) {
-    super();
-  }
+  ) {}
   toJson(): JsonObject {
     return { t: 'auto', i: this.instrument.name, a: money(this.amount) };
   }
 }
 
-export class RepayCard extends Command {
-  constructor(readonly amount: number) {
-    super();
-  }
+export class RepayCard {
+  readonly kind = 'repayCard';
+  constructor(readonly amount: number) {}
   toJson(): JsonObject {
     return { t: 'card', a: money(this.amount) };
   }
 }
 
-export class Resolve extends Command {
-  constructor(readonly choice: EventChoice) {
-    super();
-  }
+export class Resolve {
+  readonly kind = 'resolve';
+  constructor(readonly choice: EventChoice) {}
   toJson(): JsonObject {
     return { t: 'event', c: this.choice.name };
   }
 }
 
-export class FoundCompany extends Command {
-  constructor(readonly type: CompanyType) {
-    super();
-  }
+export class FoundCompany {
+  readonly kind = 'foundCompany';
+  constructor(readonly type: CompanyType) {}
   toJson(): JsonObject {
     return { t: 'found', c: this.type.name };
   }
 }
 
-export class ExpandCompany extends Command {
-  constructor(readonly amount: number) {
-    super();
-  }
+export class ExpandCompany {
+  readonly kind = 'expandCompany';
+  constructor(readonly amount: number) {}
   toJson(): JsonObject {
     return { t: 'expand', a: money(this.amount) };
   }
 }
 
-export class SellCompany extends Command {
+export class SellCompany {
+  readonly kind = 'sellCompany';
   static readonly instance = new SellCompany();
   toJson(): JsonObject {
     return { t: 'sellco' };

@@ -1,26 +1,6 @@
 import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
-import {
-  AcceptOffer,
-  Buy,
-  CancelDeposit,
-  type Command,
-  DepositSavings,
-  ExpandCompany,
-  FoundCompany,
-  OpenDeposit,
-  Overtime,
-  RepayCard,
-  Resolve,
-  Sell,
-  SellCompany,
-  SetAutoContribution,
-  StartCourse,
-  StartFinancialEducation,
-  Tick,
-  Transfer,
-  WithdrawSavings,
-} from './commands';
+import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
@@ -232,13 +212,16 @@ export class Life {
 
   get monthlyPay(): number {
     const c = this.career;
-    let pay: number;
-    if (c.job !== null) {
-      pay = c.salary;
-      if (c.course !== null && c.course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    } else {
-      pay = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    }
+    if (c.job !== null) return this.payFor(c.salary);
+    const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+  }
+
+  /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
+  payFor(salary: number): number {
+    let pay = salary;
+    const course = this.career.course;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
     if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
     return pay;
   }
@@ -323,31 +306,50 @@ export class Life {
   apply(c: Command): boolean {
     this.commandCount += 1;
     if (this.ended) return false;
-    if (this.pendingEvent !== null && !(c instanceof Resolve) && !(c instanceof Overtime)) return false;
-    // The month first: it is most of any log, and always sound.
-    if (c instanceof Tick) return tick(this);
-    if (!isSound(c)) return false;
-    if (c instanceof Overtime) {
-      overtime(this, c.taps);
-      return true;
+    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return false;
+    // Amounts that no screen would ever send (NaN, infinities) would poison the books: such
+    // commands are refused like any impossible one.
+    switch (c.kind) {
+      case 'tick':
+        return tick(this);
+      case 'overtime':
+        // Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
+        if (!Number.isSafeInteger(c.taps) || c.taps < 0) return false;
+        overtime(this, c.taps);
+        return true;
+      case 'startFinancialEducation':
+        return startFinancialEducation(this);
+      case 'startCourse':
+        return startCourse(this, c.course);
+      case 'acceptOffer':
+        return acceptOffer(this, c.index);
+      case 'depositSavings':
+        return Number.isFinite(c.amount) && depositSavings(this, c.amount);
+      case 'withdrawSavings':
+        return Number.isFinite(c.amount) && withdrawSavings(this, c.amount);
+      case 'openDeposit':
+        return Number.isFinite(c.amount) && openDeposit(this, c.years, c.amount);
+      case 'cancelDeposit':
+        return cancelDeposit(this, c.index);
+      case 'buy':
+        return Number.isFinite(c.amount) && buy(this, c.instrument, c.amount, true);
+      case 'sell':
+        return Number.isFinite(c.amount) && sell(this, c.instrument, c.amount);
+      case 'transfer':
+        return Number.isFinite(c.amount) && transfer(this, c.from, c.to, c.amount);
+      case 'setAutoContribution':
+        return Number.isFinite(c.amount) && setAutoContribution(this, c.instrument, c.amount);
+      case 'repayCard':
+        return Number.isFinite(c.amount) && repayCard(this, c.amount);
+      case 'resolve':
+        return resolve(this, c.choice, this.commandCount - 1);
+      case 'foundCompany':
+        return foundCompany(this, c.type);
+      case 'expandCompany':
+        return Number.isFinite(c.amount) && expandCompany(this, c.amount);
+      case 'sellCompany':
+        return sellCompany(this);
     }
-    if (c instanceof StartFinancialEducation) return startFinancialEducation(this);
-    if (c instanceof StartCourse) return startCourse(this, c.course);
-    if (c instanceof AcceptOffer) return acceptOffer(this, c.index);
-    if (c instanceof DepositSavings) return depositSavings(this, c.amount);
-    if (c instanceof WithdrawSavings) return withdrawSavings(this, c.amount);
-    if (c instanceof OpenDeposit) return openDeposit(this, c.years, c.amount);
-    if (c instanceof CancelDeposit) return cancelDeposit(this, c.index);
-    if (c instanceof Buy) return buy(this, c.instrument, c.amount, true);
-    if (c instanceof Sell) return sell(this, c.instrument, c.amount);
-    if (c instanceof Transfer) return transfer(this, c.from, c.to, c.amount);
-    if (c instanceof SetAutoContribution) return setAutoContribution(this, c.instrument, c.amount);
-    if (c instanceof RepayCard) return repayCard(this, c.amount);
-    if (c instanceof Resolve) return resolve(this, c.choice, this.commandCount - 1);
-    if (c instanceof FoundCompany) return foundCompany(this, c.type);
-    if (c instanceof ExpandCompany) return expandCompany(this, c.amount);
-    if (c instanceof SellCompany) return sellCompany(this);
-    return false;
   }
 
   // ---- for the log's what-ifs ----
@@ -363,15 +365,4 @@ export class Life {
   recordOutcome(w: WhatIf, delta: number, newsAt?: number): void {
     recordOutcome(this, w, delta, newsAt);
   }
-}
-
-/**
- * Amounts and counts that no screen would ever send (NaN, infinities, negative taps) would
- * poison the books or take money away; such commands are refused like any impossible one.
- * Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
- */
-function isSound(c: Command): boolean {
-  if (c instanceof Overtime) return Number.isSafeInteger(c.taps) && c.taps >= 0;
-  if ('amount' in c && typeof c.amount === 'number') return Number.isFinite(c.amount);
-  return true;
 }

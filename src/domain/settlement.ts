@@ -6,7 +6,7 @@
 // meets a lenient rule, the shadow is the real life itself; it is kept apart only from the first
 // command that parts them. At each decision with an opposite, the shadow is copied, and the copy is
 // taken through the months of its horizon, as far as the log goes, and on when more is recorded.
-import { type Command, Resolve, Tick } from './commands';
+import { type Command, Resolve } from './commands';
 import { opensWhatIf } from './event-answers';
 import { Life } from './life';
 import type { LifeSetup } from './life-setup';
@@ -15,18 +15,45 @@ import type { WhatIf } from './what-if';
 /** A command as the other lives take it. An ended life takes nothing, as `Life.apply` would refuse it. */
 export function applyToOther(alt: Life, command: Command): void {
   if (alt.ended) return;
-  let c = command;
-  if (c instanceof Resolve) {
-    const pending = alt.pendingEvent;
-    if (pending === null) return;
-    if (!alt.choicesFor(pending).includes(c.choice)) c = new Resolve(alt.defaultChoice(pending));
-  }
-  if (c instanceof Tick) {
-    for (let e = alt.pendingEvent; e !== null; e = alt.pendingEvent) alt.apply(new Resolve(alt.defaultChoice(e)));
-  }
+  const c = lenient(alt, command);
+  if (c === null) return;
   alt.apply(c);
   // Another life judges nothing itself.
   alt.takeDueWhatIfs();
+}
+
+/**
+ * What another life takes instead of `c`, null for nothing: an answer without an event is skipped,
+ * one that does not fit becomes the default, and a month waits for no event.
+ */
+function lenient(alt: Life, c: Command): Command | null {
+  switch (c.kind) {
+    case 'resolve': {
+      const pending = alt.pendingEvent;
+      if (pending === null) return null;
+      return alt.choicesFor(pending).includes(c.choice) ? c : new Resolve(alt.defaultChoice(pending));
+    }
+    case 'tick':
+      for (let e = alt.pendingEvent; e !== null; e = alt.pendingEvent) alt.apply(new Resolve(alt.defaultChoice(e)));
+      return c;
+    case 'overtime':
+    case 'startFinancialEducation':
+    case 'startCourse':
+    case 'acceptOffer':
+    case 'depositSavings':
+    case 'withdrawSavings':
+    case 'openDeposit':
+    case 'cancelDeposit':
+    case 'buy':
+    case 'sell':
+    case 'transfer':
+    case 'setAutoContribution':
+    case 'repayCard':
+    case 'foundCompany':
+    case 'expandCompany':
+    case 'sellCompany':
+      return c;
+  }
 }
 
 /** The net worth at `month`, or the last one recorded when the life ended before. */
@@ -108,7 +135,7 @@ export class Settlement {
     // An ended life is never judged again.
     if (real.ended) return;
     const shadow = this.#shadow ?? real;
-    if (command instanceof Resolve && opensWhatIf(real, command.choice)) {
+    if (command.kind === 'resolve' && opensWhatIf(real, command.choice)) {
       // Copies of the real life carry its outcomes and news too; no other life reads them.
       this.#opening = { life: shadow.clone(), at };
     }
@@ -171,7 +198,7 @@ export class Settlement {
   private _parts(command: Command): boolean {
     const pending = this.life.pendingEvent;
     if (pending === null) return false;
-    if (command instanceof Tick) return true;
-    return command instanceof Resolve && !this.life.choicesFor(pending).includes(command.choice);
+    if (command.kind === 'tick') return true;
+    return command.kind === 'resolve' && !this.life.choicesFor(pending).includes(command.choice);
   }
 }

@@ -1,13 +1,20 @@
-import { allowedAddress, HttpTimeoutError } from './http-client';
+import {
+  allowedAddress,
+  CappedBody,
+  checkAnnouncedLength,
+  HttpTimeoutError,
+  isRedirect,
+  RedirectError,
+} from './http-client';
 import type { HttpClient, HttpResponse } from './http-client';
 import { systemTimers } from './timers';
 import type { Timers } from './timers';
 
-/** `fetch`, aborted when the time-out runs out, body included. */
+/** `fetch`, aborted when the time-out runs out or the body passes its cap, body included. */
 export class BrowserHttpClient implements HttpClient {
   constructor(private readonly _timers: Timers = systemTimers) {}
 
-  async get(url: string, timeoutMs: number): Promise<HttpResponse> {
+  async get(url: string, timeoutMs: number, maxBytes: number): Promise<HttpResponse> {
     const address = allowedAddress(url);
     const abort = new AbortController();
     let timedOut = false;
@@ -16,15 +23,27 @@ export class BrowserHttpClient implements HttpClient {
       abort.abort();
     });
     try {
-      const response = await fetch(address, { signal: abort.signal });
-      // A redirect is followed by the browser; where it ended must pass the same rule.
-      if (response.url !== '') allowedAddress(response.url);
-      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+      // "manual" stops at the first hop: a browser answers it as an opaque redirect, Node's fetch with the 3xx.
+      const response = await fetch(address, { signal: abort.signal, redirect: 'manual' });
+      if (response.type === 'opaqueredirect' || isRedirect(response.status)) throw new RedirectError(url);
+      checkAnnouncedLength(url, response.headers.get('content-length'), maxBytes);
+      const body = new CappedBody(url, maxBytes);
+      if (response.body !== null) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          body.add(value);
+        }
+      }
+      return { status: response.status, body: body.bytes() };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
       throw error;
     } finally {
       cancel();
+      // Whatever was left unread (a refusal, a body past its cap) is dropped with the connection.
+      abort.abort();
     }
   }
 }

@@ -1,39 +1,64 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { allowedAddress, HttpTimeoutError } from './http-client';
+import {
+  allowedAddress,
+  CappedBody,
+  checkAnnouncedLength,
+  HttpTimeoutError,
+  isRedirect,
+  RedirectError,
+} from './http-client';
 import type { HttpClient, HttpResponse } from './http-client';
 import { systemTimers } from './timers';
 import type { Timers } from './timers';
 
-/** Node's own client. Redirects are not followed: their status is the answer. */
+/** Node's own client. */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly _timers: Timers = systemTimers) {}
 
-  async get(url: string, timeoutMs: number): Promise<HttpResponse> {
+  async get(url: string, timeoutMs: number, maxBytes: number): Promise<HttpResponse> {
     const address = allowedAddress(url);
     const send = address.protocol === 'https:' ? httpsRequest : httpRequest;
     return new Promise<HttpResponse>((done, fail) => {
-      const req = send(address, { method: 'GET' }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          cancel();
-          done({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) });
-        });
-        // A body cut short (the time-out, a dropped connection) closes without ending.
-        res.on('close', () => {
-          if (!res.complete) fail(new Error(`La respuesta de ${url} se cortó`));
-        });
-      });
-      const cancel = this._timers.after(timeoutMs, () => {
-        const error = new HttpTimeoutError(url, timeoutMs);
-        fail(error);
-        req.destroy(error);
-      });
-      req.on('error', (error) => {
+      // Every way out goes through here once: the timer is cleared, and a failed request lets go of its socket.
+      let settled = false;
+      const finish = (outcome: HttpResponse | Error) => {
+        if (settled) return;
+        settled = true;
         cancel();
-        fail(error);
+        if (outcome instanceof Error) {
+          req.destroy();
+          fail(outcome);
+        } else {
+          done(outcome);
+        }
+      };
+      const req = send(address, { method: 'GET' }, (res) => {
+        const status = res.statusCode ?? 0;
+        try {
+          if (isRedirect(status)) throw new RedirectError(url);
+          checkAnnouncedLength(url, res.headers['content-length'], maxBytes);
+        } catch (error) {
+          finish(error as Error);
+          return;
+        }
+        const body = new CappedBody(url, maxBytes);
+        res.on('data', (chunk: Buffer) => {
+          try {
+            body.add(chunk);
+          } catch (error) {
+            finish(error as Error);
+          }
+        });
+        res.on('end', () => finish({ status, body: body.bytes() }));
+        res.on('error', finish);
+        // A body cut short (a dropped connection) closes without ending.
+        res.on('close', () => {
+          if (!res.complete) finish(new Error(`La respuesta de ${url} se cortó`));
+        });
       });
+      const cancel = this._timers.after(timeoutMs, () => finish(new HttpTimeoutError(url, timeoutMs)));
+      req.on('error', finish);
       req.end();
     });
   }

@@ -64,7 +64,10 @@ type IntroAnswer = 'start' | 'dismiss' | null;
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(controller: GameController) {
-  const [showing, setShowing] = useState(() => controller.life.month === 0 && controller.profile.livesPlayed === 0);
+  // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
+  const [showing, setShowing] = useState(
+    () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
+  );
   const answer = useRef<IntroAnswer>(null);
   // The hold lives as long as the dialog; its cleanup lets go the way the player answered, and undoes it whole
   // when the dialog goes unanswered (StrictMode's trial unmount).

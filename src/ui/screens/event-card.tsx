@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { EventKind, Resolve } from '../../domain';
 import type { EventChoice, GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { useFreshTaps } from '../fresh-taps';
 import { haptic } from '../haptics';
 import { useReducedMotion } from '../motion';
 import { choiceStyle, eventContent, eventMood } from './event-content';
@@ -40,6 +41,7 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
   const emojiRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const greeted = useRef(false);
+  const taps = useFreshTaps();
   // The room under the answers only grows while the card is up: answers that moved when a notice left could
   // meet a thumb already on its way to them.
   const [room, setRoom] = useState(noticeRoom);
@@ -69,6 +71,7 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
     <section
       className={`event-card event-card--${eventMood(event.kind)}`}
       aria-labelledby="event-card-title"
+      onPointerDownCapture={taps.onPointerDown}
       style={room > 0 ? { paddingBottom: `max(32px, ${room}px)` } : undefined}
     >
       <div className="event-card__body">
@@ -90,7 +93,9 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
               key={choice.name}
               type="button"
               className={buttonClass[choiceStyle(choice)]}
-              onClick={() => answer(choice)}
+              onClick={(e) => {
+                if (taps.accepts(e)) answer(choice);
+              }}
             >
               {choice.label}
             </button>

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AcceptOffer, Stability, StudyLoad } from '../../domain';
+import { AcceptOffer, CompanyType, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
@@ -66,8 +66,13 @@ function JobPanel({ life }: { life: Life }) {
             ) : (
               <>
                 <p className="job-panel__salary tabular" data-testid="job-line">
-                  {euros(career.salary)} al mes
+                  {euros(life.monthlyPay)} al mes
                 </p>
+                {life.monthlyPay !== career.salary && (
+                  <p className="life-line life-line--muted tabular" data-testid="full-salary">
+                    Sueldo completo: {euros(career.salary)}. {payCutReason(life)}
+                  </p>
+                )}
                 <div className="life-chips">
                   <Chip
                     text={`Estabilidad ${job.stability.label.toLowerCase()}`}
@@ -86,6 +91,15 @@ function JobPanel({ life }: { life: Life }) {
       </Panel>
     </section>
   );
+}
+
+/** Why the pay is cut, in the player's words. */
+function payCutReason(life: Life): string {
+  const course = life.career.course;
+  const reasons: string[] = [];
+  if (course !== null && course.load === StudyLoad.halfTime) reasons.push('estudias a media jornada');
+  if (life.ownsOpen(CompanyType.localBusiness)) reasons.push('llevas tu negocio');
+  return `Cobras ${reasons.length > 1 ? 'una cuarta parte' : 'la mitad'} mientras ${reasons.join(' y ')}.`;
 }
 
 function JobBoard({ controller }: { controller: GameController }) {
@@ -107,7 +121,8 @@ function JobBoard({ controller }: { controller: GameController }) {
             <OfferRow
               key={index}
               offer={offer}
-              current={career.job === null ? null : career.salary}
+              current={career.job === null ? null : controller.life.monthlyPay}
+              paid={controller.life.payFor(offer.salary)}
               disabled={fullTime}
               onAccept={() => controller.act(new AcceptOffer(index))}
             />
@@ -120,13 +135,15 @@ function JobBoard({ controller }: { controller: GameController }) {
 
 interface OfferRowProps {
   offer: JobOffer;
-  /** The salary now, or null without a job. */
+  /** What the job pays now, or null without a job. */
   current: number | null;
+  /** What the offer would pay as things stand (a course or a shop of one's own can halve it). */
+  paid: number;
   disabled: boolean;
   onAccept: () => void;
 }
 
-function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
+function OfferRow({ offer, current, paid, disabled, onAccept }: OfferRowProps) {
   const textId = useId();
   return (
     <li data-testid="offer">
@@ -151,7 +168,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
         </p>
         {current !== null && (
           <p>
-            <ChangeChip value={offer.salary - current} suffix=" al mes" />
+            <ChangeChip value={paid - current} suffix=" al mes" />
           </p>
         )}
       </Tile>

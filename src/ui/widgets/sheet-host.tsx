@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { watchClose } from '../close-watcher';
+import { freshTapMs } from '../fresh-taps';
 import { useSheetQueue } from './sheet-queue';
 import type { SheetRequest } from './sheet-queue';
 import './sheet-host.css';
@@ -8,7 +9,34 @@ import './sheet-host.css';
 /** Mount once near the root of the app, outside any transformed element; the open sheet is drawn here. */
 export function SheetHost() {
   const top = useSheetQueue()[0];
-  return top === undefined ? null : <SheetFrame key={top.id} request={top} />;
+  const [shown, setShown] = useState(top);
+  // The sheet that closed last, while what lies under it should not take the taps meant for the sheet.
+  const [shieldFor, setShieldFor] = useState<number | null>(null);
+  const dropShield = useCallback(() => setShieldFor(null), []);
+  if (top !== shown) {
+    setShown(top);
+    setShieldFor(top === undefined && shown !== undefined ? shown.id : null);
+  }
+  if (top !== undefined) return <SheetFrame key={top.id} request={top} />;
+  return shieldFor === null ? null : <TapShield key={shieldFor} onDone={dropShield} />;
+}
+
+/** Takes the second tap of a double tap on a sheet's button, which would otherwise land on the tab bar under it. */
+function TapShield({ onDone }: { onDone: () => void }) {
+  const shield = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = shield.current;
+    // Timed on the page's animation clock, as the sheet's own slide is: a test that holds the timers still
+    // sees the shield go as a player does.
+    if (element !== null && typeof element.animate === 'function') {
+      const wait = element.animate([{ opacity: 0 }, { opacity: 0 }], { duration: freshTapMs });
+      wait.finished.then(onDone, () => {});
+      return () => wait.cancel();
+    }
+    const timer = setTimeout(onDone, freshTapMs);
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  return <div ref={shield} className="sheet-shield" aria-hidden="true" data-testid="tap-shield" />;
 }
 
 const focusableSelector = [
@@ -30,7 +58,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 const dragCloseDistance = 90;
 /** The second tap of a quick double tap on the button that opened the sheet lands on the backdrop: let it pass. */
-export const backdropGuardMs = 400;
+export const backdropGuardMs = freshTapMs;
 
 function SheetFrame({ request }: { request: SheetRequest }) {
   const titleId = useId();

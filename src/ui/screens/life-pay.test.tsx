@@ -1,0 +1,52 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { Company, CompanyType, Course, Job, JobOffer, RandomSource } from '../../domain';
+import type { Life } from '../../domain';
+import { LifeScreen } from './life-screen';
+import { freshController } from './test-support';
+
+/** The life screen's text for a clerk on 1.840 € with one offer of 2.000 €, as `set` leaves the life. */
+function lifeScreen(set: (life: Life) => void): string {
+  const controller = freshController();
+  const life = controller.life;
+  life.career.job = Job.officeClerk;
+  life.career.salary = 1840;
+  life.career.offers = [new JobOffer(Job.technician, 2000)];
+  set(life);
+  return renderToStaticMarkup(<LifeScreen controller={controller} />).replace(/<[^>]+>/g, '|');
+}
+
+const vocational = (l: Life) => {
+  l.career.course = Course.vocational;
+  l.career.courseMonthsLeft = 20;
+};
+
+describe('the pay on the life screen is the pay received', () => {
+  it.each<[string, (l: Life) => void, string, string | null, string]>([
+    ['in full', () => {}, '1.840 € al mes', null, '+160 € al mes'],
+    [
+      'halved while a half-time course runs',
+      vocational,
+      '920 € al mes',
+      'Sueldo completo: 1.840 €. Cobras la mitad mientras estudias a media jornada.',
+      '+80 € al mes',
+    ],
+    [
+      'halved again with a shop of ones own',
+      (l) => {
+        vocational(l);
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+      },
+      '460 € al mes',
+      'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
+      '+40 € al mes',
+    ],
+  ])('%s', (_case, set, line, full, chip) => {
+    const text = lifeScreen(set);
+    expect(text).toContain(`|${line}|`);
+    if (full === null) expect(text).not.toContain('Sueldo completo');
+    else expect(text).toContain(`|${full}|`);
+    // The board compares what the offer would pay with what is paid now.
+    expect(text).toContain(chip);
+  });
+});
