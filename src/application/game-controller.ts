@@ -126,8 +126,7 @@ export class GameController {
   /** A fresh game, asked for by the player over a save that cannot be read; that file goes aside whole. */
   static startAfresh(store: SaveStore, platform: ControllerPlatform): GameController {
     store.abandonUnreadable();
-    const profile = new Profile();
-    const controller = new GameController(store, profile, newLifeLog(profile, platform.seeds), platform);
+    const controller = GameController._fresh(store, new Profile(), platform);
     controller._notices.push(abandonedNotice);
     return controller;
   }
