@@ -12,6 +12,7 @@ import type { KeptGame, KeptSave } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
 import type { LifeStart } from './life-code';
 import type { ImportedSave } from './save-transfer';
+import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
 import { TapJournal } from './tap-journal';
 
@@ -77,6 +78,7 @@ export class GameController {
   private readonly _saves: SaveWatch;
   private readonly _journal: TapJournal | null;
   private readonly _watch = new CelebrationWatch();
+  private readonly _room = new SaveRoom((notice) => this._notices.push(notice));
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
   private _judging: JudgingInSlices | null = null;
 
@@ -233,6 +235,8 @@ export class GameController {
 
   tapOvertime(): void {
     if (this.energy < 1 || this.life.ended) return;
+    // Taps become a command of their own, which a full save has no room for.
+    if (!this._room.allows(this.store.size(this.profile, this.log))) return;
     this.energy = this.energy - 1;
     this.pendingTaps = this.pendingTaps + 1;
     this._notify();
@@ -338,6 +342,7 @@ export class GameController {
   }
 
   private _record(command: Command): boolean {
+    if (!this._room.allows(this.store.size(this.profile, this.log))) return false;
     if (!this._judgeNow()) return false;
     this._flushTaps();
     const result = this.log.record(this.life, command);

@@ -1,5 +1,6 @@
 import type { Life, LifeLog, Profile } from '../domain';
-import { maxSaveBytes, readSaveBytes } from '../data/save-store';
+import { encodeSave, maxSaveBytes, readSaveBytes } from '../data/save-store';
+import { importFullProblem, leavesNoRoom } from './save-room';
 
 /** A file read and its life replayed, waiting for the player to say yes. */
 export interface ImportedSave {
@@ -14,6 +15,7 @@ export const importProblems = {
   empty: 'El archivo está vacío.',
   tooBig: 'El archivo es demasiado grande para ser una partida.',
   unreadable: 'Este archivo no es una partida de Taravela o está dañado.',
+  full: importFullProblem,
 } as const;
 
 /** Why a file of this size cannot be a save, or null; a file too big is refused before it is read. */
@@ -30,6 +32,9 @@ export function readImport(bytes: Uint8Array): ImportReading {
     const saved = readSaveBytes(bytes);
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
+    // Measured as it would be written here, which may differ from the file of another version.
+    if (leavesNoRoom(encodeSave({ profile: saved.profile, log: saved.log }).length))
+      return { ok: false, problem: importProblems.full };
     return { ok: true, save: { profile: saved.profile, log: saved.log, life: saved.log.replay() } };
   } catch {
     return { ok: false, problem: importProblems.unreadable };

@@ -120,6 +120,11 @@ export class SaveStore {
     return run;
   }
 
+  /** The bytes a save of this state would take now. */
+  size(profile: Profile, log: LifeLog): number {
+    return this._encoder.size({ profile, log });
+  }
+
   /** Resolves once every save asked for so far has finished, whether it worked or not. */
   whenIdle(): Promise<void> {
     return this._tail.catch(() => {});
