@@ -342,8 +342,8 @@ export class GameController {
   }
 
   private _record(command: Command): boolean {
-    if (!this._room.allows(this.store.size(this.profile, this.log))) return false;
     if (!this._judgeNow()) return false;
+    if (!this._room.allows(this.store.size(this.profile, this.log))) return false;
     this._flushTaps();
     const result = this.log.record(this.life, command);
     this._watch.detect(this.life);
