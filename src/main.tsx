@@ -72,8 +72,9 @@ async function main(): Promise<void> {
   );
 
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
-  const tapNote = browserSyncNote('taravela-horas-extra');
-  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
+  // The key of the note that once held only overtime, so that a note an older page left is still read.
+  const commandNote = browserSyncNote('taravela-horas-extra');
+  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
 
   const files = await privateFiles;
   const service = new UpdateService(

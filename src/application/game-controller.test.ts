@@ -49,14 +49,19 @@ interface Rig {
   frames: (n: number) => void;
 }
 
-function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), seed = 4242, tapNote?: SyncNote): Rig {
+function rig(
+  profile: Profile = new Profile(),
+  files = new MemoryFileStore(),
+  seed = 4242,
+  commandNote?: SyncNote,
+): Rig {
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
   const controller = new GameController(store, profile, GameController._newLog(profile, seeds), {
     timers,
     seeds,
-    tapNote,
+    commandNote,
   });
   let count = 0;
   controller.subscribe(() => count++);
@@ -338,7 +343,7 @@ describe('hiding and saving', () => {
 
     const disk = files.unstalled();
     const relaunch = () =>
-      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), tapNote: note });
+      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), commandNote: note });
     const again = await relaunch();
     expect(again.life.cash).toBe(withTaps);
     expect(codes(again.log.commands)).toEqual(codes(c.log.commands));

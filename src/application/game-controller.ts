@@ -14,7 +14,7 @@ import type { LifeStart } from './life-code';
 import type { ImportedSave } from './save-transfer';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
-import { TapJournal } from './tap-journal';
+import { CommandJournal } from './command-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
 export interface ControllerPlatform {
@@ -22,8 +22,8 @@ export interface ControllerPlatform {
   seeds: SeedSource;
   /** Where failures nobody waits for are written down; the console when left out. */
   logError?: (message: string, error: unknown) => void;
-  /** Where overtime waits until a save holds it; without one, taps live only in the save. */
-  tapNote?: SyncNote;
+  /** Where every command waits until a save holds it; without one, commands live only in the save. */
+  commandNote?: SyncNote;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }
@@ -76,7 +76,7 @@ export class GameController {
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
   private readonly _saves: SaveWatch;
-  private readonly _journal: TapJournal | null;
+  private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
   private readonly _room = new SaveRoom((notice) => this._notices.push(notice));
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
@@ -95,12 +95,12 @@ export class GameController {
     const judging = log.replayUnjudged();
     this.life = judging.life;
     this._platform = platform;
-    this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
+    this._journal = platform.commandNote === undefined ? null : new CommandJournal(platform.commandNote);
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
-    // Overtime noted before the last launch that the save never got (a reload cut its write short).
+    // Commands given before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
-    // The summary of an ended life shows its best and worst decisions on the first screen, and taps
-    // to restore are commands. A failure here fails the load, as a replay that fails does.
+    // The summary of an ended life shows its best and worst decisions on the first screen, and the
+    // commands to restore need a life judged. A failure here fails the load, as a replay that fails does.
     if (judging.done || this.life.ended || missing.length > 0) judging.finish();
     else
       this._judging = new JudgingInSlices(
@@ -109,7 +109,7 @@ export class GameController {
         () => this._judged(),
         (error) => this._judgingFailed(error),
       );
-    for (const taps of missing) this._recordOvertime(taps);
+    for (const command of missing) this._append(command);
     this._watch.sync(this.life);
   }
 
@@ -345,7 +345,7 @@ export class GameController {
     if (!this._judgeNow()) return false;
     if (!this._room.allows(this.store.size(this.profile, this.log))) return false;
     this._flushTaps();
-    const result = this.log.record(this.life, command);
+    const result = this._append(command);
     this._watch.detect(this.life);
     this._save();
     return result;
@@ -353,14 +353,16 @@ export class GameController {
 
   private _flushTaps(): void {
     if (this.pendingTaps === 0) return;
-    this._recordOvertime(this.pendingTaps);
+    const taps = this.pendingTaps;
     this.pendingTaps = 0;
+    if (this._judgeNow()) this._append(new Overtime(taps));
   }
 
-  private _recordOvertime(taps: number): void {
-    if (!this._judgeNow()) return;
-    this.log.record(this.life, new Overtime(taps));
-    this._journal?.recorded(this.log.setup, this.log.commands.length, taps);
+  /** Into the log, and noted until a save holds it. */
+  private _append(command: Command): boolean {
+    const result = this.log.record(this.life, command);
+    this._journal?.recorded(this.log.setup, this.log.commands.length, command);
+    return result;
   }
 
   /**

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { DepositSavings, LifeLog, LifeSetup, Profile, Tick } from '../domain';
+import {
+  Buy,
+  DepositSavings,
+  Instrument,
+  LegacyUpgrade,
+  LifeLog,
+  LifeSetup,
+  Profile,
+  stringifyJson,
+  Tick,
+} from '../domain';
+import type { Command } from '../domain';
+import { MemorySyncNote } from '../platform/sync-note';
 import { encodeSave, KeptKind, SaveReadError, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
@@ -66,3 +78,64 @@ describe('a save whose bytes changed on the disk', () => {
     expect(files.files.get(KeptKind.unreadable.fileName(1))).toEqual(flipped);
   });
 });
+
+/** Files whose writes, once stalled, never finish: a page unloaded in the middle of a save. */
+class StallingFiles extends MemoryFileStore {
+  stalled = false;
+  override writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    return this.stalled ? new Promise<void>(() => {}) : super.writeBytes(name, bytes);
+  }
+  /** The same files, as the next page finds them. */
+  copy(): MemoryFileStore {
+    const next = new MemoryFileStore();
+    for (const [name, bytes] of this.files) next.files.set(name, bytes);
+    return next;
+  }
+}
+
+describe('commands given just before the page goes away', () => {
+  it('are all in the next game, in their order and once, however many launches come before a save lands', async () => {
+    const files = new StallingFiles();
+    const commandNote = new MemorySyncNote();
+    const profile = new Profile({ upgrades: [LegacyUpgrade.knowledge1] });
+    files.files.set(saveFileName, encodeSave({ profile, log: new LifeLog(new LifeSetup(31, 1, [])) }));
+    const timers = new ManualTimers();
+    const c = await GameController.load(new SaveStore(files), { timers, seeds: () => 5, commandNote });
+    c.start();
+    timers.advance(3 * 3400);
+    await c.store.whenIdle();
+    // Nothing waits once every save has landed.
+    expect(commandNote.text).toBeNull();
+
+    files.stalled = true;
+    c.act(new DepositSavings(159));
+    c.act(new Buy(Instrument.indexFund, 50));
+    c.tapOvertime();
+    timers.advance(3400);
+    const given = codes(c.log.commands);
+    expect(given.slice(-4)).toEqual([
+      '{"t":"save+","a":159.0}',
+      '{"t":"buy","i":"indexFund","a":50.0}',
+      '{"t":"ot","n":1}',
+      '{"t":"tick"}',
+    ]);
+
+    const disk = files.copy();
+    const relaunch = () =>
+      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: () => 6, commandNote });
+    const again = await relaunch();
+    expect(codes(again.log.commands)).toEqual(given);
+    expect(again.life.cash).toBe(c.life.cash);
+    // Reloaded again before anything was saved: still there, still once.
+    expect(codes((await relaunch()).log.commands)).toEqual(given);
+    const third = await relaunch();
+    third.setBackgrounded(true);
+    await third.store.whenIdle();
+    expect(commandNote.text).toBeNull();
+    expect(codes((await relaunch()).log.commands)).toEqual(given);
+  });
+});
+
+function codes(commands: readonly Command[]): string[] {
+  return commands.map((c) => stringifyJson(c.toJson()));
+}
