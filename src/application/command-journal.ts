@@ -31,7 +31,7 @@ function readEntry(json: JsonValue): Entry {
     if (!isCount(taps, 1)) throw new Error('Horas extra anotadas sin horas');
     return { seed, life, at, text: null, command: new Overtime(taps) };
   }
-  const command = Command.fromJson(field(e, 'c')!);
+  const command = Command.fromJson(field(e, 'c'));
   return { seed, life, at, text: stringifyJson(command.toJson()), command };
 }
 
