@@ -72,25 +72,48 @@ const forbiddenProperties = [
 ];
 
 // The one-way dependencies: ui → application → domain, with data and platform injected into the application.
+/** @param {string[]} except */
+const domainZone = (except) => ({
+  target: './src/domain',
+  from: '.',
+  // Packages are left to no-restricted-imports below, which lets tests load theirs.
+  except: ['./src/domain', './node_modules', ...except],
+  message: `The domain imports only itself and the stdlib math packages, ${domainWhy}.`,
+});
+
 const layerZones = [
-  {
-    target: './src/domain',
-    from: '.',
-    // Packages are left to no-restricted-imports below, which lets tests load theirs.
-    except: ['./src/domain', './node_modules'],
-    message: `The domain imports only itself and the stdlib math packages, ${domainWhy}.`,
-  },
   {
     target: './src/application',
     from: './src/ui',
     message: 'The application runs without screens: the ui depends on it, never the other way round.',
   },
-  ...['data', 'platform'].map((layer) => ({
-    target: `./src/${layer}`,
+  {
+    target: './src/data',
     from: './src/ui',
-    message: `src/${layer}/ is injected into the application and knows nothing of the screens.`,
-  })),
+    message: 'src/data/ is injected into the application and knows nothing of the screens.',
+  },
+  {
+    target: './src/data',
+    from: './src/application',
+    message: 'src/data/ is injected into the application, which depends on it, never the other way round.',
+  },
 ];
+
+/** @param {string[]} except */
+const platformZone = (except) => ({
+  target: './src/platform',
+  from: '.',
+  except: ['./src/platform', './node_modules', ...except],
+  message: 'src/platform/ is the host: the rest of the game is built on it, and it knows nothing of the game.',
+});
+
+// Tests and their helpers may reach the scripted players; shipped code never does.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/test-support.ts'];
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing/ holds players and views for tests, benchmarks and the lab; nothing shipped uses it.',
+};
 
 export default defineConfig(
   {
@@ -120,7 +143,43 @@ export default defineConfig(
       '@typescript-eslint/no-import-type-side-effects': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [domainZone([]), ...layerZones, platformZone([]), testingZone], basePath: import.meta.dirname },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          // The orientation's test reads the web manifest it must agree with.
+          zones: [domainZone(['./src/testing']), ...layerZones, platformZone(['./web-manifest.ts'])],
+          basePath: import.meta.dirname,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/application/**/*.ts', 'src/application/**/*.tsx'],
+    // Tests build the real store to run the controller on.
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+data(/|$)',
+              allowTypeImports: true,
+              message:
+                'The application is handed the data layer and knows it by its types only: what it needs of it is a method of what it is handed.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

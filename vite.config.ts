@@ -12,7 +12,7 @@ export default defineConfig({
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
       registerType: 'prompt',
-      // src/pwa.ts registers it after the page has loaded.
+      // src/platform/service-worker.ts registers it after the page has loaded.
       injectRegister: false,
       manifest: webManifest,
       // The icons are among the built files the precache already takes.

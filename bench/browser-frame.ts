@@ -159,9 +159,9 @@ const line = (label: string, value: string) => console.log(`${label.padEnd(64)} 
 function settlingSave(): { log: LifeLog; month: number; settle: number } {
   const busy = busyLife(62);
   const log = new LifeLog(busy.log.setup);
-  const life = log.replay();
+  const life = log.life;
   for (const c of busy.log.commands) {
-    log.record(life, c);
+    log.record(c);
     if (life.month < 400 || life.pendingEvent !== null) continue;
     const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
     if (w === undefined) continue;

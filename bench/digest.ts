@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { LegacyUpgrade, type Life, LifeSetup, stringifyJson } from '../src/domain';
-import { lifeState, play, type Played, type Player, scriptedPlayer } from '../src/domain/scenario';
+import { lifeState, play, type Played, type Player, scriptedPlayer } from '../src/testing/scenario';
 import { autoContributionLife, busyLife, idleLife } from './scenarios';
 
 // Prints a digest of the whole state, history and news of a few forty-year lives, settled

@@ -24,6 +24,7 @@ import { NodeFileStore } from '../src/platform/node-file-store';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
 import { runSaveBench } from './save';
+import { runUpdateBench } from './update';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
 
 // Figures only: these print what they measure and never fail. Every time is the median of many
@@ -233,5 +234,8 @@ try {
 
 console.log('\nSaving');
 await runSaveBench(busy.log);
+
+console.log('\nAn installer of 400 MiB from a hostile update server');
+runUpdateBench();
 
 console.log(`\nload average ${load()} at the end; a figure marked "noisy" varied by more than a tenth between runs`);

@@ -11,15 +11,15 @@ import { line, paired, spreadNote, timed } from './measure';
 /** Forty years of months, every event answered by default and a few overtime taps each month. */
 export function fortyYearLog(seed = 2024): LifeLog {
   const log = new LifeLog(new LifeSetup(seed, 2, []));
-  const life = log.replay();
+  const life = log.life;
   while (life.month < 480 && !life.ended) {
     const event = life.pendingEvent;
     if (event !== null) {
-      log.record(life, new Resolve(life.defaultChoice(event)));
+      log.record(new Resolve(life.defaultChoice(event)));
       continue;
     }
-    log.record(life, new Overtime(3));
-    log.record(life, Tick.instance);
+    log.record(new Overtime(3));
+    log.record(Tick.instance);
   }
   return log;
 }

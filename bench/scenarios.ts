@@ -13,7 +13,7 @@ import {
   StartFinancialEducation,
   Tick,
 } from '../src/domain';
-import { idlePlayer, play, type Played } from '../src/domain/scenario';
+import { idlePlayer, play, type Played } from '../src/testing/scenario';
 
 export type Scenario = Played;
 

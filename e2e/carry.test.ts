@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile } from '../src/domain';
-import { advance } from '../src/domain/scenario';
+import { advance } from '../src/testing/scenario';
 import { lifeCode } from '../src/application/life-code';
 import { importProblems } from '../src/application/save-transfer';
 import { maxSaveBytes, readSaveBytes } from '../src/data/save-store';

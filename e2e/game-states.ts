@@ -14,7 +14,7 @@ import {
 import type { LegacyUpgrade, Life } from '../src/domain';
 import type { Page } from 'playwright-core';
 import { bestOfferIndex } from '../src/domain/career';
-import type { Player } from '../src/domain/scenario';
+import type { Player } from '../src/testing/scenario';
 import { encodeSave } from '../src/data/save-store';
 import { fixFreshSeed, opfsText, pauseClock, writeThenOpen } from './save-files';
 
@@ -46,7 +46,7 @@ export interface Played {
  */
 export function playUntil(seed: number, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
   const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, habit.upgrades ?? []));
-  return playOn({ log, life: log.replay() }, until, habit);
+  return playOn({ log, life: log.life }, until, habit);
 }
 
 /** Goes on playing a life already under way, in the same way as `playUntil`. */
@@ -63,7 +63,7 @@ export function playMoves(played: Played, move: Player, until: (life: Life) => b
   for (let n = 0; n < limit; n++) {
     if (until(life)) return { log, life };
     if (life.ended) return null;
-    log.record(life, move(life));
+    log.record(move(life));
   }
   return null;
 }

@@ -3,6 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findFirefox } from './engine-puppeteer';
+import { findWebKit } from './engine-webdriver';
 import { findChromium, startServer } from './harness';
 import type { StaticServer } from './harness';
 
@@ -70,6 +72,23 @@ describe('static server', () => {
     expect((await get(server.url, '/nope.js')).status).toBe(404);
   });
 
+  it('puts the given markup first in the head of pages, nowhere else, and cuts every request off while offline', async () => {
+    const probed = await startServer(root, { headStart: '<script>probe()</script>' });
+    try {
+      writeFileSync(join(root, 'page.html'), '<html><head><title>T</title></head></html>');
+      expect((await get(probed.url, '/page.html')).body).toBe(
+        '<html><head><script>probe()</script><title>T</title></head></html>',
+      );
+      expect((await get(probed.url, '/assets/a.js')).body).toBe('export {}');
+      probed.setOffline(true);
+      await expect(get(probed.url, '/page.html')).rejects.toThrow();
+      probed.setOffline(false);
+      expect((await get(probed.url, '/assets/a.js')).status).toBe(200);
+    } finally {
+      await probed.close();
+    }
+  });
+
   it('tells how to build when there is no build', async () => {
     await expect(startServer(join(base, 'missing'))).rejects.toThrow('run `npx vite build` first');
   });
@@ -83,6 +102,18 @@ describe('finding Chromium', () => {
     expect(() => findChromium({ CHROMIUM_PATH: '/nonexistent/chromium' })).toThrow(
       'CHROMIUM_PATH=/nonexistent/chromium',
     );
+  });
+
+  it.each([
+    ['Firefox', () => findFirefox({ PATH: '/nonexistent' }), 'install it with `apt-get install -y firefox-esr`'],
+    ['Firefox', () => findFirefox({ FIREFOX_PATH: '/nonexistent/firefox' }), 'FIREFOX_PATH=/nonexistent/firefox'],
+    [
+      'WebKit',
+      () => findWebKit({ PATH: '/nonexistent' }),
+      'install it with `apt-get install -y webkit2gtk-driver xvfb`',
+    ],
+  ])('fails for a missing %s with the install hint', (_engine, find, hint) => {
+    expect(find).toThrow(hint);
   });
 
   it('prefers CHROMIUM_PATH over PATH', () => {

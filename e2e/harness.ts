@@ -37,8 +37,9 @@ export const chromiumFlags = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags });
+/** `flags` go after the usual ones, for a suite that needs the browser set up its own way. */
+export function launchBrowser(flags: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumFlags, ...flags] });
 }
 
 const contentTypes: Record<string, string> = {
@@ -84,16 +85,28 @@ export function resolveInside(root: string, urlPath: string): string | null {
 
 export interface StaticServer {
   url: string;
+  /** While offline every request is cut off unanswered, as a phone without a network sees it. */
+  setOffline: (offline: boolean) => void;
   close: () => Promise<void>;
 }
 
+export interface ServerOptions {
+  /** Markup put first in the head of every page served, so that it runs before the game's own scripts. */
+  headStart?: string;
+}
+
 /** Serves the production build on 127.0.0.1 at a free port. */
-export async function startServer(root: string = distDir): Promise<StaticServer> {
+export async function startServer(root: string = distDir, options: ServerOptions = {}): Promise<StaticServer> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${join(root, 'index.html')} is missing: run \`npx vite build\` first`);
   }
+  let offline = false;
   const server = createServer((req, res) => {
     void (async () => {
+      if (offline) {
+        req.socket.destroy();
+        return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
@@ -104,7 +117,10 @@ export async function startServer(root: string = distDir): Promise<StaticServer>
         return;
       }
       try {
-        const body = await readFile(file);
+        let body = await readFile(file);
+        if (options.headStart !== undefined && extname(file) === '.html') {
+          body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${options.headStart}`));
+        }
         res.writeHead(200, {
           'Content-Type': contentTypeFor(file),
           'Content-Length': body.length,
@@ -123,6 +139,10 @@ export async function startServer(root: string = distDir): Promise<StaticServer>
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    setOffline: (value) => {
+      offline = value;
+      if (value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
@@ -177,13 +197,13 @@ export interface BrowserSuite {
  * Registers beforeAll/afterAll for one test file: its own server and browser,
  * so that files can run in parallel without sharing state.
  */
-export function useBrowserSuite(): BrowserSuite {
+export function useBrowserSuite(flags: string[] = []): BrowserSuite {
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     server = await startServer();
-    browser = await launchBrowser();
+    browser = await launchBrowser(flags);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});

@@ -154,20 +154,20 @@ describe('the goal card', () => {
 function idleCashLife(): LifeLog {
   for (let seed = 1; seed < 200; seed++) {
     const log = new LifeLog(new LifeSetup(seed, 1, []));
-    const life = log.replay();
+    const life = log.life;
     while (!life.ended && log.commands.length < 1500) {
       if (life.pendingEvent === null && life.month + 1 < life.nextEventMonth && nextGoal(life).id === 'idleCash')
         return log;
       const event = life.pendingEvent;
       const online =
         life.financeLevel >= 1 && life.career.canStart(Course.online) && life.cash > Course.online.cost + 500;
-      if (event !== null) log.record(life, new Resolve(life.defaultChoice(event)));
+      if (event !== null) log.record(new Resolve(life.defaultChoice(event)));
       else if (life.financeLevel === 0 && life.financeStudyMonths === 0 && life.cash > 300)
-        log.record(life, StartFinancialEducation.instance);
+        log.record(StartFinancialEducation.instance);
       else if (life.financeLevel >= 1 && life.autoAmount === 0)
-        log.record(life, new SetAutoContribution(Instrument.indexFund, 100));
-      else if (online) log.record(life, new StartCourse(Course.online));
-      else log.record(life, Tick.instance);
+        log.record(new SetAutoContribution(Instrument.indexFund, 100));
+      else if (online) log.record(new StartCourse(Course.online));
+      else log.record(Tick.instance);
     }
   }
   throw new Error('no life reaches the idle-cash goal');

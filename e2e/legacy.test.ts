@@ -71,6 +71,18 @@ describe.each([
       earned.map((a) => a.title),
     );
     expect(await page.locator('.achievement').count()).toBe(14);
+    // Every title whole, wrapped if need be, inside its card.
+    expect(
+      await page.locator('.achievement').evaluateAll((cards) =>
+        cards
+          .map((card) => {
+            const title = card.querySelector('.achievement__title')!;
+            const inside = title.getBoundingClientRect().bottom <= card.getBoundingClientRect().bottom;
+            return title.scrollWidth <= title.clientWidth && inside ? null : title.textContent;
+          })
+          .filter((t) => t !== null),
+      ),
+    ).toEqual([]);
     expect(await page.getByText('Vidas jugadas: 1 · versión 0.4.0', { exact: true }).isVisible()).toBe(true);
     expect(
       await page

@@ -18,7 +18,7 @@ import {
   Tick,
 } from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
-import { idlePlayer } from '../src/domain/scenario';
+import { idlePlayer } from '../src/testing/scenario';
 import type { Command, LegacyUpgrade, Life } from '../src/domain';
 import { type Played, playMoves } from './game-states';
 import { freshTapMs } from '../src/ui/fresh-taps';
@@ -62,7 +62,7 @@ export interface LifePlan {
 /** Plays from `seed` until `until` holds (checked before every command); null when the life ends first. */
 export function playPlan(seed: number, until: (life: Life) => boolean, plan: LifePlan = {}): Played | null {
   const log = new LifeLog(new LifeSetup(seed, plan.number ?? 1, [...(plan.upgrades ?? [])]));
-  return playMoves({ log, life: log.replay() }, plan.ambitious === true ? ambitiousMove : idlePlayer, until, 10_000);
+  return playMoves({ log, life: log.life }, plan.ambitious === true ? ambitiousMove : idlePlayer, until, 10_000);
 }
 
 /** The save file's text for a log and a whole profile, as the game writes it. */

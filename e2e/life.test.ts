@@ -33,15 +33,15 @@ const wellPrepared: Habit = {
 };
 
 function then(played: Played, ...commands: Command[]): Played {
-  for (const command of commands) played.log.record(played.life, command);
+  for (const command of commands) played.log.record(command);
   return played;
 }
 
 /** The life a log would reach with more commands, leaving the log itself alone. */
 function lifeAfter(played: Played, ...commands: Command[]): Life {
   const copy = new LifeLog(played.log.setup, [...played.log.commands]);
-  const life = copy.replay();
-  for (const command of commands) copy.record(life, command);
+  const life = copy.life;
+  for (const command of commands) copy.record(command);
   return life;
 }
 

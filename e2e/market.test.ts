@@ -43,7 +43,10 @@ describe('the market tab', () => {
       const card = page.getByTestId(`stock-${stock.name}`);
       const history = market.priceHistory.get(stock)!;
       expect(await card.locator('.stock-card__line').textContent()).toBe(stockLine(played.life, stock));
-      expect(await card.locator('strong').textContent()).toBe(decimal(market.prices.get(stock)!));
+      expect(await card.locator('strong').textContent()).toBe(`${decimal(market.prices.get(stock)!)} €`);
+      // Nothing but a tap buys here: the card says so.
+      expect(await card.locator('.stock-card__buy').isVisible()).toBe(true);
+      expect(await card.getByRole('button').textContent()).toContain('Comprar');
       expect(await card.locator('.change-chip').textContent()).toBe(changeChipText(yearChange(history), '', true));
     }
     const items = page.locator('.headlines li');

@@ -25,7 +25,7 @@ const calm = (l: Life) => l.pendingEvent === null;
 /** Records `commands` after the moment, as a player would have made them; each must take effect. */
 export function withCommands(played: Played, commands: (life: Life) => Command[]): Played {
   for (const c of commands(played.life)) {
-    if (!played.log.record(played.life, c)) throw new Error(`${JSON.stringify(c.toJson())} was refused`);
+    if (!played.log.record(c)) throw new Error(`${JSON.stringify(c.toJson())} was refused`);
   }
   return played;
 }
@@ -52,7 +52,7 @@ function carefulMove(life: Life): Command {
 export function findCareful(until: (life: Life) => boolean, number = 1): Played {
   for (let seed = 1; seed < 200; seed++) {
     const log = new LifeLog(new LifeSetup(seed, number, []));
-    const found = playMoves({ log, life: log.replay() }, carefulMove, (l) => !l.ended && until(l), 8000);
+    const found = playMoves({ log, life: log.life }, carefulMove, (l) => !l.ended && until(l), 8000);
     if (found !== null) return found;
   }
   throw new Error('No careful life reaches the wanted moment');

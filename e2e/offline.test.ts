@@ -11,8 +11,15 @@ describe('offline and install', () => {
     expect(await workerActive(page)).toBe(new URL('sw.js', suite.url).href);
 
     await context.setOffline(true);
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') complaints.push(message.text());
+    });
     await page.reload();
     await page.getByRole('button', { name: 'Empezar' }).waitFor();
+    // Offline is how a phone often starts: the update check keeps quiet about it.
+    await page.waitForTimeout(1_000);
+    expect(complaints).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // A new start, as from the home screen's icon: the page, its script, its styles and its font, all from the cache.
     await page.close();

@@ -30,7 +30,7 @@ async function onPortfolio(played: Played, small: boolean) {
       await expect.poll(async () => (await savedCommands(page)).length).toBe(known + n);
       const fresh = (await savedCommands(page)).slice(known);
       known += n;
-      for (const json of fresh) played.log.record(played.life, Command.fromJson(json as JsonValue));
+      for (const json of fresh) played.log.record(Command.fromJson(json as JsonValue));
       return fresh;
     },
   };
@@ -150,7 +150,7 @@ describe.each([
     const line = s.page.getByTestId('auto-line');
     await s.page.getByRole('button', { name: `Lo que me sobra cada mes (${euros(leftover)})` }).click();
     expect(await s.saved(1)).toEqual([{ t: 'auto', i: 'indexFund', a: leftover }]);
-    expect(await line.textContent()).toBe(`${euros(leftover)} al mes a Fondo indexado mundial`);
+    expect(await line.textContent()).toBe(`${euros(leftover)} al mes al fondo indexado mundial`);
 
     // A tap far along the track passes every step on the way, and each one is recorded.
     const slider = s.page.getByRole('slider', { name: 'Piloto automático' });
@@ -164,7 +164,7 @@ describe.each([
     expect(await s.saved(steps.length)).toEqual(
       steps.map((k) => ({ t: 'auto', i: 'indexFund', a: stepAmount(k, track) })),
     );
-    expect(await line.textContent()).toBe(`${euros(stepAmount(to, track))} al mes a Fondo indexado mundial`);
+    expect(await line.textContent()).toBe(`${euros(stepAmount(to, track))} al mes al fondo indexado mundial`);
 
     await slider.focus();
     await s.page.keyboard.press('Home');

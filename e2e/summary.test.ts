@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Profile } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { summaryLesson } from '../src/ui/screens/summary-content';
+import { summaryLesson, yearsAndMonths } from '../src/ui/screens/summary-content';
 import { seriousViolations } from './axe';
 import { openGame, playUntil, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -57,7 +57,7 @@ describe.each([
     expect(await page.getByText('👍 Tu mejor decisión').isVisible()).toBe(true);
     expect(await page.getByText('👎 Tu peor decisión').isVisible()).toBe(true);
     expect(await page.locator('canvas.confetti').count()).toBe(0);
-    expect(await page.getByText(/^Por llegar/).count()).toBe(0);
+    expect(await page.getByText(/^Por el millón/).count()).toBe(0);
 
     const lines = await legacyLines(page);
     const total = earned(life);
@@ -79,7 +79,9 @@ describe.each([
     expect(await page.locator('.summary-legacy__line').allInnerTexts()).toEqual([
       expect.stringMatching(/^Por tu patrimonio\s+\+\d+$/),
       expect.stringMatching(
-        new RegExp(`^Por llegar ${Math.round(yearsEarly)} años antes\\s+\\+${Math.round(10 * yearsEarly)}$`),
+        new RegExp(
+          `^Por el millón a los ${life.age}\\s+${yearsAndMonths(Math.round(12 * yearsEarly))} antes de los 65, a 10 por año\\s+\\+${Math.round(10 * yearsEarly)}$`,
+        ),
       ),
       expect.stringMatching(/^Por logros nuevos\s+\+\d+$/),
     ]);

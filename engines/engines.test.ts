@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LifeLog, parseJson, Rules } from '../src/domain';
 import { bitsDouble, doubleBits, replayLives } from './driver';
 import { type Engine, engines, findEngine, runScript, writeScript } from './engines';
 import { differences, type Golden, goldenNames, goldenOf, readGolden, readLives } from './golden';
@@ -15,9 +16,15 @@ function compare(goldens: readonly Golden[]): string[] {
 }
 
 describe('the golden lives', () => {
-  it('are the five kinds of life, each log with its golden file', () => {
-    expect(lives.map((l) => l.name)).toEqual(['idle', 'odd-commands', 'saver', 'second-life', 'trader']);
+  it('are five kinds of life under the first rules and five habits under the second, each log with its golden file', () => {
+    const second = ['rules2-founder', 'rules2-panic', 'rules2-revolver', 'rules2-steady', 'rules2-student'];
+    const first = ['idle', 'odd-commands', 'saver', 'second-life', 'trader'];
+    expect(lives.map((l) => l.name)).toEqual([...first.slice(0, 2), ...second, ...first.slice(2)]);
     expect(goldenNames()).toEqual(lives.map((l) => l.name));
+    for (const l of lives) {
+      const rules = LifeLog.fromJson(parseJson(l.log)).setup.rules;
+      expect(rules, l.name).toBe(second.includes(l.name) ? Rules.two : Rules.one);
+    }
   });
 
   it('replay straight from the sources to the golden bits', () => {

@@ -6,10 +6,10 @@ import { type Strategy, strategyNamed } from './strategies';
 
 /** Three years of the steady saver: a life with a portfolio, histories and a log. */
 function played(): { log: LifeLog; life: Life } {
-  const log = new LifeLog(labSetup(3));
-  const life = log.replay();
+  const log = new LifeLog(labSetup(3, 2));
+  const life = log.life;
   const next = strategyNamed('steady').player();
-  while (life.month < 36) log.record(life, next(life));
+  while (life.month < 36) log.record(next(life));
   return { log, life };
 }
 
@@ -47,7 +47,7 @@ describe('nonFinitePath', () => {
     const { log, life } = played();
     const checked = new WeakMap<unknown[], number>();
     expect(nonFinitePath(life, checked)).toBeNull();
-    log.record(life, Tick.instance);
+    log.record(Tick.instance);
     life.ghostHistory[life.ghostHistory.length - 1] = NaN;
     expect(nonFinitePath(life, checked)).toBe(`.ghostHistory[${life.month}]`);
   });
@@ -95,7 +95,7 @@ describe('playLife', () => {
   ])('stops on %s and names the seed and the strategy', (_, player, reason) => {
     const failure = (() => {
       try {
-        playLife({ strategy: 'steady', seed: 11, replay: false }, breaking(player));
+        playLife({ strategy: 'steady', seed: 11, replay: false, rules: 2, saves: null }, breaking(player));
       } catch (e) {
         return e;
       }

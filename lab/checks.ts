@@ -1,7 +1,7 @@
 // What the lab asks of every life it plays, and where it looks when the answer is no.
 import { isDeepStrictEqual } from 'node:util';
 import { type Life, LifeLog, parseJson, stringifyJson } from '../src/domain';
-import { lifeState } from '../src/domain/scenario';
+import { lifeState } from '../src/testing/scenario';
 
 /**
  * Where, inside `root`, the first NaN or infinite number is; null when there is none.

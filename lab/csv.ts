@@ -3,6 +3,7 @@ import type { LifeRow } from './play-life';
 
 const columns = [
   'strategy',
+  'rules',
   'seed',
   'months',
   'endAge',
@@ -19,6 +20,12 @@ const columns = [
   'commands',
   'refused',
   'job',
+  'deficitMonths',
+  'keptJudged',
+  'keptToldUpgrade',
+  'panicSalesJudged',
+  'panicSalesRight',
+  'worstChoice',
   'replayed',
 ] as const satisfies readonly (keyof LifeRow)[];
 

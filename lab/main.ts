@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { livesCsv } from './csv';
-import { labTasks, type LabOptions, parseOptions, usage, UsageError } from './options';
+import { labTasks, type LabOptions, parseOptions, savesFolder, usage, UsageError } from './options';
 import { LifeFailure } from './play-life';
 import { Interrupted, runLives } from './pool';
 import { ProgressBar } from './progress';
@@ -22,12 +22,13 @@ async function main(): Promise<number> {
     console.log(usage);
     return 0;
   }
-  const tasks = labTasks(options.seeds, options.strategies);
+  const opts = options;
+  const tasks = labTasks(options.seeds, options.strategies, options.rules, (r) => savesFolder(opts, r));
   const bar = new ProgressBar();
   const stop = new AbortController();
   process.once('SIGINT', () => stop.abort());
   console.log(
-    `Playing ${tasks.length} lives (${options.seeds} seeds × ${options.strategies.length} strategies) on ${options.workers} workers…`,
+    `Playing ${tasks.length} lives (${options.seeds} seeds × ${options.strategies.length} strategies × rules ${options.rules.join(', ')}) on ${options.workers} workers…`,
   );
   const t0 = performance.now();
   try {
@@ -44,7 +45,7 @@ async function main(): Promise<number> {
     writeFileSync(join(options.out, 'lives.csv'), livesCsv(sorted));
     writeFileSync(
       join(options.out, 'report.html'),
-      reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds }),
+      reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds, rules: options.rules }),
     );
     console.log(`Wrote ${join(options.out, 'report.html')} and ${join(options.out, 'lives.csv')}`);
     return 0;

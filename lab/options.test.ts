@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { livesCsv } from './csv';
-import { labTasks, parseOptions, UsageError } from './options';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Rules } from '../src/domain';
+import { readImport } from '../src/application/save-transfer';
+import { SaveStore } from '../src/data/save-store';
+import { MemoryFileStore } from '../src/platform/memory-file-store';
+import { labTasks, parseOptions, savesFolder, UsageError } from './options';
 import { playLife } from './play-life';
 import { progressLine } from './progress';
 import { strategies } from './strategies';
 
 describe('parseOptions', () => {
   it('takes every option, and defaults to all strategies', () => {
-    expect(parseOptions(['--seeds', '5', '--strategies', 'panic,ghost', '--out', 'x', '--workers', '2'])).toEqual({
-      seeds: 5,
-      strategies: ['panic', 'ghost'],
-      out: 'x',
-      workers: 2,
-    });
-    expect(parseOptions([])?.strategies).toEqual(strategies.map((s) => s.id));
+    expect(
+      parseOptions([
+        ...['--seeds', '5', '--strategies', 'panic,ghost', '--out', 'x', '--workers', '2'],
+        ...['--rules', '1,2', '--saves'],
+      ]),
+    ).toEqual({ seeds: 5, strategies: ['panic', 'ghost'], out: 'x', workers: 2, rules: [1, 2], saves: true });
+    expect(parseOptions([])).toMatchObject({ strategies: strategies.map((s) => s.id), rules: [2], saves: false });
     expect(parseOptions(['--help'])).toBeNull();
   });
 
@@ -24,6 +31,8 @@ describe('parseOptions', () => {
     [['--strategies', 'ghost,nobody'], /Unknown strategy "nobody"; known: ghost, steady/],
     [['--strategies', 'ghost,ghost'], /twice/],
     [['--out', ''], /--out needs a folder/],
+    [['--rules', '3'], /--rules takes the rule sets 1, 2, not "3"/],
+    [['--rules', '2,2'], /names a rule set twice/],
     [['--colour'], /Unknown option '--colour'/],
   ])('refuses %j', (args, message) => {
     expect(() => parseOptions(args)).toThrow(UsageError);
@@ -37,13 +46,45 @@ describe('labTasks', () => {
     expect(tasks).toHaveLength(22);
     expect(tasks.filter((t) => t.replay).map((t) => `${t.strategy}${t.seed}`)).toEqual(['a0', 'b0', 'a10', 'b10']);
   });
+
+  it('plays each rule set over every seed, its saves in a folder of its own when there are several', () => {
+    const both = { out: 'o', rules: [1, 2], saves: true };
+    const tasks = labTasks(2, ['a'], both.rules, (r) => savesFolder(both, r));
+    expect(tasks.map((t) => `${t.strategy}${t.seed}/${t.rules} ${t.saves}`)).toEqual([
+      `a0/1 ${join('o', 'saves', 'rules1')}`,
+      `a1/1 ${join('o', 'saves', 'rules1')}`,
+      `a0/2 ${join('o', 'saves', 'rules2')}`,
+      `a1/2 ${join('o', 'saves', 'rules2')}`,
+    ]);
+    expect(savesFolder({ out: 'o', rules: [1], saves: true }, 1)).toBe(join('o', 'saves'));
+    expect(savesFolder({ out: 'o', rules: [1], saves: false }, 1)).toBeNull();
+  });
+});
+
+describe('--saves', () => {
+  it('writes a life as a save file that «Importar partida» opens to the same life and rules', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lab-saves-'));
+    try {
+      const row = playLife({ strategy: 'revolver', seed: 4, replay: false, rules: 1, saves: dir });
+      const reading = readImport(new SaveStore(new MemoryFileStore()), readFileSync(join(dir, 'revolver-4.json')));
+      if (!reading.ok) throw new Error(reading.problem);
+      const { log, profile } = reading.save;
+      const life = log.life;
+      expect(log.setup.rules).toBe(Rules.one);
+      expect(profile.livesPlayed).toBe(log.setup.number - 1);
+      expect(life.netWorth).toBe(row.netWorth);
+      expect(log.commands).toHaveLength(row.commands);
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
 });
 
 describe('lives.csv', () => {
   it('writes one row per life whose numbers read back to the same bits', () => {
     const rows = [
-      playLife({ strategy: 'steady', seed: 1, replay: false }),
-      playLife({ strategy: 'student', seed: 2, replay: false }),
+      playLife({ strategy: 'steady', seed: 1, replay: false, rules: 2, saves: null }),
+      playLife({ strategy: 'student', seed: 2, replay: false, rules: 2, saves: null }),
     ];
     const [head, ...lines] = livesCsv(rows).trimEnd().split('\n');
     const names = head!.split(',');

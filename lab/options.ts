@@ -1,6 +1,8 @@
 // The lab's command line: its options, their defaults, and the lives they ask for.
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
+import { join } from 'node:path';
+import { Rules } from '../src/domain';
 import type { LifeTask } from './play-life';
 import { strategies, strategyNamed } from './strategies';
 
@@ -9,9 +11,14 @@ export interface LabOptions {
   readonly strategies: readonly string[];
   readonly out: string;
   readonly workers: number;
+  /** The rule sets to play, each over every seed and strategy. */
+  readonly rules: readonly number[];
+  /** Whether every life is also written as a save file the game imports. */
+  readonly saves: boolean;
 }
 
-const defaults = { seeds: 1000, out: 'lab-out' } as const;
+const defaults = { seeds: 1000, out: 'lab-out', rules: Rules.latest.number } as const;
+const ruleNumbers = Rules.values.map((r) => r.number);
 
 export const usage = `Usage: npm run lab -- [options]
 
@@ -23,6 +30,9 @@ Options:
   --strategies a,b   the strategies to play, in this order (default: all)
   --out DIR          where the report and the CSV go (default ${defaults.out})
   --workers N        worker threads (default: one per core, here ${availableParallelism()})
+  --rules a,b        the rule sets to play, side by side in the report (${ruleNumbers.join(' or ')}; default ${defaults.rules})
+  --saves            also write every life as DIR/saves/<strategy>-<seed>.json, a save file that
+                     «Importar partida» opens (with several rule sets, DIR/saves/rules<N>/…)
   --help             this text
 
 Strategies:
@@ -51,6 +61,8 @@ export function parseOptions(args: readonly string[]): LabOptions | null {
         strategies: { type: 'string' },
         out: { type: 'string' },
         workers: { type: 'string' },
+        rules: { type: 'string' },
+        saves: { type: 'boolean' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -69,21 +81,43 @@ export function parseOptions(args: readonly string[]): LabOptions | null {
   }
   if (new Set(ids).size !== ids.length) throw new UsageError('--strategies names a strategy twice');
   if (values.out === '') throw new UsageError('--out needs a folder');
+  const rules = values.rules === undefined ? [defaults.rules] : values.rules.split(',').map((s) => s.trim());
+  for (const r of rules) {
+    if (!ruleNumbers.map(String).includes(String(r)))
+      throw new UsageError(`--rules takes the rule sets ${ruleNumbers.join(', ')}, not "${r}"`);
+  }
+  if (new Set(rules.map(Number)).size !== rules.length) throw new UsageError('--rules names a rule set twice');
   return {
     // Seeds are the games' own: below 2^31.
     seeds: count(values.seeds, 'seeds', defaults.seeds, 2 ** 31),
     strategies: ids,
     out: values.out ?? defaults.out,
     workers: count(values.workers, 'workers', availableParallelism(), 1024),
+    rules: rules.map(Number),
+    saves: values.saves === true,
   };
 }
 
 /** Every tenth seed's lives are also written to JSON, read back and replayed. */
 export const replaySampled = (seed: number) => seed % 10 === 0;
 
-export function labTasks(seeds: number, ids: readonly string[]): LifeTask[] {
+/** Where the save files of one rule set go, or null without `--saves`. */
+export function savesFolder(options: Pick<LabOptions, 'out' | 'rules' | 'saves'>, rules: number): string | null {
+  if (!options.saves) return null;
+  const saves = join(options.out, 'saves');
+  return options.rules.length === 1 ? saves : join(saves, `rules${rules}`);
+}
+
+export function labTasks(
+  seeds: number,
+  ids: readonly string[],
+  rules: readonly number[] = [defaults.rules],
+  saves: (rules: number) => string | null = () => null,
+): LifeTask[] {
   const tasks: LifeTask[] = [];
-  for (let seed = 0; seed < seeds; seed++)
-    for (const strategy of ids) tasks.push({ strategy, seed, replay: replaySampled(seed) });
+  for (const r of rules)
+    for (let seed = 0; seed < seeds; seed++)
+      for (const strategy of ids)
+        tasks.push({ strategy, seed, replay: replaySampled(seed), rules: r, saves: saves(r) });
   return tasks;
 }

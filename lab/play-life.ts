@@ -1,5 +1,8 @@
 // One life of one strategy, played through the log as the game records it, checked as it goes.
-import { LifeLog, LifeSetup, stringifyJson } from '../src/domain';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { EventChoice, type Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
+import { encodeSave } from '../src/data/save-store';
 import { nonFinitePath, replayDifference } from './checks';
 import { type Strategy, strategyNamed } from './strategies';
 
@@ -8,12 +11,17 @@ export interface LifeTask {
   readonly seed: number;
   /** Also write the log to JSON, read it back and replay it. */
   readonly replay: boolean;
+  /** The rule set's number. */
+  readonly rules: number;
+  /** A folder to write the life into as a save file the game imports, or null. */
+  readonly saves: string | null;
 }
 
 /** What the lab keeps of a life: one row of lives.csv. */
 export interface LifeRow {
   readonly strategy: string;
   readonly seed: number;
+  readonly rules: number;
   readonly months: number;
   /** Age in years, with the months as a fraction. */
   readonly endAge: number;
@@ -30,6 +38,16 @@ export interface LifeRow {
   readonly commands: number;
   readonly refused: number;
   readonly job: string;
+  /** Months whose pay plus company profit was below expenses. */
+  readonly deficitMonths: number;
+  /** «Seguir como estoy» answers judged, and those told the upgrade would have paid. */
+  readonly keptJudged: number;
+  readonly keptToldUpgrade: number;
+  /** Panic sales judged, and those told «Acertaste». */
+  readonly panicSalesJudged: number;
+  readonly panicSalesRight: number;
+  /** The answer on the life's worst-decision card; empty without one. */
+  readonly worstChoice: string;
   readonly replayed: boolean;
 }
 
@@ -47,14 +65,36 @@ export class LifeFailure extends Error {
 }
 
 /** A life after the first, without upgrades: the plain rules, with no forced crash and no first-life mercy. */
-export const labSetup = (seed: number) => new LifeSetup(seed, 2);
+export const labSetup = (seed: number, rules: number) => new LifeSetup(seed, 2, [], false, Rules.numbered(rules));
+
+/** The save file of a lab life: a profile that has played the one life before it. */
+export function labSave(log: LifeLog): Uint8Array {
+  return encodeSave({ profile: new Profile({ livesPlayed: log.setup.number - 1 }), log });
+}
+
+/** What the news say of a decision: more than 99 € either way. */
+const told = (delta: number) => Math.round(Math.abs(delta)) > 99;
+
+function judgedFigures(life: Life) {
+  const kept = life.outcomes.filter((o) => o.whatIf.chosen === EventChoice.keepLifestyle);
+  const panic = life.outcomes.filter(
+    (o) => o.whatIf.chosen === EventChoice.sellAll || o.whatIf.chosen === EventChoice.sellHalf,
+  );
+  return {
+    keptJudged: kept.length,
+    keptToldUpgrade: kept.filter((o) => o.delta < 0 && told(o.delta)).length,
+    panicSalesJudged: panic.length,
+    panicSalesRight: panic.filter((o) => o.delta > 0 && told(o.delta)).length,
+    worstChoice: life.worstDecision?.whatIf.chosen.name ?? '',
+  };
+}
 
 // Far more than a life needs (about 500 months with a few commands each): more means a strategy is stuck.
 const maxCommands = 20_000;
 
 /** `find` stands in for the strategy list in tests that need a strategy which breaks the rules. */
 export function playLife(task: LifeTask, find: (id: string) => Strategy = strategyNamed): LifeRow {
-  const log = new LifeLog(labSetup(task.seed));
+  const log = new LifeLog(labSetup(task.seed, task.rules));
   const failure = (reason: string) => {
     let text: string | null = null;
     try {
@@ -66,8 +106,9 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
   };
   try {
     const next = find(task.strategy).player();
-    const life = log.replay();
+    const life = log.life;
     let refused = 0;
+    let deficitMonths = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {
       if (where !== null)
@@ -77,9 +118,11 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       if (log.commands.length >= maxCommands)
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
-      if (!log.record(life, next(life))) refused++;
+      const short = life.monthlySavings < 0;
+      if (!log.record(next(life))) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
+        if (short) deficitMonths++;
         if (life.cash < 0) throw failure(`cash ${life.cash} at the end of month ${life.month}`);
         sound(nonFinitePath(life, checked));
       }
@@ -89,9 +132,14 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       const diff = replayDifference(log, life);
       if (diff !== null) throw failure(`the log read back from JSON replays to another life: ${diff}`);
     }
+    if (task.saves !== null) {
+      mkdirSync(task.saves, { recursive: true });
+      writeFileSync(join(task.saves, `${task.strategy}-${task.seed}.json`), labSave(log));
+    }
     return {
       strategy: task.strategy,
       seed: task.seed,
+      rules: task.rules,
       months: life.month,
       endAge: (life.startAgeMonths + life.month) / 12,
       netWorth: life.netWorth,
@@ -107,6 +155,8 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       commands: log.commands.length,
       refused,
       job: life.career.job?.name ?? '',
+      deficitMonths,
+      ...judgedFigures(life),
       replayed: task.replay,
     };
   } catch (e) {

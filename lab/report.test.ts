@@ -5,6 +5,7 @@ import { compactEuros, reportHtml } from './report';
 const row = (strategy: string, seed: number, netWorth: number, millionAge: number | null = null): LifeRow => ({
   strategy,
   seed,
+  rules: 2,
   months: 480,
   endAge: 65,
   netWorth,
@@ -20,6 +21,12 @@ const row = (strategy: string, seed: number, netWorth: number, millionAge: numbe
   commands: 900,
   refused: 0,
   job: 'shopAssistant',
+  deficitMonths: 0,
+  keptJudged: 0,
+  keptToldUpgrade: 0,
+  panicSalesJudged: 0,
+  panicSalesRight: 0,
+  worstChoice: '',
   replayed: seed === 0,
 });
 
@@ -45,7 +52,7 @@ describe('reportHtml', () => {
     row('revolver', 1, -3_000_000),
     row('revolver', 2, 50_000),
   ];
-  const html = reportHtml({ rows, strategies: ['steady', 'revolver'], seeds: 3 });
+  const html = reportHtml({ rows, strategies: ['steady', 'revolver'], seeds: 3, rules: [2] });
   const text = html.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ');
 
   it('is one page with its plots inline, for a phone and for a wide screen, and nothing to fetch', () => {
@@ -64,5 +71,33 @@ describe('reportHtml', () => {
     expect(text).toContain('← mediana −3 M\u00a0€');
     // The method note names NaN on purpose; no figure should.
     expect(text.replace('es NaN o infinito', '')).not.toMatch(/NaN|undefined|Infinity|null/);
+  });
+});
+
+describe('reportHtml with two rule sets', () => {
+  const rows = [1, 2].flatMap((rules) =>
+    ['steady', 'panic'].flatMap((id) =>
+      [0, 1].map((seed) => ({ ...row(id, seed, rules * 1000 + seed * 10 - (id === 'panic' ? 5 : 0)), rules })),
+    ),
+  );
+  const html = reportHtml({ rows, strategies: ['steady', 'panic'], seeds: 2, rules: [1, 2] });
+  const text = html
+    .replace(/<style>[\s\S]*?<\/style>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/[ \n]+/g, ' ');
+
+  it('puts each strategy under both sets side by side, and pits the habits against each other per set', () => {
+    const figures = text.slice(text.indexOf('Las cifras'));
+    const order = [...figures.matchAll(/(Ahorrador constante|Vende en el pánico) · reglas (\d)/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(order.slice(0, 4)).toEqual([
+      'Ahorrador constante 1',
+      'Ahorrador constante 2',
+      'Vende en el pánico 1',
+      'Vende en el pánico 2',
+    ]);
+    expect(text).toMatch(/entre 1\.001\u00a0€ y 1\.009\u00a0€/);
+    expect(text).toMatch(/al que vende en el pánico 100,0\u00a0% 100,0\u00a0%/);
   });
 });

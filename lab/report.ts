@@ -5,12 +5,27 @@ import { parseHTML } from 'linkedom';
 import { decimal, euros, percent } from '../src/ui/format';
 import type { LifeRow } from './play-life';
 import { strategyNamed } from './strategies';
-import { type Spread, type StrategySummary, sortRows, summarise } from './table';
+import { headToHead, longDeficit, type Spread, type StrategySummary, sortRows, summarise } from './table';
 
 export interface ReportInput {
   readonly rows: readonly LifeRow[];
   readonly strategies: readonly string[];
   readonly seeds: number;
+  /** The rule sets played; with more than one, each strategy's row under each set stands next to the others. */
+  readonly rules: readonly number[];
+}
+
+/**
+ * Each row of the report is a strategy played under one rule set: "steady" alone, or "steady@1"
+ * when several sets stand side by side.
+ */
+const caseKey = (strategy: string, rules: number, several: boolean) => (several ? `${strategy}@${rules}` : strategy);
+
+function caseNamed(key: string) {
+  const [id, rules] = key.split('@');
+  const s = strategyNamed(id!);
+  const tag = rules === undefined ? '' : ` · reglas ${rules}`;
+  return { label: `${s.label}${tag}`, short: `${s.short}${rules === undefined ? '' : ` ${rules}`}`, s };
 }
 
 const ink = '#1d2b27';
@@ -20,8 +35,8 @@ const gold = '#b8860b';
 
 // Every plot is drawn twice, for a phone and for a wider screen; the page shows the one that fits.
 const layouts = [
-  { css: 'narrow', width: 360, fontSize: 11, label: (id: string) => strategyNamed(id).short },
-  { css: 'wide', width: 760, fontSize: 12, label: (id: string) => strategyNamed(id).label },
+  { css: 'narrow', width: 360, fontSize: 11, label: (id: string) => caseNamed(id).short },
+  { css: 'wide', width: 760, fontSize: 12, label: (id: string) => caseNamed(id).label },
 ] as const;
 type Layout = (typeof layouts)[number];
 
@@ -187,7 +202,7 @@ function costBars(table: readonly StrategySummary[], kind: (typeof costKinds)[nu
     right: 72,
     width: l.css === 'narrow' ? 360 : 380,
     x: { domain: [0, top], ticks: 2, tickFormat: compactEuros },
-    yLabel: (id) => strategyNamed(id).short,
+    yLabel: (id) => caseNamed(id).short,
     marks: [
       Plot.barX(data, { x: 'mean', y: 'who', fill: kind.colour, fillOpacity: 0.8 }),
       Plot.text(data, {
@@ -203,7 +218,8 @@ function costBars(table: readonly StrategySummary[], kind: (typeof costKinds)[nu
 }
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const range = (s: Spread) => `${euros(s.p10)} a ${euros(s.p90)}`;
+const range = (s: Spread) => `entre ${euros(s.p10)} y ${euros(s.p90)}`;
+const share = (n: number, of: number) => (of === 0 ? '—' : percent(n / of));
 const age = (x: number) => `${decimal(x, { digits: 1 })} años`;
 
 function summaryTable(table: readonly StrategySummary[]): string {
@@ -211,7 +227,7 @@ function summaryTable(table: readonly StrategySummary[]): string {
     'Estrategia',
     'Vidas',
     'Patrimonio final (mediana)',
-    '8 de cada 10 vidas, entre',
+    '8 de cada 10 vidas',
     'Media',
     'Millonarios',
     'Edad al millón (mediana)',
@@ -220,11 +236,13 @@ function summaryTable(table: readonly StrategySummary[]): string {
     'Comisiones (media)',
     'Impuestos (media)',
     'Intereses de tarjeta (media)',
-    'Acaban con deudas',
+    'Acaban con patrimonio negativo',
+    'Acaban debiendo a la tarjeta',
+    `Más de ${longDeficit} meses sin cubrir los gastos`,
   ];
   const body = table.map((s) => {
     const cells = [
-      esc(strategyNamed(s.strategy).label),
+      esc(caseNamed(s.strategy).label),
       thousands(s.lives),
       euros(s.netWorth.median),
       range(s.netWorth),
@@ -237,6 +255,8 @@ function summaryTable(table: readonly StrategySummary[]): string {
       euros(s.taxes.mean),
       euros(s.cardInterest.mean),
       `${percent(s.endedInDebt / s.lives)}`,
+      `${percent(s.endedWithCardDebt / s.lives)}`,
+      `${percent(s.longDeficits / s.lives)}`,
     ];
     return `<tr><th scope="row">${cells[0]}</th>${cells
       .slice(1)
@@ -249,7 +269,7 @@ function summaryTable(table: readonly StrategySummary[]): string {
 function findings(table: readonly StrategySummary[]): string {
   const byMedian = [...table].sort((a, b) => b.netWorth.median - a.netWorth.median);
   const items = byMedian.map((s, i) => {
-    const label = esc(strategyNamed(s.strategy).label);
+    const label = esc(caseNamed(s.strategy).label);
     const million =
       s.millionaires > 0 ? `${percent(s.millionaires / s.lives)} llega al millón` : 'nadie llega al millón';
     return (
@@ -258,6 +278,71 @@ function findings(table: readonly StrategySummary[]): string {
     );
   });
   return `<ol class="ranking">${items.join('')}</ol>`;
+}
+
+/** Pairs of habits that differ in one thing, the sound one first. */
+const pairs = [
+  ['steady', 'panic', 'El ahorrador constante frente al que vende en el pánico'],
+  ['steady', 'active', 'El fondo indexado frente al de gestión activa'],
+  ['steady', 'late', 'Empezar a los 25 frente a empezar a los 40'],
+  ['steady', 'revolver', 'Sin deuda de tarjeta frente a la tarjeta sin amortizar'],
+] as const;
+
+function headToHeads(rows: readonly LifeRow[], rules: readonly number[], several: boolean): string {
+  const shown = pairs.filter(
+    ([a, b]) =>
+      rows.some((r) => r.strategy === caseKey(a, rules[0]!, several)) &&
+      rows.some((r) => r.strategy === caseKey(b, rules[0]!, several)),
+  );
+  if (shown.length === 0) return '';
+  const head = ['Comparación', ...rules.map((r) => (several ? `Reglas ${r}` : 'Gana el primero'))];
+  const body = shown.map(([a, b, label]) => {
+    const cells = rules.map((r) => {
+      const x = headToHead(rows, caseKey(a, r, several), caseKey(b, r, several));
+      return x === null ? '—' : percent(x);
+    });
+    return `<tr><th scope="row">${esc(label)}</th>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
+  });
+  return `<h3>Cara a cara</h3>
+<p class="n">En cuántas semillas, con el mismo mercado, el primer hábito acaba mejor que el segundo: llega antes al millón o, si ninguno de los dos llega, acaba con más patrimonio.</p>
+<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+}
+
+function lessonsTable(table: readonly StrategySummary[]): string {
+  const head = [
+    'Estrategia',
+    'Meses sin cubrir los gastos (mediana)',
+    '«Seguir como estoy» juzgadas',
+    '… a las que se dice que mejorar habría compensado',
+    'Ventas en el pánico juzgadas',
+    '… a las que se dice «Acertaste»',
+    'Peor decisión: «Seguir como estoy»',
+  ];
+  const body = table.map((s) => {
+    const cells = [
+      esc(caseNamed(s.strategy).label),
+      thousands(s.deficitMonths.median),
+      thousands(s.keptJudged),
+      share(s.keptToldUpgrade, s.keptJudged),
+      thousands(s.panicSalesJudged),
+      share(s.panicSalesRight, s.panicSalesJudged),
+      share(s.worstIsKept, s.lives),
+    ];
+    return `<tr><th scope="row">${cells[0]}</th>${cells
+      .slice(1)
+      .map((c) => `<td>${c}</td>`)
+      .join('')}</tr>`;
+  });
+  return `<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+}
+
+/** The price level at 65, as the lives that reach it show it. */
+function pricesNote(table: readonly StrategySummary[]): string {
+  const levels = table.flatMap((s) => (s.priceAt65 === null ? [] : [s.priceAt65]));
+  if (levels.length === 0) return 'En euros de cada momento.';
+  const lo = Math.min(...levels.map((p) => p.p10));
+  const hi = Math.max(...levels.map((p) => p.p90));
+  return `En euros de cada momento: con la inflación, los precios de los 65 años son entre ${decimal(lo, { digits: 2 })} y ${decimal(hi, { digits: 2 })} veces los de los 25 (8 de cada 10 vidas).`;
 }
 
 const style = `
@@ -280,6 +365,7 @@ ol.ranking { padding-left: 1.2em; }
 ol.ranking li { margin: 0.3em 0; list-style: none; }
 .scroll { overflow-x: auto; width: min(96vw, 1240px); position: relative; left: 50%; transform: translateX(-50%); -webkit-overflow-scrolling: touch; border: 1px solid #d9d3c3; border-radius: 8px; background: #fff; }
 table { border-collapse: collapse; font-size: 0.9rem; min-width: 1100px; }
+table.small { min-width: 0; }
 th, td { padding: 6px 10px; text-align: right; white-space: nowrap; border-bottom: 1px solid #ece7da; }
 thead th { position: sticky; top: 0; background: #efeadf; font-weight: 600; white-space: normal; min-width: 90px; vertical-align: bottom; }
 tbody th, thead th:first-child { text-align: left; position: sticky; left: 0; background: #fff; }
@@ -294,8 +380,13 @@ thead th:first-child { background: #efeadf; z-index: 1; }
 `;
 
 export function reportHtml(input: ReportInput): string {
-  const rows = sortRows(input.rows, input.strategies);
-  const table = summarise(rows, input.strategies);
+  const several = input.rules.length > 1;
+  const keys = input.strategies.flatMap((id) => input.rules.map((r) => caseKey(id, r, several)));
+  const rows = sortRows(
+    input.rows.map((r) => ({ ...r, strategy: caseKey(r.strategy, r.rules, several), rules: 0 })),
+    keys,
+  );
+  const table = summarise(rows, keys);
   const order = table.map((s) => s.strategy);
   const total = rows.length;
   const perStrategy = new Map(table.map((s) => [s.strategy, s.lives]));
@@ -337,7 +428,7 @@ Con la misma semilla, el mercado es el mismo para todas; lo que cambia es lo que
 
 <h2>Las estrategias</h2>
 <dl class="strategies">
-${order.map((id) => `<dt>${esc(strategyNamed(id).label)}</dt><dd>${esc(strategyNamed(id).description)}</dd>`).join('\n')}
+${input.strategies.map((id) => `<dt>${esc(strategyNamed(id).label)}</dt><dd>${esc(strategyNamed(id).description)}</dd>`).join('\n')}
 </dl>
 <p class="n">Todas aceptan el trabajo mejor pagado que se les ofrece y, salvo donde se dice otra cosa, responden a los avisos como el juego cuando nadie contesta.
 Menos la tarjeta sin amortizar, todas pagan la tarjeta y los meses flojos con sus ahorros o vendiendo inversiones antes que deber al 20 %.</p>
@@ -371,11 +462,18 @@ ${costKinds.map((k) => `<figure><h3>${k.title}</h3>${costBars(table, k)}</figure
 </div>
 
 <h2>Las cifras</h2>
-<p class="n">En euros de cada momento: con la inflación, los precios de los 65 años son unas tres veces los de los 25. "8 de cada 10 vidas" deja fuera el 10 % más pobre y el 10 % más rico.</p>
+<p class="n">${pricesNote(table)} «8 de cada 10 vidas» deja fuera el 10 % más pobre y el 10 % más rico.
+«Acaban con patrimonio negativo» cuenta las vidas que deben más de lo que tienen; «Acaban debiendo a la tarjeta», las que aún le deben algo, por poco que sea.</p>
 ${summaryTable(table)}
 
+<h2>Lo que enseñan las decisiones</h2>
+<p class="n">Cada respuesta a un aviso que tenía contraria se juzga contra ella unos meses después; esto es lo que se les dijo.
+Un mes «sin cubrir los gastos» es uno en que el sueldo y el beneficio de la empresa no llegaban a los gastos.</p>
+${lessonsTable(table)}
+${headToHeads(rows, input.rules, several)}
+
 <h2>Cómo se ha hecho</h2>
-<p class="n">Son vidas posteriores a la primera y sin mejoras de legado: no hay crash forzado. Cada orden pasa por el registro de la vida, como en el juego, así que las decisiones se juzgan contra su contraria igual que en una partida.
+<p class="n">${several ? `Cada estrategia juega con las reglas ${input.rules.join(' y ')} del juego, una fila junto a otra.` : `Con las reglas ${input.rules[0]} del juego.`} Son vidas posteriores a la primera y sin mejoras de legado: no hay crash forzado. Cada orden pasa por el registro de la vida, como en el juego, así que las decisiones se juzgan contra su contraria igual que en una partida.
 Mientras jugaba, el laboratorio ha comprobado que ninguna vida lanza una excepción, que ningún número del estado es NaN o infinito, que el efectivo nunca queda negativo al cerrar un mes y, en ${lives(replayed)}, que el registro escrito en JSON y leído de nuevo se vuelve a jugar hasta el mismo bit. Ninguna ha fallado: si una fallara, no habría informe.
 Cada vida tiene su fila en lives.csv.</p>
 </main>

@@ -18,13 +18,13 @@ import { strategies, strategyNamed } from './strategies';
 
 /** Plays a whole lab life, showing `visit` the life as it is just before each command. */
 function trace(id: string, seed: number, visit: (life: Life, c: Command) => void): Life {
-  const log = new LifeLog(labSetup(seed));
-  const life = log.replay();
+  const log = new LifeLog(labSetup(seed, 2));
+  const life = log.life;
   const next = strategyNamed(id).player();
   while (!life.ended) {
     const c = next(life);
     visit(life, c);
-    log.record(life, c);
+    log.record(c);
   }
   return life;
 }
@@ -34,7 +34,7 @@ const seeds = [0, 1, 2, 3];
 describe('every strategy', () => {
   it.each(strategies.map((s) => s.id))('%s plays whole lives with no command refused', (id) => {
     for (const seed of seeds.slice(0, 2)) {
-      const row = playLife({ strategy: id, seed, replay: false });
+      const row = playLife({ strategy: id, seed, replay: false, rules: 2, saves: null });
       expect(row.refused, `seed ${seed}`).toBe(0);
       expect(row.millionAge !== null || row.endAge === 65, `seed ${seed}`).toBe(true);
     }

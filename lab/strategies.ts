@@ -28,7 +28,7 @@ import {
   WithdrawSavings,
 } from '../src/domain';
 import { bestOfferIndex } from '../src/domain/career';
-import type { Player } from '../src/domain/scenario';
+import type { Player } from '../src/testing/scenario';
 
 /** One command to give before the month passes, or null when the rule has nothing to do. */
 export type Rule = (life: Life) => Command | null;

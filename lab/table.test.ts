@@ -4,7 +4,7 @@ import { labTasks } from './options';
 import { type LifeRow, playLife } from './play-life';
 import { Interrupted, runLives } from './pool';
 import { strategies } from './strategies';
-import { sortRows, summarise } from './table';
+import { endsBetter, headToHead, sortRows, summarise } from './table';
 
 const row = (
   strategy: string,
@@ -15,6 +15,7 @@ const row = (
 ): LifeRow => ({
   strategy,
   seed,
+  rules: 2,
   months: 480,
   endAge: 65,
   netWorth,
@@ -30,13 +31,19 @@ const row = (
   commands: 900,
   refused: 0,
   job: 'shopAssistant',
+  deficitMonths: seed * 10,
+  keptJudged: 2,
+  keptToldUpgrade: seed % 2,
+  panicSalesJudged: 1,
+  panicSalesRight: 0,
+  worstChoice: seed === 1 ? 'keepLifestyle' : '',
   replayed: seed === 0,
 });
 
 describe('summarise', () => {
   // Five lives of "a" given out of order, three of "b"; "c" played nothing.
   const rows = [
-    row('a', 4, 1_000_000, 900_000, 52.5),
+    { ...row('a', 4, 1_000_000, 900_000, 52.5), cardDebt: 0.5 },
     row('b', 1, 10, 20),
     row('a', 0, -100, 0),
     row('a', 2, 100, 50),
@@ -55,6 +62,11 @@ describe('summarise', () => {
       millionaires: 1,
       beatGhost: 2,
       endedInDebt: 1,
+      endedWithCardDebt: 1,
+      longDeficits: 2,
+      keptJudged: 10,
+      keptToldUpgrade: 2,
+      worstIsKept: 1,
       replayed: 1,
       netWorth: { p25: 0, median: 100, p75: 200, mean: (1_000_000 - 100 + 100 + 0 + 200) / 5 },
       millionAge: { median: 52.5 },
@@ -69,6 +81,42 @@ describe('summarise', () => {
       beatGhost: 1,
       netWorth: { median: 20 },
     });
+  });
+
+  it('puts two strategies head to head on the seeds both played', () => {
+    expect(headToHead(rows, 'b', 'a')).toBe(2 / 3);
+    expect(headToHead(rows, 'a', 'b')).toBe(1 / 3);
+    expect(headToHead(rows, 'a', 'c')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the sooner millionaire, though it ends with less',
+      row('a', 0, 1_000_100, 0, 50),
+      row('b', 0, 1_000_900, 0, 51),
+      true,
+    ],
+    ['the later millionaire', row('a', 0, 1_000_900, 0, 52), row('b', 0, 1_000_100, 0, 51), false],
+    ['a millionaire against a life that never got there', row('a', 0, 1_000_000, 0, 64), row('b', 0, 990_000, 0), true],
+    [
+      'a life that never got there against a millionaire',
+      row('a', 0, 1_200_000, 0),
+      row('b', 0, 1_000_000, 0, 64),
+      false,
+    ],
+    ['neither a millionaire: the one with more', row('a', 0, 20, 0), row('b', 0, 10, 0), true],
+    ['neither, and the same worth', row('a', 0, 10, 0), row('b', 0, 10, 0), false],
+  ])('ends better: %s', (_what, a, b, better) => {
+    expect(endsBetter(a, b)).toBe(better);
+  });
+
+  it('puts the rule sets one after the other, each in the order of the strategies', () => {
+    const mixed = [{ ...row('b', 0, 1, 1), rules: 1 }, row('a', 0, 1, 1), { ...row('a', 1, 1, 1), rules: 1 }];
+    expect(sortRows(mixed, ['a', 'b']).map((r) => `${r.strategy}${r.seed}/${r.rules}`)).toEqual([
+      'a1/1',
+      'b0/1',
+      'a0/2',
+    ]);
   });
 
   it('does not depend on the order the rows came in', () => {
@@ -96,7 +144,11 @@ describe('a run on worker threads', () => {
   }, 60_000);
 
   it('stops at the first failing life and names its seed and strategy', async () => {
-    const broken = [...tasks.slice(0, 3), { strategy: 'nobody', seed: 7, replay: false }, ...tasks.slice(3)];
+    const broken = [
+      ...tasks.slice(0, 3),
+      { strategy: 'nobody', seed: 7, replay: false, rules: 2, saves: null },
+      ...tasks.slice(3),
+    ];
     await expect(runLives(broken, { workers: 2, batch: 1 })).rejects.toMatchObject({ seed: 7, strategy: 'nobody' });
   }, 60_000);
 

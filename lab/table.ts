@@ -25,9 +25,26 @@ export interface StrategySummary {
   readonly fees: Spread;
   readonly taxes: Spread;
   readonly cardInterest: Spread;
+  /** Lives whose final net worth is below zero. */
   readonly endedInDebt: number;
+  /** Lives that end owing anything on the card. */
+  readonly endedWithCardDebt: number;
+  /** Lives with more than two years of months whose pay did not cover the expenses. */
+  readonly longDeficits: number;
+  readonly deficitMonths: Spread;
+  /** The price level of the lives that reach 65; null when none does. */
+  readonly priceAt65: Spread | null;
+  readonly keptJudged: number;
+  readonly keptToldUpgrade: number;
+  readonly panicSalesJudged: number;
+  readonly panicSalesRight: number;
+  /** Lives whose worst-decision card is «Seguir como estoy». */
+  readonly worstIsKept: number;
   readonly replayed: number;
 }
+
+/** How many deficit months make a life one that lives in deficit. */
+export const longDeficit = 24;
 
 export function spread(values: readonly number[]): Spread {
   if (values.length === 0) throw new Error('No values to summarise');
@@ -36,11 +53,11 @@ export function spread(values: readonly number[]): Spread {
   return { p10: q(0.1), p25: q(0.25), median: q(0.5), p75: q(0.75), p90: q(0.9), mean: mean(values)! };
 }
 
-/** In the order of `strategies`, then by seed. */
+/** By rule set, then in the order of `strategies`, then by seed. */
 export function sortRows(rows: readonly LifeRow[], strategies: readonly string[]): LifeRow[] {
   const rank = new Map(strategies.map((s, i) => [s, i]));
   const at = (s: string) => rank.get(s) ?? Number.MAX_SAFE_INTEGER;
-  return [...rows].sort((a, b) => at(a.strategy) - at(b.strategy) || a.seed - b.seed);
+  return [...rows].sort((a, b) => a.rules - b.rules || at(a.strategy) - at(b.strategy) || a.seed - b.seed);
 }
 
 export function summarise(rows: readonly LifeRow[], strategies: readonly string[]): StrategySummary[] {
@@ -50,6 +67,8 @@ export function summarise(rows: readonly LifeRow[], strategies: readonly string[
     if (lives.length === 0) return [];
     const of = (f: (r: LifeRow) => number) => spread(lives.map(f));
     const ages = lives.flatMap((r) => (r.millionAge === null ? [] : [r.millionAge]));
+    const full = lives.filter((r) => r.endAge >= 65);
+    const sum = (f: (r: LifeRow) => number) => lives.reduce((n, r) => n + f(r), 0);
     return [
       {
         strategy,
@@ -63,8 +82,42 @@ export function summarise(rows: readonly LifeRow[], strategies: readonly string[
         taxes: of((r) => r.taxes),
         cardInterest: of((r) => r.cardInterest),
         endedInDebt: lives.filter((r) => r.netWorth < 0).length,
+        endedWithCardDebt: lives.filter((r) => r.cardDebt > 0).length,
+        longDeficits: lives.filter((r) => r.deficitMonths > longDeficit).length,
+        deficitMonths: of((r) => r.deficitMonths),
+        priceAt65: full.length > 0 ? spread(full.map((r) => r.priceLevel)) : null,
+        keptJudged: sum((r) => r.keptJudged),
+        keptToldUpgrade: sum((r) => r.keptToldUpgrade),
+        panicSalesJudged: sum((r) => r.panicSalesJudged),
+        panicSalesRight: sum((r) => r.panicSalesRight),
+        worstIsKept: lives.filter((r) => r.worstChoice === 'keepLifestyle').length,
         replayed: lives.filter((r) => r.replayed).length,
       },
     ];
   });
+}
+
+/**
+ * Whether life `a` ended better than `b`: it reached the million sooner, or, when neither did,
+ * ended with more. A life ends at the million, so two that reach it end with about as much.
+ */
+export function endsBetter(a: LifeRow, b: LifeRow): boolean {
+  if (a.millionAge !== null || b.millionAge !== null) {
+    return a.millionAge !== null && (b.millionAge === null || a.millionAge < b.millionAge);
+  }
+  return a.netWorth > b.netWorth;
+}
+
+/** Of the seeds both played, the share in which `a` ends better than `b`; null when they share none. */
+export function headToHead(rows: readonly LifeRow[], a: string, b: string): number | null {
+  const others = new Map(rows.filter((r) => r.strategy === b).map((r) => [r.seed, r]));
+  let both = 0;
+  let wins = 0;
+  for (const r of rows) {
+    const other = r.strategy === a ? others.get(r.seed) : undefined;
+    if (other === undefined) continue;
+    both++;
+    if (endsBetter(r, other)) wins++;
+  }
+  return both === 0 ? null : wins / both;
 }

@@ -29,48 +29,99 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
     for (const m of messages) expect(m.message).toMatch(/src\/domain\/ must replay a life .* the same on every device/);
   });
 
-  it.each([
+  const paths = 'import-x/no-restricted-paths';
+  const values = '@typescript-eslint/no-restricted-imports';
+  it.each<[string, string, string, string | null]>([
     [
       'reports a domain file in a folder that imports the ui',
       'src/domain/life/parts.ts',
       "export { euros } from '../../ui/format';",
-      true,
+      paths,
     ],
     [
       'reports a domain file that imports from outside src',
       'src/domain/life/parts.ts',
       "export { useBrowserSuite } from '../../../e2e/harness';",
-      true,
+      paths,
     ],
     [
       'allows a domain file in a folder to import the domain',
       'src/domain/life/parts.ts',
       "export { Market } from '../market';",
-      false,
+      null,
     ],
-    ['reports the application importing the ui', 'src/application/x.ts', "export { euros } from '../ui/format';", true],
+    [
+      'reports the application importing the ui',
+      'src/application/x.ts',
+      "export { euros } from '../ui/format';",
+      paths,
+    ],
     [
       'reports the data layer importing a ui type',
       'src/data/x.ts',
       "export type { GoalCardGoal } from '../ui/widgets/goal-card';",
-      true,
+      paths,
     ],
-    ['reports the platform importing the ui', 'src/platform/x.ts', "export { euros } from '../ui/format';", true],
+    ['reports the platform importing the ui', 'src/platform/x.ts', "export { euros } from '../ui/format';", paths],
     [
       'allows the application to import the domain and the platform',
       'src/application/x.ts',
       "export { Life } from '../domain';\nexport type { Timers } from '../platform/timers';",
-      false,
+      null,
     ],
     [
       'allows the ui to import the application',
       'src/ui/x.ts',
       "export { nextGoal } from '../application/goals';",
-      false,
+      null,
     ],
-  ])('%s', async (_case, file, text, reported) => {
+    [
+      'reports the application importing a value of the data layer',
+      'src/application/x.ts',
+      "import { encodeSave } from '../data/save-store';\nexport const e = encodeSave;",
+      values,
+    ],
+    [
+      'allows the application the types of the data layer',
+      'src/application/x.ts',
+      "import type { SaveStore } from '../data/save-store';\nexport type S = SaveStore;",
+      null,
+    ],
+    [
+      'allows an application test to build the real store',
+      'src/application/x.test.ts',
+      "import { SaveStore } from '../data/save-store';\nexport const S = SaveStore;",
+      null,
+    ],
+    [
+      'reports the data layer importing the application',
+      'src/data/x.ts',
+      "export { WaitingVersion } from '../application/page-update';",
+      paths,
+    ],
+    ['reports the platform importing the domain', 'src/platform/x.ts', "export { Life } from '../domain';", paths],
+    [
+      'reports the platform importing a type of the application',
+      'src/platform/x.ts',
+      "export type { PageUpdate } from '../application/page-update';",
+      paths,
+    ],
+    ['allows the platform its own modules', 'src/platform/x.ts', "export type { Timers } from './timers';", null],
+    [
+      'reports shipped code importing the test players',
+      'src/application/x.ts',
+      "export { idlePlayer } from '../testing/scenario';",
+      paths,
+    ],
+    [
+      'allows a domain test the test players',
+      'src/domain/x.test.ts',
+      "export { idlePlayer } from '../testing/scenario';",
+      null,
+    ],
+  ])('%s', async (_case, file, text, rule) => {
     const rules = (await lint(text, file)).map((m) => m.ruleId);
-    expect(rules).toEqual(reported ? ['import-x/no-restricted-paths'] : []);
+    expect(rules).toEqual(rule === null ? [] : [rule]);
   });
 
   it('finds nothing in the real src/domain', async () => {

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
 import type { ControllerPlatform } from './application/game-controller';
+import { appVersion } from './application/app-version';
+import { WaitingVersion } from './application/page-update';
 import { SaveReadError, SaveStore, saveFileName } from './data/save-store';
 import { manifestAddress, UpdateService } from './data/update-service';
 import { webCryptoSha256 } from './platform/browser-digest';
@@ -16,9 +18,9 @@ import { requestPersistentStorage } from './platform/persistent-storage';
 import { lockPortrait } from './platform/orientation';
 import type { LockableOrientation } from './platform/orientation';
 import { holdSaveLock } from './platform/save-lock';
+import { registerServiceWorker } from './platform/service-worker';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
-import { registerServiceWorker } from './pwa';
 import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
 import type { Root } from 'react-dom/client';
@@ -58,7 +60,11 @@ function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage();
-  const page = registerServiceWorker();
+  const page = new WaitingVersion(
+    () => letIn(),
+    () => location.reload(),
+  );
+  const letIn = registerServiceWorker({ waiting: () => page.offer(), tookControl: () => page.tookControl() });
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
   // Only the update banner needs it: opened while the save loads rather than after.
@@ -80,6 +86,7 @@ async function main(): Promise<void> {
   const service = new UpdateService(
     { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
     manifestAddress(import.meta.env.VITE_UPDATE_SERVER, location.origin),
+    appVersion,
   );
 
   const visibility = browserVisibility();

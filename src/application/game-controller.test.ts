@@ -8,11 +8,12 @@ import {
   LifeSetup,
   Profile,
   Resolve,
+  Rules,
   Tick,
   stringifyJson,
 } from '../domain';
 import type { Command, JsonObject, Life, LifeLog } from '../domain';
-import { lifeState, play, scriptedPlayer } from '../domain/scenario';
+import { lifeState, play, scriptedPlayer } from '../testing/scenario';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
@@ -20,6 +21,7 @@ import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, saveFailedNotice } from './game-controller';
+import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
 function faultyDeposit(reads: number): DepositSavings {
@@ -58,7 +60,7 @@ function rig(
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), {
+  const controller = new GameController(store, profile, newLifeLog(profile, seeds), {
     timers,
     seeds,
     commandNote,
@@ -118,7 +120,7 @@ describe('the clock', () => {
     r.frames(1);
     expect(codes(r.controller.log.commands)).toEqual(['{"t":"tick"}']);
     expect(r.controller.life.month).toBe(1);
-    expect(r.controller.monthClock).toBe(0);
+    expect(r.controller.clock.monthClock).toBe(0);
     r.frames(firing - 1);
     expect(r.controller.log.commands).toHaveLength(1);
     r.frames(1);
@@ -142,11 +144,11 @@ describe('the clock', () => {
   ])('holds still %s and goes on from the same value after', (_name, hold) => {
     const r = rig();
     r.frames(20);
-    const held = r.controller.monthClock;
+    const held = r.controller.clock.monthClock;
     hold(r.controller, true);
     expect(r.controller.running).toBe(false);
     r.frames(200);
-    expect(r.controller.monthClock).toBe(held);
+    expect(r.controller.clock.monthClock).toBe(held);
     expect(r.controller.log.commands).toHaveLength(0);
     hold(r.controller, false);
     r.frames(13);
@@ -162,26 +164,10 @@ describe('the clock', () => {
     r.controller.setBackgrounded(true);
     r.frames(100);
     expect(r.notifications()).toBe(5);
-    expect(r.controller.monthClock).toBeCloseTo(0.5, 12);
+    expect(r.controller.clock.monthClock).toBeCloseTo(0.5, 12);
     r.controller.setBackgrounded(false);
     r.frames(1);
     expect(r.notifications()).toBe(6);
-  });
-
-  it('gives the screens a new version only at firings that change what they show: a month or a whole point of energy', () => {
-    const r = rig();
-    const c = r.controller;
-    c.energy = 2.95;
-    const versions = () => {
-      const v = c.version;
-      r.frames(1);
-      return c.version - v;
-    };
-    // From 2.95, a thirtieth a firing: three points at the 2nd firing, four at the 32nd; the month at the 34th.
-    const changed = Array.from({ length: 34 }, versions);
-    expect(changed.map((n, i) => (n > 0 ? i + 1 : null)).filter((i) => i !== null)).toEqual([2, 32, 34]);
-    expect(c.life.month).toBe(1);
-    expect(r.notifications()).toBe(34);
   });
 
   it('creates one timer however often it is started', () => {
@@ -201,10 +187,10 @@ describe('the clock', () => {
     expect(event).not.toBeNull();
     expect(c.running).toBe(false);
     const months = c.life.month;
-    c.energy = 0;
+    while (c.clock.energy >= 1) c.tapOvertime();
     r.frames(300);
     expect(c.life.month).toBe(months);
-    expect(c.energy).toBeCloseTo(Math.min(c.life.maxEnergy, 10), 9);
+    expect(c.clock.energy).toBeCloseTo(Math.min(c.life.maxEnergy, 10), 9);
     expect(c.act(new Tick())).toBe(false);
     expect(c.life.pendingEvent).toBe(event);
     expect(c.act(new Resolve(c.life.defaultChoice(event!)))).toBe(true);
@@ -229,13 +215,13 @@ describe('energy and overtime', () => {
     const c = r.controller;
     const cashBefore = c.life.cash;
     for (let i = 0; i < 10; i++) c.tapOvertime();
-    expect(c.pendingTaps).toBe(10);
+    expect(c.clock.pendingTaps).toBe(10);
     expect(c.life.cash).toBe(cashBefore);
     expect(c.cash).toBe(cashBefore + 10 * c.overtimePerTap);
     expect(c.overtimePerTap).toBe(0.005 * c.life.career.salary);
     r.frames(34);
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":10}', '{"t":"tick"}']);
-    expect(c.pendingTaps).toBe(0);
+    expect(c.clock.pendingTaps).toBe(0);
   });
 
   it('puts pending taps in front of a player command too', () => {
@@ -247,47 +233,12 @@ describe('energy and overtime', () => {
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
   });
 
-  it('ignores a tap without a whole point of energy, silently', () => {
-    const r = rig();
-    r.controller.energy = 0.99;
-    r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(0);
-    expect(r.controller.energy).toBe(0.99);
-    expect(r.notifications()).toBe(0);
-    r.controller.energy = 1;
-    r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(1);
-    expect(r.notifications()).toBe(1);
-  });
-
-  it('regenerates a thirtieth a firing up to the maximum, paused or not, but not while hidden', () => {
-    const r = rig();
-    const c = r.controller;
-    const max = c.life.maxEnergy;
-    c.energy = 50;
-    r.frames(1);
-    expect(c.energy).toBe(max);
-    c.setSpeed(0);
-    c.energy = 0;
-    r.frames(30);
-    expect(c.energy).toBeCloseTo(1, 12);
-    c.setOnHome(false);
-    r.frames(30);
-    expect(c.energy).toBeCloseTo(2, 12);
-    c.setBackgrounded(true);
-    r.frames(300);
-    expect(c.energy).toBeCloseTo(2, 12);
-    c.setBackgrounded(false);
-    r.frames(10_000);
-    expect(c.energy).toBe(max);
-  });
-
   it('ignores taps once the life has ended', () => {
     const r = rig();
     r.controller.life.cash = 2_000_000;
     r.frames(34);
     r.controller.tapOvertime();
-    expect(r.controller.pendingTaps).toBe(0);
+    expect(r.controller.clock.pendingTaps).toBe(0);
   });
 });
 
@@ -325,6 +276,23 @@ describe('hiding and saving', () => {
     expect(again.life.cash).toBe(c.life.cash);
     expect(again.life.netWorthHistory).toEqual(c.life.netWorthHistory);
     expect([...again.profile.upgrades]).toEqual([LegacyUpgrade.knowledge1]);
+  });
+
+  it('keeps a save made before rule sets under the first rules when it is loaded, played and saved again', async () => {
+    const files = new MemoryFileStore();
+    const old = play(new LifeSetup(31, 2), scriptedPlayer(31), 40).log;
+    await files.writeBytes(saveFileName, encodeSave({ profile: new Profile({ livesPlayed: 1 }), log: old }));
+    const store = new SaveStore(files);
+    const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 5 });
+    expect(c.log.setup.rules).toBe(Rules.one);
+    expect(lifeState(c.life)).toEqual(lifeState(old.replay()));
+    c.act(Tick.instance);
+    await store.whenIdle();
+    const saved = JSON.parse(await files.readText(saveFileName)) as { log: { setup: JsonObject } };
+    expect(saved.log.setup).toEqual({ seed: 31, number: 2, upgrades: [] });
+    const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 6 });
+    expect(again.log.setup.rules).toBe(Rules.one);
+    expect(codes(again.log.commands)).toEqual([...codes(old.commands), stringifyJson(Tick.instance.toJson())]);
   });
 
   it('keeps the taps of a page torn down before its hidden save could finish, and adds them only once', async () => {
@@ -370,12 +338,12 @@ describe('loading', () => {
     const files = new MemoryFileStore();
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 77 });
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
-    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
+    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
     expect(c.log.commands).toHaveLength(0);
     // Written at once, so that a reload before the first month comes back to this life, not a new seed.
     await c.store.whenIdle();
     const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
-    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [] });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
@@ -386,7 +354,7 @@ describe('loading', () => {
     );
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.profile.legacy).toBe(30);
-    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'] });
+    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 2 });
     expect(c.availableSpeeds).toEqual([1, 2, 4]);
   });
 
@@ -405,7 +373,7 @@ describe('loading', () => {
     const store = new StoreWithBrokenLog(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
     expect(c.profile.legacy).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [] });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
     c.act(new Tick());
     await store.whenIdle();
     expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
@@ -464,7 +432,7 @@ describe('saves that fail', () => {
     const c = new GameController(
       new SaveStore(files),
       new Profile(),
-      GameController._newLog(new Profile(), platform.seeds),
+      newLifeLog(new Profile(), platform.seeds),
       platform,
     );
     const notices: string[] = [];
@@ -544,7 +512,7 @@ describe('before a reload into a new version', () => {
     const c = new GameController(
       new SaveStore(files),
       new Profile(),
-      GameController._newLog(new Profile(), platform.seeds),
+      newLifeLog(new Profile(), platform.seeds),
       platform,
     );
     c.start();
@@ -579,7 +547,7 @@ describe('kept saves', () => {
     );
     const running = codes(r.controller.log.commands).concat('{"t":"ot","n":1}');
 
-    const listed = await r.controller.keptSaves();
+    const listed = await r.controller.transfer.keptSaves();
     expect(listed.map((k) => [k.name, k.restorable]).sort()).toEqual([
       [KeptKind.beforeImport.fileName(1), true],
       [KeptKind.unreadable.fileName(1), true],
@@ -587,10 +555,16 @@ describe('kept saves', () => {
     ]);
 
     const heard = r.notifications();
-    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
+    expect(await r.controller.transfer.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
     const c = r.controller;
     expect(r.notifications()).toBe(heard + 1);
-    expect([c.profile.legacy, c.life.month, c.speed, c.pendingTaps, c.awaitingNewLife]).toEqual([33, 14, 1, 0, false]);
+    expect([c.profile.legacy, c.life.month, c.clock.speed, c.clock.pendingTaps, c.awaitingNewLife]).toEqual([
+      33,
+      14,
+      1,
+      0,
+      false,
+    ]);
     expect(c.life.netWorthHistory).toEqual(kept.controller.life.netWorthHistory);
     await r.store.whenIdle();
     const aside = await r.store.readKept(KeptKind.beforeRestore.fileName(1));
@@ -602,7 +576,7 @@ describe('kept saves', () => {
 
     // A copy with only a profile brings the profile back with a new life after its lives played, between lives as a
     // launch would find it, so that its points can still buy upgrades first.
-    expect(await c.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
+    expect(await c.transfer.restoreKept(KeptKind.beforeImport.fileName(1))).toBe(true);
     expect([c.profile.legacy, c.log.setup.number, c.life.month, c.awaitingNewLife]).toEqual([8, 5, 0, true]);
   });
 
@@ -619,7 +593,7 @@ describe('kept saves', () => {
     const before = await r.files.readText(saveFileName);
     await r.files.writeText(KeptKind.unreadable.fileName(1), text);
     const heard = r.notifications();
-    expect(await r.controller.restoreKept(KeptKind.unreadable.fileName(1))).toBe(false);
+    expect(await r.controller.transfer.restoreKept(KeptKind.unreadable.fileName(1))).toBe(false);
     expect([r.controller.profile.legacy, r.controller.life.month, r.notifications()]).toEqual([5, 2, heard]);
     r.controller.act(Tick.instance);
     await r.store.whenIdle();
@@ -633,7 +607,8 @@ describe('notices', () => {
     const r = rig();
     const c = r.controller;
     c.takeNotices();
-    c.recentNotices = ['x'];
+    c.life.messages.push('x');
+    c.takeNotices();
     c.life.messages.push('a', 'b', 'c');
     const messages = c.life.messages;
     expect(c.takeNotices()).toEqual(['a', 'b', 'c']);
@@ -785,7 +760,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(c.judging).toBe(false);
     expect(errors).toHaveLength(1);
     expect(c.profile.livesPlayed).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [] });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
     expect(c.log.commands).toEqual([]);
     expect(c.life.month).toBe(0);
     await store.whenIdle();
@@ -806,7 +781,8 @@ describe('between lives', () => {
     const c = r.controller;
     c.setSpeed(4);
     c.tapOvertime();
-    c.recentNotices = ['old'];
+    c.life.messages.push('old');
+    c.takeNotices();
     endLife(c);
     const earned = [...c.life.achievements];
     expect(earned).toContain(Achievement.million);
@@ -829,9 +805,9 @@ describe('between lives', () => {
     expect(c.life.ended).toBe(false);
     expect(c.life.month).toBe(0);
     expect(c.log.setup.number).toBe(2);
-    expect(c.speed).toBe(1);
-    expect(c.energy).toBe(c.life.maxEnergy);
-    expect(c.pendingTaps).toBe(0);
+    expect(c.clock.speed).toBe(1);
+    expect(c.clock.energy).toBe(c.life.maxEnergy);
+    expect(c.clock.pendingTaps).toBe(0);
     expect(c.celebrations).toEqual([]);
     expect(c.recentNotices).toEqual([]);
 
@@ -866,8 +842,8 @@ describe('between lives', () => {
     c.setSpeed(4);
     c.beginLife();
     expect(c.awaitingNewLife).toBe(false);
-    expect(c.speed).toBe(1);
-    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'] });
+    expect(c.clock.speed).toBe(1);
+    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 2 });
     expect(c.running).toBe(true);
     const saved = await savedEnvelope(r);
     expect(saved).toMatchObject({ profile: { upgrades: ['speed'], livesPlayed: 1 }, log: { setup: { seed: 102 } } });
@@ -1002,8 +978,8 @@ describe('derived values', () => {
 describe('a fresh log', () => {
   it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
     const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
-    const log = GameController._newLog(profile, () => 123);
-    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'] });
+    const log = newLifeLog(profile, () => 123);
+    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 2 });
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
     expect(log.commands).toEqual([]);
@@ -1025,12 +1001,12 @@ describe('a launch between lives', () => {
     });
     expect(again.awaitingNewLife).toBe(true);
     expect(again.running).toBe(false);
-    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [] });
+    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 2 });
     const legacy = again.profile.legacy;
     again.collectLegacy();
     expect([again.profile.legacy, again.profile.livesPlayed]).toEqual([legacy, 1]);
     again.beginLife();
-    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'] });
+    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 2 });
     expect(again.life.cash).toBe(3500);
   });
 

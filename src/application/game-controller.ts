@@ -1,20 +1,19 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
 import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
-import { encodeSave, KeptKind } from '../data/save-store';
 import type { SaveStore } from '../data/save-store';
 import type { SeedSource } from '../platform/seed-source';
 import type { SyncNote } from '../platform/sync-note';
-import type { CancelTimer, Timers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
+import { GameClock } from './game-clock';
+import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
-import { keptSaves, readKeptGame } from './kept-games';
-import type { KeptGame, KeptSave } from './kept-games';
+import type { KeptGame } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
 import type { LifeStart } from './life-code';
-import type { ImportedSave } from './save-transfer';
+import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
-import { CommandJournal } from './command-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
 export interface ControllerPlatform {
@@ -29,13 +28,10 @@ export interface ControllerPlatform {
 }
 
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
-export const importedNotice = 'Partida importada. La que jugabas se ha guardado aparte.';
+export { importedNotice } from './game-transfer';
 export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
 export const abandonedNotice = 'La partida que no se pudo leer se guardará aparte: la tendrás en Legado.';
 
-const framePeriodMs = 100;
-const energyPerFrame = 1 / 30;
-const secondsPerMonth = 10 / 3;
 const noticesKept = 5;
 // The same lists every time, so screens can tell at a glance that nothing changed.
 const firstSpeeds: readonly number[] = [1];
@@ -44,33 +40,20 @@ const allSpeeds: readonly number[] = [1, 2, 4];
 /**
  * Owns the running game: the profile, the current life's log and the life rebuilt from it.
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
- * the screens through `subscribe`. Somewhat over 450 lines on purpose: its helpers have modules of
- * their own, and what is left is that road and the commands onto it, which read best together.
+ * the screens through `subscribe`. Its time and its saves carried in and out are parts of their
+ * own (`clock`, `transfer`); the screens read it through getters and change it through its methods.
  */
 export class GameController {
-  store: SaveStore;
-  profile: Profile;
-  log: LifeLog;
-  life: Life;
-  speed = 1;
-  backgrounded = false;
-  monthClock = 0;
-  timer: CancelTimer | null = null;
-  energy = 10.0;
-  pendingTaps = 0;
-  ostrich = false;
-  onHome = true;
-  /** A sheet asks the player something; its maximum and hint must not go stale under it. */
-  sheetOpen = false;
-  recentNotices: string[] = [];
-  awaitingNewLife = false;
-
-  /**
-   * The snapshot that React compares: bumped on every notification but those of a clock firing that
-   * changes nothing a screen shows (neither a month nor a whole point of energy), so that those
-   * redraw nothing.
-   */
-  version = 0;
+  readonly clock: GameClock;
+  readonly transfer: GameTransfer;
+  private _profile: Profile;
+  private _log: LifeLog;
+  private _ostrich = false;
+  private _onHome = true;
+  private _sheetOpen = false;
+  private _recentNotices: string[] = [];
+  private _awaitingNewLife = false;
+  private _version = 0;
   private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
   /** Notices of the controller's own, handed out with the life's news. */
@@ -78,7 +61,7 @@ export class GameController {
   private readonly _saves: SaveWatch;
   private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
-  private readonly _room = new SaveRoom((notice) => this._notices.push(notice));
+  private readonly _room: SaveRoom;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
   private _judging: JudgingInSlices | null = null;
 
@@ -88,14 +71,25 @@ export class GameController {
    * are done the life's news are held back, and anything that records a command or ends the
    * judging early finishes them first, so no month, command or save ever sees a life half judged.
    */
-  constructor(store: SaveStore, profile: Profile, log: LifeLog, platform: ControllerPlatform) {
-    this.store = store;
-    this.profile = profile;
-    this.log = log;
+  constructor(
+    readonly store: SaveStore,
+    profile: Profile,
+    log: LifeLog,
+    platform: ControllerPlatform,
+  ) {
+    this._profile = profile;
+    this._log = log;
+    this.clock = new GameClock(platform.timers, {
+      playing: () => this._playing,
+      maxEnergy: () => this.life.maxEnergy,
+      monthEnds: () => this._record(Tick.instance),
+      fired: (shown) => this._notify(shown),
+    });
+    this.transfer = new GameTransfer(this._transferred);
     const judging = log.replayUnjudged();
-    this.life = judging.life;
     this._platform = platform;
     this._journal = platform.commandNote === undefined ? null : new CommandJournal(platform.commandNote);
+    this._room = new SaveRoom(store.maxBytes, (notice) => this._notices.push(notice));
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
     // Commands given before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
@@ -120,7 +114,7 @@ export class GameController {
    */
   static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
     const controller = await GameController._fromSave(store, platform);
-    controller.awaitingNewLife = betweenLives(controller.profile, controller.log);
+    controller._awaitingNewLife = betweenLives(controller.profile, controller.log);
     if (store.damaged) controller._notices.push(damagedNotice);
     return controller;
   }
@@ -154,8 +148,6 @@ export class GameController {
     return controller;
   }
 
-  static readonly _newLog = newLifeLog;
-
   /** Usable directly as `useSyncExternalStore`'s subscribe. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.push(listener);
@@ -164,6 +156,51 @@ export class GameController {
       if (at >= 0) this._listeners.splice(at, 1);
     };
   };
+
+  get profile(): Profile {
+    return this._profile;
+  }
+
+  get log(): LifeLog {
+    return this._log;
+  }
+
+  /** The current life, which its log owns. */
+  get life(): Life {
+    return this._log.life;
+  }
+
+  /**
+   * The snapshot that React compares: bumped on every notification but those of a clock firing that
+   * changes nothing a screen shows (neither a month nor a whole point of energy), so that those
+   * redraw nothing.
+   */
+  get version(): number {
+    return this._version;
+  }
+
+  get ostrich(): boolean {
+    return this._ostrich;
+  }
+
+  get onHome(): boolean {
+    return this._onHome;
+  }
+
+  /** A sheet asks the player something; its maximum and hint must not go stale under it. */
+  get sheetOpen(): boolean {
+    return this._sheetOpen;
+  }
+
+  /** The newest notice first, at most five. */
+  get recentNotices(): readonly string[] {
+    return this._recentNotices;
+  }
+
+  /** The finished life's legacy is collected and a fresh life waits for `beginLife`. */
+  get awaitingNewLife(): boolean {
+    return this._awaitingNewLife;
+  }
 
   get celebrations(): readonly Celebration[] {
     return this._watch.celebrations;
@@ -178,7 +215,7 @@ export class GameController {
   }
 
   get cash(): number {
-    return this.life.cash + this.pendingTaps * this.overtimePerTap;
+    return this.life.cash + this.clock.pendingTaps * this.overtimePerTap;
   }
 
   get overtimePerTap(): number {
@@ -192,15 +229,7 @@ export class GameController {
   }
 
   get running(): boolean {
-    return (
-      this.onHome &&
-      !this.sheetOpen &&
-      this.speed > 0 &&
-      !this.backgrounded &&
-      !this.awaitingNewLife &&
-      !this.life.ended &&
-      this.life.pendingEvent === null
-    );
+    return this.clock.running;
   }
 
   get availableSpeeds(): readonly number[] {
@@ -208,7 +237,7 @@ export class GameController {
   }
 
   get hidingPortfolio(): boolean {
-    return this.ostrich && this.life.financeLevel >= 3 && this.life.market.regime === MarketRegime.crash;
+    return this._ostrich && this.life.financeLevel >= 3 && this.life.market.regime === MarketRegime.crash;
   }
 
   get newAchievementsLegacy(): number {
@@ -222,9 +251,7 @@ export class GameController {
   }
 
   start(): void {
-    if (this.timer !== null) return;
-    this.timer = this._platform.timers.every(framePeriodMs, () => this._onFrame());
-    this._judging?.start();
+    if (this.clock.start()) this._judging?.start();
   }
 
   act(command: Command): boolean {
@@ -234,21 +261,18 @@ export class GameController {
   }
 
   tapOvertime(): void {
-    if (this.energy < 1 || this.life.ended) return;
     // Taps become a command of their own, which a full save has no room for.
-    if (!this._room.allows(this.store.size(this.profile, this.log))) return;
-    this.energy = this.energy - 1;
-    this.pendingTaps = this.pendingTaps + 1;
+    if (this.life.ended || !this._roomLeft() || !this.clock.tap()) return;
     this._notify();
   }
 
   setSpeed(value: number): void {
-    this.speed = value;
+    this.clock.setSpeed(value);
     this._notify();
   }
 
   setBackgrounded(value: boolean): void {
-    this.backgrounded = value;
+    this.clock.setBackgrounded(value);
     if (value) {
       this._flushTaps();
       this._save();
@@ -260,30 +284,30 @@ export class GameController {
    * settles once everything played so far is saved. When that save fails it rejects, and the game runs on.
    */
   async prepareReload(): Promise<void> {
-    const before = this.backgrounded;
+    const before = this.clock.backgrounded;
     this.setBackgrounded(true);
     try {
       await this._saves.last;
     } catch (error) {
-      this.backgrounded = before;
+      this.clock.setBackgrounded(before);
       throw error;
     }
   }
 
   setOnHome(value: boolean): void {
-    if (value === this.onHome) return;
-    this.onHome = value;
+    if (value === this._onHome) return;
+    this._onHome = value;
     this._notify();
   }
 
   setSheetOpen(value: boolean): void {
-    if (value === this.sheetOpen) return;
-    this.sheetOpen = value;
+    if (value === this._sheetOpen) return;
+    this._sheetOpen = value;
     this._notify();
   }
 
   toggleOstrich(): void {
-    this.ostrich = !this.ostrich;
+    this._ostrich = !this._ostrich;
     this._notify();
   }
 
@@ -293,7 +317,7 @@ export class GameController {
     const taken = this.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
     // A new list only with news, so the screens that show it redraw only then.
-    if (taken.length > 0) this.recentNotices = [...taken].reverse().concat(this.recentNotices).slice(0, noticesKept);
+    if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);
     return taken;
   }
 
@@ -308,42 +332,30 @@ export class GameController {
   }
 
   collectLegacy(): void {
-    if (!this.life.ended || this.awaitingNewLife) return;
+    if (!this.life.ended || this._awaitingNewLife) return;
     // The achievement points are counted before the profile learns the achievements.
     this.profile.addLife(this.legacyThisLife, this.life.achievements);
     this._startNewLife();
-    this.awaitingNewLife = true;
+    this._awaitingNewLife = true;
     this._notify();
   }
 
   /** Starts the life that waits; given a code's start, on the market of the life the code came from. */
   beginLife(start?: LifeStart): void {
     this._startNewLife(start);
-    this.awaitingNewLife = false;
+    this._awaitingNewLife = false;
     this._notify();
   }
 
-  private _onFrame(): void {
-    if (this.backgrounded) return;
-    const points = Math.floor(this.energy);
-    this.energy = Math.min(this.life.maxEnergy, this.energy + energyPerFrame);
-    // Screens show energy only in whole points.
-    let shown = Math.floor(this.energy) !== points;
-    if (this.running) {
-      this.monthClock = this.monthClock + this.speed * 0.1;
-      if (this.monthClock >= secondsPerMonth) {
-        // Back to zero, not down by a month: the last firing's excess is dropped.
-        this.monthClock = 0;
-        this._record(Tick.instance);
-        shown = true;
-      }
-    }
-    this._notify(shown);
+  /** Every reason but the clock's own (the pause, the app hidden) for months to stand still. */
+  private get _playing(): boolean {
+    return (
+      this._onHome && !this._sheetOpen && !this._awaitingNewLife && !this.life.ended && this.life.pendingEvent === null
+    );
   }
 
   private _record(command: Command): boolean {
-    if (!this._judgeNow()) return false;
-    if (!this._room.allows(this.store.size(this.profile, this.log))) return false;
+    if (!this._judgeNow() || !this._roomLeft()) return false;
     this._flushTaps();
     const result = this._append(command);
     this._watch.detect(this.life);
@@ -351,18 +363,27 @@ export class GameController {
     return result;
   }
 
-  private _flushTaps(): void {
-    if (this.pendingTaps === 0) return;
-    const taps = this.pendingTaps;
-    this.pendingTaps = 0;
+  /** Records the overtime not yet recorded; true when there was some. */
+  private _flushTaps(): boolean {
+    if (this.clock.pendingTaps === 0) return false;
+    this._recordOvertime(this.clock.takeTaps());
+    return true;
+  }
+
+  private _recordOvertime(taps: number): void {
     if (this._judgeNow()) this._append(new Overtime(taps));
   }
 
   /** Into the log, and noted until a save holds it. */
   private _append(command: Command): boolean {
-    const result = this.log.record(this.life, command);
-    this._journal?.recorded(this.log.setup, this.log.commands.length, command);
+    const result = this._log.record(command);
+    this._journal?.recorded(this._log.setup, this._log.commands.length, command);
     return result;
+  }
+
+  /** Whether the save still has room for a command; tells the player as it fills. */
+  private _roomLeft(): boolean {
+    return this._room.allows(this.store.size(this._profile, this._log));
   }
 
   /**
@@ -389,61 +410,30 @@ export class GameController {
   private _judgingFailed(error: unknown): void {
     (this._platform.logError ?? console.error)('La partida guardada no se puede repetir', error);
     this.store.markUnusable();
-    this.profile = new Profile();
-    this.awaitingNewLife = false;
+    this._profile = new Profile();
+    this._awaitingNewLife = false;
     this._startNewLife();
     this._notify();
   }
 
-  /** Every copy kept aside, the newest first, each with whether it could be restored. */
-  keptSaves(): Promise<KeptSave[]> {
-    return keptSaves(this.store, this._newLogFor);
+  /** What the saves carried in and out ask of the running game. */
+  private get _transferred(): TransferredGame {
+    return {
+      store: this.store,
+      running: () => ({ profile: this._profile, log: this._log }),
+      newLog: (profile) => newLifeLog(profile, this._platform.seeds),
+      flushTaps: () => this._flushTaps(),
+      save: () => this._save(),
+      notice: (text) => this._notices.push(text),
+      adopt: (game) => this._adopt(game),
+    };
   }
-
-  /**
-   * Puts a kept copy in place of the running game, which goes aside first. False, changing
-   * nothing, when the copy does not read or its life does not replay.
-   */
-  async restoreKept(name: string): Promise<boolean> {
-    const kept = await readKeptGame(this.store, name, this._newLogFor);
-    if (kept === null) return false;
-    this._adopt(KeptKind.beforeRestore, kept);
-    return true;
-  }
-
-  /** The running game as a save file's bytes, overtime included, to carry to another phone. */
-  exportSave(): Uint8Array {
-    if (this.pendingTaps > 0) {
-      this._flushTaps();
-      this._save();
-    }
-    return encodeSave({ profile: this.profile, log: this.log });
-  }
-
-  /** Puts a file read by `readImport` in place of the running game, which goes aside first. */
-  importSave(save: ImportedSave): void {
-    this._notices.push(importedNotice);
-    this._adopt(KeptKind.beforeImport, save);
-  }
-
-  /** Another game takes the running one's place, as a launch would find it; the running one is kept aside as `kind`. */
-  private _adopt(kind: KeptKind, game: KeptGame): void {
-    this._flushTaps();
-    this.store.keepAside(kind, this.profile, this.log);
-    this._journal?.forget();
-    this.profile = game.profile;
-    this._enterLife(game.log, game.life);
-    this.awaitingNewLife = betweenLives(game.profile, game.log);
-    this._notify();
-  }
-
-  private readonly _newLogFor = (profile: Profile): LifeLog => newLifeLog(profile, this._platform.seeds);
 
   private _save(): void {
-    const setup = this.log.setup;
-    const count = this.log.commands.length;
-    const write = this.store.save(this.profile, this.log);
-    // Every write that lands lets the overtime note forget what it holds; failures are told below, once.
+    const setup = this._log.setup;
+    const count = this._log.commands.length;
+    const write = this.store.save(this._profile, this._log);
+    // Every write that lands lets the command note forget what it holds; failures are told below, once.
     write.then(
       () => this._journal?.saved(setup, count),
       () => {},
@@ -452,27 +442,31 @@ export class GameController {
   }
 
   private _startNewLife(start?: LifeStart): void {
-    const log = newLifeLog(this.profile, this._platform.seeds, start);
-    this._enterLife(log, log.replay());
+    this._enterLife(newLifeLog(this._profile, this._platform.seeds, start));
+  }
+
+  /** Another game takes the running one's place, as a launch would find it. */
+  private _adopt(game: KeptGame): void {
+    this._journal?.forget();
+    this._profile = game.profile;
+    this._enterLife(game.log);
+    this._awaitingNewLife = betweenLives(game.profile, game.log);
+    this._notify();
   }
 
   /** Makes `log` the running life, as a launch would find it, and saves. */
-  private _enterLife(log: LifeLog, life: Life): void {
+  private _enterLife(log: LifeLog): void {
     this._dropJudging();
-    this.log = log;
-    this.life = life;
-    this._watch.sync(life);
+    this._log = log;
+    this._watch.sync(log.life);
     this._watch.celebrations = [];
-    this.recentNotices = [];
-    this.monthClock = 0;
-    this.pendingTaps = 0;
-    this.energy = this.life.maxEnergy;
-    this.speed = 1;
+    this._recentNotices = [];
+    this.clock.restart();
     this._save();
   }
 
   private _notify(shown = true): void {
-    if (shown) this.version += 1;
+    if (shown) this._version += 1;
     let failure: unknown = null;
     for (const listener of [...this._listeners]) {
       // One broken listener must not keep the others from hearing.

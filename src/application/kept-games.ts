@@ -1,4 +1,4 @@
-import type { Life, LifeLog, Profile } from '../domain';
+import type { LifeLog, Profile } from '../domain';
 import type { KeptCopy, SaveStore } from '../data/save-store';
 
 export interface KeptSave extends KeptCopy {
@@ -8,8 +8,8 @@ export interface KeptSave extends KeptCopy {
 
 export interface KeptGame {
   profile: Profile;
+  /** Its life already replayed. */
   log: LifeLog;
-  life: Life;
 }
 
 /**
@@ -24,7 +24,9 @@ export async function readKeptGame(
   try {
     const saved = await store.readKept(name);
     const log = saved.log ?? newLog(saved.profile);
-    return { profile: saved.profile, log, life: log.replay() };
+    // Replayed here, so that a copy whose life does not replay is never taken up.
+    void log.life;
+    return { profile: saved.profile, log };
   } catch {
     return null;
   }

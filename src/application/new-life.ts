@@ -1,9 +1,9 @@
-import { LifeLog, LifeSetup } from '../domain';
+import { LifeLog, LifeSetup, Rules } from '../domain';
 import type { Profile } from '../domain';
 import type { SeedSource } from '../platform/seed-source';
 import type { LifeStart } from './life-code';
 
-/** A life after those played, with the upgrades owned now; from a code, on that code's seed and rules. */
+/** A life after those played, with the upgrades owned now, under the latest rules; from a code, on that code's seed and first-life rules. */
 export function newLifeLog(profile: Profile, seeds: SeedSource, start?: LifeStart): LifeLog {
   const number = profile.livesPlayed + 1;
   const setup = new LifeSetup(
@@ -11,6 +11,7 @@ export function newLifeLog(profile: Profile, seeds: SeedSource, start?: LifeStar
     number,
     [...profile.upgrades],
     start?.firstLifeRules ?? number === 1,
+    Rules.latest,
   );
   return new LifeLog(setup, []);
 }

@@ -38,10 +38,8 @@ describe('a save that fills up', () => {
     expect(c.takeNotices()).toEqual([saveFillingNotice]);
     const notices: string[] = [];
     let refused = 0;
-    // Ticks and overtime until well past the point where the save would stop being writable.
+    // Ticks until well past the point where the save would stop being writable.
     for (let i = 0; i < roomToWarnBytes / tickBytes + 200; i++) {
-      for (let t = 0; t < 3; t++) c.tapOvertime();
-      c.energy = 10;
       const before = c.log.commands.length;
       c.act(Tick.instance);
       if (c.log.commands.length === before) refused++;
@@ -63,7 +61,7 @@ describe('a save that fills up', () => {
     ['leaves room to play', maxSaveBytes - roomToWarnBytes - 1000, null],
     ['would leave no room to play', maxSaveBytes - roomToWarnBytes + 1000, importProblems.full],
   ])('an import that %s is taken or refused', (_what, size, problem) => {
-    const reading = readImport(encodeSave({ profile, log: logOfSize(size) }));
+    const reading = readImport(new SaveStore(new MemoryFileStore()), encodeSave({ profile, log: logOfSize(size) }));
     expect(reading.ok ? null : reading.problem).toBe(problem);
   });
 });

@@ -1,5 +1,3 @@
-import { maxSaveBytes } from '../data/save-store';
-
 /** Room left in the save below which the player is told it is filling up: some thousands of months more. */
 export const roomToWarnBytes = 128 * 1024;
 /** Room left below which no command is taken: more than any command, with the overtime before it, can fill. */
@@ -19,11 +17,15 @@ export class SaveRoom {
   #warned = false;
   #full = false;
 
-  constructor(private readonly _tell: (notice: string) => void) {}
+  constructor(
+    /** The largest save file the store reads and writes. */
+    private readonly _maxBytes: number,
+    private readonly _tell: (notice: string) => void,
+  ) {}
 
   /** Whether a command may go into a game whose save takes `size` bytes; tells the player once as it fills. */
   allows(size: number): boolean {
-    const left = maxSaveBytes - size;
+    const left = this._maxBytes - size;
     if (left < roomToRefuseBytes) {
       if (!this.#full) this._tell(saveFullNotice);
       this.#full = true;
@@ -39,4 +41,4 @@ export class SaveRoom {
 }
 
 /** An imported game whose save would leave no room to play on: refused with `importFullProblem`. */
-export const leavesNoRoom = (size: number): boolean => maxSaveBytes - size < roomToWarnBytes;
+export const leavesNoRoom = (maxBytes: number, size: number): boolean => maxBytes - size < roomToWarnBytes;

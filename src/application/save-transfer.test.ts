@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile, Resolve, stringifyJson, Tick } from '../domain';
-import { lifeState } from '../domain/scenario';
+import { lifeState } from '../testing/scenario';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { encodeUtf8 } from '../platform/file-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { GameController, importedNotice } from './game-controller';
 import { lifeCode, readLifeCode } from './life-code';
+import { newLifeLog } from './new-life';
 import { exportFileName, type ImportedSave, importProblems, readImport } from './save-transfer';
 
 function controllerWith(profile: Profile, seed: number, files = new MemoryFileStore()) {
@@ -14,7 +15,7 @@ function controllerWith(profile: Profile, seed: number, files = new MemoryFileSt
   const seeds = () => next++;
   const timers = new ManualTimers();
   const store = new SaveStore(files);
-  const controller = new GameController(store, profile, GameController._newLog(profile, seeds), { timers, seeds });
+  const controller = new GameController(store, profile, newLifeLog(profile, seeds), { timers, seeds });
   controller.start();
   return { controller, timers, files, store };
 }
@@ -31,7 +32,7 @@ function live(r: ReturnType<typeof controllerWith>, months: number): void {
 }
 
 function imported(bytes: Uint8Array): ImportedSave {
-  const reading = readImport(bytes);
+  const reading = readImport(new SaveStore(new MemoryFileStore()), bytes);
   if (!reading.ok) throw new Error(reading.problem);
   return reading.save;
 }
@@ -73,12 +74,12 @@ describe('reading a file to import', () => {
       importProblems.unreadable,
     ],
   ])('refuses %s', (_what, bytes, problem) => {
-    expect(readImport(bytes)).toEqual({ ok: false, problem });
+    expect(readImport(new SaveStore(new MemoryFileStore()), bytes)).toEqual({ ok: false, problem });
   });
 
   it('reads a good file and replays its life', () => {
     const save = imported(encodeUtf8(goodSave));
-    expect([save.profile.legacy, save.log.setup.number, save.life.month]).toEqual([12, 2, 20]);
+    expect([save.profile.legacy, save.log.setup.number, save.log.life.month]).toEqual([12, 2, 20]);
   });
 
   it('names the file by the day it is exported', () => {
@@ -92,8 +93,8 @@ describe('carrying a game to another phone', () => {
     const a = controllerWith(new Profile({ legacy: 40, livesPlayed: 2, upgrades: [LegacyUpgrade.knowledge1] }), 700);
     live(a, 30);
     a.controller.tapOvertime();
-    const bytes = a.controller.exportSave();
-    expect(a.controller.pendingTaps).toBe(0);
+    const bytes = a.controller.transfer.exportSave();
+    expect(a.controller.clock.pendingTaps).toBe(0);
     await a.store.whenIdle();
     // What goes out is what the phone holds.
     expect(await a.files.readBytes(saveFileName)).toEqual(bytes);
@@ -101,7 +102,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile({ legacy: 3 }), 9);
     live(b, 5);
     const before = b.controller.log;
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
     expect(lifeState(b.controller.life)).toEqual(
       lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
@@ -122,7 +123,7 @@ describe('carrying a game to another phone', () => {
     const b = controllerWith(new Profile(), 1);
     for (let i = 0; i < 5; i++) {
       b.controller.act(Tick.instance);
-      b.controller.importSave(imported(encodeUtf8(goodSave)));
+      b.controller.transfer.importSave(imported(encodeUtf8(goodSave)));
       await b.store.whenIdle();
     }
     expect((await b.files.list()).sort()).toEqual([
@@ -137,7 +138,7 @@ describe('carrying a game to another phone', () => {
     const profile = new Profile({ legacy: 30, livesPlayed: 1 });
     const bytes = encodeSave({ profile, log: new LifeLog(new LifeSetup(5, 2)) });
     const b = controllerWith(new Profile(), 1);
-    b.controller.importSave(imported(bytes));
+    b.controller.transfer.importSave(imported(bytes));
     expect([b.controller.awaitingNewLife, b.controller.running, b.controller.log.setup.number]).toEqual([
       true,
       false,
@@ -161,6 +162,7 @@ describe('a life begun from a code', () => {
       number: 4,
       upgrades: ['startEarlier'],
       firstLifeRules: true,
+      rules: 2,
     });
     live(friend, 150);
     expect(friend.controller.life.market.indexHistory).toEqual(first.controller.life.market.indexHistory);

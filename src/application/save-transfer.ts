@@ -1,12 +1,15 @@
-import type { Life, LifeLog, Profile } from '../domain';
-import { encodeSave, maxSaveBytes, readSaveBytes } from '../data/save-store';
+import type { LifeLog, Profile } from '../domain';
+import type { SaveStore } from '../data/save-store';
 import { importFullProblem, leavesNoRoom } from './save-room';
+
+/** What reading a file as a save asks of the store. */
+export type SaveReader = Pick<SaveStore, 'read' | 'maxBytes' | 'encode'>;
 
 /** A file read and its life replayed, waiting for the player to say yes. */
 export interface ImportedSave {
   profile: Profile;
+  /** Its life already replayed. */
   log: LifeLog;
-  life: Life;
 }
 
 export type ImportReading = { ok: true; save: ImportedSave } | { ok: false; problem: string };
@@ -19,23 +22,24 @@ export const importProblems = {
 } as const;
 
 /** Why a file of this size cannot be a save, or null; a file too big is refused before it is read. */
-export function importSizeProblem(size: number): string | null {
+export function importSizeProblem(store: SaveReader, size: number): string | null {
   if (size === 0) return importProblems.empty;
-  return size > maxSaveBytes ? importProblems.tooBig : null;
+  return size > store.maxBytes ? importProblems.tooBig : null;
 }
 
 /** Reads a file as the start-up reads the save, and replays its life; nothing changes either way. */
-export function readImport(bytes: Uint8Array): ImportReading {
-  const sized = importSizeProblem(bytes.length);
+export function readImport(store: SaveReader, bytes: Uint8Array): ImportReading {
+  const sized = importSizeProblem(store, bytes.length);
   if (sized !== null) return { ok: false, problem: sized };
   try {
-    const saved = readSaveBytes(bytes);
+    const saved = store.read(bytes);
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
     // Measured as it would be written here, which may differ from the file of another version.
-    if (leavesNoRoom(encodeSave({ profile: saved.profile, log: saved.log }).length))
+    if (leavesNoRoom(store.maxBytes, store.encode({ profile: saved.profile, log: saved.log }).length))
       return { ok: false, problem: importProblems.full };
-    return { ok: true, save: { profile: saved.profile, log: saved.log, life: saved.log.replay() } };
+    void saved.log.life;
+    return { ok: true, save: { profile: saved.profile, log: saved.log } };
   } catch {
     return { ok: false, problem: importProblems.unreadable };
   }

@@ -50,7 +50,7 @@ describe('kept copies', () => {
     const store = new SaveStore(files);
     await files.inner.writeText(KeptKind.unreadable.fileName(7), 'otra clase');
     for (let n = 1; n <= 5; n++) {
-      store.keepAside(KeptKind.beforeRestore, profileWith(n), logOf(n));
+      store.keepAside('beforeRestore', profileWith(n), logOf(n));
       await store.save(profileWith(10 + n), logOf(0));
     }
     const names = (await readdir(dir)).sort();
@@ -82,7 +82,7 @@ describe('kept copies', () => {
     const files = new InstrumentedFiles(dir);
     const store = new SaveStore(files);
     await store.save(profileWith(1), logOf(0));
-    store.keepAside(KeptKind.beforeRestore, profileWith(1), logOf(0));
+    store.keepAside('beforeRestore', profileWith(1), logOf(0));
     files.fail('write', 1);
     await expect(store.save(profileWith(2), logOf(0))).rejects.toThrow('EIO');
     expect(await savedLegacy(dir)).toBe(1);

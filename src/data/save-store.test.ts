@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Overtime, Tick, parseJson } from '../domain';
 import { NodeFileStore } from '../platform/node-file-store';
-import { play, scriptedPlayer } from '../domain/scenario';
+import { play, scriptedPlayer } from '../testing/scenario';
 import { encodeSave, SaveEncoder, SaveStore, saveFileName, tempFileName } from './save-store';
 import {
   goodSave,
@@ -160,12 +160,11 @@ describe('saving', () => {
     // Commands of many kinds, doubles among them, each appended as the game does.
     const busy = play(new LifeSetup(4242, 2, [LegacyUpgrade.knowledge1]), scriptedPlayer(4242)).log;
     const growing = new LifeLog(busy.setup);
-    const life = growing.replay();
     const encoder = new SaveEncoder();
     const profile = profileWith(3);
     const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
     for (const [i, c] of busy.commands.entries()) {
-      growing.record(life, c);
+      growing.record(c);
       if (i % 37 !== 0) continue;
       const size = encoder.size({ profile, log: growing });
       const bytes = encoder.encode({ profile, log: growing });

@@ -1,7 +1,7 @@
 import type { LifeLog, Profile } from '../domain';
 import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
-import { encodeSave, readSaveBytes, SaveEncoder } from './save-file';
+import { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
 import type { SavedGame, Snapshot } from './save-file';
 
 export { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
@@ -97,7 +97,20 @@ export class SaveStore {
   /** The last write started or queued; the next one starts only after it settles. */
   private _tail: Promise<void> = Promise.resolve();
 
+  /** The largest save file read or written. */
+  readonly maxBytes = maxSaveBytes;
+
   constructor(readonly files: FileStore) {}
+
+  /** The save file's bytes for this state, as a save writes them. */
+  encode(snapshot: Snapshot): Uint8Array {
+    return encodeSave(snapshot);
+  }
+
+  /** A save file's contents, read as the start-up reads the file; throws when they do not read. */
+  read(bytes: Uint8Array): SavedGame {
+    return readSaveBytes(bytes);
+  }
 
   /**
    * Writes the state of `profile` and `log` as it is when the write begins. While a write is
@@ -169,8 +182,8 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: KeptKind, profile: Profile, log: LifeLog): void {
-    this._asideQueue.push({ kind, bytes: encodeSave({ profile, log }) });
+  keepAside(kind: 'beforeImport' | 'beforeRestore', profile: Profile, log: LifeLog): void {
+    this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 
   /** Every copy kept aside, the newest first. */

@@ -5,8 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appVersion } from '../application/app-version';
-import { _parts } from '../application/update-check';
 import { BrowserHttpClient } from '../platform/browser-http-client';
 import type { FileOpener } from '../platform/file-opener';
 import type { HttpClient } from '../platform/http-client';
@@ -28,8 +26,10 @@ import {
   manifestPath,
   UpdateService,
 } from './update-service';
+import { _parts } from './update-version';
 
-const [major, minor] = _parts(appVersion);
+const ownVersion = '0.4.0';
+const [major, minor] = _parts(ownVersion);
 const newer = `${major}.${minor + 1}.0`;
 const installer = new Uint8Array(Array.from({ length: 4096 }, (_, i) => (i * 31 + 7) % 256));
 const installerSha = createHash('sha256').update(installer).digest('hex');
@@ -61,6 +61,7 @@ function service(
       opener: opts.opener ?? new FolderFileOpener(dir, downloads),
     },
     opts.manifest ?? `${server.base}${manifestPath}`,
+    ownVersion,
   );
 }
 
@@ -129,7 +130,7 @@ describe('the check', () => {
     ['no url', 200, JSON.stringify({ version: newer, sha256: installerSha })],
     ['no sha256', 200, JSON.stringify({ version: newer, url: manifest.url })],
     ['notes as a number', 200, JSON.stringify({ ...manifest, notes: 5 })],
-    ["the app's own version", 200, JSON.stringify({ ...manifest, version: appVersion })],
+    ["the app's own version", 200, JSON.stringify({ ...manifest, version: ownVersion })],
     ['an older version', 200, JSON.stringify({ ...manifest, version: '0.0.1' })],
     ['bytes that are not UTF-8', 200, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
     ['a manifest one byte past its cap', 200, JSON.stringify({ ...manifest, notes: longNotes + 'x'.repeat(51) })],

@@ -1,10 +1,10 @@
-import { isNewerVersion } from '../application/update-check';
 import type { Sha256 } from '../platform/digest';
 import { messageOf } from '../platform/file-opener';
 import type { FileOpener } from '../platform/file-opener';
 import { decodeUtf8 } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 import type { HttpClient } from '../platform/http-client';
+import { isNewerVersion } from './update-version';
 
 export const manifestPath = '/taravela/descargas/ultima.json';
 export const checkTimeoutMs = 8_000;
@@ -93,6 +93,8 @@ export class UpdateService {
     private readonly _platform: UpdatePlatform,
     /** Where the manifest is asked for (see manifestAddress). */
     readonly manifestUrl: string,
+    /** The version running now: only a newer one is offered. */
+    private readonly _ownVersion: string,
   ) {}
 
   /** The newer build on offer, or null for anything else: no network, a bad answer, an old version. Never throws. */
@@ -103,7 +105,7 @@ export class UpdateService {
       const json: unknown = JSON.parse(decodeUtf8(response.body));
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
       const update = AppUpdate.fromJson(json as Record<string, unknown>);
-      return isNewerVersion(update.version) ? update : null;
+      return isNewerVersion(update.version, this._ownVersion) ? update : null;
     } catch {
       return null;
     }

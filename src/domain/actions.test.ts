@@ -31,7 +31,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from './index';
-import { advance, lifeState } from './scenario';
+import { advance, lifeState } from '../testing/scenario';
 
 function lifeAt(level: number, cash: number, prepare: (life: Life) => void = () => {}): Life {
   const life = Life.start(new LifeSetup(21, 2));

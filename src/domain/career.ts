@@ -1,6 +1,7 @@
 import { memberNamed } from './enumeration';
 import { pow, roundHalfAway } from './math';
 import type { RandomSource } from './random-source';
+import { Rules } from './rules';
 
 export class Stability {
   static readonly low = new Stability('low', 'Baja', 0.1);
@@ -188,8 +189,13 @@ export const financeSteps: readonly FinanceStep[] = [
 ];
 
 /** Salaries follow prices at a damped rate. */
-export function wageLevel(priceLevel: number): number {
-  return priceLevel === 1 ? 1 : pow(priceLevel, 0.6);
+export function wageLevel(priceLevel: number, rules: Rules = Rules.one): number {
+  return priceLevel === 1 ? 1 : pow(priceLevel, rules.wageExponent);
+}
+
+/** A job's pay before prices under a rule set. */
+export function baseSalaryOf(job: Job, rules: Rules): number {
+  return rules.salaries[job.name] ?? job.baseSalary;
 }
 
 export class JobOffer {
@@ -253,17 +259,17 @@ export class Career {
     return true;
   }
 
-  drawOffers(r: RandomSource, priceLevel: number): void {
+  drawOffers(r: RandomSource, priceLevel: number, rules: Rules = Rules.one): void {
     const open = Job.values.filter((j) => j.isOpenTo(this.completedCourses, this.experienceMonths));
     const d: number[] = [];
     for (let k = 0; k < 8; k++) d.push(r.nextDouble());
-    const wage = wageLevel(priceLevel);
+    const wage = wageLevel(priceLevel, rules);
     const offers: JobOffer[] = [];
     for (let i = 0; i <= this.extraOffers + 2; i++) {
       const x = d[(2 * i) % 8]!;
       const y = d[(2 * i + 1) % 8]!;
       const job = open[Math.floor(x * open.length)]!;
-      const salary = roundHalfAway((job.baseSalary * wage * (1 + 0.1 * y)) / 10) * 10;
+      const salary = roundHalfAway((baseSalaryOf(job, rules) * wage * (1 + 0.1 * y)) / 10) * 10;
       offers.push(new JobOffer(job, salary));
     }
     this.offers = offers;
@@ -301,18 +307,18 @@ export class Career {
     this.monthsInJob = 0;
   }
 
-  annualReview(r: RandomSource): void {
+  annualReview(r: RandomSource, rules: Rules = Rules.one): void {
     const u = r.nextDouble();
     let rate: number;
     if (this.job === null) rate = 0;
     else if (this.job === Job.civilServant) rate = 0.015;
-    else if (this.job === Job.consultant) rate = u * 0.02 + 0.04;
-    else rate = u * 0.01 + 0.01;
+    else if (this.job === Job.consultant) rate = u * rules.consultantRaiseSpan + rules.consultantRaiseLow;
+    else rate = u * rules.raiseSpan + rules.raiseLow;
     this.salary = this.salary * (1 + rate);
   }
 
-  takeCivilServicePost(priceLevel: number): void {
-    this.accept(new JobOffer(Job.civilServant, 2000 * wageLevel(priceLevel)));
+  takeCivilServicePost(priceLevel: number, rules: Rules = Rules.one): void {
+    this.accept(new JobOffer(Job.civilServant, 2000 * wageLevel(priceLevel, rules)));
   }
 
   /** One month of work and study; returns the course finished this month, if any. */

@@ -10,7 +10,7 @@ import {
   LifeSetup,
   StartCourse,
 } from './index';
-import { lifeState, play, type Player, scriptedPlayer } from './scenario';
+import { lifeState, play, type Player, scriptedPlayer } from '../testing/scenario';
 
 /** A scripted player that also founds a company and studies full time early, so that a life has both. */
 function founder(seed: number, share: number): Player {

@@ -14,7 +14,7 @@ import {
   Tick,
 } from './index';
 import { gaussianFrom } from './random-source';
-import { advance, findState, idlePlayer, lifeState, peek } from './scenario';
+import { advance, findState, idlePlayer, lifeState, peek } from '../testing/scenario';
 
 const founder = [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2];
 

@@ -13,7 +13,7 @@ import {
   Resolve,
   Tick,
 } from './index';
-import { advance, findState } from './scenario';
+import { advance, findState } from '../testing/scenario';
 import { advanceTo } from './test-support';
 
 const C = EventChoice;

@@ -3,7 +3,8 @@ import { Course } from './career';
 import { EventChoice, EventKind, type GameEvent } from './game-event';
 import type { Life } from './life';
 import { ScheduledPayment } from './life-events';
-import { buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
+import { borrow } from './card';
+import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
 import { Instrument } from './portfolio';
 import { WhatIf } from './what-if';
 import { acceptOffer, startCourse } from './work-and-study';
@@ -88,6 +89,11 @@ export function defaultChoice(life: Life, e: GameEvent): EventChoice {
   }
 }
 
+/** Panic answers wait out the recovery under rules that judge them later. */
+function horizonOf(life: Life, kind: EventKind): number {
+  return kind === EventKind.panic ? life.rules.panicHorizon : kind.horizon;
+}
+
 /** Before the book only the bank's fund can be open. */
 function bestUnlocked(life: Life): Instrument {
   return life.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
@@ -119,9 +125,11 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
     case C.sellAll:
     case C.sellHalf: {
       const f = c === C.sellAll ? 1 : 0.5;
-      for (const i of Instrument.values) {
-        sell(life, i, life.portfolio.position(i).units * life.portfolio.price(i) * f);
-      }
+      asOneSale(life, () => {
+        for (const i of Instrument.values) {
+          sell(life, i, life.portfolio.position(i).units * life.portfolio.price(i) * f);
+        }
+      });
       break;
     }
     case C.buyMore:
@@ -150,14 +158,14 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       payObligation(life, e.amount);
       break;
     case C.sellInvestments:
-      raiseCash(life, e.amount);
+      asOneSale(life, () => raiseCash(life, e.amount));
       payObligation(life, e.amount);
       break;
     case C.payCard:
-      life.cardDebt += e.amount;
+      borrow(life, e.amount);
       break;
     case C.searchJob:
-      life.career.drawOffers(life.lifeRandom, life.priceLevel);
+      life.career.drawOffers(life.lifeRandom, life.priceLevel, life.rules);
       break;
     case C.investIt:
       life.cash += e.amount;
@@ -182,7 +190,7 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
   }
 
   if (alt !== null) {
-    life.whatIfs.push(new WhatIf(life.month, life.month + e.kind.horizon, c, alt, commandIndex));
+    life.whatIfs.push(new WhatIf(life.month, life.month + horizonOf(life, e.kind), c, alt, commandIndex));
   }
   return true;
 }

@@ -13,7 +13,7 @@ import {
   Tick,
 } from './index';
 import { queue } from './life-events';
-import { findState, peek } from './scenario';
+import { findState, peek } from '../testing/scenario';
 
 const C = EventChoice;
 

@@ -1,5 +1,7 @@
 export { Achievement, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
+export { cardInterestDue, cardLimit, cardMinimumDue, cardRule } from './card';
+export type { CardRule } from './card';
 export { Career, Course, financeSteps, Job, JobOffer, Stability, StudyLoad, wageLevel } from './career';
 export type { FinanceStep } from './career';
 export {
@@ -39,6 +41,8 @@ export { firstSaleMonth } from './owned-company';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
 export { RandomSource } from './random-source';
+export { Rules } from './rules';
+export type { CardTerms } from './rules';
 export { brackets, LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf } from './what-if';

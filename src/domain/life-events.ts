@@ -3,7 +3,8 @@
 import { EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
 import type { Life } from './life';
 import { MarketRegime } from './market';
-import { roundHalfAway, wholeText } from './math';
+import { roundHalfAway } from './math';
+import { newsAmount } from './news';
 
 /** A payment due into cash in a later month (the brother-in-law's deal). */
 export class ScheduledPayment {
@@ -103,7 +104,7 @@ export function payScheduled(life: Life): void {
     life.taxableThisYear += p.amount - 2000;
     life.messages.push(
       p.amount > 0
-        ? `El chollo del cuñado salió bien: ${wholeText(p.amount)} €.`
+        ? `El chollo del cuñado salió bien: ${newsAmount(life, p.amount)} €.`
         : 'El chollo del cuñado: ni rastro de los 2.000 €.',
     );
   }

@@ -17,11 +17,12 @@ import {
   parseJson,
   RepayCard,
   Resolve,
+  Rules,
   Sell,
   stringifyJson,
   Tick,
 } from './index';
-import { lifeState, play, scriptedPlayer } from './scenario';
+import { lifeState, play, scriptedPlayer } from '../testing/scenario';
 
 const readLog = (text: string) => LifeLog.fromJson(parseJson(text));
 const throughText = (log: LifeLog) => readLog(stringifyJson(log.toJson()));
@@ -59,10 +60,20 @@ describe('LifeSetup and LifeLog JSON', () => {
       new LifeSetup(5, 1, [], false),
       '{"seed":5,"number":1,"upgrades":[],"firstLifeRules":false}',
     ],
-  ])("writes the first life's rules only where the number does not say them: %s", (_what, setup, text) => {
-    expect(stringifyJson(setup.toJson())).toBe(text);
-    expect(LifeSetup.fromJson(parseJson(text)).firstLifeRules).toBe(setup.firstLifeRules);
-  });
+    [
+      'a life under the second rule set',
+      new LifeSetup(5, 2, [], false, Rules.two),
+      '{"seed":5,"number":2,"upgrades":[],"rules":2}',
+    ],
+  ])(
+    "writes the first life's rules and the rule set only where they differ from the old form: %s",
+    (_what, setup, text) => {
+      expect(stringifyJson(setup.toJson())).toBe(text);
+      const read = LifeSetup.fromJson(parseJson(text));
+      expect(read.firstLifeRules).toBe(setup.firstLifeRules);
+      expect(read.rules).toBe(setup.rules);
+    },
+  );
 
   it.each([
     ['a seed with a fraction', '{"seed":5.0,"number":1,"upgrades":[]}'],
@@ -74,6 +85,9 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['an upgrade that is not a string', '{"seed":5,"number":1,"upgrades":[1]}'],
     ['no seed', '{"number":1,"upgrades":[]}'],
     ["the first life's rules as text", '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":"true"}'],
+    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":3}'],
+    ['a rule set as text', '{"seed":5,"number":2,"upgrades":[],"rules":"2"}'],
+    ['a rule set with a fraction', '{"seed":5,"number":2,"upgrades":[],"rules":2.0}'],
   ])('refuses a setup with %s', (_what, text) => {
     expect(() => LifeSetup.fromJson(parseJson(text))).toThrow(Error);
   });
@@ -106,11 +120,11 @@ describe('LifeLog.replay', () => {
 
   it('keeps refused commands in the log, and they count on replay too', () => {
     const log = new LifeLog(new LifeSetup(42, 1));
-    const life = log.replay();
-    expect(log.record(life, new Sell(Instrument.indexFund, 100))).toBe(false);
-    expect(log.record(life, new CancelDeposit(3))).toBe(false);
+    const life = log.life;
+    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe(false);
+    expect(log.record(new CancelDeposit(3))).toBe(false);
     life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-    expect(log.record(life, Tick.instance)).toBe(false);
+    expect(log.record(Tick.instance)).toBe(false);
     expect(log.commands).toHaveLength(3);
     expect(life.commandCount).toBe(3);
     expect(life.month).toBe(0);
@@ -126,10 +140,10 @@ describe('LifeLog.replay', () => {
     ['a fractional term', new OpenDeposit(1000, 2.5)],
   ])('turns away a command the save cannot hold (%s) without counting it', (_what, command) => {
     const log = new LifeLog(new LifeSetup(7, 2));
-    const life = log.replay();
-    log.record(life, Tick.instance);
+    const life = log.life;
+    log.record(Tick.instance);
     const before = lifeState(life);
-    expect(log.record(life, command)).toBe(false);
+    expect(log.record(command)).toBe(false);
     expect(log.commands).toHaveLength(1);
     expect(lifeState(life)).toEqual(before);
     expect(() => stringifyJson(log.toJson())).not.toThrow();
@@ -184,6 +198,19 @@ describe('a recorded life and its replay', () => {
       expect(lifeState(replayed)).toEqual(lifeState(life));
     },
   );
+
+  it('records into the life the log owns, which a replay leaves alone', () => {
+    const { log, life } = lives[1]!;
+    const half = new LifeLog(log.setup, log.commands.slice(0, log.commands.length / 2));
+    const own = half.life;
+    const other = half.replay();
+    expect(other).not.toBe(own);
+    expect(lifeState(other)).toEqual(lifeState(own));
+    for (const c of log.commands.slice(half.commands.length)) half.record(c);
+    expect(half.life).toBe(own);
+    expect(lifeState(own)).toEqual(lifeState(life));
+    expect(other.month).toBeLessThan(life.month);
+  });
 
   it.each(lives.map((l) => [l.seed, l] as const))(
     'seed %i: the log read back from its text replays to the same life',

@@ -1,5 +1,6 @@
 import { asArray, asInt, asObject, asString, field, type JsonObject, type JsonValue } from './json';
 import { LegacyUpgrade } from './legacy';
+import { Rules } from './rules';
 
 /** What fixes a life's start: its seed, which life of the player's it is, and the upgrades it began with. */
 export class LifeSetup {
@@ -15,15 +16,26 @@ export class LifeSetup {
     readonly number: number,
     upgrades: Iterable<LegacyUpgrade> = [],
     firstLifeRules: boolean = number === 1,
+    rules: Rules = Rules.one,
   ) {
     this.upgrades = new Set(upgrades);
     this.firstLifeRules = firstLifeRules;
+    this.#rules = rules;
+  }
+
+  // Private, so that a walk over a life's fields sees a setup of the first rules as it was before sets existed.
+  readonly #rules: Rules;
+
+  /** The game's rule set; a setup made before there were sets plays the first. */
+  get rules(): Rules {
+    return this.#rules;
   }
 
   toJson(): JsonObject {
     const json: JsonObject = { seed: this.seed, number: this.number, upgrades: [...this.upgrades].map((u) => u.name) };
     // Written only where it differs from what the number says, so that every other setup keeps its old form.
     if (this.firstLifeRules !== (this.number === 1)) json.firstLifeRules = this.firstLifeRules;
+    if (this.rules !== Rules.one) json.rules = this.rules.number;
     return json;
   }
 
@@ -37,6 +49,13 @@ export class LifeSetup {
     const rules = field(o, 'firstLifeRules');
     if (rules !== undefined && typeof rules !== 'boolean')
       throw new Error('Vida.firstLifeRules: se esperaba true o false');
-    return new LifeSetup(seed, number, upgrades, rules ?? number === 1);
+    const set = field(o, 'rules');
+    return new LifeSetup(
+      seed,
+      number,
+      upgrades,
+      rules ?? number === 1,
+      set === undefined ? Rules.one : Rules.numbered(asInt(set, 'Vida.rules')),
+    );
   }
 }

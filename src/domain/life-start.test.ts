@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Buy, Course, Instrument, Job, LegacyUpgrade, Life, LifeSetup, RandomSource, TermDeposit } from './index';
-import { advance } from './scenario';
+import { advance } from '../testing/scenario';
 import { advanceTo, drawsSince, startLife } from './test-support';
 
 const U = LegacyUpgrade;

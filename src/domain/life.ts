@@ -24,6 +24,7 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
@@ -183,7 +184,7 @@ export class Life {
     const x = this.lifeRandom.nextDouble();
     if (setup.firstLifeRules) this.scheduledCrashMonth = Math.floor(x * 60) + 60;
     this.nextEventMonth = Math.floor(this.lifeRandom.nextDouble() * 18) + 18;
-    this.career.drawOffers(this.lifeRandom, this.priceLevel);
+    this.career.drawOffers(this.lifeRandom, this.priceLevel, setup.rules);
     record(this);
   }
 
@@ -200,6 +201,10 @@ export class Life {
   }
 
   // ---- what the screens read ----
+
+  get rules(): Rules {
+    return this.setup.rules;
+  }
 
   get age(): number {
     return Math.floor((this.startAgeMonths + this.month) / 12);
@@ -266,15 +271,24 @@ export class Life {
     return legacyEarned(this.netWorth, yearsEarly(this.startAgeMonths, this.millionMonth));
   }
 
+  /** Under rules with a floor, only a difference of at least that much, at today's prices, is the best. */
   get bestDecision(): DecisionOutcome | null {
+    const floor = this.rules.decisionFloor * this.priceLevel;
     let best: DecisionOutcome | null = null;
-    for (const o of this.outcomes) if (best === null || o.delta > best.delta) best = o;
+    for (const o of this.outcomes) {
+      if (floor > 0 && !(o.delta >= floor)) continue;
+      if (best === null || o.delta > best.delta) best = o;
+    }
     return best;
   }
 
   get worstDecision(): DecisionOutcome | null {
+    const floor = this.rules.decisionFloor * this.priceLevel;
     let worst: DecisionOutcome | null = null;
-    for (const o of this.outcomes) if (worst === null || o.delta < worst.delta) worst = o;
+    for (const o of this.outcomes) {
+      if (floor > 0 && !(o.delta <= -floor)) continue;
+      if (worst === null || o.delta < worst.delta) worst = o;
+    }
     return worst;
   }
 

@@ -1,6 +1,7 @@
 // The player's money: income and spending, the savings account, term deposits, trades, the
 // automatic contribution, the card, and paying what is owed.
 import { Achievement } from './achievements';
+import { borrow } from './card';
 import type { Life } from './life';
 import { MarketRegime } from './market';
 import { Instrument } from './portfolio';
@@ -131,13 +132,23 @@ export function repayCard(life: Life, amount: number): boolean {
   return true;
 }
 
-/** Pays from cash, then from savings; what is still missing goes on the card. */
+/** Pays from cash, then from savings; what is still missing goes on the card (within its limit, if it has one). */
 export function payObligation(life: Life, x: number): void {
   const p1 = Math.min(life.cash, x);
   life.cash -= p1;
   const p2 = Math.min(life.savings, x - p1);
   life.savings -= p2;
-  life.cardDebt += x - p1 - p2;
+  borrow(life, x - p1 - p2);
+}
+
+/**
+ * Runs `sales` and, under rules that count so, makes every instrument it sold in a crash one sale
+ * between them: one answer or one command is one decision to sell.
+ */
+export function asOneSale(life: Life, sales: () => void): void {
+  const before = life.crashSalesCount;
+  sales();
+  if (life.rules.oneCountPerSale && life.crashSalesCount > before) life.crashSalesCount = before + 1;
 }
 
 /** Sells investments, in the instruments' order, until the cash reaches `x`. */

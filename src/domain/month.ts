@@ -1,5 +1,6 @@
 // One month of a life. The order of the steps is a rule: it decides which balance each step sees
 // and the order of the draws, so a replay depends on it.
+import { borrow, monthlyCardInterest, payCardMinimum } from './card';
 import type { Life } from './life';
 import { drawLifeEvents, payScheduled } from './life-events';
 import { moveMarket } from './market-month';
@@ -19,12 +20,16 @@ export function tick(life: Life): boolean {
   if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
   const k = life.cash;
 
-  const interest = (life.cardDebt * 0.2) / 12;
+  const interest = monthlyCardInterest(life.cardDebt);
   life.cardDebt += interest;
   life.cardInterestPaid += interest;
+  const rules = life.rules;
+  if (rules.card !== null) payCardMinimum(life);
 
   if (life.financeLevel >= 1 && life.autoAmount > 0) {
-    buy(life, life.autoInstrument, Math.min(life.autoAmount, Math.max(k, 0)), false);
+    // Under rules that forbid it, the contribution never invests money owed to the card.
+    const own = rules.contributionOwnMoneyOnly ? life.cash - life.cardDebt : k;
+    buy(life, life.autoInstrument, Math.min(life.autoAmount, Math.max(own, 0)), false);
   }
 
   moveMarket(life);
@@ -35,11 +40,13 @@ export function tick(life: Life): boolean {
   life.yearPortfolioIncome += s;
 
   if (life.cash < 0) {
-    life.cardDebt += -life.cash;
+    const short = -life.cash;
     life.cash = 0;
+    borrow(life, short);
     milestone(life, 'first-debt', 'No te llegaba: la tarjeta ha cubierto la diferencia.');
   }
 
+  if (life.ghostCash < 0 && rules.ghostSells) ghostSells(life);
   // A negative month of the ghost's carries over to the next.
   if (life.ghostCash > 0) {
     life.ghostUnits += life.ghostCash / life.portfolio.price(Instrument.indexFund);
@@ -59,6 +66,18 @@ export function tick(life: Life): boolean {
   checkEnd(life, worth);
   moveDueWhatIfs(life);
   return true;
+}
+
+/** The ghost covers a month it cannot pay as the player must: with its index units, at the month's price. */
+function ghostSells(life: Life): void {
+  const price = life.portfolio.price(Instrument.indexFund);
+  if (life.ghostUnits * price >= -life.ghostCash) {
+    life.ghostUnits -= -life.ghostCash / price;
+    life.ghostCash = 0;
+  } else {
+    life.ghostCash += life.ghostUnits * price;
+    life.ghostUnits = 0;
+  }
 }
 
 /** The month's net worth and the ghost's, once at the start and once a month; returns the net worth. */

@@ -19,7 +19,7 @@ import {
   Tick,
 } from './index';
 import { nudge } from './nudges';
-import { advance } from './scenario';
+import { advance } from '../testing/scenario';
 
 const quietLife = (upgrades: LegacyUpgrade[] = []) => {
   const life = Life.start(new LifeSetup(12, 2, upgrades));

@@ -31,7 +31,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from './index';
-import { idlePlayer, lifeState } from './scenario';
+import { idlePlayer, lifeState } from '../testing/scenario';
 
 /** Random commands, sensible and not: amounts of every kind, indexes in and out of range, any answer. */
 class Chaos {
@@ -260,10 +260,10 @@ describe('any sequence of commands', () => {
     const log = { current: null as LifeLog | null };
     const life = run(
       seed,
-      (l, c) => log.current!.record(l, c),
+      (_life, c) => log.current!.record(c),
       (setup) => {
         log.current = new LifeLog(setup);
-        return log.current.replay();
+        return log.current.life;
       },
       400,
     );

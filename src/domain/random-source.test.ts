@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Instrument,
-  Life,
+  type Life,
   LifeLog,
   LifeSetup,
   parseJson,
@@ -77,18 +77,18 @@ describe('RandomSource', () => {
 function liveWholeLife(seed: number): { log: LifeLog; life: Life } {
   const setup = new LifeSetup(seed, 1);
   const log = new LifeLog(setup);
-  const life = Life.start(setup);
-  log.record(life, StartFinancialEducation.instance);
+  const life = log.life;
+  log.record(StartFinancialEducation.instance);
   let autoSet = false;
   while (!life.ended) {
     const e = life.pendingEvent;
     if (e !== null) {
-      log.record(life, new Resolve(life.defaultChoice(e)));
+      log.record(new Resolve(life.defaultChoice(e)));
     } else if (!autoSet && life.financeLevel >= 1) {
-      log.record(life, new SetAutoContribution(Instrument.indexFund, 150));
+      log.record(new SetAutoContribution(Instrument.indexFund, 150));
       autoSet = true;
     } else {
-      log.record(life, Tick.instance);
+      log.record(Tick.instance);
     }
   }
   return { log, life };

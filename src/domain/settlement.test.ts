@@ -11,7 +11,8 @@ import {
   Tick,
   type WhatIf,
 } from './index';
-import { lifeState, scriptedPlayer } from './scenario';
+import type { OtherEnd } from './what-if';
+import { lifeState, scriptedPlayer } from '../testing/scenario';
 
 // The settlement as it was first built, kept here as the reference: every decision is judged by
 // replaying the log from its first command with the other answer, and nothing is kept between them.
@@ -60,7 +61,7 @@ function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
   const r = new RandomSource(seed * 2654435761);
   const upgrades = LegacyUpgrade.values.filter(() => r.nextDouble() < 0.25);
   const log = new LifeLog(new LifeSetup(seed, 1 + (seed % 3), upgrades));
-  const life = log.replay();
+  const life = log.life;
   const player = scriptedPlayer(seed + 1, 0.45 + r.nextDouble() * 0.3);
   const months = 40 + Math.floor(r.nextDouble() * 110);
   while (!life.ended && life.month < months && log.commands.length < 3000) {
@@ -78,7 +79,7 @@ function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
     } else {
       c = player(life);
     }
-    log.record(life, c);
+    log.record(c);
   }
   return { log, life };
 }
@@ -132,7 +133,7 @@ describe('settlement by copies', () => {
 class CountingLog extends LifeLog {
   fromStart = 0;
 
-  override _alternative(w: WhatIf, count: number): number {
+  override _alternative(w: WhatIf, count: number): OtherEnd {
     this.fromStart += 1;
     return super._alternative(w, count);
   }
@@ -176,7 +177,7 @@ describe('a life replayed before its decisions are judged', () => {
       while (!judging.done) judging.step();
       expect(lifeState(judging.life)).toEqual(lifeState(replayed));
 
-      for (const c of log.commands.slice(cut)) early.record(judging.life, c);
+      for (const c of log.commands.slice(cut)) early.record(c);
       expect(lifeState(judging.life)).toEqual(lifeState(life));
       // Every decision still open at the cut was judged by the copies handed over, none from the start.
       expect(early.fromStart).toBe(0);
@@ -188,11 +189,11 @@ describe('a life replayed before its decisions are judged', () => {
     const cut = cutWithOpenDecisions(log);
     const early = new LifeLog(log.setup, log.commands.slice(0, cut));
     const judging = early.replayUnjudged();
-    early.record(judging.life, log.commands[cut]!);
+    early.record(log.commands[cut]!);
     expect(judging.done).toBe(true);
     const reference = new LifeLog(log.setup, log.commands.slice(0, cut));
-    const referenceLife = reference.replay();
-    reference.record(referenceLife, log.commands[cut]!);
+    const referenceLife = reference.life;
+    reference.record(log.commands[cut]!);
     expect(lifeState(judging.life)).toEqual(lifeState(referenceLife));
     expect(life.outcomes.length).toBeGreaterThan(judging.life.outcomes.length);
   });

@@ -10,7 +10,7 @@ import { type Command, Resolve } from './commands';
 import { opensWhatIf } from './event-answers';
 import { Life } from './life';
 import type { LifeSetup } from './life-setup';
-import type { WhatIf } from './what-if';
+import { type OtherEnd, type PathMark, pathOf, type WhatIf } from './what-if';
 
 /** A command as the other lives take it. An ended life takes nothing, as `Life.apply` would refuse it. */
 export function applyToOther(alt: Life, command: Command): void {
@@ -62,12 +62,15 @@ function worthAt(life: Life, month: number): number {
   return history[Math.min(Math.max(month, 0), history.length - 1)]!;
 }
 
+const nowhere: PathMark = { courses: '', job: '', company: '' };
+
 /** The other life of one decision, taken on with the other answer: a copy of the shadow just before it, or a new life. */
 class Fork {
   #life: Life | null;
   /** The next command of the log it takes. */
   #next: number;
   #worth = 0;
+  #path = nowhere;
 
   /** `next` is where `life` stands in the log: a copy of the shadow stands at the answer. */
   constructor(
@@ -96,20 +99,23 @@ class Fork {
     this.#next = i;
     if (alt.month >= w.settleMonth || alt.ended) {
       this.#worth = worthAt(alt, w.settleMonth);
+      this.#path = pathOf(alt);
       this.#life = null;
     }
   }
 
-  /** The other life's worth at the settle month after the first `count` commands. */
-  worth(commands: readonly Command[], count: number): number {
+  /** The other life at the settle month after the first `count` commands. */
+  end(commands: readonly Command[], count: number): OtherEnd {
     this.advance(commands, count);
-    return this.#life === null ? this.#worth : worthAt(this.#life, this.w.settleMonth);
+    const alt = this.#life;
+    if (alt === null) return { worth: this.#worth, path: this.#path };
+    return { worth: worthAt(alt, this.w.settleMonth), path: pathOf(alt) };
   }
 }
 
 /** The other life of `w`, replayed from the start of the log: what the copies take the place of. */
-export function replayedWorth(setup: LifeSetup, w: WhatIf, commands: readonly Command[], count: number): number {
-  return new Fork(Life.start(setup), w, 0).worth(commands, count);
+export function replayedEnd(setup: LifeSetup, w: WhatIf, commands: readonly Command[], count: number): OtherEnd {
+  return new Fork(Life.start(setup), w, 0).end(commands, count);
 }
 
 /**
@@ -163,9 +169,9 @@ export class Settlement {
     this.#forks.set(w, fork);
   }
 
-  /** The other life's worth for `w` after the first `count` commands; null when no copy was made for it. */
-  settle(w: WhatIf, count: number): number | null {
-    return this.take(w)?.worth(this.commands, count) ?? null;
+  /** The other life of `w` after the first `count` commands; null when no copy was made for it. */
+  settle(w: WhatIf, count: number): OtherEnd | null {
+    return this.take(w)?.end(this.commands, count) ?? null;
   }
 
   /** The other life of `w`, which this settlement no longer follows; null when no copy was made for it. */

@@ -22,7 +22,7 @@ import {
   Tick,
   WhatIf,
 } from './index';
-import { idlePlayer, play, scriptedPlayer } from './scenario';
+import { idlePlayer, play, scriptedPlayer } from '../testing/scenario';
 
 const C = EventChoice;
 
@@ -196,16 +196,16 @@ describe('opening a what-if', () => {
 describe('settling', () => {
   it('settles right after the tick that reaches the settle month, and not before', () => {
     const log = new LifeLog(new LifeSetup(3, 2));
-    const life = log.replay();
-    log.record(life, new StartCourse(Course.online));
-    while (life.pendingEvent?.kind !== EventKind.raise) log.record(life, idlePlayer(life));
+    const life = log.life;
+    log.record(new StartCourse(Course.online));
+    while (life.pendingEvent?.kind !== EventKind.raise) log.record(idlePlayer(life));
     expect(life.month).toBe(6); // the course raised the salary
-    log.record(life, new Resolve(C.upgradeLifestyle));
+    log.record(new Resolve(C.upgradeLifestyle));
     const w = life.whatIfs[0]!;
     expect([life.whatIfs.length, w.settleMonth, w.alternative]).toEqual([1, 42, C.keepLifestyle]);
-    while (life.month < 41) log.record(life, idlePlayer(life));
+    while (life.month < 41) log.record(idlePlayer(life));
     expect(life.outcomes.some((o) => o.whatIf === w)).toBe(false);
-    log.record(life, Tick.instance);
+    log.record(Tick.instance);
     expect(life.month).toBe(42);
     expect(life.whatIfs).not.toContain(w);
     expect(life.dueWhatIfs).toEqual([]);
@@ -258,15 +258,15 @@ describe('settling', () => {
     // Seed 4: everything goes into term deposits, so an expense of 650 at month 35 finds 285 in cash
     // (and the cash never grows enough for a course to be suggested in either life).
     const log = new LifeLog(new LifeSetup(4, 2));
-    const life = log.replay();
+    const life = log.life;
     const saver = (l: Life) => (l.pendingEvent === null && l.cash >= 100 ? new OpenDeposit(l.cash, 3) : idlePlayer(l));
-    while (life.pendingEvent?.kind !== EventKind.unexpectedExpense) log.record(life, saver(life));
+    while (life.pendingEvent?.kind !== EventKind.unexpectedExpense) log.record(saver(life));
     expect([life.month, life.pendingEvent.amount, life.choicesFor(life.pendingEvent)]).toEqual([35, 650, [C.payCard]]);
     const k = log.commands.length;
-    log.record(life, new Resolve(C.sellAll)); // refused here; the what-if below puts "hold" in its place
-    log.record(life, new Overtime(100)); // 600 more: now the cash pays it
-    expect(log.record(life, new Resolve(C.payCash))).toBe(true);
-    while (life.month < 53) log.record(life, saver(life));
+    log.record(new Resolve(C.sellAll)); // refused here; the what-if below puts "hold" in its place
+    log.record(new Overtime(100)); // 600 more: now the cash pays it
+    expect(log.record(new Resolve(C.payCash))).toBe(true);
+    while (life.month < 53) log.record(saver(life));
 
     // In the other life "hold" fits no expense: the default, the card, pays it at once, before the
     // overtime; the recorded "Pagar con mis ahorros" then meets no event and is skipped.
@@ -274,7 +274,7 @@ describe('settling', () => {
     const byCard = log.commands.map((c, i) => (i === k ? new Resolve(C.payCard) : c));
     const expected = new LifeLog(log.setup, byCard).replay();
     expect(expected.cardDebt).toBeGreaterThan(650);
-    expect(log._alternative(w, log.commands.length)).toBe(expected.netWorthHistory[53]);
+    expect(log._alternative(w, log.commands.length).worth).toBe(expected.netWorthHistory[53]);
     expect(expected.netWorthHistory[53]).not.toBe(life.netWorthHistory[53]);
   });
 
@@ -284,7 +284,7 @@ describe('settling', () => {
     expect(decisions.length).toBeGreaterThan(3);
     for (const w of decisions.slice(0, 4)) {
       const same = new WhatIf(w.month, w.settleMonth, w.chosen, w.chosen, w.commandIndex);
-      expect(log._alternative(same, log.commands.length)).toBe(life.netWorthHistory[w.settleMonth]);
+      expect(log._alternative(same, log.commands.length).worth).toBe(life.netWorthHistory[w.settleMonth]);
     }
   });
 
@@ -292,12 +292,12 @@ describe('settling', () => {
     // Seed 5 ends at 65 with an expense waiting; two stray ticks after the end must not hang the replay.
     const { log, life } = play(new LifeSetup(5, 2, [LegacyUpgrade.knowledge1]), idlePlayer);
     expect([life.month, life.pendingEvent?.kind]).toEqual([480, EventKind.unexpectedExpense]);
-    log.record(life, Tick.instance);
-    log.record(life, Tick.instance);
+    log.record(Tick.instance);
+    log.record(Tick.instance);
     const w = new WhatIf(470, 500, C.keepCash, C.keepCash, 1_000_000);
-    expect(log._alternative(w, log.commands.length)).toBe(life.netWorthHistory[480]);
+    expect(log._alternative(w, log.commands.length).worth).toBe(life.netWorthHistory[480]);
     const short = new WhatIf(0, 50, C.keepCash, C.keepCash, 1_000_000);
-    expect(log._alternative(short, 10)).toBe(
+    expect(log._alternative(short, 10).worth).toBe(
       new LifeLog(log.setup, log.commands.slice(0, 10)).replay().netWorthHistory.at(-1),
     );
   });

@@ -1,6 +1,7 @@
-import type { EventChoice } from './game-event';
+import { EventChoice } from './game-event';
 import type { Life } from './life';
 import { roundHalfAway } from './math';
+import { newsAmount } from './news';
 
 /** A decision remembered so that it can be judged against its opposite later. */
 export class WhatIf {
@@ -37,7 +38,56 @@ export function recordOutcome(life: Life, w: WhatIf, delta: number, newsAt = lif
   const amount = roundHalfAway(Math.abs(delta));
   if (amount > 99) {
     const when = years === 1 ? 'hace un año' : `hace ${years} años`;
-    const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${amount} €`;
+    const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${newsAmount(life, amount)} €`;
     life.messages.splice(newsAt, 0, delta > 0 ? `${head} menos. Acertaste.` : `${head} más.`);
   }
+}
+
+/** Where a life stands at a decision's horizon in what a decision can change besides money. */
+export interface PathMark {
+  readonly courses: string;
+  readonly job: string;
+  readonly company: string;
+}
+
+export function pathOf(life: Life): PathMark {
+  const c = life.career;
+  const studying = c.course === null ? '' : `+${c.course.name}`;
+  const company = life.company === null ? '' : `${life.company.type.name}${life.company.closed ? ' cerrada' : ''}`;
+  return {
+    courses: `${[...c.completedCourses]
+      .map((x) => x.name)
+      .sort()
+      .join(',')}${studying}`,
+    job: c.job?.name ?? '',
+    company,
+  };
+}
+
+const aboutOffers = new Set([EventChoice.acceptOffer, EventChoice.stayInJob]);
+const aboutCourses = new Set([EventChoice.enroll, EventChoice.notNow]);
+
+/**
+ * Whether the other life of `w` can be weighed against the real one: it must end the horizon with
+ * the same courses, job and company, but for what the decision is itself about. A course opens
+ * jobs, so a decision about one may part both.
+ */
+export function alike(w: WhatIf, real: PathMark, other: PathMark): boolean {
+  const course = aboutCourses.has(w.chosen);
+  const job = course || aboutOffers.has(w.chosen);
+  return (
+    (course || real.courses === other.courses) && (job || real.job === other.job) && real.company === other.company
+  );
+}
+
+/** The other life's end at a decision's horizon. */
+export interface OtherEnd {
+  readonly worth: number;
+  readonly path: PathMark;
+}
+
+/** Judges `w` against its other life, unless the rules leave a decision that parted the lives' careers unjudged. */
+export function judge(life: Life, w: WhatIf, realPath: PathMark, other: OtherEnd, newsAt?: number): void {
+  if (life.rules.likeWithLike && !alike(w, realPath, other.path)) return;
+  recordOutcome(life, w, life.netWorthHistory[w.settleMonth]! - other.worth, newsAt);
 }

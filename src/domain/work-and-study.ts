@@ -48,7 +48,7 @@ export function advanceStudies(life: Life): void {
   const finished = life.career.advanceMonth(u);
   if (finished === Course.civilServiceExam) {
     const old = life.career.salary;
-    life.career.takeCivilServicePost(life.priceLevel);
+    life.career.takeCivilServicePost(life.priceLevel, life.rules);
     life.messages.push('Has aprobado la oposición: plaza de funcionario.');
     offerRaise(life, life.career.salary - old);
   } else if (finished !== null) {

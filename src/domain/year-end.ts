@@ -3,7 +3,7 @@
 import { Achievement } from './achievements';
 import { Job } from './career';
 import type { Life } from './life';
-import { wholeText } from './math';
+import { newsAmount } from './news';
 import { income, payObligation } from './money';
 import { award, milestone } from './progress';
 import { savingsTax } from './taxes';
@@ -17,7 +17,7 @@ export function newYear(life: Life): void {
   if (tax > 0) {
     life.taxesPaid += tax;
     payObligation(life, tax);
-    life.messages.push(`Declaración de la renta: ${wholeText(tax)} € por lo ganado el año pasado.`);
+    life.messages.push(`Declaración de la renta: ${newsAmount(life, tax)} € por lo ganado el año pasado.`);
   }
   if (life.career.job !== null && life.career.salary * 12 < life.yearPortfolioIncome) {
     award(life, Achievement.crossover);
@@ -33,7 +33,7 @@ export function newYear(life: Life): void {
   life.livingCost = life.livingCost * f;
   life.lifestyle = life.lifestyle * f;
 
-  life.career.annualReview(life.lifeRandom);
+  life.career.annualReview(life.lifeRandom, life.rules);
 
   const prev = life.yearStartIndex;
   const now = life.market.indexLevel;
@@ -44,12 +44,12 @@ export function newYear(life: Life): void {
     const r = (now / prev - 1) * 0.5 + 0.1;
     const bonus = life.career.salary * 12 * Math.max(r, 0);
     income(life, bonus);
-    life.messages.push(`Bonus de directivo: ${wholeText(bonus)} €.`);
+    life.messages.push(`Bonus de directivo: ${newsAmount(life, bonus)} €.`);
   }
   if (job === Job.programmer && c < 0.03) {
     const amount = life.career.salary * 12 * (b * 4 + 2);
     income(life, amount);
-    life.messages.push(`¡Tus stock options valen algo! ${wholeText(amount)} €.`);
+    life.messages.push(`¡Tus stock options valen algo! ${newsAmount(life, amount)} €.`);
   }
-  life.career.drawOffers(life.lifeRandom, life.priceLevel);
+  life.career.drawOffers(life.lifeRandom, life.priceLevel, life.rules);
 }

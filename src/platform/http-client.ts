@@ -49,25 +49,24 @@ export function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
-/** Throws when the length a response announces is already past the cap, before a byte of it is read. */
-export function checkAnnouncedLength(url: string, header: string | null | undefined, maxBytes: number): void {
-  if (header != null && Number(header) > maxBytes) throw new BodyTooLargeError(url, maxBytes);
+/** Whether the length a response announces is already past the cap, before a byte of it is read. */
+export function announcesMoreThan(lengthHeader: string | null | undefined, maxBytes: number): boolean {
+  return lengthHeader != null && Number(lengthHeader) > maxBytes;
 }
 
-/** A body gathered chunk by chunk, refused the moment it passes the cap (an announced length can lie). */
+/** A body gathered chunk by chunk up to its cap (an announced length can lie, or be missing). */
 export class CappedBody {
   private readonly _chunks: Uint8Array[] = [];
   private _length = 0;
 
-  constructor(
-    private readonly _url: string,
-    private readonly _maxBytes: number,
-  ) {}
+  constructor(private readonly _maxBytes: number) {}
 
-  add(chunk: Uint8Array): void {
+  /** False, keeping nothing of it, when the chunk takes the body past its cap. */
+  add(chunk: Uint8Array): boolean {
+    if (this._length + chunk.byteLength > this._maxBytes) return false;
     this._length += chunk.byteLength;
-    if (this._length > this._maxBytes) throw new BodyTooLargeError(this._url, this._maxBytes);
     this._chunks.push(chunk);
+    return true;
   }
 
   bytes(): Uint8Array {
@@ -78,6 +77,14 @@ export class CappedBody {
       at += chunk.byteLength;
     }
     return whole;
+  }
+}
+
+/** The device says it has no network: nothing was asked, so nothing failed where the player could see it. */
+export class OfflineError extends Error {
+  constructor(url: string) {
+    super(`Sin conexión: no se ha pedido ${url}`);
+    this.name = 'OfflineError';
   }
 }
 

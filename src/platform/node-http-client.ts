@@ -2,8 +2,9 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import {
   allowedAddress,
+  announcesMoreThan,
+  BodyTooLargeError,
   CappedBody,
-  checkAnnouncedLength,
   HttpTimeoutError,
   isRedirect,
   RedirectError,
@@ -35,20 +36,12 @@ export class NodeHttpClient implements HttpClient {
       };
       const req = send(address, { method: 'GET' }, (res) => {
         const status = res.statusCode ?? 0;
-        try {
-          if (isRedirect(status)) throw new RedirectError(url);
-          checkAnnouncedLength(url, res.headers['content-length'], maxBytes);
-        } catch (error) {
-          finish(error as Error);
-          return;
-        }
-        const body = new CappedBody(url, maxBytes);
+        if (isRedirect(status)) return finish(new RedirectError(url));
+        const tooLarge = new BodyTooLargeError(url, maxBytes);
+        if (announcesMoreThan(res.headers['content-length'], maxBytes)) return finish(tooLarge);
+        const body = new CappedBody(maxBytes);
         res.on('data', (chunk: Buffer) => {
-          try {
-            body.add(chunk);
-          } catch (error) {
-            finish(error as Error);
-          }
+          if (!body.add(chunk)) finish(tooLarge);
         });
         res.on('end', () => finish({ status, body: body.bytes() }));
         res.on('error', finish);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfAway } from '../domain';
-import { decimal, euros, percent } from './format';
+import { decimal, euros, percent, wholeParts } from './format';
 
 const m = '\u2212';
 
@@ -88,5 +88,24 @@ describe('number formats', () => {
     [-0.2, 0],
   ])('rounds %d half away from zero to %d', (x, whole) => {
     expect(Object.is(roundHalfAway(x), whole)).toBe(true);
+  });
+});
+
+describe('the parts of a figure in whole euros', () => {
+  it.each<[string, number[], number[]]>([
+    // Each rounds up on its own, and the two would say 4.267 € under a figure of 4.266 €.
+    ['parts that each round up', [982.7, 3283.6], [983, 3283]],
+    ['parts that each round down', [10.4, 20.45, 30.3], [10, 21, 30]],
+    ['a debt among them', [1500.6, -200.6], [1501, -201]],
+    ['a debt that rounds the other way', [1500.45, -200.6, 10.4], [1501, -201, 10]],
+  ])('%s', (_case, parts, whole) => {
+    const total = parts.reduce((a, b) => a + b, 0);
+    expect(wholeParts(parts, total)).toEqual(whole);
+    expect(whole.reduce((a, b) => a + b, 0)).toBe(roundHalfAway(total));
+  });
+
+  it('adds up to the figure even when a part too small for a chip counts in it', () => {
+    // 0,45 € of savings get no chip, yet count in the net worth.
+    expect(wholeParts([99.3, 200.35], 99.3 + 200.35 + 0.45)).toEqual([99, 201]);
   });
 });

@@ -1,5 +1,6 @@
 // The game's number style: "." between thousands, "," before decimals, the typographic minus and a space before the unit.
 
+import { roundHalfAway } from '../domain';
 import { minusSign } from '../application/euros';
 
 // Written once for the goals and the screens alike.
@@ -25,4 +26,24 @@ export function count(n: number, one: string, many: string): string {
 /** The noun of `count` alone, for a figure drawn apart from it. */
 export function countNoun(n: number, one: string, many: string): string {
   return n === 1 ? one : many;
+}
+
+/**
+ * Whole euros for the parts of `total` that are shown, adding up to `total` in whole euros as `euros` writes it:
+ * each part is rounded, and any euro lost or gained on the way goes to the part that rounding moved furthest.
+ */
+export function wholeParts(parts: readonly number[], total: number): number[] {
+  const whole = parts.map(roundHalfAway);
+  let gap = roundHalfAway(total) - whole.reduce((sum, p) => sum + p, 0);
+  while (gap !== 0 && whole.length > 0) {
+    const step = gap > 0 ? 1 : -1;
+    // The part whose rounding left it furthest from its value in the direction the sum must move.
+    let best = 0;
+    for (let i = 1; i < whole.length; i++) {
+      if ((parts[i]! - whole[i]!) * step > (parts[best]! - whole[best]!) * step) best = i;
+    }
+    whole[best] = whole[best]! + step;
+    gap -= step;
+  }
+  return whole;
 }

@@ -12,7 +12,6 @@ import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
 import { LegacyScreen } from './screens/legacy-screen';
 import { LifeScreen } from './screens/life-screen';
-import { PlaceholderScreen } from './screens/placeholder-screen';
 import { MarketScreen } from './screens/market-screen';
 import { PortfolioScreen } from './screens/portfolio-screen';
 import { SummaryScreen } from './screens/summary-screen';
@@ -73,7 +72,7 @@ function useIntro(controller: GameController) {
   // when the dialog goes unanswered (StrictMode's trial unmount).
   useEffect(() => {
     if (!showing) return;
-    const before = controller.speed;
+    const before = controller.clock.speed;
     controller.setSpeed(0);
     return () => {
       // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
@@ -224,9 +223,9 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
       return <LegacyScreen controller={controller} go={go} />;
     case GameTab.portfolio:
       return <PortfolioScreen controller={controller} />;
+    // Every tab has its screen: the market is the one left.
     case GameTab.market:
-      return <MarketScreen controller={controller} />;
     default:
-      return <PlaceholderScreen tab={tab} />;
+      return <MarketScreen controller={controller} />;
   }
 }

@@ -6,6 +6,7 @@ import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
+import { afterPreposition } from '../names';
 
 /** The slider's reach and its steps: the month's income (at least 100 €) in steps of about 25 €, at most 400. */
 export function autoSlider(life: Life): { maximum: number; steps: number } {
@@ -47,6 +48,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
   const headingId = useId();
   const c = gameTheme();
   const on = life.autoAmount > 0;
+  const ownMoneyOnly = life.rules.contributionOwnMoneyOnly;
   const accent = on ? c.green : c.gold;
   const slider = autoSlider(life);
   const shown = stepOf(life.autoAmount, slider);
@@ -71,7 +73,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
             </h2>
             <p className="auto-panel__line text-body-medium" data-testid="auto-line">
               {on
-                ? `${euros(life.autoAmount)} al mes a ${life.autoInstrument.label}`
+                ? `${euros(life.autoAmount)} al mes ${afterPreposition('a', life.autoInstrument)}`
                 : 'Apagado: lo que sobra se queda en efectivo'}
             </p>
           </div>
@@ -121,7 +123,17 @@ export function AutoPanel({ controller }: { controller: GameController }) {
           </div>
         )}
         {on && life.monthlySavings < life.autoAmount && (
-          <p className="auto-panel__warning text-body-medium">Aportas más de lo que te sobra: saldrá del efectivo.</p>
+          <p className="auto-panel__warning text-body-medium">
+            {ownMoneyOnly
+              ? 'Aportas más de lo que te sobra: irá saliendo del efectivo que tengas.'
+              : 'Aportas más de lo que te sobra: saldrá del efectivo.'}
+          </p>
+        )}
+        {on && ownMoneyOnly && (
+          <p className="auto-panel__note text-body-small" data-testid="auto-own-money">
+            Nunca a crédito: cada mes invierte como mucho el efectivo que quede tras los gastos y lo que debas a la
+            tarjeta.
+          </p>
         )}
       </Panel>
     </section>

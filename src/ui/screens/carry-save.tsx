@@ -1,13 +1,7 @@
 import { type ChangeEvent, useRef, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
-import {
-  exportFileName,
-  type ImportedSave,
-  importProblems,
-  importSizeProblem,
-  readImport,
-} from '../../application/save-transfer';
+import { exportFileName, type ImportedSave, importProblems } from '../../application/save-transfer';
 import { shareOrDownload } from '../file-out';
 import { count, euros } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
@@ -28,7 +22,9 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
   const exportGame = () => {
     setProblem(null);
     try {
-      shareOrDownload(controller.exportSave(), exportFileName(new Date())).catch(() => setProblem(exportFailed));
+      shareOrDownload(controller.transfer.exportSave(), exportFileName(new Date())).catch(() =>
+        setProblem(exportFailed),
+      );
     } catch {
       setProblem(exportFailed);
     }
@@ -41,7 +37,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
     if (file === undefined) return;
     setAsking(null);
     setProblem(null);
-    const tooBig = importSizeProblem(file.size);
+    const tooBig = controller.transfer.importSizeProblem(file.size);
     if (tooBig !== null) {
       setProblem(tooBig);
       return;
@@ -53,14 +49,14 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
       setProblem(importProblems.unreadable);
       return;
     }
-    const reading = readImport(bytes);
+    const reading = controller.transfer.readImport(bytes);
     if (reading.ok) setAsking(reading.save);
     else setProblem(reading.problem);
   };
 
   const confirm = (save: ImportedSave) => {
     setAsking(null);
-    controller.importSave(save);
+    controller.transfer.importSave(save);
     go(GameTab.home);
   };
 
@@ -91,10 +87,10 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
         <Panel insets="12px 14px" className="carry__ask">
           <div data-testid="import-preview">
             <p className="text-title-medium">
-              Vida {asking.log.setup.number} · {asking.life.age} años
+              Vida {asking.log.setup.number} · {asking.log.life.age} años
             </p>
             <p className="text-body-medium tabular">
-              {euros(asking.life.netWorth)} de patrimonio ·{' '}
+              {euros(asking.log.life.netWorth)} de patrimonio ·{' '}
               {count(asking.profile.legacy, 'punto de Legado', 'puntos de Legado')}
             </p>
           </div>

@@ -36,7 +36,7 @@ const earlyMillion = (monthsEarly: number) => {
   life.cash = 1_000_000;
   life.ended = true;
   return legacyLines(life, 0)
-    .map((l) => l.label)
+    .map((l) => l.detail ?? l.label)
     .join('|');
 };
 const decision = (months: number) =>
@@ -54,8 +54,10 @@ describe('counted texts say one in the singular', () => {
     ['a month of the finance book', () => lifeScreen((l) => (l.financeStudyMonths = 1)), '|Estudiando: 1 mes|'],
     ['one deposit', () => depositsSubtitle(1), '1 abierto'],
     ['two deposits', () => depositsSubtitle(2), '2 abiertos'],
-    ['a million a year early', () => earlyMillion(12), 'Por llegar 1 año antes'],
-    ['a million two years early', () => earlyMillion(24), 'Por llegar 2 años antes'],
+    ['a million a year early', () => earlyMillion(12), '|1 año antes de los 65'],
+    ['a million two years early', () => earlyMillion(24), '|2 años antes de los 65'],
+    ['a million a month early', () => earlyMillion(1), '|1 mes antes de los 65'],
+    ['a million a year and a month early', () => earlyMillion(13), '|1 año y 1 mes antes de los 65'],
     ['a decision settled a year later', () => decision(12), '. 1 año después tenías 500 € más.'],
     ['a decision settled two years later', () => decision(24), '. 2 años después tenías 500 € más.'],
     ['a legacy point', () => legacyBalance(1), '|1||punto de Legado|'],

@@ -52,7 +52,7 @@ describe('event card content', () => {
     life.career.job = null;
     expect(eventContent(life, offer)).toEqual({
       emoji: '📬',
-      title: 'Te ofrecen un puesto de Técnico',
+      title: 'Te ofrecen un puesto de técnico',
       text: '1.850 € al mes. Vuelves a tener nómina.',
     });
   });
@@ -67,7 +67,7 @@ describe('event card content', () => {
     [
       'a fund',
       Instrument.indexFund,
-      '¡Todo el mundo habla de Fondo indexado mundial!',
+      '¡Todo el mundo habla del fondo indexado mundial!',
       'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
     ],
   ])('tells a euphoria about %s', (_what, instrument, title, text) => {

@@ -1,6 +1,7 @@
 import { EventChoice, EventKind } from '../../domain';
 import type { GameEvent, Life } from '../../domain';
 import { euros } from '../format';
+import { afterPreposition, jobNamed } from '../names';
 
 export interface EventContent {
   emoji: string;
@@ -29,6 +30,12 @@ export function mishapEmoji(text: string): string {
   return '🧾';
 }
 
+/** "de administrativo" for the job an offer names; its label as it came when it names none. */
+function jobInSentence(label: string): string {
+  const job = jobNamed(label);
+  return job === null ? `de ${label}` : afterPreposition('de', job);
+}
+
 /** Emoji, title and text of the card for `event` in the current state of `life`. */
 export function eventContent(life: Life, event: GameEvent): EventContent {
   const kind = event.kind;
@@ -47,7 +54,7 @@ export function eventContent(life: Life, event: GameEvent): EventContent {
       const share = instrument !== null && instrument.stock !== null;
       return {
         emoji: '🚀',
-        title: `¡Todo el mundo habla de ${instrument?.label ?? ''}!`,
+        title: `¡Todo el mundo habla ${instrument === null ? 'de ello' : afterPreposition('de', instrument)}!`,
         text: share
           ? 'Ha doblado su precio en un año. Tu vecino ya ha ganado una fortuna.'
           : 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
@@ -86,7 +93,7 @@ export function eventContent(life: Life, event: GameEvent): EventContent {
     case EventKind.betterOffer:
       return {
         emoji: '📬',
-        title: `Te ofrecen un puesto de ${event.text}`,
+        title: `Te ofrecen un puesto ${jobInSentence(event.text)}`,
         text:
           life.career.job === null
             ? `${amount} al mes. Vuelves a tener nómina.`

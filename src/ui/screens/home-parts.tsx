@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { euros, wholeParts } from '../format';
 import { Panel } from '../widgets/common';
 
 interface SpeedPillProps {
@@ -64,16 +64,33 @@ interface BreakdownProps {
   /** The company's value; null without a company. */
   company: number | null;
   debt: number;
+  /** The net worth shown above the chips, which they must add up to; null while it is hidden. */
+  total: number | null;
   onTap: () => void;
 }
 
 /** What the net worth is made of; a tap anywhere opens the portfolio. */
-export const Breakdown = memo(function Breakdown({ cash, saved, invested, company, debt, onTap }: BreakdownProps) {
+export const Breakdown = memo(function Breakdown({
+  cash,
+  saved,
+  invested,
+  company,
+  debt,
+  total,
+  onTap,
+}: BreakdownProps) {
   const chips: Chip[] = [{ emoji: '💶', label: 'Efectivo', amount: cash, testId: 'cash' }];
   if (saved > 0.5) chips.push({ emoji: '🏦', label: 'Ahorrado', amount: saved });
   if (invested >= 0.01) chips.push({ emoji: '📈', label: 'Invertido', amount: invested });
   if (company !== null) chips.push({ emoji: '🏪', label: 'Empresa', amount: company });
   if (debt > 0) chips.push({ emoji: '💳', label: 'Deuda', amount: -debt, loss: true });
+  if (total !== null) {
+    const whole = wholeParts(
+      chips.map((c) => c.amount),
+      total,
+    );
+    chips.forEach((chip, i) => (chip.amount = whole[i]!));
+  }
   return (
     <button type="button" className="breakdown" onClick={onTap}>
       {chips.map((chip) => (

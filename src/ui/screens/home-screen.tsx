@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { GameController } from '../../application/game-controller';
+import { cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
@@ -11,6 +12,7 @@ import { Panel } from '../widgets/common';
 import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
 import { runQuickAction } from './home-quick';
+import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
 
 export const monthNames: readonly string[] = [
@@ -83,7 +85,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <div className="home-header__life-fill" style={{ width: `${lived * 100}%` }} />
           </div>
         </div>
-        <SpeedPill controller={controller} speed={controller.speed} speeds={controller.availableSpeeds} />
+        <SpeedPill controller={controller} speed={controller.clock.speed} speeds={controller.availableSpeeds} />
       </header>
 
       <Panel insets="16px 16px 14px" className="worth">
@@ -101,8 +103,10 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           invested={hiding ? 0 : life.portfolio.totalValue}
           company={life.company !== null ? life.companyValue : null}
           debt={life.cardDebt}
+          total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
+        <CardRuleLine rule={cardRule(life)} />
         {!hiding && (
           <>
             <div className="worth__change">
@@ -125,7 +129,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       </div>
 
       <WorkButton
-        energy={controller.energy}
+        energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
         onTap={tap}

@@ -40,7 +40,7 @@ export function KeptSaves({ controller }: { controller: GameController }) {
     // The game swapped out goes aside with the next write: list once the writes under way have landed.
     controller.store
       .whenIdle()
-      .then(() => controller.keptSaves())
+      .then(() => controller.transfer.keptSaves())
       .then(
         (found) => current && setSaves(found),
         () => current && setSaves([]),
@@ -61,7 +61,7 @@ export function KeptSaves({ controller }: { controller: GameController }) {
   };
   const restore = async (save: KeptSave) => {
     setAsking(null);
-    const done = await controller.restoreKept(save.name).catch(() => false);
+    const done = await controller.transfer.restoreKept(save.name).catch(() => false);
     setNews(
       done ? 'Partida recuperada. La que jugabas está ahora en esta lista.' : 'Esta copia no se puede recuperar.',
     );

@@ -113,7 +113,12 @@ function JobBoard({ controller }: { controller: GameController }) {
       />
       {career.offers.length === 0 ? (
         <Panel insets={16}>
-          <p className="life-line">Ya has elegido este año. Vuelve en enero.</p>
+          <p className="life-line">
+            {/* The board renews each January: in January itself the next one is a year away. */}
+            {controller.life.month % 12 === 0
+              ? 'Ya has elegido este año. Vuelve el próximo enero.'
+              : 'Ya has elegido este año. Vuelve en enero.'}
+          </p>
         </Panel>
       ) : (
         <ul className="life-list">

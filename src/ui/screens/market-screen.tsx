@@ -134,8 +134,13 @@ function StockCard({ controller, stock }: { controller: GameController; stock: S
             <Sparkline values={lastValues(history, 24)} width={72} height={28} />
           </div>
           <div className="stock-card__price">
-            <strong className="tabular">{decimal(price)}</strong>
+            <strong className="tabular">{decimal(price)} €</strong>
             <ChangeChip value={yearChange(history)} asPercent />
+            {open && (
+              <span className="stock-card__buy">
+                Comprar <span aria-hidden="true">›</span>
+              </span>
+            )}
           </div>
         </div>
       </Panel>

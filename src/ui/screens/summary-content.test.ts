@@ -101,15 +101,16 @@ describe('legacyLines', () => {
     expect(life.legacyFromWealth).toBe(232);
     expect(legacyLines(life, 0)).toEqual([
       { label: 'Por tu patrimonio', points: 32 },
-      { label: 'Por llegar 20 años antes', points: 200 },
+      { label: 'Por el millón a los 45', detail: '20 años antes de los 65, a 10 por año', points: 200 },
     ]);
   });
 
   it('adds up to the wealth legacy and the new achievements, whatever the rounding of the early years', () => {
-    // 14 years and 11 months early: the line says 15 years and pays 149 points.
+    // A millionaire at 50 and a month: 14 years and 11 months early, which pay 149 points.
     const life = ended(301, 1_000_898);
     const lines = legacyLines(life, 47);
-    expect(lines.map((l) => l.label)).toEqual(['Por tu patrimonio', 'Por llegar 15 años antes', 'Por logros nuevos']);
+    expect(lines.map((l) => l.label)).toEqual(['Por tu patrimonio', 'Por el millón a los 50', 'Por logros nuevos']);
+    expect(lines[1]!.detail).toBe('14 años y 11 meses antes de los 65, a 10 por año');
     expect(lines[1]!.points).toBe(149);
     expect(lines.reduce((sum, l) => sum + l.points, 0)).toBe(life.legacyFromWealth + 47);
   });

@@ -41,19 +41,37 @@ export function newAchievements(life: Life, profile: Profile): Achievement[] {
 
 export interface LegacyLine {
   label: string;
+  /** How the points were counted, when the label alone does not say. */
+  detail?: string;
   points: number;
+}
+
+/** "10 años y 1 mes", "6 años", "7 meses": a span of whole months as the player counts it. */
+export function yearsAndMonths(months: number): string {
+  const years = Math.trunc(months / 12);
+  const rest = months % 12;
+  if (years === 0) return count(rest, 'mes', 'meses');
+  if (rest === 0) return count(years, 'año', 'años');
+  return `${count(years, 'año', 'años')} y ${count(rest, 'mes', 'meses')}`;
 }
 
 /**
  * The lines of the legacy card. The wealth legacy is split into its net-worth part and its early-million part, so
- * that with the achievements the lines add up to what the life earns.
+ * that with the achievements the lines add up to what the life earns. The early part names the age the headline
+ * gives and the time left to 65 to the month, which is what its points count.
  */
 export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[] {
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
   const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
-  if (early > 0)
-    lines.push({ label: `Por llegar ${count(roundHalfAway(early), 'año', 'años')} antes`, points: earlyPoints });
+  if (early > 0 && life.millionMonth !== null) {
+    const age = Math.trunc((life.startAgeMonths + life.millionMonth) / 12);
+    lines.push({
+      label: `Por el millón a los ${age}`,
+      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los 65, a 10 por año`,
+      points: earlyPoints,
+    });
+  }
   if (achievementsLegacy > 0) lines.push({ label: 'Por logros nuevos', points: achievementsLegacy });
   return lines;
 }

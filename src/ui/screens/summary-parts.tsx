@@ -110,7 +110,10 @@ export function LegacyCard({ lines, total }: { lines: readonly LegacyLine[]; tot
     <Panel insets={16} borderColor={gameTheme().gold} className="summary-legacy">
       {lines.map((line) => (
         <p key={line.label} className="summary-legacy__line text-body-medium">
-          <span>{line.label}</span>
+          <span>
+            {line.label}
+            {line.detail !== undefined && <span className="summary-legacy__detail text-body-small">{line.detail}</span>}
+          </span>
           <span className="summary-legacy__points tabular">+{line.points}</span>
         </p>
       ))}

@@ -35,7 +35,7 @@ describe('SummaryScreen', () => {
     const page = text(endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 }));
     expect(page).toContain('|¡Millonario a los 45!|');
     expect(page).toContain('|Por tu patrimonio||+32|');
-    expect(page).toContain('|Por llegar 20 años antes||+200|');
+    expect(page).toContain('|Por el millón a los 45|20 años antes de los 65, a 10 por año|||+200|');
     expect(page).not.toContain('Por logros nuevos');
     expect(page).toContain('|+232 🌳|');
     expect(page).toContain('|Cobrar 232 de Legado|');
@@ -48,7 +48,7 @@ describe('SummaryScreen', () => {
     const page = text(endedAt({ month: 480, millionMonth: null, netWorth: 138_033 }));
     expect(page).toContain('|🏁|');
     expect(page).toContain('|Te jubilas a los 65|');
-    expect(page).not.toContain('Por llegar');
+    expect(page).not.toContain('Por el millón');
     expect(page).not.toContain('confetti');
     expect(page).toContain('|Cobrar 12 de Legado|');
   });

@@ -1,5 +1,6 @@
 import { Profile } from '../../domain';
 import { GameController } from '../../application/game-controller';
+import { newLifeLog } from '../../application/new-life';
 import { SaveStore } from '../../data/save-store';
 import { ManualTimers } from '../../platform/manual-timers';
 import { MemoryFileStore } from '../../platform/memory-file-store';
@@ -7,7 +8,7 @@ import { MemoryFileStore } from '../../platform/memory-file-store';
 /** A controller on a fresh life of seed 11, saving to memory, whose clock moves only by hand. */
 export function freshController(profile: Profile = new Profile()): GameController {
   const seeds = () => 11;
-  return new GameController(new SaveStore(new MemoryFileStore()), profile, GameController._newLog(profile, seeds), {
+  return new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
     timers: new ManualTimers(),
     seeds,
   });

@@ -1,5 +1,3 @@
-import { appVersion } from './app-version';
-
 /**
  * A version's three numbers: white space trimmed, a "+build" ignored, and any piece that is not a whole number
  * (empty, "beta", "0-rc1", "v1") read as 0; missing pieces are 0 too.
@@ -11,8 +9,8 @@ export function _parts(version: string): [number, number, number] {
   return [major, minor, patch];
 }
 
-/** Whether `version` is newer than `than` (the app's own version), comparing numbers, not text: 0.10 beats 0.4. */
-export function isNewerVersion(version: string, than: string = appVersion): boolean {
+/** Whether `version` is newer than `than`, comparing numbers, not text: 0.10 beats 0.4. */
+export function isNewerVersion(version: string, than: string): boolean {
   const offered = _parts(version);
   const own = _parts(than);
   for (let i = 0; i < 3; i++) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appVersion } from './app-version';
-import { _parts, isNewerVersion } from './update-check';
+import { _parts, isNewerVersion } from './update-version';
 
 describe('version comparison', () => {
   it.each<[string, boolean]>([
@@ -32,12 +31,5 @@ describe('version comparison', () => {
     ['', [0, 0, 0]],
   ])('reads %j as %j', (version, parts) => {
     expect(_parts(version)).toEqual(parts);
-  });
-
-  it("compares with the app's own version when given no other", () => {
-    const [major, minor, patch] = _parts(appVersion);
-    expect(isNewerVersion(appVersion)).toBe(false);
-    expect(isNewerVersion(`${major}.${minor}.${patch + 1}`)).toBe(true);
-    expect(isNewerVersion(`${major}.${minor}.${patch}+1`)).toBe(false);
   });
 });

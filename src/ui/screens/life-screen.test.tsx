@@ -50,3 +50,17 @@ describe('the pay on the life screen is the pay received', () => {
     expect(text).toContain(chip);
   });
 });
+
+describe('an empty job board', () => {
+  it.each<[string, number, string]>([
+    ['in January says the next board is a year away', 12, 'Ya has elegido este año. Vuelve el próximo enero.'],
+    ['later in the year points to January', 13, 'Ya has elegido este año. Vuelve en enero.'],
+  ])('%s', (_case, month, text) => {
+    expect(
+      lifeScreen((l) => {
+        l.month = month;
+        l.career.offers = [];
+      }),
+    ).toContain(`|${text}|`);
+  });
+});

@@ -1,5 +1,5 @@
 // Scripted players and small helpers for driving lives in tests and benchmarks.
-import { bestOfferIndex, Course } from './career';
+import { bestOfferIndex, Course } from '../domain/career';
 import {
   AcceptOffer,
   Buy,
@@ -20,13 +20,13 @@ import {
   Tick,
   Transfer,
   WithdrawSavings,
-} from './commands';
-import { CompanyType } from './company';
-import type { Life } from './life';
-import { LifeLog } from './life-log';
-import type { LifeSetup } from './life-setup';
-import { Instrument } from './portfolio';
-import { RandomSource } from './random-source';
+} from '../domain/commands';
+import { CompanyType } from '../domain/company';
+import type { Life } from '../domain/life';
+import { LifeLog } from '../domain/life-log';
+import type { LifeSetup } from '../domain/life-setup';
+import { Instrument } from '../domain/portfolio';
+import { RandomSource } from '../domain/random-source';
 
 export type Player = (life: Life) => Command;
 
@@ -38,8 +38,8 @@ export interface Played {
 /** Records what `next` asks for until the life ends or `maxCommands` have been recorded. */
 export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Played {
   const log = new LifeLog(setup);
-  const life = log.replay();
-  while (!life.ended && log.commands.length < maxCommands) log.record(life, next(life));
+  const life = log.life;
+  while (!life.ended && log.commands.length < maxCommands) log.record(next(life));
   return { log, life };
 }
 

@@ -1,0 +1,247 @@
+// The scenarios every browser engine plays, written once; each engine's test file calls `playOn` with its name.
+// Every step goes through what a player sees (roles, names, the game's texts) and the save the game wrote.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSaveBytes } from '../src/data/save-store';
+import { euros } from '../src/ui/format';
+import { freshTapMs } from '../src/ui/fresh-taps';
+import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
+import { presetAmount } from '../src/ui/widgets/amount-rules';
+import type { EngineName, GameWindow, Target } from './engine';
+import { useEngine } from './engine-suite';
+import {
+  downloads,
+  expectText,
+  gone,
+  headerDate,
+  isShown,
+  openWithSave,
+  pageErrors,
+  readSave,
+  runFor,
+  runMonths,
+  savedCommands,
+  savedCount,
+  shoot,
+  shows,
+  storeKind,
+  tap,
+  textOf,
+  until,
+} from './engine-game';
+import { investReady, playUntil, saveText } from './game-states';
+import { playPlan } from './life-ends';
+
+const button = (name: string, within?: Target): Target => ({ role: 'button', name, within });
+const tab = (label: string): Target => ({ css: '.shell-tab', nameStarts: label });
+const start = button('Empezar');
+const header: Target = { testId: 'header-date' };
+const cash: Target = { testId: 'cash' };
+const card: Target = { css: '.event-card' };
+
+/** The life the page's save replays to, played again here with the game's own rules. */
+async function savedLife(win: GameWindow) {
+  const text = await readSave(win);
+  expect(text).not.toBeNull();
+  return readSaveBytes(new TextEncoder().encode(text!)).log!.replay();
+}
+
+/** Opens the game on a save and waits for its shell; the decisions it replays are judged on the page's clock. */
+async function openSaved(win: GameWindow, save: string): Promise<void> {
+  await openWithSave(win, save);
+  await shows(win, { css: '.shell' });
+  await runFor(win, 0);
+}
+
+export function playOn(engine: EngineName): void {
+  const suite = useEngine(engine);
+  const fresh = async (path = '') => (await suite.profile()).open(path);
+  // A fresh profile that opens the game on `save`.
+  const freshWith = async (save: string) => {
+    const win = await fresh('not-the-game.txt');
+    await openSaved(win, save);
+    return win;
+  };
+
+  describe(`the game on ${engine}`, () => {
+    it(`${engine}: a first start greets the player, and "Empezar" lets the months run`, async () => {
+      const win = await fresh();
+      await shows(win, start);
+      expect(await headerDate(win)).toBe('Enero · 25 años');
+      await runMonths(win, 1);
+      // The clock waits for the greeting.
+      expect(await headerDate(win)).toBe('Enero · 25 años');
+      await tap(win, start);
+      await gone(win, start);
+      await runMonths(win, 1);
+      await expectText(win, header, 'Febrero · 25 años');
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: a year by touch with overtime taps, then an event answered; the save replays to the screen, and a reload comes back to it`, async () => {
+      const win = await fresh();
+      await tap(win, start);
+      await gone(win, start);
+      for (let i = 0; i < 5; i++) await tap(win, { testId: 'work-button' });
+      // Seed 3 meets its first card, a course suggestion, in month 15.
+      for (let month = 1; month <= 14; month++) {
+        await runMonths(win, 1);
+        await expectText(win, header, monthHeader(month, 300));
+      }
+      await runMonths(win, 1);
+      await shows(win, card);
+      const expected = playUntil(3, (l) => l.pendingEvent !== null)!.life;
+      const answer = expected.defaultChoice(expected.pendingEvent!).label;
+      // A card takes no tap before it has been up a moment, as a player reading it would wait.
+      await new Promise((done) => setTimeout(done, freshTapMs + 100));
+      await tap(win, button(answer, card));
+      await gone(win, card);
+      await savedCount(win, 17);
+      const commands = await savedCommands(win);
+      expect(commands[0]).toEqual({ t: 'ot', n: 5 });
+      expect(commands.slice(1, 16).every((c) => c.t === 'tick')).toBe(true);
+      expect(commands[16]!.t).toBe('event');
+
+      const life = await savedLife(win);
+      expect(life.month).toBe(15);
+      expect(life.pendingEvent).toBeNull();
+      const shown = { date: await headerDate(win), cash: await textOf(win, cash) };
+      expect(shown).toEqual({ date: monthHeader(15, 300), cash: euros(life.cash) });
+      await win.reload();
+      await shows(win, header);
+      expect({ date: await headerDate(win), cash: await textOf(win, cash) }).toEqual(shown);
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: an amount sheet holds the month, and its confirmation invests`, async () => {
+      const ready = investReady();
+      const win = await freshWith(saveText(ready.log, 0));
+      const before = await headerDate(win);
+      await tap(win, button('Invertir'));
+      const sheet: Target = { role: 'dialog', name: 'Invertir en Fondo indexado mundial' };
+      await shows(win, sheet);
+      await runMonths(win, 2);
+      expect(await headerDate(win)).toBe(before);
+      await tap(win, button('25 %', sheet));
+      await tap(win, button('Invertir', sheet));
+      await gone(win, sheet);
+      await savedCount(win, ready.log.commands.length + 1);
+      expect((await savedCommands(win)).at(-1)).toMatchObject({ t: 'buy', i: 'indexFund' });
+      const life = await savedLife(win);
+      expect(life.cash).toBe(ready.life.cash - presetAmount(ready.life.cash, 0.25));
+      await expectText(win, cash, euros(life.cash));
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: after one visit the game starts without a network`, async () => {
+      const win = await fresh();
+      await shows(win, start);
+      await until(
+        win,
+        'the service worker to take over',
+        `const worker = (await navigator.serviceWorker.ready).active;
+        return worker.state === 'activated' || new Promise((done) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && done(true)));`,
+      );
+      suite.server.setOffline(true);
+      try {
+        await win.reload();
+        await shows(win, start);
+        expect(await win.run('return navigator.serviceWorker.controller !== null;')).toBe(true);
+        await tap(win, start);
+        await runMonths(win, 1);
+        await expectText(win, header, 'Febrero · 25 años');
+      } finally {
+        suite.server.setOffline(false);
+      }
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: a game exported as a file plays on in a fresh profile that imports it`, async () => {
+      const played = playUntil(5, (l) => l.month >= 30 && l.pendingEvent === null)!;
+      const save = saveText(played.log, 0);
+      const a = await freshWith(save);
+      const date = (await headerDate(a))!;
+      await tap(a, tab('Legado'));
+      await tap(a, button('Exportar partida'));
+      const [file] = await until<{ name: string; text: string }[]>(
+        a,
+        'the download',
+        'const d = window.__probe.downloads; return d.length > 0 && d;',
+      );
+      expect(file!.name).toBe('taravela-partida-2030-01-01.json');
+      expect(file!.text).toBe(save);
+      expect(await downloads(a)).toHaveLength(1);
+
+      const b = await fresh();
+      await tap(b, start);
+      await tap(b, tab('Legado'));
+      const path = join(mkdtempSync(join(tmpdir(), 'taravela-export-')), file!.name);
+      writeFileSync(path, file!.text);
+      await b.setFile('input[type="file"]', path);
+      await expectText(b, { css: '[data-testid="import-preview"] p' }, `Vida 1 · ${played.life.age} años`);
+      await tap(b, button('Sí, importar'));
+      await expectText(b, header, date);
+      await savedCount(b, played.log.commands.length);
+      expect((await savedLife(b)).month).toBe(played.life.month);
+      expect(await pageErrors(a)).toEqual([]);
+      expect(await pageErrors(b)).toEqual([]);
+    });
+
+    it(`${engine}: two windows of one profile: only the first plays, the second takes over when it closes`, async () => {
+      const profile = await suite.profile();
+      const first = await profile.open();
+      await tap(first, start);
+      await runMonths(first, 2);
+      await expectText(first, header, 'Marzo · 25 años');
+      await savedCount(first, 2);
+
+      const second = await profile.open();
+      await expectText(second, { testId: 'lock-message' }, 'La partida ya está abierta en otra ventana.');
+      expect(await isShown(second, header)).toBe(false);
+      await runMonths(first, 1);
+      await savedCount(first, 3);
+      expect(await isShown(second, header)).toBe(false);
+
+      await first.close();
+      await expectText(second, header, 'Abril · 25 años');
+      await runMonths(second, 1);
+      await expectText(second, header, 'Mayo · 25 años');
+      await savedCount(second, 4);
+      expect(await pageErrors(second)).toEqual([]);
+    });
+
+    it(`${engine}: pictures of home, a sheet, the life screen and the summary at 390 × 844`, async () => {
+      const ready = investReady();
+      const win = await freshWith(saveText(ready.log, 0));
+      await shoot(win, `${engine}-home`);
+      await tap(win, button('Invertir'));
+      await shows(win, { role: 'dialog' });
+      await shoot(win, `${engine}-sheet`);
+      await win.reload();
+      await shows(win, header);
+      await tap(win, tab('Vida'));
+      await shows(win, { role: 'heading', name: 'Vida' });
+      await shoot(win, `${engine}-life`);
+
+      const retired = playPlan(15, (l) => l.ended)!;
+      const end = await fresh('not-the-game.txt');
+      await openWithSave(end, saveText(retired.log, 0));
+      await shows(end, { testId: 'final-net-worth' });
+      // The parts of the summary come in one after another on animation frames, in real time.
+      await until(
+        end,
+        'every part of the summary',
+        `const parts = [...document.querySelectorAll('.reveal')];
+        return parts.length > 0 && parts.every((part) => part.style.opacity === '');`,
+      );
+      await expectText(end, { testId: 'final-net-worth' }, euros(retired.life.netWorth));
+      await shoot(end, `${engine}-summary`);
+      expect(await pageErrors(win)).toEqual([]);
+      expect(await pageErrors(end)).toEqual([]);
+      expect(await storeKind(end)).toBe(engine === 'webkit' ? 'idb' : 'opfs');
+    });
+  });
+}

@@ -1,0 +1,4 @@
+// The shared scenarios on chromium.
+import { playOn } from './engine-scenarios';
+
+playOn('chromium');

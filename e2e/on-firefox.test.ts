@@ -1,0 +1,4 @@
+// The shared scenarios on firefox.
+import { playOn } from './engine-scenarios';
+
+playOn('firefox');

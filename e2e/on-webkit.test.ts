@@ -1,0 +1,4 @@
+// The shared scenarios on webkit.
+import { playOn } from './engine-scenarios';
+
+playOn('webkit');

@@ -1,0 +1,20 @@
+// How the news write money: a rule of the life's set, so that old lives keep their texts.
+import type { Life } from './life';
+import { roundHalfAway, wholeText } from './math';
+
+/** Whole euros with "." between thousands and "−" before a loss, as the screens write them. */
+export function groupedWhole(x: number): string {
+  const r = roundHalfAway(x);
+  const digits = String(Math.abs(r));
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
+    out += digits[i];
+  }
+  return r < 0 ? `\u2212${out}` : out;
+}
+
+/** An amount of money as this life's news write it, without the unit. */
+export function newsAmount(life: Life, x: number): string {
+  return life.rules.newsThousands ? groupedWhole(x) : wholeText(x);
+}

@@ -1,0 +1,28 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { cardRule, Life, LifeSetup, Rules } from '../../domain';
+import { euros } from '../format';
+import { CardRuleLine } from './card-rule-line';
+
+const line = (life: Life) => renderToStaticMarkup(<CardRuleLine rule={cardRule(life)} />).replace(/<[^>]+>/g, '');
+
+describe('the card’s rule on the home screen', () => {
+  it('names this month’s interest, minimum, floor and limit at today’s prices while something is owed', () => {
+    const life = Life.start(new LifeSetup(4, 2, [], false, Rules.two));
+    life.priceLevel = 1.5;
+    life.cardDebt = 12_000;
+    expect(line(life)).toBe(
+      `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3 %, al menos ${euros(45)}). ` +
+        `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones. «Pagar» la reduce antes.`,
+    );
+  });
+
+  it.each([
+    ['without debt', Rules.two, 0],
+    ['under rules without card terms', Rules.one, 5000],
+  ])('says nothing %s', (_what, rules, debt) => {
+    const life = Life.start(new LifeSetup(4, 2, [], false, rules));
+    life.cardDebt = debt;
+    expect(line(life)).toBe('');
+  });
+});
