@@ -26,10 +26,14 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     return page;
   }
 
-  /** The game is back: no window waits for the save, on the paused clock too. */
+  /**
+   * The game is back. The page's clock stands still, so a lease left to run out would keep it waiting for good: the
+   * window that went away must have given the save back at once.
+   */
   async function shown(page: Page): Promise<void> {
     await page.locator('.shell').first().waitFor();
     await page.clock.runFor(0);
+    expect(await page.getByTestId('lock-message').count()).toBe(0);
   }
 
   /** Reloads at once, then lets the next game save what it holds, as it does when hidden, and reads it back. */
