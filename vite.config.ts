@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -32,5 +33,16 @@ export default defineConfig({
   base: './',
   // Written into the code at build time; the tests take the same (see vitest.config.ts).
   define: { __APP_VERSION__: JSON.stringify(version) },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // The teacher's page is a page of its own: the game's page never loads it.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        docente: fileURLToPath(new URL('./docente.html', import.meta.url)),
+      },
+    },
+  },
+  worker: { format: 'es' },
 });

@@ -23,6 +23,7 @@ import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
+import { runClassDebriefBench } from './class-debrief';
 import { runSaveBench } from './save';
 import { runUpdateBench } from './update';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
@@ -234,6 +235,9 @@ try {
 
 console.log('\nSaving');
 await runSaveBench(busy.log);
+
+console.log("\nA class's debrief");
+runClassDebriefBench();
 
 console.log('\nAn installer of 400 MiB from a hostile update server');
 runUpdateBench();

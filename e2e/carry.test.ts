@@ -24,7 +24,12 @@ const midProfile = new Profile({ legacy: 57, livesPlayed: 1, upgrades: [LegacyUp
 const midSave = saveWithProfile(midLife.log, midProfile);
 const retired = playPlan(28, (l) => l.ended)!;
 
-const exportButton = (page: Page) => page.getByRole('button', { name: 'Exportar partida' });
+/** "Exportar partida", then the nickname form's "Exportar", with the nickname typed when given. */
+async function exportGame(page: Page, nickname = ''): Promise<void> {
+  await page.getByRole('button', { name: 'Exportar partida' }).click();
+  if (nickname !== '') await page.getByLabel('Tu apodo (si quieres)').fill(nickname);
+  await page.getByRole('button', { name: 'Exportar', exact: true }).click();
+}
 
 /** Picks a file through the import button, as the phone's file picker would hand it over. */
 async function importFile(page: Page, buffer: Buffer, name = 'partida.json'): Promise<void> {
@@ -59,10 +64,14 @@ describe('a game carried to another phone', () => {
     const a = await openGame(suite, { save: midSave });
     const header = await headerDate(a);
     await navTab(a, 'Legado').click();
-    const [download] = await Promise.all([a.waitForEvent('download'), exportButton(a).click()]);
+    const [download] = await Promise.all([a.waitForEvent('download'), exportGame(a)]);
     expect(download.suggestedFilename()).toBe('taravela-partida-2030-01-01.json');
     const exported = readFileSync(await download.path());
     expect(exported.toString('utf8')).toBe(midSave);
+    // A nickname goes into the file's name and, after the game itself, into the file.
+    const [named] = await Promise.all([a.waitForEvent('download'), exportGame(a, '  Ana  Gómez\n')]);
+    expect(named.suggestedFilename()).toBe('taravela-partida-ana-gomez-2030-01-01.json');
+    expect(readFileSync(await named.path()).toString('utf8')).toBe(`${midSave.slice(0, -1)},"nickname":"Ana Gómez"}`);
 
     const b = await openGame(suite);
     await passIntro(b);
@@ -110,7 +119,7 @@ describe('a game carried to another phone', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await navTab(page, 'Legado').click();
-    await exportButton(page).click();
+    await exportGame(page);
     const shared = () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
     await expect
       .poll(shared)
@@ -178,7 +187,7 @@ describe('a code to race a friend', () => {
     await expectHeader(page, 'Enero · 25 años');
     await expect
       .poll(async () => (JSON.parse((await readSave(page)) ?? '{}') as { log?: { setup: unknown } }).log?.setup)
-      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true });
+      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: 2 });
 
     // Past month 60, where the first life's scheduled crash came.
     await playMonths(page, 0, 66);

@@ -77,6 +77,10 @@ function window(page: Page, url: string, front: { page: Page | null }): GameWind
       await forward();
       await page.touchscreen.tap(x, y);
     },
+    async press(key) {
+      await forward();
+      await page.keyboard.press(key);
+    },
     async setFile(css, path) {
       const input = (await page.$(css)) as ElementHandle<HTMLInputElement> | null;
       if (input === null) throw new Error(`No file input ${css} on the page`);

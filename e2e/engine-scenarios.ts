@@ -41,6 +41,9 @@ const header: Target = { testId: 'header-date' };
 const cash: Target = { testId: 'cash' };
 const card: Target = { css: '.event-card' };
 
+/** Longer than a surface that has just come or gone under the finger ignores taps for, in real time. */
+const readingPause = () => new Promise((done) => setTimeout(done, freshTapMs + 100));
+
 /** The life the page's save replays to, played again here with the game's own rules. */
 async function savedLife(win: GameWindow) {
   const text = await readSave(win);
@@ -95,7 +98,7 @@ export function playOn(engine: EngineName): void {
       const expected = playUntil(3, (l) => l.pendingEvent !== null)!.life;
       const answer = expected.defaultChoice(expected.pendingEvent!).label;
       // A card takes no tap before it has been up a moment, as a player reading it would wait.
-      await new Promise((done) => setTimeout(done, freshTapMs + 100));
+      await readingPause();
       await tap(win, button(answer, card));
       await gone(win, card);
       await savedCount(win, 17);
@@ -115,7 +118,7 @@ export function playOn(engine: EngineName): void {
       expect(await pageErrors(win)).toEqual([]);
     });
 
-    it(`${engine}: an amount sheet holds the month, and its confirmation invests`, async () => {
+    it(`${engine}: an amount sheet holds the month, closes with Escape, and its confirmation invests`, async () => {
       const ready = investReady();
       const win = await freshWith(saveText(ready.log, 0));
       const before = await headerDate(win);
@@ -124,6 +127,13 @@ export function playOn(engine: EngineName): void {
       await shows(win, sheet);
       await runMonths(win, 2);
       expect(await headerDate(win)).toBe(before);
+      // Escape closes it, through a CloseWatcher where the engine has one (not WebKit), by hand elsewhere.
+      await win.press('Escape');
+      await gone(win, sheet);
+      // What lay under the sheet takes taps again a moment after it closed.
+      await readingPause();
+      await tap(win, button('Invertir'));
+      await shows(win, sheet);
       await tap(win, button('25 %', sheet));
       await tap(win, button('Invertir', sheet));
       await gone(win, sheet);
@@ -150,6 +160,10 @@ export function playOn(engine: EngineName): void {
         await win.reload();
         await shows(win, start);
         expect(await win.run('return navigator.serviceWorker.controller !== null;')).toBe(true);
+        // The network is truly gone: what the worker has not kept cannot be had.
+        expect(await win.run("return fetch('not-the-game.txt').then(() => 'reached', () => 'cut off');")).toBe(
+          'cut off',
+        );
         await tap(win, start);
         await runMonths(win, 1);
         await expectText(win, header, 'Febrero · 25 años');

@@ -45,6 +45,9 @@ function freePort(): Promise<number> {
 
 class WebDriverError extends Error {}
 
+/** The code points WebDriver gives the keys that type no character. */
+const webDriverKeys = { Escape: '\uE00C' } as const;
+
 /** One W3C WebDriver session: `call` sends a command and gives back its value. */
 class Session {
   private constructor(
@@ -198,6 +201,20 @@ function webKitWindow(session: Session, url: string, focus: () => Promise<void>,
         ],
       };
       await session.call('POST', '/actions', { actions: [finger] });
+      await session.call('DELETE', '/actions');
+    },
+    async press(key) {
+      await focus();
+      const value = webDriverKeys[key];
+      const keyboard = {
+        type: 'key',
+        id: 'keyboard',
+        actions: [
+          { type: 'keyDown', value },
+          { type: 'keyUp', value },
+        ],
+      };
+      await session.call('POST', '/actions', { actions: [keyboard] });
       await session.call('DELETE', '/actions');
     },
     async setFile(css, path) {

@@ -24,6 +24,8 @@ export interface GameWindow {
   run<T>(body: string, args?: unknown): Promise<T>;
   /** A finger's tap at a point of the viewport, in CSS pixels. */
   tapAt(x: number, y: number): Promise<void>;
+  /** A key of a keyboard, pressed and let go: the few the game listens for. */
+  press(key: 'Escape'): Promise<void>;
   /** Hands a file on disk to the `<input type="file">` that `css` finds, as the phone's file picker would. */
   setFile(css: string, path: string): Promise<void>;
   /** The viewport as a PNG. */

@@ -57,6 +57,11 @@ function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): 
   });
 }
 
+/** The class code of a teacher's QR code: `?clase=ABCD-EFGH`. */
+function classCodeInAddress(): string | undefined {
+  return new URLSearchParams(location.search).get('clase') ?? undefined;
+}
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   void requestPersistentStorage();
@@ -95,7 +100,7 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <TaravelaApp controller={controller} updates={{ service, page }} />
+      <TaravelaApp controller={controller} updates={{ service, page }} classCode={classCodeInAddress()} />
     </StrictMode>,
   );
 }

@@ -215,12 +215,11 @@ export class GameController {
   }
 
   get cash(): number {
-    return this.life.cash + this.clock.pendingTaps * this.overtimePerTap;
+    return this.life.cash + this.life.overtimePay(this.clock.pendingTaps);
   }
 
   get overtimePerTap(): number {
-    const career = this.life.career;
-    return career.job !== null ? 0.005 * career.salary : 0.005 * 1200 * this.life.priceLevel;
+    return this.life.overtimePay(1);
   }
 
   /** The load's decisions are still being judged: the news of the replay are not out yet. */

@@ -41,10 +41,10 @@ export class GameTransfer {
     return true;
   }
 
-  /** The running game as a save file's bytes, overtime included, to carry to another phone. */
-  exportSave(): Uint8Array {
+  /** The running game as a save file's bytes, overtime included, to carry to another phone or hand to a teacher. */
+  exportSave(nickname: string | null = null): Uint8Array {
     if (this._game.flushTaps()) this._game.save();
-    return this._game.store.encode(this._game.running());
+    return this._game.store.encode(this._game.running(), nickname);
   }
 
   /** Why a file of this size cannot be a save, or null. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile, Resolve, stringifyJson, Tick } from '../domain';
 import { lifeState } from '../testing/scenario';
+import { cleanNickname, maxNicknameLength } from '../data/nickname';
 import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { encodeUtf8 } from '../platform/file-store';
 import { ManualTimers } from '../platform/manual-timers';
@@ -85,6 +86,45 @@ describe('reading a file to import', () => {
   it('names the file by the day it is exported', () => {
     expect(exportFileName(new Date(2030, 0, 9, 23, 59))).toBe('taravela-partida-2030-01-09.json');
     expect(exportFileName(new Date(2031, 11, 31, 0, 0))).toBe('taravela-partida-2031-12-31.json');
+  });
+
+  it.each<[string, string]>([
+    ['Ana G.', 'taravela-partida-ana-g-2030-01-09.json'],
+    ['Íñigo Núñez', 'taravela-partida-inigo-nunez-2030-01-09.json'],
+    ['../../etc/passwd', 'taravela-partida-etc-passwd-2030-01-09.json'],
+    ['🦊🦊', 'taravela-partida-2030-01-09.json'],
+    ['a'.repeat(23) + ' b', `taravela-partida-${'a'.repeat(23)}-2030-01-09.json`],
+  ])('puts the nickname %j into the file name as plain letters: %s', (nickname, name) => {
+    expect(exportFileName(new Date(2030, 0, 9), nickname)).toBe(name);
+  });
+});
+
+describe('the nickname of an exported game', () => {
+  const log = new LifeLog(new LifeSetup(5, 2), [Tick.instance]);
+  const profile = new Profile({ legacy: 4, livesPlayed: 1 });
+
+  it.each<[string, string | null]>([
+    ['  Ana   G. ', 'Ana G.'],
+    ['Ana\nG\u0000', 'Ana G'],
+    ['   ', null],
+    ['x'.repeat(40), 'x'.repeat(maxNicknameLength)],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(cleanNickname(typed)).toBe(kept);
+    expect(imported(encodeSave({ profile, log }, typed)).nickname).toBe(kept);
+  });
+
+  it('is written after the game, and a file without one, or with one that is no text, reads as before', () => {
+    const plain = encodeSave({ profile, log });
+    const named = encodeSave({ profile, log }, 'Ana');
+    // What follows the version and the digest, which covers the nickname too.
+    const body = (bytes: Uint8Array) =>
+      new TextDecoder().decode(bytes).replace(/^\{"version":3,"digest":"[0-9a-f]{64}",/, '');
+    expect(body(named)).toBe(`${body(plain).slice(0, -1)},"nickname":"Ana"}`);
+    expect(imported(plain).nickname).toBeNull();
+    // A file of version 2, written before the digest, whose nickname is no text.
+    const odd = encodeUtf8(`{"version":2,${body(plain).slice(0, -1)},"nickname":{"first":"Ana"}}`);
+    expect(imported(odd).nickname).toBeNull();
+    expect(imported(odd).log.life.month).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson
 import type { Command, JsonValue } from '../domain';
 import { toHex } from '../platform/digest';
 import { decodeUtf8, encodeUtf8 } from '../platform/file-store';
+import { cleanNickname } from './nickname';
 
 // The bytes of a save file: what is written, kept aside, exported and imported.
 
@@ -26,6 +27,8 @@ export interface SavedGame {
   profile: Profile;
   /** Null when the file held a profile but no usable life. */
   log: LifeLog | null;
+  /** The name the player gave when exporting, for a teacher's debrief; null when none. */
+  nickname: string | null;
 }
 
 export interface Snapshot {
@@ -51,7 +54,7 @@ export class SaveDigestError extends Error {
   }
 }
 
-/** The file around `body` (`"profile":…,"log":…`): the version, the body's digest, the body. */
+/** The file around `body` (`"profile":…,"log":…` and any nickname): the version, the body's digest, the body. */
 function sealed(body: string): Uint8Array {
   const bodyBytes = encodeUtf8(body);
   const size = sealedSize(bodyBytes.length);
@@ -63,9 +66,14 @@ function sealed(body: string): Uint8Array {
 /** The size of the file `body` would make, without making it. */
 const sealedSize = (bodyBytes: number) => headLength + bodyBytes + 1;
 
-/** The save file's bytes for this state. */
-export function encodeSave({ profile, log }: Snapshot): Uint8Array {
-  return sealed(`"profile":${stringifyJson(profile.toJson())},"log":${stringifyJson(log.toJson())}`);
+/**
+ * The save file's bytes for this state: what is written, kept aside and exported. Only an export carries a
+ * nickname, after everything else, where a reader that knows nothing of it passes it by; the digest covers it too.
+ */
+export function encodeSave({ profile, log }: Snapshot, nickname: string | null = null): Uint8Array {
+  const name = nickname === null ? null : cleanNickname(nickname);
+  const named = name === null ? '' : `,"nickname":${stringifyJson(name)}`;
+  return sealed(`"profile":${stringifyJson(profile.toJson())},"log":${stringifyJson(log.toJson())}${named}`);
 }
 
 /**
@@ -133,5 +141,7 @@ export function readSaveBytes(bytes: Uint8Array): SavedGame {
     const logJson = field(top, 'log');
     if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
   }
-  return { profile, log };
+  const nickname = field(top, 'nickname');
+  // Only a name to show: one of the wrong type is no reason to refuse the game.
+  return { profile, log, nickname: typeof nickname === 'string' ? cleanNickname(nickname) : null };
 }

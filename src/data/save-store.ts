@@ -102,9 +102,9 @@ export class SaveStore {
 
   constructor(readonly files: FileStore) {}
 
-  /** The save file's bytes for this state, as a save writes them. */
-  encode(snapshot: Snapshot): Uint8Array {
-    return encodeSave(snapshot);
+  /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
+  encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
+    return encodeSave(snapshot, nickname);
   }
 
   /** A save file's contents, read as the start-up reads the file; throws when they do not read. */

@@ -80,7 +80,15 @@ export function legacyEarned(netWorth: number, yearsEarly: number): number {
   return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0));
 }
 
-/** How many years before 65 (780 months of age) the million came; 0 for a life without it. */
+/** 65 years: the age at which every working life ends. */
+export const retirementAgeMonths = 780;
+
+/** The age in whole years at `month` of a life begun at `startAgeMonths` of age. */
+export function ageAt(startAgeMonths: number, month: number): number {
+  return Math.floor((startAgeMonths + month) / 12);
+}
+
+/** How many years before 65 the million came; 0 for a life without it. */
 export function yearsEarly(startAgeMonths: number, millionMonth: number | null): number {
-  return millionMonth === null ? 0 : (780 - startAgeMonths - millionMonth) / 12;
+  return millionMonth === null ? 0 : (retirementAgeMonths - startAgeMonths - millionMonth) / 12;
 }

@@ -4,7 +4,7 @@ import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { LegacyUpgrade, legacyEarned, yearsEarly } from './legacy';
+import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyPrices, Market, type Stock } from './market';
@@ -27,7 +27,7 @@ import { RandomSource } from './random-source';
 import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
-import { acceptOffer, overtime, startCourse, startFinancialEducation } from './work-and-study';
+import { acceptOffer, overtime, overtimePay, startCourse, startFinancialEducation } from './work-and-study';
 
 const HALF_TIME_FACTOR = 0.5;
 const noneDue: readonly WhatIf[] = Object.freeze([]);
@@ -207,7 +207,37 @@ export class Life {
   }
 
   get age(): number {
-    return Math.floor((this.startAgeMonths + this.month) / 12);
+    return this.ageAt(this.month);
+  }
+
+  /** The age in whole years at `month` of this life. */
+  ageAt(month: number): number {
+    return ageAt(this.startAgeMonths, month);
+  }
+
+  /** The month the player turns 65, which ends the life if nothing has before. */
+  get lastMonth(): number {
+    return retirementAgeMonths - this.startAgeMonths;
+  }
+
+  /** Shares can be traded: the investing course is done. */
+  get marketOpen(): boolean {
+    return this.financeLevel >= 2;
+  }
+
+  /** The company while it trades; null without one or once it has closed. */
+  get openCompany(): Company | null {
+    return this.company !== null && !this.company.closed ? this.company : null;
+  }
+
+  /** What comes in a month as the life stands: the pay and an open company's profit. */
+  get monthlyIncome(): number {
+    return this.monthlyPay + (this.openCompany?.monthlyProfit ?? 0);
+  }
+
+  /** What `taps` overtime taps pay. */
+  overtimePay(taps: number): number {
+    return overtimePay(this, taps);
   }
 
   get expenses(): number {
@@ -232,8 +262,7 @@ export class Life {
   }
 
   get monthlySavings(): number {
-    const profit = this.company !== null && !this.company.closed ? this.company.monthlyProfit : 0;
-    return this.monthlyPay + profit - this.expenses;
+    return this.monthlyIncome - this.expenses;
   }
 
   get maxEnergy(): number {
@@ -247,8 +276,8 @@ export class Life {
   }
 
   get companyValue(): number {
-    const c = this.company;
-    if (c === null || c.closed) return 0;
+    const c = this.openCompany;
+    if (c === null) return 0;
     if (c.type === CompanyType.startup) return c.monthlyProfit > 0 ? c.monthlyProfit * 60 : c.invested * 0.5;
     return c.monthlyProfit * 36;
   }
@@ -294,7 +323,7 @@ export class Life {
 
   isUnlocked(i: Instrument): boolean {
     if (i === Instrument.activeFund) return this.activeFundUnlocked;
-    if (i.stock !== null) return this.financeLevel >= 2;
+    if (i.stock !== null) return this.marketOpen;
     return this.financeLevel >= 1;
   }
 

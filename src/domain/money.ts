@@ -51,8 +51,11 @@ export function withdrawSavings(life: Life, amount: number): boolean {
   return true;
 }
 
+/** The least a term deposit takes. */
+export const depositMinimum = 100;
+
 export function openDeposit(life: Life, years: number, amount: number): boolean {
-  if (amount > life.cash || amount < 100 || !Number.isInteger(years) || years < 1 || years > 3) return false;
+  if (amount > life.cash || amount < depositMinimum || !Number.isInteger(years) || years < 1 || years > 3) return false;
   life.cash -= amount;
   life.deposits.push(new TermDeposit(amount, years, life.month));
   return true;

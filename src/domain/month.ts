@@ -1,6 +1,7 @@
 // One month of a life. The order of the steps is a rule: it decides which balance each step sees
 // and the order of the draws, so a replay depends on it.
 import { borrow, monthlyCardInterest, payCardMinimum } from './card';
+import { CompanyType } from './company';
 import type { Life } from './life';
 import { drawLifeEvents, payScheduled } from './life-events';
 import { moveMarket } from './market-month';
@@ -15,9 +16,12 @@ import { newYear } from './year-end';
 
 export function tick(life: Life): boolean {
   income(life, life.monthlyPay);
+  // The ghost owns no business: under rules that say so, it works the whole day the owner halves.
+  if (life.rules.ghostWorksFullTime && life.ownsOpen(CompanyType.localBusiness)) life.ghostCash += life.monthlyPay;
   spend(life, life.expenses);
   // The ghost owns no company.
-  if (life.company !== null && !life.company.closed) life.cash += life.company.monthlyProfit;
+  const company = life.openCompany;
+  if (company !== null) life.cash += company.monthlyProfit;
   const k = life.cash;
 
   const interest = monthlyCardInterest(life.cardDebt);

@@ -5,14 +5,25 @@ import { Company, CompanyNews, CompanyType } from './company';
 import type { Life } from './life';
 import { award } from './progress';
 
+/** What keeps a company from being founded: one already owned, the studies it asks for, or its cost. */
+export type FoundingBar = 'owned' | 'studies' | 'cash';
+
+/**
+ * What keeps `type` from being founded now, or null when nothing does: a shop asks for the finance
+ * book, a startup for the degree and the investing course. `cash` is what the player would pay with.
+ */
+export function foundingBar(life: Life, type: CompanyType, cash = life.cash): FoundingBar | null {
+  if (life.company !== null) return 'owned';
+  const studied =
+    type === CompanyType.startup
+      ? life.financeLevel >= 2 && life.career.completedCourses.has(Course.university)
+      : life.financeLevel >= 1;
+  if (!studied) return 'studies';
+  return cash < type.cost ? 'cash' : null;
+}
+
 export function foundCompany(life: Life, type: CompanyType): boolean {
-  if (life.company !== null) return false;
-  if (type === CompanyType.startup) {
-    if (life.financeLevel < 2 || !life.career.completedCourses.has(Course.university)) return false;
-  } else if (life.financeLevel < 1) {
-    return false;
-  }
-  if (life.cash < type.cost) return false;
+  if (foundingBar(life, type) !== null) return false;
   // The ghost founds nothing: it does not pay the cost.
   life.cash -= type.cost;
   life.company = Company.found(type, life.month, life.companyRandom);

@@ -36,7 +36,7 @@ export function checkEnd(life: Life, worth: number): void {
     if (life.age < 55) award(life, Achievement.millionBy55);
     if (!life.career.completedCourses.has(Course.university)) award(life, Achievement.noDegree);
     life.messages.push(`¡Un millón! A los ${life.age} años.`);
-  } else if (life.startAgeMonths + life.month >= 780) {
+  } else if (life.month >= life.lastMonth) {
     life.ended = true;
   }
   if (life.ended) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardLimit, cardMinimumDue, cardMinimumFor } from './card';
 import { Course, Job, JobOffer, wageLevel } from './career';
+import { Company, CompanyType } from './company';
 import { Resolve, Tick } from './commands';
 import { EventChoice, EventKind, GameEvent } from './game-event';
 import { Life } from './life';
@@ -246,6 +247,21 @@ describe('the ghost under rules 2', () => {
       expect(life.ghostCash).toBe(-300);
       expect(life.ghostUnits).toBe(50);
     }
+  });
+});
+
+describe('the ghost beside a local business under rules 2', () => {
+  it.each<[string, Rules, number]>([
+    ['earns the whole pay the business halves', Rules.two, 1200],
+    ['under rules 1 earns the halved pay', Rules.one, 600],
+  ])('%s', (_what, rules, ghostPay) => {
+    const life = lifeUnder(rules);
+    life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+    life.company.monthlyProfit = 0;
+    life.livingCost = 0;
+    const price = () => life.portfolio.price(Instrument.indexFund);
+    quietMonth(life);
+    expect(life.ghostUnits * price()).toBeCloseTo(ghostPay, 6);
   });
 });
 

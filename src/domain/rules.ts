@@ -27,6 +27,8 @@ interface RulesData {
   readonly contributionOwnMoneyOnly: boolean;
   /** Whether the ghost sells its index units to cover a month it cannot pay, instead of carrying it. */
   readonly ghostSells: boolean;
+  /** Whether the ghost keeps the whole pay while the player's local business halves it. */
+  readonly ghostWorksFullTime: boolean;
   /** Whether a decision whose other life ends in another career or company is left unjudged. */
   readonly likeWithLike: boolean;
   /** Months after a panic answer at which it is judged. */
@@ -51,6 +53,7 @@ export class Rules implements RulesData {
     card: null,
     contributionOwnMoneyOnly: false,
     ghostSells: false,
+    ghostWorksFullTime: false,
     likeWithLike: false,
     panicHorizon: 18,
     decisionFloor: 0,
@@ -69,6 +72,7 @@ export class Rules implements RulesData {
     card: { minimumShare: 0.03, minimumFloor: 30, limit: 6000 },
     contributionOwnMoneyOnly: true,
     ghostSells: true,
+    ghostWorksFullTime: true,
     likeWithLike: true,
     panicHorizon: 48,
     decisionFloor: 3000,
@@ -89,6 +93,7 @@ export class Rules implements RulesData {
   readonly card: CardTerms | null;
   readonly contributionOwnMoneyOnly: boolean;
   readonly ghostSells: boolean;
+  readonly ghostWorksFullTime: boolean;
   readonly likeWithLike: boolean;
   readonly panicHorizon: number;
   readonly decisionFloor: number;
@@ -108,6 +113,7 @@ export class Rules implements RulesData {
     this.card = d.card;
     this.contributionOwnMoneyOnly = d.contributionOwnMoneyOnly;
     this.ghostSells = d.ghostSells;
+    this.ghostWorksFullTime = d.ghostWorksFullTime;
     this.likeWithLike = d.likeWithLike;
     this.panicHorizon = d.panicHorizon;
     this.decisionFloor = d.decisionFloor;

@@ -7,8 +7,13 @@ import { income, spend } from './money';
 import { milestone } from './progress';
 
 export function overtime(life: Life, taps: number): void {
+  income(life, overtimePay(life, taps));
+}
+
+/** What `taps` overtime taps pay: half a percent of the salary each, or of 1,200 € at today's prices without a job. */
+export function overtimePay(life: Life, taps: number): number {
   const p = life.career.job !== null ? life.career.salary : life.priceLevel * 1200;
-  income(life, taps * p * 0.005);
+  return taps * p * 0.005;
 }
 
 export function acceptOffer(life: Life, index: number): boolean {

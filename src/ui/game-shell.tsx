@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
+import type { LifeStart } from '../application/life-code';
 import { GameTab, nextGoal } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
@@ -80,10 +81,15 @@ function useIntro(controller: GameController) {
       controller.setSpeed(answer.current === 'start' && before === 0 ? 1 : before);
     };
   }, [controller, showing]);
-  const start = useCallback(() => {
-    answer.current = 'start';
-    setShowing(false);
-  }, []);
+  const start = useCallback(
+    (code?: LifeStart) => {
+      // A class code replaces the life not yet begun with one on the class's market.
+      if (code !== undefined) controller.beginLife(code);
+      answer.current = 'start';
+      setShowing(false);
+    },
+    [controller],
+  );
   const dismiss = useCallback(() => {
     answer.current = 'dismiss';
     setShowing(false);
@@ -101,7 +107,14 @@ function useSheetHold(controller: GameController) {
   }, [controller, open]);
 }
 
-export function GameShell({ controller, updates }: { controller: GameController; updates?: UpdateSources }) {
+export interface GameShellProps {
+  controller: GameController;
+  updates?: UpdateSources;
+  /** A class code from the address, offered by the introduction. */
+  classCode?: string;
+}
+
+export function GameShell({ controller, updates, classCode }: GameShellProps) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
@@ -126,7 +139,7 @@ export function GameShell({ controller, updates }: { controller: GameController;
   }, [interrupted]);
   if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
 
-  const tabs = shownTabs(life.financeLevel >= 2);
+  const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
   const goal = nextGoal(life);
@@ -159,9 +172,9 @@ export function GameShell({ controller, updates }: { controller: GameController;
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
-      <ShellNav marketOpen={life.financeLevel >= 2} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
+      <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
-      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} />}
+      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} />}
     </div>
   );
 }

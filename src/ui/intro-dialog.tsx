@@ -1,16 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { LifeStart } from '../application/life-code';
+import { CodeForm } from './screens/code-form';
 
 export interface IntroDialogProps {
-  /** "Empezar" was pressed. */
-  onStart: () => void;
+  /** "Empezar" was pressed, or a class code was given: the life starts on that code's market. */
+  onStart: (start?: LifeStart) => void;
+  /** A class code that came in the address: the dialog opens with it in the field. */
+  classCode?: string;
   /** Closed any other way (Escape, a tap outside). */
   onDismiss: () => void;
 }
 
 /** The one-time greeting of a brand-new player. A native modal dialog keeps focus inside and closes on Escape. */
-export function IntroDialog({ onStart, onDismiss }: IntroDialogProps) {
+export function IntroDialog({ onStart, onDismiss, classCode }: IntroDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
+  const [askingCode, setAskingCode] = useState(classCode !== undefined);
 
   // The cleanup only closes what the effect opened: under StrictMode the effect runs again at once and reopens it.
   useEffect(() => {
@@ -22,10 +27,10 @@ export function IntroDialog({ onStart, onDismiss }: IntroDialogProps) {
     };
   }, []);
 
-  const finish = (started: boolean) => {
+  const finish = (started: boolean, start?: LifeStart) => {
     if (answered.current) return;
     answered.current = true;
-    if (started) onStart();
+    if (started) onStart(start);
     else onDismiss();
   };
 
@@ -62,9 +67,35 @@ export function IntroDialog({ onStart, onDismiss }: IntroDialogProps) {
             inversión.
           </p>
         </div>
-        <button type="button" className="btn btn-filled btn-block intro__start" autoFocus onClick={() => finish(true)}>
-          Empezar
-        </button>
+        {askingCode ? (
+          <CodeForm
+            label="Código de clase"
+            hint="El que te dé tu profe: toda la clase juega el mismo mercado."
+            initial={classCode}
+            onStart={(start) => finish(true, start)}
+            onCancel={() => setAskingCode(false)}
+            cancelLabel="Volver"
+            primary
+          />
+        ) : (
+          <>
+            <button
+              type="button"
+              className="btn btn-filled btn-block intro__start"
+              autoFocus
+              onClick={() => finish(true)}
+            >
+              Empezar
+            </button>
+            <button
+              type="button"
+              className="btn btn-outlined btn-block intro__code"
+              onClick={() => setAskingCode(true)}
+            >
+              Tengo un código de clase
+            </button>
+          </>
+        )}
       </div>
     </dialog>
   );

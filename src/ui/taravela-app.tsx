@@ -8,10 +8,12 @@ export interface TaravelaAppProps {
   controller: GameController;
   /** Where newer versions are offered from; without them no update banner shows. */
   updates?: UpdateSources;
+  /** A class code the page was opened with (`?clase=`), for a brand-new player's introduction. */
+  classCode?: string;
 }
 
 /** The root: names the document and hands the controller to the shell. */
-export function TaravelaApp({ controller, updates }: TaravelaAppProps) {
+export function TaravelaApp({ controller, updates, classCode }: TaravelaAppProps) {
   useEffect(() => {
     document.title = 'Taravela';
     // Every text is Spanish; a screen reader must not read it with an English voice.
@@ -19,7 +21,7 @@ export function TaravelaApp({ controller, updates }: TaravelaAppProps) {
   }, []);
   return (
     <>
-      <GameShell controller={controller} updates={updates} />
+      <GameShell controller={controller} updates={updates} classCode={classCode} />
       <SheetHost />
     </>
   );

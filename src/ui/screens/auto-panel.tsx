@@ -10,8 +10,7 @@ import { afterPreposition } from '../names';
 
 /** The slider's reach and its steps: the month's income (at least 100 €) in steps of about 25 €, at most 400. */
 export function autoSlider(life: Life): { maximum: number; steps: number } {
-  const company = life.company !== null && !life.company.closed ? life.company.monthlyProfit : 0;
-  const maximum = roundHalfAway(Math.max(100, life.monthlyPay + company));
+  const maximum = roundHalfAway(Math.max(100, life.monthlyIncome));
   const steps = Math.min(400, Math.max(1, roundHalfAway(maximum / 25)));
   return { maximum, steps };
 }

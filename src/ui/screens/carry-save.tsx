@@ -1,13 +1,11 @@
 import { type ChangeEvent, useRef, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { GameTab } from '../../application/goals';
-import { exportFileName, type ImportedSave, importProblems } from '../../application/save-transfer';
-import { shareOrDownload } from '../file-out';
+import { type ImportedSave, importProblems } from '../../application/save-transfer';
 import { count, euros } from '../format';
 import { Panel, SectionTitle } from '../widgets/common';
+import { ExportSave } from './export-save';
 import './carry-save.css';
-
-const exportFailed = 'No se ha podido exportar la partida.';
 
 /**
  * The whole game (profile and current life) out to a file, and a file in, to move to another
@@ -18,17 +16,6 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
   const [asking, setAsking] = useState<ImportedSave | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
-
-  const exportGame = () => {
-    setProblem(null);
-    try {
-      shareOrDownload(controller.transfer.exportSave(), exportFileName(new Date())).catch(() =>
-        setProblem(exportFailed),
-      );
-    } catch {
-      setProblem(exportFailed);
-    }
-  };
 
   const picked = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.currentTarget.files?.[0];
@@ -64,9 +51,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
     <section className="carry" data-testid="carry-save">
       <SectionTitle title="📦 Tu partida en un archivo" subtitle="Para seguir jugando en otro móvil." />
       <div className="carry__actions">
-        <button type="button" className="btn btn-outlined" onClick={exportGame}>
-          Exportar partida
-        </button>
+        <ExportSave controller={controller} />
         <button type="button" className="btn btn-outlined" onClick={() => picker.current?.click()}>
           Importar partida
         </button>

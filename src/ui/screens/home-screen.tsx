@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
+import { ageAt } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
@@ -32,7 +33,7 @@ export const monthNames: readonly string[] = [
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
 export function headerDate(month: number, startAgeMonths: number): string {
-  return `${monthNames[month % 12] ?? ''} · ${Math.trunc((startAgeMonths + month) / 12)} años`;
+  return `${monthNames[month % 12] ?? ''} · ${ageAt(startAgeMonths, month)} años`;
 }
 
 export interface HomeScreenProps {
@@ -50,9 +51,8 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
   const shownWorth = worth + (controller.cash - life.cash);
   const history = life.netWorthHistory;
   const previous = history[history.length - 2] ?? history[history.length - 1] ?? worth;
-  const lived = Math.min(1, Math.max(0, life.month / (780 - life.startAgeMonths)));
-  const company = life.company !== null && !life.company.closed ? life.company : null;
-  const income = life.monthlyPay + (company?.monthlyProfit ?? 0);
+  const lived = Math.min(1, Math.max(0, life.month / life.lastMonth));
+  const income = life.monthlyIncome;
   const savings = life.monthlySavings;
   const secondLife = life.setup.number >= 2;
   const saved = life.savings + life.depositsValue;

@@ -141,6 +141,12 @@ export function AboutGame({ controller }: { controller: GameController }) {
       <p>
         Es un juego. Las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.
       </p>
+      {/* A page of its own, loaded only when asked for: not part of the game's tabs. */}
+      <p>
+        <a className="legacy-about__teacher" href="./docente.html">
+          Modo docente
+        </a>
+      </p>
     </footer>
   );
 }

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { CompanyType, Course, ExpandCompany, firstSaleMonth, FoundCompany, SellCompany } from '../../domain';
-import type { Company, Life } from '../../domain';
+import { CompanyType, ExpandCompany, firstSaleMonth, FoundCompany, foundingBar, SellCompany } from '../../domain';
+import type { Company } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
@@ -12,13 +12,6 @@ import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
 
 const expandMinimum = 1000;
-
-/** Whether the tile opens. The life decides again when the command arrives; this only draws the lock. */
-function isOpen(life: Life, type: CompanyType): boolean {
-  return type === CompanyType.startup
-    ? life.financeLevel >= 2 && life.career.completedCourses.has(Course.university)
-    : life.financeLevel >= 1;
-}
 
 const lockHints = new Map<CompanyType, string>([
   [CompanyType.localBusiness, 'Pide el libro de finanzas'],
@@ -92,7 +85,9 @@ export function CompanySection({ controller }: { controller: GameController }) {
 
 function CompanyTypeTile({ controller, type }: { controller: GameController; type: CompanyType }) {
   const textId = useId();
-  const open = isOpen(controller.life, type);
+  // With the overtime not yet paid in, as the command will find it.
+  const bar = foundingBar(controller.life, type, controller.cash);
+  const open = bar !== 'studies';
   return (
     <li data-testid="company-type" data-type={type.name}>
       <Tile
@@ -104,7 +99,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
           <button
             type="button"
             className="btn btn-filled"
-            disabled={!open || controller.cash < type.cost}
+            disabled={bar !== null}
             aria-describedby={textId}
             onClick={() => void found(controller, type)}
           >

@@ -25,7 +25,7 @@ export function yearChange(list: readonly number[]): number {
 
 /** The player's age in whole years when a headline came out. */
 export function headlineAge(life: Life, headline: Headline): number {
-  return Math.trunc((life.startAgeMonths + headline.month) / 12);
+  return life.ageAt(headline.month);
 }
 
 /** The eight newest headlines, newest first. */
@@ -117,7 +117,7 @@ function StockCard({ controller, stock }: { controller: GameController; stock: S
   const history = life.market.priceHistory.get(stock) ?? [];
   const price = life.market.prices.get(stock) ?? 0;
   const instrument = Instrument.forStock(stock);
-  const open = life.financeLevel >= 2;
+  const open = life.marketOpen;
   const buy = async () => {
     // The life's own cash: a purchase from here never counts on overtime not yet paid in.
     const amount = await askAmount(`Comprar ${stock.label}`, controller.life.cash, 'Comprar', shareHint);

@@ -2,6 +2,7 @@ import {
   Buy,
   CancelDeposit,
   DepositSavings,
+  depositMinimum,
   Instrument,
   OpenDeposit,
   RepayCard,
@@ -14,7 +15,6 @@ import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import { askAmount, askDeposit } from '../widgets/amount-dialog';
-import { depositMinimum } from '../widgets/amount-rules';
 import type { AmountHint } from '../widgets/amount-rules';
 import { askProduct } from '../widgets/product-sheet';
 import type { ProductView } from '../widgets/product-sheet';
@@ -132,7 +132,7 @@ export function savingsProduct(game: Money): Product {
 
 /** Age in whole years at which a deposit ends. */
 export function depositEndAge(life: Life, deposit: { openedMonth: number; years: number }): number {
-  return Math.trunc((life.startAgeMonths + deposit.openedMonth + 12 * deposit.years) / 12);
+  return life.ageAt(deposit.openedMonth + 12 * deposit.years);
 }
 
 export function depositsProduct(game: Money): Product {

@@ -65,7 +65,7 @@ export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[
   const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
   if (early > 0 && life.millionMonth !== null) {
-    const age = Math.trunc((life.startAgeMonths + life.millionMonth) / 12);
+    const age = life.ageAt(life.millionMonth);
     lines.push({
       label: `Por el millón a los ${age}`,
       detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los 65, a 10 por año`,

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { euros } from '../format';
+import { depositMinimum } from '../../domain';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
 import {
   amountPresets,
   depositAnswer,
-  depositMinimum,
   openingAmount,
   presetAmount,
   riskPercents,

@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../domain';
+import { depositMinimum, roundHalfAway } from '../../domain';
 
 // The rules of the amount sheets, kept apart so they can be checked without a page.
 
@@ -63,8 +63,6 @@ export function sliderKeyAmount(key: string, amount: number, maximum: number): n
   const next = moves[key];
   return next === undefined ? null : Math.min(top, Math.max(0, next));
 }
-
-export const depositMinimum = 100;
 
 /**
  * What `askDeposit` answers for a confirmed amount. The slider's far end rounds up past cash with cents in it

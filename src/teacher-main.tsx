@@ -1,0 +1,29 @@
+// The teacher's page: its own address and bundle, so that the player's first download carries none of it.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './ui/theme.css';
+import { readLifeCode } from './application/life-code';
+import { cryptoSeed } from './platform/seed-source';
+import { registerServiceWorker } from './platform/service-worker';
+import { TeacherPage } from './ui/teacher/teacher-page';
+
+/** The class in the address (`?clase=`), kept there so that a reload finds the same class. */
+function codeInAddress(): string | null {
+  const code = new URLSearchParams(location.search).get('clase');
+  return code !== null && readLifeCode(code).ok ? code : null;
+}
+
+function keepInAddress(code: string): void {
+  const url = new URL(location.href);
+  url.searchParams.set('clase', code);
+  history.replaceState(null, '', url);
+}
+
+// Offline like the game: the same worker caches this page too, for a teacher who comes here first.
+// No update offers here: a new build comes in with the game's page, where the player says yes.
+registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />
+  </StrictMode>,
+);
