@@ -42,8 +42,9 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     await shown(page);
     await setHidden(page, true);
     await setHidden(page, false);
-    await expect.poll(async () => (await savedCommands(page)).length).toBe(length);
-    return savedCommands(page);
+    let saved: SavedCommand[] = [];
+    await expect.poll(async () => (saved = await savedCommands(page)).length).toBe(length);
+    return saved;
   }
 
   it('keeps every deposit and trade, each once', async () => {
