@@ -19,10 +19,7 @@ export default defineConfig({
       // The icons are among the built files the precache already takes.
       includeManifestIcons: false,
       workbox: {
-        // The plain .woff fonts are only for browsers too old to run a service worker.
         globPatterns: ['**/*.{js,css,html,png,woff2}'],
-        // Scripts the game never writes in: the browser fetches those subsets only when a text needs them.
-        globIgnores: ['**/*-cyrillic-*', '**/*-vietnamese-*'],
         // Only the game's own page falls back to the cached one; a file asked for by name is never answered with it.
         navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
         // From public/: clears what older workers left behind.
@@ -30,6 +27,17 @@ export default defineConfig({
       },
     }),
   ],
+  // React's API on Preact's runtime: the whole first download is half as large (src/ui/runtime.ts says how effects
+  // are timed). The unit tests render with React itself.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+    ],
+  },
   base: './',
   // Written into the code at build time; the tests take the same (see vitest.config.ts).
   define: { __APP_VERSION__: JSON.stringify(version) },

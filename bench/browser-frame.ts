@@ -17,10 +17,10 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { LifeLog, Tick } from '../src/domain';
 import { openWithSave, saveText } from '../e2e/game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from '../e2e/harness';
-import { busyLife, logUntil, plainReplay } from './scenarios';
+import { logUntil } from './scenarios';
+import { settlingSave } from './browser-saves';
 
 const wanted = 320;
 const homeLoads = 7;
@@ -154,24 +154,6 @@ const quantile = (xs: readonly number[], q: number) => {
 };
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const line = (label: string, value: string) => console.log(`${label.padEnd(64)} ${value}`);
-
-/** The busy life cut where a decision settles within three months that pass without an event to answer. */
-function settlingSave(): { log: LifeLog; month: number; settle: number } {
-  const busy = busyLife(62);
-  const log = new LifeLog(busy.log.setup);
-  const life = log.life;
-  for (const c of busy.log.commands) {
-    log.record(c);
-    if (life.month < 400 || life.pendingEvent !== null) continue;
-    const w = life.whatIfs.find((x) => x.settleMonth - life.month >= 2 && x.settleMonth - life.month <= 3);
-    if (w === undefined) continue;
-    const ahead = plainReplay(log);
-    let quiet = true;
-    while (quiet && ahead.month <= w.settleMonth) quiet = ahead.apply(Tick.instance) && ahead.pendingEvent === null;
-    if (quiet) return { log: new LifeLog(log.setup, log.commands.slice()), month: life.month, settle: w.settleMonth };
-  }
-  throw new Error('The busy life has no quiet months before a decision settles');
-}
 
 function report(title: string, run: Run, settlingChange: number) {
   const total = run.samples.map((s) => s.total);

@@ -1,6 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import {
   Buy,
   type Command,
@@ -27,6 +30,8 @@ import { runClassDebriefBench } from './class-debrief';
 import { runSaveBench } from './save';
 import { runUpdateBench } from './update';
 import { autoContributionLife, busyLife, logUntil, plainReplay } from './scenarios';
+
+const run = promisify(execFile);
 
 // Figures only: these print what they measure and never fail. Every time is the median of many
 // runs after warm-up runs (the JIT compiles hot code only after a while); the ± after a figure is
@@ -169,6 +174,20 @@ function limitRun(log: LifeLog): () => Promise<number> {
   };
 }
 
+/** The load of the save in `from`, each in a process of its own (bench/cold-load.ts), in milliseconds. */
+async function coldLoads(from: string, runs: number): Promise<number[]> {
+  const script = fileURLToPath(new URL('./cold-load.ts', import.meta.url));
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', script, from]);
+    out.push(Number(stdout.trim()));
+  }
+  return out;
+}
+
+const quantileOf = (xs: readonly number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
+
 const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 const earlyDir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 try {
@@ -203,6 +222,12 @@ try {
   line(
     'GameController.load end to end: read, decode, replay, settle',
     `${tLoad.median.toFixed(2)} ms${spreadNote(tLoad)}`,
+  );
+  // A player's load is one cold run: the first time its code runs in the process.
+  const cold = await coldLoads(dir, 7);
+  line(
+    '  the same load cold: a fresh Node process each, median of 7 (range)',
+    `${quantileOf(cold, 0.5).toFixed(2)} ms (${Math.min(...cold).toFixed(1)}–${Math.max(...cold).toFixed(1)})`,
   );
   line(
     '  reading and decoding the save (SaveStore.load on the disk)',

@@ -66,7 +66,9 @@ export function logOf(text: string | null): SavedLog | null {
  * origin that does not run the game, so that no running game can overwrite them on its way out.
  */
 export async function writeThenOpen(page: Page, url: string, files: Record<string, string>): Promise<void> {
-  await page.goto(new URL('not-the-game.txt', url).href);
+  // A file both servers serve as it is: the dev server answers an unknown path with the game, which would save a
+  // new life of its own over these files.
+  await page.goto(new URL('sw-old-caches.js', url).href);
   await page.evaluate(async (contents) => {
     const dir = await navigator.storage.getDirectory();
     for (const [name, text] of Object.entries(contents)) {

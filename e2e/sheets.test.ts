@@ -33,25 +33,51 @@ describe('an amount sheet on the home tab', () => {
   it('stays open when the second tap of a double tap lands on the backdrop, and closes at a later tap', async () => {
     const ready = investReady();
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
-    const open = page.getByRole('button', { name: 'Invertir' });
-    const box = (await open.boundingBox())!;
-    await open.dblclick();
+    await page.getByRole('button', { name: 'Invertir' }).dblclick();
     const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
     await sheet.waitFor();
-    // The second tap hit the backdrop, not the sheet.
-    expect(
-      await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.className,
-        [box.x + box.width / 2, box.y + box.height / 2],
-      ),
-    ).toBe('sheet-backdrop');
+    // The backdrop over the top of the screen, where the sheet never reaches.
+    const backdrop = { x: 195, y: 20 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, backdrop)).toBe(
+      'sheet-backdrop',
+    );
+    // As the second tap of the pair would, at once: the sheet stays.
+    await page.mouse.click(backdrop.x, backdrop.y);
     await page.clock.runFor(300);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(backdrop.x, backdrop.y);
     expect(await sheet.count()).toBe(1);
 
     await page.clock.runFor(200);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(backdrop.x, backdrop.y);
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await page.getByTestId('cash').textContent()).toBe(euros(ready.life.cash));
+  });
+});
+
+describe('a typed amount', () => {
+  it.each([
+    ['390×844', false],
+    ['360×640', true],
+  ])('is taken at %s, with a numeric keyboard and the limits of the slider', async (_size, small) => {
+    const ready = investReady();
+    const page = await openGame(suite, { save: saveText(ready.log, 0), small });
+    await page.getByRole('button', { name: 'Invertir' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Invertir en Fondo indexado mundial' });
+    await sheet.waitFor();
+    const field = sheet.getByLabel('O escribe la cantidad');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    const shown = sheet.locator('.amount-sheet__amount');
+
+    // More than there is goes back to all there is, as the slider's far end.
+    await field.fill('99999');
+    expect(await shown.textContent()).toBe(euros(Math.round(ready.life.cash)));
+    await field.fill('600');
+    expect(await shown.textContent()).toBe('600 €');
+    expect(await sheet.getByRole('slider').inputValue()).toBe('600');
+    await page.clock.runFor(500);
+    await sheet.getByRole('button', { name: 'Invertir', exact: true }).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(async () => (await savedCommands(page)).at(-1)).toEqual({ t: 'buy', i: 'indexFund', a: 600 });
   });
 });

@@ -143,21 +143,21 @@ describe("the teacher's page", () => {
       expect(await page.getByText(`Clase ${code} · 30 vidas`).count()).toBe(1);
 
       // Sorted by net worth, the richest first; a tap on the title turns it round.
-      const worths = () =>
-        page
-          .getByTestId('debrief-table')
-          .locator('tbody tr')
-          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-file')));
-      const byWorth = [...students]
-        .map((f) => ({ f: f.name, w: readSaveBytes(f.bytes).log!.replay().netWorth }))
-        .sort((x, y) => y.w - x.w)
-        .map((x) => x.f);
-      expect(await worths()).toEqual(byWorth);
+      const worthOf = new Map(students.map((f) => [f.name, readSaveBytes(f.bytes).log!.replay().netWorth]));
+      const shownWorths = async () =>
+        (
+          await page
+            .getByTestId('debrief-table')
+            .locator('tbody tr')
+            .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-file')!))
+        ).map((f) => worthOf.get(f)!);
+      const descending = [...worthOf.values()].sort((a, b) => b - a);
+      expect(await shownWorths()).toEqual(descending);
       await page.getByRole('button', { name: 'Patrimonio final' }).click();
       expect(await page.getByRole('columnheader', { name: 'Patrimonio final' }).getAttribute('aria-sort')).toBe(
         'ascending',
       );
-      expect((await worths()).at(-1)).toBe(byWorth[0]);
+      expect(await shownWorths()).toEqual([...descending].reverse());
 
       // Every crash of the market, each student counted once in each crash they lived.
       const crashes = page.getByTestId('crash-table');

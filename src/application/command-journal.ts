@@ -42,7 +42,7 @@ function readEntry(json: JsonValue): Entry {
  * the commands the file turns out to lack, in their order; each is in the log once, whichever way it got there.
  */
 export class CommandJournal {
-  #entries: Entry[] | null = null;
+  private _noted: Entry[] | null = null;
 
   constructor(private readonly _note: SyncNote) {}
 
@@ -60,7 +60,7 @@ export class CommandJournal {
     const entries = this._entries();
     const kept = entries.filter((e) => sameLife(e, setup) && e.at > count);
     if (kept.length === entries.length) return;
-    this.#entries = kept;
+    this._noted = kept;
     this._write();
   }
 
@@ -86,20 +86,20 @@ export class CommandJournal {
 
   /** The running game gave way to another save: what was noted belongs to a life that is no longer played. */
   forget(): void {
-    this.#entries = [];
+    this._noted = [];
     this._note.clear();
   }
 
   private _entries(): Entry[] {
-    this.#entries ??= this._read();
-    return this.#entries;
+    this._noted ??= this._read();
+    return this._noted;
   }
 
   private _read(): Entry[] {
     const text = this._note.read();
     if (text === null) return [];
     try {
-      return asArray(parseJson(text), 'Órdenes anotadas').map(readEntry);
+      return asArray(parseJson(text), 'Lista de órdenes anotadas').map(readEntry);
     } catch {
       // A note that is not ours, or damaged, is worth nothing: better no command than a made-up one.
       return [];

@@ -14,7 +14,7 @@ import {
   Tick,
 } from '../domain';
 import { euros } from './euros';
-import { nextGoal } from './goals';
+import { GameTab, GoalKeeper, nextGoal } from './goals';
 
 /** A first life one month in, changed by `edit`: the goals read a life and nothing else. */
 function lifeWith(edit: (life: Life) => void): Life {
@@ -154,5 +154,96 @@ describe('goal identity', () => {
     expect(before.title).not.toBe(after.title);
     expect(before.id).toBe(after.id);
     expect(at(150).id).not.toBe(before.id);
+  });
+});
+
+describe('card debt with the cash short', () => {
+  it.each<[string, (l: Life) => void, string, string | null, string | null]>([
+    [
+      'is paid by selling what is invested',
+      (l) => {
+        settled(l);
+        l.cash = 30;
+        l.savings = 0;
+        l.cardDebt = 20_260;
+      },
+      'payCard',
+      'Vender',
+      'Debes 20.260 € al 20 % al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.',
+    ],
+    [
+      'or by taking out savings',
+      (l) => {
+        settled(l);
+        l.cash = 30;
+        l.cardDebt = 900;
+      },
+      'payCard',
+      'Vender',
+      null,
+    ],
+    [
+      'and with nothing to sell, is skipped as before',
+      (l) => {
+        l.cash = 40;
+        l.cardDebt = 10;
+      },
+      'readBook',
+      'Leer (25 €)',
+      null,
+    ],
+  ])('%s', (_case, edit, id, label, body) => {
+    const goal = nextGoal(lifeWith(edit));
+    expect([goal.id, goal.actionLabel]).toEqual([id, label]);
+    if (body !== null) expect(goal.body).toBe(body);
+    if (id === 'payCard' && label === 'Vender') expect([goal.tab, goal.action]).toEqual([GameTab.portfolio, null]);
+  });
+});
+
+describe('the goal card keeps its goal for a few months', () => {
+  /** Debt on the card and nothing to sell: the cash around 50 € decides between the card and the cushion. */
+  function debtor(): Life {
+    return lifeWith((l) => {
+      l.financeLevel = 1;
+      l.autoAmount = 100;
+      l.savings = 0;
+      l.cardDebt = 2_000;
+    });
+  }
+
+  it('shows the card through a month short of cash, and gives way once the few months are over', () => {
+    const life = debtor();
+    const keeper = new GoalKeeper();
+    const shown: string[] = [];
+    // Cash above and below 50 € month after month, as a debtor's pay comes and goes.
+    const cash = [120, 20, 130, 25, 30, 140];
+    cash.forEach((c, i) => {
+      life.month = 34 + i;
+      life.cash = c;
+      shown.push(keeper.goalFor(life).id);
+    });
+    expect(cash.map((c) => nextGoal(Object.assign(debtor(), { cash: c })).id)).toEqual([
+      'payCard',
+      'cushion',
+      'payCard',
+      'cushion',
+      'cushion',
+      'payCard',
+    ]);
+    expect(shown).toEqual(['payCard', 'payCard', 'payCard', 'cushion', 'cushion', 'cushion']);
+  });
+
+  it('lets a finished goal go at once, and starts afresh with a new life', () => {
+    const life = debtor();
+    const keeper = new GoalKeeper();
+    life.cash = 120;
+    expect(keeper.goalFor(life).id).toBe('payCard');
+    life.month += 1;
+    life.cardDebt = 0;
+    life.cash = 20;
+    expect(keeper.goalFor(life).id).toBe('cushion');
+
+    const next = Life.start(new LifeSetup(8, 1, []));
+    expect(keeper.goalFor(next).id).toBe('firstPay');
   });
 });

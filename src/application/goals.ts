@@ -69,133 +69,241 @@ const ALL_SET = goal(
   'Tu dinero trabaja solo. A veces lo mejor que se puede hacer es nada.',
 );
 
+interface GoalRule {
+  /** Whether this rule, taken alone, applies to the life. */
+  holds: (life: Life) => boolean;
+  make: (life: Life) => Goal;
+  /**
+   * When a goal on the card is finished with, for one worth keeping while it does not hold for a month or two (the
+   * card's debt while the cash dips); without it a goal is finished once its rule no longer holds.
+   */
+  done?: (life: Life) => boolean;
+}
+
+const debtPaid = (life: Life) => life.cardDebt <= 0;
+
+const e3 = (life: Life) => 3 * life.expenses;
+const invested = (life: Life) => life.portfolio.totalValue;
+/** What could be sold or taken out to pay the card when the cash is not there. */
+const sellable = (life: Life) => life.savings + invested(life);
+const fullTimeStudy = (life: Life) => life.career.course !== null && life.career.course.load === StudyLoad.fullTime;
+
+/** The first offer worth a move: without a job the salary kept on the career is no longer earned, so any beats nothing. */
+function betterOffer(life: Life) {
+  const career = life.career;
+  const earned = career.job !== null ? career.salary : 0;
+  return fullTimeStudy(life) ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
+}
+
+const studyStep = (life: Life) => financeSteps[life.financeLevel];
+
+// In the game's teaching order: the first that holds is the goal of the moment.
+const rules: readonly GoalRule[] = [
+  {
+    holds: (l) => l.month === 0 && l.setup.number === 1,
+    make: () =>
+      goal(
+        'firstPay',
+        '💼',
+        'Empieza tu vida laboral',
+        'Cada mes cobras, pagas y lo que sobra se queda. Dale al play y mira qué pasa con tu primera nómina.',
+      ),
+  },
+  {
+    holds: (l) => l.cardDebt > 0 && l.cash > 50,
+    done: debtPaid,
+    make: () =>
+      goal(
+        'payCard',
+        '🔥',
+        'Paga la tarjeta',
+        'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
+        GameTab.portfolio,
+        'Pagar',
+        QuickAction.payCard,
+      ),
+  },
+  {
+    // Short of cash, the debt is still best paid with what is saved or invested: no fund earns 20 % for sure.
+    holds: (l) => l.cardDebt > 0 && l.cash <= 50 && sellable(l) > 50,
+    done: debtPaid,
+    make: (l) =>
+      goal(
+        'payCard',
+        '🔥',
+        'Paga la tarjeta',
+        `Debes ${euros(l.cardDebt)} al 20 % al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.`,
+        GameTab.portfolio,
+        'Vender',
+      ),
+  },
+  {
+    holds: (l) => l.financeLevel === 0 && l.financeStudyMonths === 0,
+    make: (l) => {
+      // Spare money that is not there cannot be put to work: then the first sentence says enough.
+      const spare = roundHalfAway(l.monthlySavings);
+      return goal(
+        'readBook',
+        '📘',
+        'Lee un libro de finanzas',
+        `Cuesta 25 € y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
+        GameTab.life,
+        'Leer (25 €)',
+        QuickAction.readBook,
+      );
+    },
+  },
+  {
+    holds: (l) => l.financeStudyMonths > 0 && l.financeLevel === 0,
+    make: () =>
+      goal('reading', '⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.'),
+  },
+  {
+    holds: (l) => l.financeLevel >= 1 && invested(l) < 0.01 && l.cash > 200,
+    make: () =>
+      goal(
+        'firstInvestment',
+        '🌱',
+        'Tu primera inversión',
+        'El fondo indexado compra un poco de miles de empresas a la vez. Empieza con lo que te sobre del colchón.',
+        GameTab.portfolio,
+        'Invertir',
+        QuickAction.invest,
+      ),
+  },
+  {
+    holds: (l) => l.financeLevel >= 1 && l.autoAmount === 0,
+    make: () =>
+      goal(
+        'autopilot',
+        '🤖',
+        'Ponlo en piloto automático',
+        'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
+        GameTab.portfolio,
+        'Activar',
+        QuickAction.autopilot,
+      ),
+  },
+  {
+    holds: (l) => e3(l) / 2 > l.cash + l.savings,
+    make: (l) =>
+      goal(
+        'cushion',
+        '🛟',
+        'Guarda un colchón',
+        `Tres meses de gastos (${euros(e3(l))}) para que un imprevisto no acabe en la tarjeta.`,
+      ),
+  },
+  {
+    holds: (l) => betterOffer(l) !== undefined,
+    make: (l) => {
+      const better = betterOffer(l)!;
+      return goal(
+        'betterOffer',
+        '📈',
+        'Hay una oferta mejor',
+        `${better.job.label}: ${euros(better.salary)} al mes. Quedarse quieto también cuesta.`,
+        GameTab.life,
+        'Ver tablón',
+      );
+    },
+  },
+  {
+    holds: (l) => !l.career.completedCourses.has(Course.online) && l.career.course === null && l.cash > e3(l) + 300,
+    make: () =>
+      goal(
+        'onlineCourse',
+        '🎓',
+        'Fórmate',
+        'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
+        GameTab.life,
+        'Apuntarme',
+        QuickAction.enrollOnline,
+      ),
+  },
+  {
+    holds: (l) => l.cash - e3(l) > 3000 && l.financeLevel >= 1,
+    make: (l) =>
+      goal(
+        'idleCash',
+        '💤',
+        `Tienes ${euros(l.cash - e3(l))} parados`,
+        'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
+        GameTab.portfolio,
+        'Invertir',
+        QuickAction.invest,
+      ),
+  },
+  {
+    holds: (l) => l.market.regime === MarketRegime.crash && invested(l) >= 0.01,
+    make: () =>
+      goal('holdOn', '🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.'),
+  },
+  { holds: (l) => l.financeLevel >= 3 || l.financeStudyMonths >= 1, make: () => ALL_SET },
+  {
+    holds: (l) => {
+      const step = studyStep(l);
+      return step !== undefined && l.cash > step.cost + e3(l);
+    },
+    make: (l) => {
+      const step = studyStep(l)!;
+      return goal(
+        `study-${l.financeLevel}`,
+        '🧠',
+        step.label,
+        `Desbloquea: ${step.unlocks}.`,
+        GameTab.life,
+        'Empezar',
+        QuickAction.readBook,
+      );
+    },
+  },
+];
+
 /** The one next step the game suggests, in its teaching order. */
 export function nextGoal(life: Life): Goal {
-  const { cash, savings, cardDebt, month, financeLevel, financeStudyMonths, autoAmount, career } = life;
-  const e3 = 3 * life.expenses;
-  const invested = life.portfolio.totalValue;
-
-  if (month === 0 && life.setup.number === 1) {
-    return goal(
-      'firstPay',
-      '💼',
-      'Empieza tu vida laboral',
-      'Cada mes cobras, pagas y lo que sobra se queda. Dale al play y mira qué pasa con tu primera nómina.',
-    );
-  }
-  if (cardDebt > 0 && cash > 50) {
-    return goal(
-      'payCard',
-      '🔥',
-      'Paga la tarjeta',
-      'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
-      GameTab.portfolio,
-      'Pagar',
-      QuickAction.payCard,
-    );
-  }
-  if (financeLevel === 0 && financeStudyMonths === 0) {
-    // Spare money that is not there cannot be put to work: then the first sentence says enough.
-    const spare = roundHalfAway(life.monthlySavings);
-    return goal(
-      'readBook',
-      '📘',
-      'Lee un libro de finanzas',
-      `Cuesta 25 € y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
-      GameTab.life,
-      'Leer (25 €)',
-      QuickAction.readBook,
-    );
-  }
-  if (financeStudyMonths > 0 && financeLevel === 0) {
-    return goal('reading', '⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.');
-  }
-  if (financeLevel >= 1 && invested < 0.01 && cash > 200) {
-    return goal(
-      'firstInvestment',
-      '🌱',
-      'Tu primera inversión',
-      'El fondo indexado compra un poco de miles de empresas a la vez. Empieza con lo que te sobre del colchón.',
-      GameTab.portfolio,
-      'Invertir',
-      QuickAction.invest,
-    );
-  }
-  if (financeLevel >= 1 && autoAmount === 0) {
-    return goal(
-      'autopilot',
-      '🤖',
-      'Ponlo en piloto automático',
-      'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
-      GameTab.portfolio,
-      'Activar',
-      QuickAction.autopilot,
-    );
-  }
-  if (e3 / 2 > cash + savings) {
-    return goal(
-      'cushion',
-      '🛟',
-      'Guarda un colchón',
-      `Tres meses de gastos (${euros(e3)}) para que un imprevisto no acabe en la tarjeta.`,
-    );
-  }
-  const fullTime = career.course !== null && career.course.load === StudyLoad.fullTime;
-  // Without a job the salary kept on the career is no longer earned: any offer beats nothing.
-  const earned = career.job !== null ? career.salary : 0;
-  const better = fullTime ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
-  if (better !== undefined) {
-    return goal(
-      'betterOffer',
-      '📈',
-      'Hay una oferta mejor',
-      `${better.job.label}: ${euros(better.salary)} al mes. Quedarse quieto también cuesta.`,
-      GameTab.life,
-      'Ver tablón',
-    );
-  }
-  if (!career.completedCourses.has(Course.online) && career.course === null && cash > e3 + 300) {
-    return goal(
-      'onlineCourse',
-      '🎓',
-      'Fórmate',
-      'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
-      GameTab.life,
-      'Apuntarme',
-      QuickAction.enrollOnline,
-    );
-  }
-  if (cash - e3 > 3000 && financeLevel >= 1) {
-    return goal(
-      'idleCash',
-      '💤',
-      `Tienes ${euros(cash - e3)} parados`,
-      'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
-      GameTab.portfolio,
-      'Invertir',
-      QuickAction.invest,
-    );
-  }
-  if (life.market.regime === MarketRegime.crash && invested >= 0.01) {
-    return goal(
-      'holdOn',
-      '🧘',
-      'Aguanta',
-      'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.',
-    );
-  }
-  if (financeLevel >= 3 || financeStudyMonths >= 1) return ALL_SET;
-  const step = financeSteps[financeLevel];
-  if (step !== undefined && cash > step.cost + e3) {
-    return goal(
-      `study-${financeLevel}`,
-      '🧠',
-      step.label,
-      `Desbloquea: ${step.unlocks}.`,
-      GameTab.life,
-      'Empezar',
-      QuickAction.readBook,
-    );
-  }
+  for (const rule of rules) if (rule.holds(life)) return rule.make(life);
   return ALL_SET;
+}
+
+/**
+ * The goal of `id` as it reads now while it is not finished with: its own rule applies, whatever comes before it, or
+ * the rule says it is not done yet.
+ */
+export function goalStillOpen(id: string, life: Life): Goal | null {
+  for (const rule of rules) {
+    if (!rule.holds(life)) continue;
+    const made = rule.make(life);
+    if (made.id === id) return made;
+  }
+  for (const rule of rules) {
+    if (rule.done === undefined || rule.done(life)) continue;
+    const made = rule.make(life);
+    if (made.id === id) return made;
+  }
+  return null;
+}
+
+/** How many months a goal stays on the card once shown while it is not finished with, before another takes its place. */
+export const goalKeepMonths = 3;
+
+/**
+ * Keeps the goal card's goal for a few months instead of flipping with every month's figures, unless it is finished
+ * with: the player gets time to act on it. One per running game; a new life starts afresh.
+ */
+export class GoalKeeper {
+  private _kept: { id: string; since: number; setup: Life['setup'] } | null = null;
+
+  goalFor(life: Life): Goal {
+    const fresh = nextGoal(life);
+    const kept = this._kept;
+    const sameLife = kept !== null && kept.setup === life.setup && life.month >= kept.since;
+    if (sameLife && kept.id === fresh.id) return fresh;
+    if (sameLife && life.month - kept.since < goalKeepMonths) {
+      const still = goalStillOpen(kept.id, life);
+      if (still !== null) return still;
+    }
+    this._kept = { id: fresh.id, since: life.month, setup: life.setup };
+    return fresh;
+  }
 }

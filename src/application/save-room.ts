@@ -14,8 +14,8 @@ export const importFullProblem = 'Esta partida es tan larga que no quedaría sit
  * written, commands are refused before they enter the log rather than played and lost at the next launch.
  */
 export class SaveRoom {
-  #warned = false;
-  #full = false;
+  private _warned = false;
+  private _full = false;
 
   constructor(
     /** The largest save file the store reads and writes. */
@@ -27,15 +27,15 @@ export class SaveRoom {
   allows(size: number): boolean {
     const left = this._maxBytes - size;
     if (left < roomToRefuseBytes) {
-      if (!this.#full) this._tell(saveFullNotice);
-      this.#full = true;
+      if (!this._full) this._tell(saveFullNotice);
+      this._full = true;
       return false;
     }
-    this.#full = false;
+    this._full = false;
     if (left < roomToWarnBytes) {
-      if (!this.#warned) this._tell(saveFillingNotice);
-      this.#warned = true;
-    } else this.#warned = false;
+      if (!this._warned) this._tell(saveFillingNotice);
+      this._warned = true;
+    } else this._warned = false;
     return true;
   }
 }

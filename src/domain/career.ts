@@ -157,11 +157,11 @@ export class Job {
     readonly baseSalary: number,
     readonly stability: Stability,
     readonly perk: string,
-    private readonly openRule: OpenRule,
+    private readonly _openRule: OpenRule,
   ) {}
 
   isOpenTo(completedCourses: ReadonlySet<Course>, experienceMonths: number): boolean {
-    return this.openRule(completedCourses, experienceMonths);
+    return this._openRule(completedCourses, experienceMonths);
   }
 }
 
@@ -247,10 +247,18 @@ export class Career {
     return c;
   }
 
+  /** How the job stretches the energy for overtime: a shop's hours leave more, a consultant's less. */
+  get jobEnergyFactor(): number {
+    return this.job === Job.shopAssistant ? 1.5 : this.job === Job.consultant ? 0.7 : 1.0;
+  }
+
+  /** An evening course takes the evenings overtime would have used. */
+  get studyEnergyFactor(): number {
+    return this.course !== null && this.course.load === StudyLoad.evenings ? 0.7 : 1.0;
+  }
+
   get energyFactor(): number {
-    let f = this.job === Job.shopAssistant ? 1.5 : this.job === Job.consultant ? 0.7 : 1.0;
-    if (this.course !== null && this.course.load === StudyLoad.evenings) f *= 0.7;
-    return f;
+    return this.jobEnergyFactor * this.studyEnergyFactor;
   }
 
   canStart(c: Course): boolean {

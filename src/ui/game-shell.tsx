@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
 import type { LifeStart } from '../application/life-code';
-import { GameTab, nextGoal } from '../application/goals';
+import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import { IntroDialog } from './intro-dialog';
@@ -11,16 +11,19 @@ import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
-import { LegacyScreen } from './screens/legacy-screen';
-import { LifeScreen } from './screens/life-screen';
-import { MarketScreen } from './screens/market-screen';
-import { PortfolioScreen } from './screens/portfolio-screen';
-import { SummaryScreen } from './screens/summary-screen';
+import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
 import { dismissSheets, useSheetOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
 import './shell.css';
+
+// Only the home screen and the event card come with the first download; the rest when first shown.
+const portfolioScreen = onDemand(() => import('./screens/portfolio-screen').then((m) => m.PortfolioScreen));
+const marketScreen = onDemand(() => import('./screens/market-screen').then((m) => m.MarketScreen));
+const lifeScreen = onDemand(() => import('./screens/life-screen').then((m) => m.LifeScreen));
+const legacyScreen = onDemand(() => import('./screens/legacy-screen').then((m) => m.LegacyScreen));
+const summaryScreen = onDemand(() => import('./screens/summary-screen').then((m) => m.SummaryScreen));
 
 // A fresh key for every event object, so that each new event mounts a new card with its own entrance.
 const eventKeys = new WeakMap<GameEvent, number>();
@@ -121,6 +124,8 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
   const intro = useIntro(controller);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
+  // The goal card's memory, for as long as the game runs.
+  const [goals] = useState(() => new GoalKeeper());
   const [noticeRoom, setNoticeRoom] = useState(0);
 
   const go = useCallback(
@@ -137,12 +142,12 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
   useEffect(() => {
     if (interrupted) dismissSheets();
   }, [interrupted]);
-  if (life.ended && !controller.awaitingNewLife) return <SummaryScreen controller={controller} />;
+  if (life.ended && !controller.awaitingNewLife) return <Later part={summaryScreen} props={{ controller }} />;
 
   const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
   const selected = awaiting ? GameTab.legacy : tabs.includes(tab) ? tab : GameTab.home;
-  const goal = nextGoal(life);
+  const goal = goals.goalFor(life);
   const event = life.pendingEvent;
   const locked = awaiting || event !== null;
 
@@ -231,14 +236,14 @@ function screenFor(tab: GameTab, controller: GameController, go: (tab: GameTab) 
     case GameTab.home:
       return <HomeScreen controller={controller} go={go} goal={goal} />;
     case GameTab.life:
-      return <LifeScreen controller={controller} />;
+      return <Later part={lifeScreen} props={{ controller }} />;
     case GameTab.legacy:
-      return <LegacyScreen controller={controller} go={go} />;
+      return <Later part={legacyScreen} props={{ controller, go }} />;
     case GameTab.portfolio:
-      return <PortfolioScreen controller={controller} />;
+      return <Later part={portfolioScreen} props={{ controller }} />;
     // Every tab has its screen: the market is the one left.
     case GameTab.market:
     default:
-      return <MarketScreen controller={controller} />;
+      return <Later part={marketScreen} props={{ controller }} />;
   }
 }

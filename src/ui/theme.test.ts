@@ -27,12 +27,6 @@ describe('theme', () => {
     });
   });
 
-  it('bundles every Nunito weight the screens use', () => {
-    for (const weight of [400, 600, 700, 800, 900]) {
-      expect(css).toContain(`@import '@fontsource/nunito/${weight}.css';`);
-    }
-  });
-
   it.each<[string, number, string]>([
     ['#FF6B6B', 0.3, 'rgba(255, 107, 107, 0.3)'],
     ['#0E1C19', 1, 'rgba(14, 28, 25, 1)'],

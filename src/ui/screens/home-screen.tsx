@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ageAt } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { cardRule } from '../../domain';
+import { cardInterestDue, cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
+import { euros } from '../format';
 import { ChangeChip } from '../widgets/change-chip';
 import { GoalCard } from '../widgets/goal-card';
 import { MillionProgress } from '../widgets/million-progress';
@@ -12,6 +13,7 @@ import { NetWorthChart } from '../widgets/net-worth-chart';
 import { Panel } from '../widgets/common';
 import { WorkButton } from '../widgets/work-button';
 import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
+import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
 import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
@@ -106,7 +108,14 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           total={hiding ? null : shownWorth}
           onTap={toPortfolio}
         />
-        <CardRuleLine rule={cardRule(life)} />
+        {/* Under card terms the rule's line says it all; without them, what the debt costs each month. */}
+        {cardRule(life) === null && life.cardDebt > 0 ? (
+          <p className="worth__debt text-body-small" data-testid="card-cost">
+            💳 La tarjeta te cuesta {euros(cardInterestDue(life))} al mes en intereses
+          </p>
+        ) : (
+          <CardRuleLine rule={cardRule(life)} />
+        )}
         {!hiding && (
           <>
             <div className="worth__change">
@@ -132,6 +141,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
         energy={controller.clock.energy}
         maxEnergy={life.maxEnergy}
         perTap={controller.overtimePerTap}
+        energyNote={energyNote(life)}
         onTap={tap}
       />
 
@@ -147,6 +157,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
               crashes={life.crashMonths}
               length={history.length}
               crashCount={life.crashMonths.length}
+              startAgeMonths={life.startAgeMonths}
             />
           </div>
         </HomePanel>
@@ -186,16 +197,20 @@ interface LifeChartProps {
   crashes: readonly number[];
   length: number;
   crashCount: number;
+  startAgeMonths: number;
 }
 
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
-  function LifeChart({ values, ghost, crashes }: LifeChartProps) {
-    return <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} />;
+  function LifeChart({ values, ghost, crashes, startAgeMonths }: LifeChartProps) {
+    return (
+      <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} startAgeMonths={startAgeMonths} />
+    );
   },
   (a, b) =>
     a.values === b.values &&
     a.length === b.length &&
     a.crashCount === b.crashCount &&
+    a.startAgeMonths === b.startAgeMonths &&
     (a.ghost === null) === (b.ghost === null),
 );

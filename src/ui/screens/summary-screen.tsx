@@ -60,6 +60,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
           ghost={life.ghostHistory}
           crashes={life.crashMonths}
           height={160}
+          startAgeMonths={life.startAgeMonths}
           label="Tu patrimonio y el del fantasma, mes a mes"
         />
         <p className="text-body-small text-muted summary__caption">Dorado: tú. Punteado: el fantasma. Rojo: crashes.</p>

@@ -43,7 +43,15 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
     setProgress({ done: 0, total: all.length });
     // Copies go to the worker: these stay for the next run, with more files or another code.
     const sent = all.map((f) => ({ name: f.name, bytes: f.bytes.slice() }));
-    const started = startDebrief({ code: classCode, files: sent }, setProgress);
+    let started: DebriefJob;
+    try {
+      started = startDebrief({ code: classCode, files: sent }, setProgress);
+    } catch (error) {
+      // A browser without workers for modules: nothing runs, and the page says so.
+      setProgress(null);
+      setFailure(`No se han podido repetir las vidas: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     job.current = started;
     started.result.then(
       (d) => {

@@ -13,6 +13,7 @@ import {
   sliderAmount,
   sliderKeyAmount,
   sliderPosition,
+  typedAmount,
   sliderRange,
 } from './amount-rules';
 import type { AmountHint, RiskSlice } from './amount-rules';
@@ -105,8 +106,15 @@ export function AmountSheet(props: AmountSheetProps) {
     accepts = (a) => a > 0,
     onConfirm,
   } = props;
-  const [amount, setAmount] = useState(() => openingAmount(maximum, initial));
+  const [amount, setAmountNow] = useState(() => openingAmount(maximum, initial));
+  // What the player is typing, while the field is theirs; the slider and the presets write the field again.
+  const [typed, setTyped] = useState<string | null>(null);
+  const setAmount = (next: number) => {
+    setTyped(null);
+    setAmountNow(next);
+  };
   const hintId = useId();
+  const typedId = useId();
   const range = sliderRange(maximum);
   const hintText = typeof hint === 'function' ? hint(amount) : hint;
   const c = gameTheme();
@@ -155,6 +163,29 @@ export function AmountSheet(props: AmountSheetProps) {
             {preset.label}
           </button>
         ))}
+      </div>
+      <div className="amount-sheet__typed">
+        <label htmlFor={typedId} className="text-body-medium">
+          O escribe la cantidad
+        </label>
+        <input
+          id={typedId}
+          className="amount-sheet__field tabular"
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          enterKeyHint="done"
+          disabled={range.disabled}
+          value={typed ?? String(amount)}
+          onChange={(event) => {
+            const text = event.currentTarget.value;
+            const next = typedAmount(text, maximum);
+            setTyped(text);
+            if (next !== null) setAmountNow(next);
+          }}
+          onBlur={() => setTyped(null)}
+        />
+        <span aria-hidden="true">€</span>
       </div>
       {hintText !== null && (
         <p id={hintId} className="amount-sheet__hint text-body-medium">

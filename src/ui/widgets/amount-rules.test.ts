@@ -9,6 +9,7 @@ import {
   sliderKeyAmount,
   sliderPosition,
   sliderRange,
+  typedAmount,
 } from './amount-rules';
 
 describe('opening amount', () => {
@@ -109,5 +110,23 @@ describe('risk odds', () => {
     ],
   ])('shares %j show as %j', (shares, percents) => {
     expect(riskPercents(shares.map((share) => ({ label: '', share, color: '#000' })))).toEqual(percents);
+  });
+});
+
+describe('a typed amount', () => {
+  it.each<[string, number, number | null]>([
+    ['250', 1234.56, 250],
+    ['1.234', 5000, 1234],
+    ['1 234 €', 5000, 1234],
+    ['', 1234.56, 0],
+    // Held to the slider's far end, the nearest whole euro of the maximum.
+    ['99999', 1234.56, 1235],
+    ['5', 0, 0],
+    // Not an amount: the chosen one stays.
+    ['12,5', 100, null],
+    ['-3', 100, null],
+    ['abc', 100, null],
+  ])('%j with a maximum of %d gives %j', (text, maximum, amount) => {
+    expect(typedAmount(text, maximum)).toBe(amount);
   });
 });

@@ -44,6 +44,17 @@ export function sliderAmount(position: number): number {
   return roundHalfAway(position);
 }
 
+/**
+ * A typed amount in whole euros, held to the slider's limits (0 to its far end), or null when the text is no amount
+ * (then the chosen amount stays as it was). Thousands dots, spaces and a "€" are allowed; an empty field is 0.
+ */
+export function typedAmount(text: string, maximum: number): number | null {
+  const digits = text.replace(/[\s.€]/g, '');
+  if (digits !== '' && !/^\d+$/.test(digits)) return null;
+  const value = digits === '' ? 0 : Number(digits);
+  return Math.min(value, maximum > 0 ? sliderAmount(maximum) : 0);
+}
+
 /** Keyboard steps on the slider: arrows move 1 % of the track, page keys 10 %, Home and End go to the ends. */
 export function sliderKeyAmount(key: string, amount: number, maximum: number): number | null {
   if (maximum <= 0) return null;

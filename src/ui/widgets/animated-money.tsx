@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
 import { classNames } from './common';
@@ -27,7 +27,15 @@ export interface AnimatedMoneyProps {
   testId?: string;
 }
 
-/** `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once. */
+/** Time between two figures of a roll: about 16 a second, which still reads as rolling. */
+export const rollStepMs = 60;
+
+/**
+ * `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once.
+ * The rolling text is written straight into its text node, a dozen times a roll rather than on every frame: a
+ * React render and a whole frame per step cost a slow phone more than the rest of a month. React renders that node
+ * once and never touches it again.
+ */
 export const AnimatedMoney = memo(function AnimatedMoney({
   value,
   duration = 700,
@@ -36,28 +44,35 @@ export const AnimatedMoney = memo(function AnimatedMoney({
   testId,
 }: AnimatedMoneyProps) {
   const reduced = useReducedMotion();
-  const [text, setText] = useState(() => euros(value));
+  const [first] = useState(() => euros(value));
+  const figure = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
 
   useEffect(() => {
+    const node = figure.current?.firstChild ?? null;
+    const show = (v: number) => {
+      shown.current = v;
+      const text = euros(v);
+      // Only a visible change touches the page.
+      if (node !== null && node.nodeValue !== text) node.nodeValue = text;
+    };
     const from = shown.current;
     if (reduced || from === value || duration <= 0) {
-      shown.current = value;
-      setText(euros(value));
+      show(value);
       return undefined;
     }
     const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.max(0, now - start) / duration;
-      shown.current = rollingValue(from, value, t);
-      // Same text, same state: React skips the render, so only visible changes cost anything.
-      setText(euros(shown.current));
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
+    let timer = setTimeout(function step() {
+      const t = Math.max(0, performance.now() - start) / duration;
+      show(rollingValue(from, value, t));
+      if (t < 1) timer = setTimeout(step, rollStepMs);
+    }, rollStepMs);
+    return () => clearTimeout(timer);
   }, [value, duration, reduced]);
 
-  return <MoneyFigure text={text} value={value} className={className} style={style} testId={testId} />;
+  return (
+    <MoneyFigure text={first} value={value} className={className} style={style} testId={testId} textRef={figure} />
+  );
 });
 
 export interface MoneyFigureProps {
@@ -68,13 +83,17 @@ export interface MoneyFigureProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The element whose only child is the moving text. */
+  textRef?: Ref<HTMLSpanElement>;
 }
 
 /** A moving figure hidden from assistive tech, with the final one beside it under the test id. */
-export function MoneyFigure({ text, value, className, style, testId }: MoneyFigureProps) {
+export function MoneyFigure({ text, value, className, style, testId, textRef }: MoneyFigureProps) {
   return (
     <span className={classNames('animated-money', className)} style={style}>
-      <span aria-hidden="true">{text}</span>
+      <span aria-hidden="true" ref={textRef}>
+        {text}
+      </span>
       <span className="visually-hidden" data-testid={testId}>
         {euros(value)}
       </span>

@@ -1,6 +1,9 @@
 import { useId } from 'react';
 import { gameTheme } from '../theme';
+import { ageMarks, euroMarks } from './chart-marks';
+import type { ChartMark } from './chart-marks';
 import { pathOf, round2, stretchWidth } from './sparkline';
+import './net-worth-chart.css';
 import type { Point } from './sparkline';
 
 export interface ChartScale {
@@ -73,6 +76,8 @@ export interface NetWorthChartProps {
   height: number;
   /** Accessible description; without one the chart is decoration. */
   label?: string;
+  /** The age of the life's month 0, in months: with it the chart marks ages along the bottom and euros along the side. */
+  startAgeMonths?: number;
 }
 
 function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
@@ -82,7 +87,45 @@ function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
 }
 
 /** Gold player line over the dashed grey-green ghost, with faint red marks at the crashes. */
-export function NetWorthChart({ values, ghost = null, crashes = [], height, label }: NetWorthChartProps) {
+export function NetWorthChart(props: NetWorthChartProps) {
+  const { values, ghost = null, startAgeMonths } = props;
+  const scale = startAgeMonths === undefined ? null : chartScale(values, ghost);
+  if (scale === null || startAgeMonths === undefined) return <ChartLines {...props} euroLines={[]} />;
+  const euroLines = euroMarks(scale);
+  const ages = ageMarks(scale, startAgeMonths);
+  return (
+    <div className="chart-frame">
+      <div className="chart-frame__side" aria-hidden="true">
+        {euroLines.map((m) => (
+          <span key={m.label} style={{ bottom: `${m.at * 100}%` }}>
+            {m.label}
+          </span>
+        ))}
+      </div>
+      <ChartLines {...props} euroLines={euroLines} />
+      <div className="chart-frame__ages" aria-hidden="true">
+        {ages.map((m) => (
+          <span
+            key={m.label}
+            className={m.at > 0.85 ? 'chart-frame__age--end' : undefined}
+            style={{ left: `${m.at * 100}%` }}
+          >
+            {m.label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ChartLines({
+  values,
+  ghost = null,
+  crashes = [],
+  height,
+  label,
+  euroLines,
+}: NetWorthChartProps & { euroLines: readonly ChartMark[] }) {
   const c = gameTheme();
   const clipId = useId();
   const geometry = chartGeometry(values, ghost, crashes, stretchWidth, height);
@@ -103,6 +146,18 @@ export function NetWorthChart({ values, ghost = null, crashes = [], height, labe
           <clipPath id={clipId}>
             <rect x={0} y={0} width={stretchWidth} height={height} />
           </clipPath>
+          <g stroke={c.outline} strokeWidth={1}>
+            {euroLines.map((m) => (
+              <line
+                key={m.label}
+                x1={0}
+                y1={height - m.at * height}
+                x2={stretchWidth}
+                y2={height - m.at * height}
+                vectorEffect="non-scaling-stroke"
+              />
+            ))}
+          </g>
           <g stroke={c.red} strokeOpacity={0.3} strokeWidth={2} clipPath={`url(#${clipId})`}>
             {geometry.crashXs.map((x, i) => (
               <line key={i} x1={x} y1={0} x2={x} y2={height} vectorEffect="non-scaling-stroke" />

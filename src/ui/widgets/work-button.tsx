@@ -8,6 +8,8 @@ export interface WorkButtonProps {
   energy: number;
   maxEnergy: number;
   perTap: number;
+  /** Why the maximum is what it is, when it is not the usual; null says nothing. */
+  energyNote?: string | null;
   onTap: () => void;
 }
 
@@ -20,7 +22,13 @@ const floaterMs = 900;
 const pressFrames: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.92)' }, { transform: 'scale(1)' }];
 
 /** The overtime button: each tap earns `perTap` and spends one point of energy. */
-export const WorkButton = memo(function WorkButton({ energy, maxEnergy, perTap, onTap }: WorkButtonProps) {
+export const WorkButton = memo(function WorkButton({
+  energy,
+  maxEnergy,
+  perTap,
+  energyNote = null,
+  onTap,
+}: WorkButtonProps) {
   const [floaters, setFloaters] = useState<readonly Floater[]>([]);
   const taps = useRef(0);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -87,6 +95,11 @@ export const WorkButton = memo(function WorkButton({ energy, maxEnergy, perTap, 
         ))}
       </div>
       <EnergyDots full={Math.floor(energy)} maxEnergy={maxEnergy} />
+      {/* The dots named in words, and why there are this many: read once, they need no more. */}
+      <p className="work__energy text-body-small" aria-hidden="true" data-testid="energy-caption">
+        Energía: {Math.floor(energy)} de {Math.floor(maxEnergy)}. Cada hora extra gasta 1 y vuelve sola.
+        {energyNote !== null && <span className="work__energy-note">{energyNote}</span>}
+      </p>
     </div>
   );
 });
