@@ -12,7 +12,7 @@ import { seriousViolations } from './axe';
 import { openGame, openWithSave, readSave } from './game-states';
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, navTab, playPlan, saveWithProfile } from './life-ends';
-import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro } from './save-files';
+import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro, saveBody } from './save-files';
 import { shoot } from './shoot';
 
 const suite = useBrowserSuite();
@@ -67,11 +67,14 @@ describe('a game carried to another phone', () => {
     const [download] = await Promise.all([a.waitForEvent('download'), exportGame(a)]);
     expect(download.suggestedFilename()).toBe('taravela-partida-2030-01-01.json');
     const exported = readFileSync(await download.path());
-    expect(exported.toString('utf8')).toBe(midSave);
+    // The same game, written as this version writes it.
+    expect(saveBody(exported.toString('utf8'))).toBe(saveBody(midSave));
     // A nickname goes into the file's name and, after the game itself, into the file.
     const [named] = await Promise.all([a.waitForEvent('download'), exportGame(a, '  Ana  Gómez\n')]);
     expect(named.suggestedFilename()).toBe('taravela-partida-ana-gomez-2030-01-01.json');
-    expect(readFileSync(await named.path()).toString('utf8')).toBe(`${midSave.slice(0, -1)},"nickname":"Ana Gómez"}`);
+    const namedText = readFileSync(await named.path()).toString('utf8');
+    expect(saveBody(namedText)).toBe(`${saveBody(midSave).slice(0, -1)},"nickname":"Ana Gómez"}`);
+    expect(readSaveBytes(Buffer.from(namedText)).nickname).toBe('Ana Gómez');
 
     const b = await openGame(suite);
     await passIntro(b);

@@ -33,6 +33,7 @@ import {
 } from './engine-game';
 import { investReady, playUntil, saveText } from './game-states';
 import { playPlan } from './life-ends';
+import { saveBody } from './save-files';
 
 const button = (name: string, within?: Target): Target => ({ role: 'button', name, within });
 const tab = (label: string): Target => ({ css: '.shell-tab', nameStarts: label });
@@ -188,7 +189,7 @@ export function playOn(engine: EngineName): void {
         'const d = window.__probe.downloads; return d.length > 0 && d;',
       );
       expect(file!.name).toBe('taravela-partida-2030-01-01.json');
-      expect(file!.text).toBe(save);
+      expect(saveBody(file!.text)).toBe(saveBody(save));
       expect(await downloads(a)).toHaveLength(1);
 
       const b = await fresh();

@@ -146,3 +146,42 @@ describe('saves kept aside where only IndexedDB can write', () => {
     expect(readFileSync(await download.path(), 'utf8')).toBe(broken);
   });
 });
+
+describe('removing saves kept aside', () => {
+  it('says when the copies take megabytes, and removes one only after a yes', async () => {
+    const running = saveText(findLife(calm(3)).log);
+    // Spaces after the JSON still read: three copies of two megabytes each.
+    const big = (n: number) => `{"version":2,"profile":{"legacy":${n},"livesPlayed":0,"upgrades":[]}}`.padEnd(2 << 20);
+    const { page } = await suite.phone({ open: false });
+    await pauseClock(page);
+    await openWithFiles(page, {
+      'partida.json': running,
+      'partida.json.unreadable-1': big(1),
+      'partida.json.unreadable-2': big(2),
+      'partida.json.before-import-1': big(3),
+    });
+    await page.getByRole('button', { name: 'Legado' }).click();
+    const cards = page.getByTestId('kept-save');
+    await expect.poll(() => cards.count()).toBe(3);
+    const crowded = page.getByTestId('kept-saves-crowded');
+    expect(await crowded.textContent()).toBe('Las copias ocupan 6,0 MB en el teléfono. Borra las que ya no quieras.');
+
+    const card = page.locator('[data-testid="kept-save"][data-name="partida.json.unreadable-2"]');
+    await card.getByRole('button', { name: 'Borrar' }).click();
+    await snap(page, 'kept-saves-remove', { fullPage: true });
+    await card.getByRole('button', { name: 'Cancelar' }).click();
+    expect(await opfsNames(page)).toContain('partida.json.unreadable-2');
+
+    await card.getByRole('button', { name: 'Borrar' }).click();
+    await card.getByRole('button', { name: 'Sí, borrar' }).click();
+    await page.getByText('Copia borrada.').waitFor();
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await opfsNames(page)).toEqual([
+      'partida.json',
+      'partida.json.before-import-1',
+      'partida.json.unreadable-1',
+    ]);
+    // Four megabytes left are not worth a word.
+    expect(await crowded.count()).toBe(0);
+  });
+});

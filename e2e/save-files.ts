@@ -46,6 +46,11 @@ export async function idbText(page: Page, name: string): Promise<string | null> 
   );
 }
 
+/** A save file's text past its version (and, from version 3 on, its digest): what two versions of one game share. */
+export function saveBody(text: string): string {
+  return text.replace(/^\{"version":(2|3,"digest":"[0-9a-f]{64}"),/, '');
+}
+
 export interface SavedLog {
   setup: { seed: number; number: number };
   commands: { t: string }[];

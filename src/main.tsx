@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
+import type { ControllerPlatform } from './application/game-controller';
 import { appVersion } from './application/app-version';
 import { WaitingVersion } from './application/page-update';
-import { SaveStore, saveFileName } from './data/save-store';
+import { SaveReadError, SaveStore, saveFileName } from './data/save-store';
 import { manifestAddress, UpdateService } from './data/update-service';
 import { webCryptoSha256 } from './platform/browser-digest';
 import { openBrowserFileStore } from './platform/browser-file-store';
@@ -21,7 +22,9 @@ import { holdSaveLock } from './platform/save-lock';
 import { registerServiceWorker } from './platform/service-worker';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
+import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
+import type { Root } from 'react-dom/client';
 
 function LockMessage() {
   return (
@@ -29,6 +32,30 @@ function LockMessage() {
       La partida ya está abierta en otra ventana.
     </p>
   );
+}
+
+/**
+ * The game the save holds. When the phone will not read it, the player sees so and chooses: try again, or a fresh
+ * game with the file kept aside. Never a fresh game on its own, which would look like a lost life.
+ */
+function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+  return GameController.load(store, platform).catch((error: unknown) => {
+    if (!(error instanceof SaveReadError)) throw error;
+    return new Promise<GameController>((done) => {
+      const retry = async () => {
+        try {
+          done(await GameController.load(store, platform));
+          return true;
+        } catch (again) {
+          if (again instanceof SaveReadError) return false;
+          throw again;
+        }
+      };
+      root.render(
+        <ReadFault onRetry={retry} onStartAfresh={() => done(GameController.startAfresh(store, platform))} />,
+      );
+    });
+  });
 }
 
 /** The class code of a teacher's QR code: `?clase=ABCD-EFGH`. */
@@ -57,8 +84,9 @@ async function main(): Promise<void> {
   );
 
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
-  const tapNote = browserSyncNote('taravela-horas-extra');
-  const controller = await GameController.load(store, { timers: systemTimers, seeds: cryptoSeed, tapNote });
+  // The key of the note that once held only overtime, so that a note an older page left is still read.
+  const commandNote = browserSyncNote('taravela-horas-extra');
+  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
 
   const files = await privateFiles;
   const service = new UpdateService(

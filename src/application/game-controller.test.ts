@@ -51,14 +51,19 @@ interface Rig {
   frames: (n: number) => void;
 }
 
-function rig(profile: Profile = new Profile(), files = new MemoryFileStore(), seed = 4242, tapNote?: SyncNote): Rig {
+function rig(
+  profile: Profile = new Profile(),
+  files = new MemoryFileStore(),
+  seed = 4242,
+  commandNote?: SyncNote,
+): Rig {
   const timers = new ManualTimers();
   const store = new SaveStore(files);
   const seeds = seedsFrom(seed);
   const controller = new GameController(store, profile, newLifeLog(profile, seeds), {
     timers,
     seeds,
-    tapNote,
+    commandNote,
   });
   let count = 0;
   controller.subscribe(() => count++);
@@ -260,7 +265,7 @@ describe('hiding and saving', () => {
     c.setBackgrounded(true);
     expect(r.notifications()).toBe(heard);
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":3}']);
-    expect(await savedEnvelope(r)).toMatchObject({ version: 2, log: { commands: [{ t: 'ot', n: 3 }] } });
+    expect(await savedEnvelope(r)).toMatchObject({ version: 3, log: { commands: [{ t: 'ot', n: 3 }] } });
     c.setBackgrounded(false);
     expect(r.notifications()).toBe(heard);
     expect(c.log.commands).toHaveLength(1);
@@ -318,7 +323,7 @@ describe('hiding and saving', () => {
 
     const disk = files.unstalled();
     const relaunch = () =>
-      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), tapNote: note });
+      GameController.load(new SaveStore(disk), { timers: new ManualTimers(), seeds: seedsFrom(1), commandNote: note });
     const again = await relaunch();
     expect(again.life.cash).toBe(withTaps);
     expect(codes(again.log.commands)).toEqual(codes(c.log.commands));
@@ -576,7 +581,10 @@ describe('kept saves', () => {
     await r.store.whenIdle();
     const aside = await r.store.readKept(KeptKind.beforeRestore.fileName(1));
     expect([aside.profile.legacy, codes(aside.log!.commands)]).toEqual([5, running]);
-    expect(await r.files.readText(saveFileName)).toBe(kept.text);
+    // A copy of today's version 2 comes back whole, written again as the current version.
+    expect(await r.files.readText(saveFileName)).toBe(
+      new TextDecoder().decode(encodeSave({ profile: kept.controller.profile, log: kept.controller.log })),
+    );
 
     // A copy with only a profile brings the profile back with a new life after its lives played, between lives as a
     // launch would find it, so that its points can still buy upgrades first.

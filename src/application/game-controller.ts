@@ -12,8 +12,9 @@ import { JudgingInSlices } from './judging-in-slices';
 import type { KeptGame } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
 import type { LifeStart } from './life-code';
+import { CommandJournal } from './command-journal';
+import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
-import { TapJournal } from './tap-journal';
 
 /** What the controller needs from the host: its clock and where new lives get their seeds. */
 export interface ControllerPlatform {
@@ -21,14 +22,16 @@ export interface ControllerPlatform {
   seeds: SeedSource;
   /** Where failures nobody waits for are written down; the console when left out. */
   logError?: (message: string, error: unknown) => void;
-  /** Where overtime waits until a save holds it; without one, taps live only in the save. */
-  tapNote?: SyncNote;
+  /** Where every command waits until a save holds it; without one, commands live only in the save. */
+  commandNote?: SyncNote;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }
 
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export { importedNotice } from './game-transfer';
+export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
+export const abandonedNotice = 'La partida que no se pudo leer se guardará aparte: la tendrás en Legado.';
 
 const noticesKept = 5;
 // The same lists every time, so screens can tell at a glance that nothing changed.
@@ -56,8 +59,9 @@ export class GameController extends ChangeNotifier {
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
   private readonly _saves: SaveWatch;
-  private readonly _journal: TapJournal | null;
+  private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
+  private readonly _room: SaveRoom;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
   private _judging: JudgingInSlices | null = null;
 
@@ -85,12 +89,13 @@ export class GameController extends ChangeNotifier {
     this.transfer = new GameTransfer(this._transferred);
     const judging = log.replayUnjudged();
     this._platform = platform;
-    this._journal = platform.tapNote === undefined ? null : new TapJournal(platform.tapNote);
+    this._journal = platform.commandNote === undefined ? null : new CommandJournal(platform.commandNote);
+    this._room = new SaveRoom(store.maxBytes, (notice) => this._notices.push(notice));
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
-    // Overtime noted before the last launch that the save never got (a reload cut its write short).
+    // Commands given before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
-    // The summary of an ended life shows its best and worst decisions on the first screen, and taps
-    // to restore are commands. A failure here fails the load, as a replay that fails does.
+    // The summary of an ended life shows its best and worst decisions on the first screen, and the
+    // commands to restore need a life judged. A failure here fails the load, as a replay that fails does.
     if (judging.done || this.life.ended || missing.length > 0) judging.finish();
     else
       this._judging = new JudgingInSlices(
@@ -99,17 +104,27 @@ export class GameController extends ChangeNotifier {
         () => this._judged(),
         (error) => this._judgingFailed(error),
       );
-    for (const taps of missing) this._recordOvertime(taps);
+    for (const command of missing) this._append(command);
     this._watch.sync(this.life);
   }
 
   /**
    * Builds the controller from whatever the save holds. A log that reads but will not replay
-   * is as good as a malformed one: the game starts afresh and the file is kept aside.
+   * is as good as a malformed one: the game starts afresh, the file is kept aside and the player
+   * told. A save the disk will not give rejects with `SaveReadError`: the start-up asks the player.
    */
   static async load(store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
     const controller = await GameController._fromSave(store, platform);
     controller._awaitingNewLife = betweenLives(controller.profile, controller.log);
+    if (store.damaged) controller._notices.push(damagedNotice);
+    return controller;
+  }
+
+  /** A fresh game, asked for by the player over a save that cannot be read; that file goes aside whole. */
+  static startAfresh(store: SaveStore, platform: ControllerPlatform): GameController {
+    store.abandonUnreadable();
+    const controller = GameController._fresh(store, new Profile(), platform);
+    controller._notices.push(abandonedNotice);
     return controller;
   }
 
@@ -226,7 +241,8 @@ export class GameController extends ChangeNotifier {
   }
 
   tapOvertime(): void {
-    if (this.life.ended || !this.clock.tap()) return;
+    // Taps become a command of their own, which a full save has no room for.
+    if (this.life.ended || !this._roomLeft() || !this.clock.tap()) return;
     this._notify();
   }
 
@@ -319,9 +335,9 @@ export class GameController extends ChangeNotifier {
   }
 
   private _record(command: Command): boolean {
-    if (!this._judgeNow()) return false;
+    if (!this._judgeNow() || !this._roomLeft()) return false;
     this._flushTaps();
-    const result = this._log.record(command);
+    const result = this._append(command);
     this._watch.detect(this.life);
     this._save();
     return result;
@@ -335,9 +351,19 @@ export class GameController extends ChangeNotifier {
   }
 
   private _recordOvertime(taps: number): void {
-    if (!this._judgeNow()) return;
-    this._log.record(new Overtime(taps));
-    this._journal?.recorded(this._log.setup, this._log.commands.length, taps);
+    if (this._judgeNow()) this._append(new Overtime(taps));
+  }
+
+  /** Into the log, and noted until a save holds it. */
+  private _append(command: Command): boolean {
+    const result = this._log.record(command);
+    this._journal?.recorded(this._log.setup, this._log.commands.length, command);
+    return result;
+  }
+
+  /** Whether the save still has room for a command; tells the player as it fills. */
+  private _roomLeft(): boolean {
+    return this._room.allows(this.store.size(this._profile, this._log));
   }
 
   /**
@@ -387,7 +413,7 @@ export class GameController extends ChangeNotifier {
     const setup = this._log.setup;
     const count = this._log.commands.length;
     const write = this.store.save(this._profile, this._log);
-    // Every write that lands lets the overtime note forget what it holds; failures are told below, once.
+    // Every write that lands lets the command note forget what it holds; failures are told below, once.
     write.then(
       () => this._journal?.saved(setup, count),
       () => {},

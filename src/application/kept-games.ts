@@ -40,3 +40,12 @@ export async function keptSaves(store: SaveStore, newLog: (profile: Profile) => 
   }
   return saves;
 }
+
+/** Past this, the copies together take room the player may well want back: the legacy tab says so. */
+export const keptSavesNoticeBytes = 5 * 1024 * 1024;
+
+/** The bytes all kept copies take, when that is past `keptSavesNoticeBytes`; null below it. */
+export function keptSavesCrowding(saves: readonly Pick<KeptSave, 'size'>[]): number | null {
+  const total = saves.reduce((sum, save) => sum + save.size, 0);
+  return total > keptSavesNoticeBytes ? total : null;
+}

@@ -116,9 +116,13 @@ describe('the nickname of an exported game', () => {
   it('is written after the game, and a file without one, or with one that is no text, reads as before', () => {
     const plain = encodeSave({ profile, log });
     const named = encodeSave({ profile, log }, 'Ana');
-    expect(new TextDecoder().decode(named)).toBe(`${new TextDecoder().decode(plain).slice(0, -1)},"nickname":"Ana"}`);
+    // What follows the version and the digest, which covers the nickname too.
+    const body = (bytes: Uint8Array) =>
+      new TextDecoder().decode(bytes).replace(/^\{"version":3,"digest":"[0-9a-f]{64}",/, '');
+    expect(body(named)).toBe(`${body(plain).slice(0, -1)},"nickname":"Ana"}`);
     expect(imported(plain).nickname).toBeNull();
-    const odd = encodeUtf8(`${new TextDecoder().decode(plain).slice(0, -1)},"nickname":{"first":"Ana"}}`);
+    // A file of version 2, written before the digest, whose nickname is no text.
+    const odd = encodeUtf8(`{"version":2,${body(plain).slice(0, -1)},"nickname":{"first":"Ana"}}`);
     expect(imported(odd).nickname).toBeNull();
     expect(imported(odd).log.life.month).toBe(1);
   });
@@ -155,19 +159,19 @@ describe('carrying a game to another phone', () => {
     expect(b.controller.takeNotices().at(-1)).toBe(importedNotice);
   });
 
-  it('keeps the three newest games set aside by imports', async () => {
+  it('keeps every game set aside by imports, the first one included', async () => {
     const b = controllerWith(new Profile(), 1);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       b.controller.act(Tick.instance);
       b.controller.transfer.importSave(imported(encodeUtf8(goodSave)));
       await b.store.whenIdle();
     }
     expect((await b.files.list()).sort()).toEqual([
       saveFileName,
-      KeptKind.beforeImport.fileName(2),
-      KeptKind.beforeImport.fileName(3),
-      KeptKind.beforeImport.fileName(4),
+      ...[1, 2, 3, 4, 5].map((n) => KeptKind.beforeImport.fileName(n)),
     ]);
+    // The first one holds the game played before any import: one tick.
+    expect((await b.store.readKept(KeptKind.beforeImport.fileName(1))).log!.commands.length).toBe(1);
   });
 
   it('brings a game exported between lives back between lives, where the upgrades can still be bought', () => {

@@ -1,5 +1,6 @@
 import type { LifeLog, Profile } from '../domain';
 import type { SaveStore } from '../data/save-store';
+import { importFullProblem, leavesNoRoom } from './save-room';
 
 /** What reading a file as a save asks of the store. */
 export type SaveReader = Pick<SaveStore, 'read' | 'maxBytes'>;
@@ -19,6 +20,7 @@ export const importProblems = {
   empty: 'El archivo está vacío.',
   tooBig: 'El archivo es demasiado grande para ser una partida.',
   unreadable: 'Este archivo no es una partida de Taravela o está dañado.',
+  full: importFullProblem,
 } as const;
 
 /** Why a file of this size cannot be a save, or null; a file too big is refused before it is read. */
@@ -35,6 +37,8 @@ export function readImport(store: SaveReader, bytes: Uint8Array): ImportReading 
     const saved = store.read(bytes);
     // A profile without a life is no game to go on with.
     if (saved.log === null) return { ok: false, problem: importProblems.unreadable };
+    // Written here it takes a few bytes more or less than the file (another version's envelope), far below the room.
+    if (leavesNoRoom(store.maxBytes, bytes.length)) return { ok: false, problem: importProblems.full };
     void saved.log.life;
     return { ok: true, save: { profile: saved.profile, log: saved.log, nickname: saved.nickname } };
   } catch {

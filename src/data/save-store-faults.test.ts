@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { maxJsonDepth } from '../domain/json';
 import { NodeFileStore } from '../platform/node-file-store';
-import { KeptKind, maxSaveBytes, SaveStore, saveFileName, tempFileName } from './save-store';
+import { KeptKind, maxSaveBytes, SaveReadError, SaveStore, saveFileName, tempFileName } from './save-store';
 import {
   goodSave,
   InstrumentedFiles,
@@ -44,10 +44,24 @@ describe('disk errors', () => {
     expect(outcomeOf(await store.load())).toBe('profile and log');
   });
 
-  it('at start-up, a read that always fails starts afresh; the first save moves the file aside whole, then lands', async () => {
+  it('at start-up, a read that always fails is told apart from a broken file, and a later try reads the same save', async () => {
     const { dir, files, store } = await storeOn(goodSave);
     files.fail('read', Infinity);
-    expect(await store.load()).toBeNull();
+    await expect(store.load()).rejects.toThrow(SaveReadError);
+    expect(store.damaged).toBe(false);
+    files.heal();
+    const again = await store.load();
+    expect([again?.profile.legacy, again?.log?.setup.number]).toEqual([12, 2]);
+    // Nothing was put aside: the file is simply the save.
+    await store.save(again!.profile, again!.log!);
+    expect(await readdir(dir)).toEqual([saveFileName]);
+  });
+
+  it('when the player starts afresh over a save that cannot be read, the first save moves the file aside whole, then lands', async () => {
+    const { dir, files, store } = await storeOn(goodSave);
+    files.fail('read', Infinity);
+    await expect(store.load()).rejects.toThrow(SaveReadError);
+    store.abandonUnreadable();
     await store.save(profileWith(1), logOf(1));
     files.heal();
     expect((await readdir(dir)).sort()).toEqual([saveFileName, asideName]);
@@ -58,7 +72,8 @@ describe('disk errors', () => {
   it('never overwrites a save it can neither read nor move aside, and saves again once the disk heals', async () => {
     const { dir, files, store } = await storeOn(goodSave);
     files.fail('read', Infinity);
-    expect(await store.load()).toBeNull();
+    await expect(store.load()).rejects.toThrow(SaveReadError);
+    store.abandonUnreadable();
     files.fail('rename', Infinity);
     await expect(store.save(profileWith(1), logOf(1))).rejects.toThrow('EIO');
     await expect(store.save(profileWith(2), logOf(2))).rejects.toThrow('EIO');

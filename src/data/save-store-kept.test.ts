@@ -44,24 +44,37 @@ describe('kept copies', () => {
     await expect(store.keptBytes(saveFileName)).rejects.toThrow('No es una copia');
   });
 
-  it('writes a state kept aside before the next save, numbering each kind on its own and keeping three', async () => {
+  it('writes a state kept aside before the next save, numbering each kind on its own and keeping every one', async () => {
     const dir = await tempDir();
     const files = new InstrumentedFiles(dir);
     const store = new SaveStore(files);
     await files.inner.writeText(KeptKind.unreadable.fileName(7), 'otra clase');
-    for (let n = 1; n <= 4; n++) {
+    for (let n = 1; n <= 5; n++) {
       store.keepAside('beforeRestore', profileWith(n), logOf(n));
       await store.save(profileWith(10 + n), logOf(0));
     }
     const names = (await readdir(dir)).sort();
     expect(names).toEqual([
       saveFileName,
-      ...[2, 3, 4].map((n) => KeptKind.beforeRestore.fileName(n)),
+      ...[1, 2, 3, 4, 5].map((n) => KeptKind.beforeRestore.fileName(n)),
       KeptKind.unreadable.fileName(7),
     ]);
-    const kept = await store.readKept(KeptKind.beforeRestore.fileName(4));
-    expect([kept.profile.legacy, kept.log?.commands.length]).toEqual([4, 4]);
-    expect(await savedLegacy(dir)).toBe(14);
+    for (const n of [1, 5]) {
+      const kept = await store.readKept(KeptKind.beforeRestore.fileName(n));
+      expect([kept.profile.legacy, kept.log?.commands.length]).toEqual([n, n]);
+    }
+    expect(await savedLegacy(dir)).toBe(15);
+  });
+
+  it('removes a kept copy only when asked, and nothing but kept copies', async () => {
+    const files = new MemoryFileStore();
+    const store = new SaveStore(files);
+    await files.writeText(KeptKind.unreadable.fileName(1), 'roto');
+    await files.writeText(KeptKind.beforeImport.fileName(1), 'antes');
+    await files.writeText(saveFileName, 'la de ahora');
+    await store.removeKept(KeptKind.unreadable.fileName(1));
+    await expect(store.removeKept(saveFileName)).rejects.toThrow('No es una copia');
+    expect((await files.list()).sort()).toEqual([saveFileName, KeptKind.beforeImport.fileName(1)]);
   });
 
   it('fails the save, and tries again at the next, when the copy kept aside cannot be written', async () => {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -126,7 +127,7 @@ describe('loading', () => {
     expect(loaded?.log).not.toBeNull();
   });
 
-  it('keeps only the three newest copies of unusable saves', async () => {
+  it('keeps a copy of every unusable save, however many starts found one', async () => {
     const dir = await tempDir();
     for (let run = 1; run <= 5; run++) {
       await writeFile(join(dir, saveFileName), `broken ${run}`);
@@ -137,8 +138,8 @@ describe('loading', () => {
       await store.save(profileWith(run), logOf(1));
     }
     const names = (await readdir(dir)).sort();
-    expect(names).toEqual([saveFileName, ...[3, 4, 5].map((n) => `${saveFileName}.unreadable-${n}`)]);
-    for (const n of [3, 4, 5]) {
+    expect(names).toEqual([saveFileName, ...[1, 2, 3, 4, 5].map((n) => `${saveFileName}.unreadable-${n}`)]);
+    for (const n of [1, 2, 3, 4, 5]) {
       expect(await readFile(join(dir, `${saveFileName}.unreadable-${n}`), 'utf8')).toBe(`broken ${n}`);
     }
   });
@@ -155,7 +156,7 @@ describe('loading', () => {
 });
 
 describe('saving', () => {
-  it('writes, while a log grows, the same bytes as a whole encoding, and starts over for another log', () => {
+  it('writes, while a log grows, the same bytes as a whole encoding, counts them exactly, and starts over for another log', () => {
     // Commands of many kinds, doubles among them, each appended as the game does.
     const busy = play(new LifeSetup(4242, 2, [LegacyUpgrade.knowledge1]), scriptedPlayer(4242)).log;
     const growing = new LifeLog(busy.setup);
@@ -164,8 +165,11 @@ describe('saving', () => {
     const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
     for (const [i, c] of busy.commands.entries()) {
       growing.record(c);
-      if (i % 37 === 0)
-        expect(decode(encoder.encode({ profile, log: growing }))).toBe(decode(encodeSave({ profile, log: growing })));
+      if (i % 37 !== 0) continue;
+      const size = encoder.size({ profile, log: growing });
+      const bytes = encoder.encode({ profile, log: growing });
+      expect(decode(bytes)).toBe(decode(encodeSave({ profile, log: growing })));
+      expect(size).toBe(bytes.length);
     }
     const other = logOf(3);
     const shorter = new LifeLog(busy.setup, busy.commands.slice(0, 10));
@@ -184,10 +188,12 @@ describe('saving', () => {
     await store.save(profileWith(7), logOf(2));
     expect(await readdir(dir)).toEqual([saveFileName]);
     const text = await readFile(join(dir, saveFileName), 'utf8');
-    expect(text).toBe(
-      '{"version":2,"profile":{"legacy":7,"livesPlayed":1,"upgrades":["speed"],"achievements":["cushion"]},' +
-        '"log":{"setup":{"seed":815,"number":2,"upgrades":["speed"]},"commands":[{"t":"tick"},{"t":"tick"}]}}',
-    );
+    const body =
+      '"profile":{"legacy":7,"livesPlayed":1,"upgrades":["speed"],"achievements":["cushion"]},' +
+      '"log":{"setup":{"seed":815,"number":2,"upgrades":["speed"]},"commands":[{"t":"tick"},{"t":"tick"}]}';
+    // The digest is the SHA-256 of everything after it, as any other tool computes it.
+    const digest = createHash('sha256').update(body).digest('hex');
+    expect(text).toBe(`{"version":3,"digest":"${digest}",${body}}`);
   });
 
   it('leaves the old save readable when the rename fails, and the next save replaces the leftover', async () => {
@@ -239,7 +245,7 @@ await new SaveStore(new Dying(${JSON.stringify(dir)})).save(new Profile({ legacy
     await rm(child);
     expect((await readdir(dir)).sort()).toEqual([saveFileName, tempFileName]);
     // The half-finished save is complete in the temporary file but never replaced the real one.
-    expect(parseJson(await readFile(join(dir, tempFileName), 'utf8'))).toMatchObject({ version: 2 });
+    expect(parseJson(await readFile(join(dir, tempFileName), 'utf8'))).toMatchObject({ version: 3 });
     expect(await savedLegacy(dir)).toBe(1);
   }, 30_000);
 

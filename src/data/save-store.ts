@@ -1,18 +1,14 @@
-import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { Command, JsonObject, JsonValue } from '../domain';
-import { decodeUtf8, encodeUtf8, FileNotFoundError } from '../platform/file-store';
+import type { LifeLog, Profile } from '../domain';
+import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
-import { cleanNickname } from './nickname';
+import { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
+import type { SavedGame, Snapshot } from './save-file';
+
+export { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
+export type { SavedGame, Snapshot } from './save-file';
 
 export const saveFileName = 'partida.json';
 export const tempFileName = `${saveFileName}.tmp`;
-
-/**
- * Largest save read or written. Real lives stay under 31 KiB; 1 MiB holds some 60,000 commands,
- * over a hundred for every month of the longest life, yet reading it costs a fraction of a
- * second and rewriting it every month does not stall a cheap phone.
- */
-export const maxSaveBytes = 1024 * 1024;
 
 /** Tries of a read that fails for any reason but the file being absent, and the pause before each retry. */
 const readAttempts = 3;
@@ -37,9 +33,6 @@ export class KeptKind {
   }
 }
 
-/** Copies kept of each kind; older ones are dropped. */
-export const keptCopiesPerKind = 3;
-
 /** The kind and number of a kept copy's file name, or null for any other file. */
 export function parseKeptName(name: string): { kind: KeptKind; number: number } | null {
   for (const kind of KeptKind.values) {
@@ -59,89 +52,12 @@ export interface KeptCopy {
   modified: number | null;
 }
 
-export interface SavedGame {
-  profile: Profile;
-  /** Null when the file held a profile but no usable life. */
-  log: LifeLog | null;
-  /** The name the player gave when exporting, for a teacher's debrief; null when none. */
-  nickname: string | null;
-}
-
-export interface Snapshot {
-  profile: Profile;
-  log: LifeLog;
-}
-
-function isVersion2(v: JsonValue | undefined): boolean {
-  return v === 2 || (v instanceof JsonDouble && v.value === 2);
-}
-
-/**
- * The save file's bytes for this state: what is written, kept aside and exported. Only an export
- * carries a nickname, after everything else, where a reader that knows nothing of it passes it by.
- */
-export function encodeSave({ profile, log }: Snapshot, nickname: string | null = null): Uint8Array {
-  const envelope: JsonObject = { version: 2, profile: profile.toJson(), log: log.toJson() };
-  const name = nickname === null ? null : cleanNickname(nickname);
-  if (name !== null) envelope.nickname = name;
-  return withinLimit(encodeUtf8(stringifyJson(envelope)));
-}
-
-function withinLimit(bytes: Uint8Array): Uint8Array {
-  if (bytes.length > maxSaveBytes) {
-    // Written, it would be refused at the next start: better keep the last save that still reads.
-    throw new Error(`La partida ocuparía ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
+/** The save file is there, but the disk would not give its bytes: not a broken save, and never a fresh start by itself. */
+export class SaveReadError extends Error {
+  constructor(readonly fault: unknown) {
+    super('No se ha podido leer la partida guardada', { cause: fault });
+    this.name = 'SaveReadError';
   }
-  return bytes;
-}
-
-/**
- * `encodeSave` for the saves of a running game, byte for byte. A log only grows, so the text of the commands
- * written before is kept and only the new ones are written out: the monthly save of a long life would otherwise
- * spell out its hundreds of commands again in the very task that draws the month.
- */
-export class SaveEncoder {
-  private _log: LifeLog | null = null;
-  private _count = 0;
-  private _last: Command | undefined = undefined;
-  private _commands = '';
-
-  encode({ profile, log }: Snapshot): Uint8Array {
-    const commands = log.commands;
-    if (log !== this._log || commands.length < this._count || commands[this._count - 1] !== this._last) {
-      this._log = log;
-      this._count = 0;
-      this._commands = '';
-    }
-    for (let i = this._count; i < commands.length; i++) {
-      this._commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
-    }
-    this._count = commands.length;
-    this._last = commands[commands.length - 1];
-    const setup = stringifyJson(log.setup.toJson());
-    return withinLimit(
-      encodeUtf8(
-        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this._commands}]}}`,
-      ),
-    );
-  }
-}
-
-/** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
-export function readSaveBytes(bytes: Uint8Array): SavedGame {
-  if (bytes.length > maxSaveBytes)
-    throw new Error(`La partida ocupa ${bytes.length} bytes, más de los ${maxSaveBytes} que se leen`);
-  const top = asObject(parseJson(decodeUtf8(bytes)), 'Partida');
-  // The profile is read before the version is looked at: another version's profile still counts.
-  const profile = Profile.fromJson(field(top, 'profile'));
-  let log: LifeLog | null = null;
-  if (isVersion2(field(top, 'version'))) {
-    const logJson = field(top, 'log');
-    if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
-  }
-  const nickname = field(top, 'nickname');
-  // Only a name to show: one of the wrong type is no reason to refuse the game.
-  return { profile, log, nickname: typeof nickname === 'string' ? cleanNickname(nickname) : null };
 }
 
 const written = (write: Promise<void>) => write.then(() => true);
@@ -170,6 +86,8 @@ async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | 
 export class SaveStore {
   /** The file on disk could not be used or read: its bytes go aside before anything replaces it. */
   private _keepAside = false;
+  /** The file loaded was read but is no save the game can play (it does not parse, or its life does not replay). */
+  damaged = false;
   /** Copies asked for with `keepAside`, written before the next save. */
   private readonly _asideQueue: { kind: KeptKind; bytes: Uint8Array }[] = [];
   private readonly _encoder = new SaveEncoder();
@@ -215,32 +133,52 @@ export class SaveStore {
     return run;
   }
 
+  /** The bytes a save of this state would take now. */
+  size(profile: Profile, log: LifeLog): number {
+    return this._encoder.size({ profile, log });
+  }
+
   /** Resolves once every save asked for so far has finished, whether it worked or not. */
   whenIdle(): Promise<void> {
     return this._tail.catch(() => {});
   }
 
   /**
-   * Reads the save; anything missing or wrong gives null (or a profile without a log), never an
-   * error. A file that is there but will not read is retried, and if it still fails the game
-   * starts afresh with the file kept for the copy aside.
+   * Reads the save; a file missing, or whose bytes do not make a save, gives null (or a profile without a log), and
+   * one that does not make a save is kept aside before anything replaces it. A file that is there but cannot be read
+   * is no broken save: the read is retried, and if it still fails `SaveReadError` says so, and nothing is kept aside.
    */
   async load(): Promise<SavedGame | null> {
+    let bytes: Uint8Array | null;
     try {
-      const bytes = await readOrNull(this.files, saveFileName);
-      if (bytes === null) return null;
+      bytes = await readOrNull(this.files, saveFileName);
+    } catch (error) {
+      throw new SaveReadError(error);
+    }
+    if (bytes === null) return null;
+    try {
       const saved = readSaveBytes(bytes);
       if (saved.log === null) this._keepAside = true;
       return saved;
     } catch {
       this._keepAside = true;
+      this.damaged = true;
       return null;
     }
+  }
+
+  /**
+   * The player chose to start afresh over a save that cannot be read: the next save moves the file aside whole, as
+   * it does with a damaged one, instead of writing over it.
+   */
+  abandonUnreadable(): void {
+    this._keepAside = true;
   }
 
   /** The loaded file turned out unusable after all (its life would not replay): keep it aside too. */
   markUnusable(): void {
     this._keepAside = true;
+    this.damaged = true;
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
@@ -270,6 +208,12 @@ export class SaveStore {
     const bytes = await readOrNull(this.files, name);
     if (bytes === null) throw new FileNotFoundError(name);
     return bytes;
+  }
+
+  /** Removes a kept copy for good: only the player asks for this, and only kept copies can be removed. */
+  async removeKept(name: string): Promise<void> {
+    if (parseKeptName(name) === null) throw new Error(`No es una copia guardada aparte: ${name}`);
+    await this.files.remove(name);
   }
 
   /** A kept copy read as a save; throws when it does not read. */
@@ -314,22 +258,16 @@ export class SaveStore {
       await this._putAside(KeptKind.unreadable, (name) => written(this.files.writeBytes(name, bytes)));
   }
 
-  /** Makes the next copy of `kind` with `make` (false: there was nothing to copy), then drops the oldest beyond those kept. */
+  /**
+   * Makes the next copy of `kind` with `make` (false: there was nothing to copy). No copy is ever dropped here:
+   * each is a game the player played, and only the player removes one.
+   */
   private async _putAside(kind: KeptKind, make: (name: string) => Promise<boolean>): Promise<void> {
-    const numbers = (await this.files.list())
-      .map(parseKeptName)
-      .filter((kept) => kept?.kind === kind)
-      .map((kept) => kept!.number)
-      .sort((a, b) => a - b);
-    const next = (numbers.at(-1) ?? 0) + 1;
-    if (!(await make(kind.fileName(next)))) return;
-    numbers.push(next);
-    for (const old of numbers.slice(0, Math.max(numbers.length - keptCopiesPerKind, 0))) {
-      try {
-        await this.files.remove(kind.fileName(old));
-      } catch {
-        // The new copy is safe; an old one left over costs only space, and the next copy tries again.
-      }
+    let last = 0;
+    for (const name of await this.files.list()) {
+      const kept = parseKeptName(name);
+      if (kept?.kind === kind) last = Math.max(last, kept.number);
     }
+    await make(kind.fileName(last + 1));
   }
 }

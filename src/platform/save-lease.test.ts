@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTimers } from './manual-timers';
 import { MemoryFileStore } from './memory-file-store';
+import { MemorySyncNote } from './sync-note';
 import {
   LeaseGuardedFileStore,
   LeaseLostError,
@@ -10,11 +11,21 @@ import {
   SaveLease,
 } from './save-lease';
 
-/** Two windows on one lease and one set of files; each window has its own timers, the wall clock is shared. */
-function twoWindows() {
-  const leases = new MemoryLeaseStore();
+/** A page torn down while it gives the lease back: the database never hears of it. */
+class TornDownLeaseStore extends MemoryLeaseStore {
+  override release(): Promise<void> {
+    return new Promise<void>(() => {});
+  }
+}
+
+/**
+ * Two windows on one lease and one set of files; each window has its own timers, the wall clock is shared, and so is
+ * the note where a window that goes says so.
+ */
+function twoWindows(leases: MemoryLeaseStore = new MemoryLeaseStore()) {
   const files = new MemoryFileStore();
   const wall = new ManualTimers();
+  const departures = new MemorySyncNote();
   const window = (owner: string, timers: ManualTimers) => {
     const lost: string[] = [];
     const lease = new SaveLease(
@@ -23,6 +34,7 @@ function twoWindows() {
       () => wall.now,
       owner,
       () => lost.push(owner),
+      departures,
     );
     return { lease, timers, lost, files: new LeaseGuardedFileStore(files, lease) };
   };
@@ -36,6 +48,8 @@ async function run(timers: ManualTimers[], ms: number, step = 250): Promise<void
     await new Promise((done) => setTimeout(done, 0));
   }
 }
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the save lease', () => {
   it('keeps a second window waiting while the first plays, and hands over when the first closes', async () => {
@@ -98,5 +112,50 @@ describe('the save lease', () => {
     await first.files.writeText('partida.json', 'sigue siendo mía');
     expect(first.lost).toEqual([]);
     expect(w.leases.record?.until).toBe(w.wall.now + leaseTermMs);
+  });
+
+  it('hands over at once when its owner says it left, though the owner never got to give the lease back', async () => {
+    const w = twoWindows(new TornDownLeaseStore());
+    const first = w.window('a', w.wall);
+    await first.lease.acquire(() => {});
+    const waiting = w.window('b', new ManualTimers());
+    let owned = false;
+    void waiting.lease.acquire(() => {}).then(() => (owned = true));
+    await settle();
+    expect(owned).toBe(false);
+
+    void first.lease.depart();
+    // From the moment it says it left, the first window writes nothing.
+    await expect(first.files.writeText('partida.json', 'tarde')).rejects.toBeInstanceOf(LeaseLostError);
+    waiting.lease.departureNoted();
+    await settle();
+    expect(owned).toBe(true);
+    await waiting.files.writeText('partida.json', 'de la segunda');
+
+    // A reload is a window that starts after the other left: it does not wait either, nor take it from the second.
+    void waiting.lease.depart();
+    const reloaded = w.window('c', new ManualTimers());
+    let waited = false;
+    await reloaded.lease.acquire(() => (waited = true));
+    expect(waited).toBe(false);
+    expect(w.leases.record?.owner).toBe('c');
+    await expect(waiting.files.writeText('partida.json', 'tarde')).rejects.toBeInstanceOf(LeaseLostError);
+    expect(await w.files.readText('partida.json')).toBe('de la segunda');
+  });
+
+  it('lets no one take over from an owner that is still there, whoever left before', async () => {
+    const w = twoWindows();
+    const gone = w.window('a', w.wall);
+    await gone.lease.acquire(() => {});
+    await gone.lease.depart();
+    const owner = w.window('b', w.wall);
+    await owner.lease.acquire(() => {});
+    const other = w.window('c', new ManualTimers());
+    let owned = false;
+    void other.lease.acquire(() => {}).then(() => (owned = true));
+    other.lease.departureNoted();
+    await run([w.wall], 3 * leaseTermMs);
+    expect(owned).toBe(false);
+    expect(w.leases.record?.owner).toBe('b');
   });
 });

@@ -1,4 +1,5 @@
 import type { FileInfo, FileStore } from './file-store';
+import type { SyncNote } from './sync-note';
 import type { CancelTimer, Timers } from './timers';
 
 /**
@@ -6,8 +7,11 @@ import type { CancelTimer, Timers } from './timers';
  * runs. A window that closes gives it back; one that dies or freezes simply lets it run out.
  */
 export interface LeaseStore {
-  /** Takes the lease for `owner` until `until` when nobody holds it or its term is over at `now`. */
-  claim(owner: string, now: number, until: number): Promise<boolean>;
+  /**
+   * Takes the lease for `owner` until `until` when nobody holds it, its term is over at `now`, or its holder is
+   * `departed`, a window that said it left.
+   */
+  claim(owner: string, now: number, until: number, departed?: string | null): Promise<boolean>;
   /** Moves the term on to `until` while `owner` still holds it; false once someone else does. */
   renew(owner: string, until: number): Promise<boolean>;
   /** Gives the lease back, when `owner` still holds it. */
@@ -27,8 +31,10 @@ export abstract class RecordLeaseStore implements LeaseStore {
   /** Reads the record and applies `decide` to it in one step that no other window can split; true when it changed. */
   protected abstract update(decide: LeaseDecision): Promise<boolean>;
 
-  claim(owner: string, now: number, until: number): Promise<boolean> {
-    return this.update((record) => (record === undefined || record.until < now ? { owner, until } : null));
+  claim(owner: string, now: number, until: number, departed: string | null = null): Promise<boolean> {
+    return this.update((record) =>
+      record === undefined || record.until < now || record.owner === departed ? { owner, until } : null,
+    );
   }
 
   renew(owner: string, until: number): Promise<boolean> {
@@ -68,10 +74,17 @@ export const leaseTermMs = 10_000;
 export const leaseRenewMs = 2_000;
 export const leaseRetryMs = 1_000;
 
-/** This window's hold on the lease: waiting for it, keeping it, and noticing when it is gone. */
+/**
+ * This window's hold on the lease: waiting for it, keeping it, noticing when it is gone, and giving it back when the
+ * page goes away. Giving it back to the database may not finish before the page is torn down, so a window that goes
+ * also says so at once in `departures`, a note every window reads: from then on it writes nothing, and the next window
+ * takes the lease over without waiting for its term to run out.
+ */
 export class SaveLease {
   private _renewing: CancelTimer | null = null;
   private _held = false;
+  /** While waiting: asks again at once. */
+  private _askNow: (() => void) | null = null;
 
   constructor(
     private readonly _store: LeaseStore,
@@ -80,15 +93,26 @@ export class SaveLease {
     readonly owner: string,
     /** Called once, when another window has taken the lease from this one. */
     private readonly _onLost: () => void,
+    private readonly _departures: SyncNote | null = null,
   ) {}
 
   /** Resolves once the lease is this window's; `onWaiting` is called first when another window holds it. */
   acquire(onWaiting: () => void): Promise<void> {
     return new Promise<void>((owned, failed) => {
       let waiting = false;
+      let cancelRetry: CancelTimer | null = null;
+      let asking = false;
+      /** A departure noted while a claim was under way: that claim may have read the note too early. */
+      let askAgain = false;
       const attempt = async () => {
+        cancelRetry?.();
+        cancelRetry = null;
+        asking = true;
         const now = this._now();
-        if (await this._store.claim(this.owner, now, now + leaseTermMs)) {
+        const claimed = await this._store.claim(this.owner, now, now + leaseTermMs, this._departures?.read() ?? null);
+        asking = false;
+        if (claimed) {
+          this._askNow = null;
           this._held = true;
           this._renewing = this._timers.every(leaseRenewMs, () => void this.confirm().catch(() => {}));
           owned();
@@ -98,10 +122,34 @@ export class SaveLease {
           waiting = true;
           onWaiting();
         }
-        this._timers.after(leaseRetryMs, () => void attempt().catch(failed));
+        if (askAgain) {
+          askAgain = false;
+          return attempt();
+        }
+        cancelRetry = this._timers.after(leaseRetryMs, () => void attempt().catch(failed));
+      };
+      this._askNow = () => {
+        if (asking) askAgain = true;
+        else attempt().catch(failed);
       };
       attempt().catch(failed);
     });
+  }
+
+  /** Another window said it left: a window waiting for the lease asks for it now instead of at its next try. */
+  departureNoted(): void {
+    this._askNow?.();
+  }
+
+  /**
+   * The page is going away: no write of this window's goes through from now on, the departure is noted at once,
+   * and the lease is given back as far as the page lasts.
+   */
+  depart(): Promise<void> {
+    const held = this._held;
+    this._stop();
+    if (held) this._departures?.write(this.owner);
+    return this._store.release(this.owner);
   }
 
   /** Renews the lease; throws LeaseLostError unless it is this window's, and reports a loss once. */

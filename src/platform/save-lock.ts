@@ -1,4 +1,5 @@
 import { committed, request } from './browser-file-store';
+import { browserSyncNote } from './browser-sync-note';
 import { toHex } from './digest';
 import type { FileStore } from './file-store';
 import { LeaseGuardedFileStore, RecordLeaseStore, SaveLease } from './save-lease';
@@ -30,14 +31,22 @@ export async function holdSaveLock(
   const leases = await IdbLeaseStore.open().catch(() => null);
   // Nothing two windows could share: go ahead, as the game always did there.
   if (leases === null) return unguarded;
-  const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost);
+  const departures = browserSyncNote(departuresKey);
+  const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost, departures);
+  // Another window that says it left frees the lease now: this one, if waiting, takes it over at once.
+  const noted = (event: StorageEvent) => {
+    if (event.key === departuresKey) lease.departureNoted();
+  };
+  addEventListener('storage', noted);
   try {
     await lease.acquire(onWaiting);
   } catch {
     // A database that fails on us must not keep the player out of the game.
     return unguarded;
+  } finally {
+    removeEventListener('storage', noted);
   }
-  addEventListener('pagehide', () => void lease.release().catch(() => {}));
+  addEventListener('pagehide', () => void lease.depart().catch(() => {}));
   addEventListener('pageshow', (event) => {
     if (event.persisted) onLost();
   });
@@ -69,6 +78,8 @@ function randomOwner(): string {
 }
 
 const leaseDbName = 'taravela-lease';
+/** The local-storage key where a window that goes away writes its owner name, there and then. */
+const departuresKey = 'taravela-ventana-salida';
 const leaseStoreName = 'lease';
 const leaseKey = 'save';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { GameController } from '../../application/game-controller';
+import { keptSavesCrowding } from '../../application/kept-games';
 import type { KeptSave } from '../../application/kept-games';
 import { download } from '../file-out';
 import { decimal } from '../format';
@@ -22,12 +23,14 @@ export function exportName(save: Pick<KeptSave, 'kind' | 'number'>): string {
 
 /**
  * The saves the game put aside rather than lose them: listed with date and size, each can be
- * exported as a file, and one that still plays can take the running game's place. Shows nothing
- * while there are none.
+ * exported as a file, one that still plays can take the running game's place, and only the player
+ * removes one, after saying yes twice. Shows nothing while there are none.
  */
 export function KeptSaves({ controller }: { controller: GameController }) {
   const [saves, setSaves] = useState<KeptSave[] | null>(null);
-  const [asking, setAsking] = useState<string | null>(null);
+  /** The copy whose restore or removal waits for a yes. */
+  const [asking, setAsking] = useState<{ name: string; what: 'restore' | 'remove' } | null>(null);
+  const [removed, setRemoved] = useState(0);
   const [news, setNews] = useState<string | null>(null);
   // A restore or an import swaps the game in place, also between lives when this tab stays on screen.
   const game = controller.log;
@@ -45,7 +48,7 @@ export function KeptSaves({ controller }: { controller: GameController }) {
     return () => {
       current = false;
     };
-  }, [controller, game]);
+  }, [controller, game, removed]);
 
   if (saves === null || saves.length === 0) return null;
 
@@ -64,12 +67,29 @@ export function KeptSaves({ controller }: { controller: GameController }) {
     );
   };
 
+  const remove = async (save: KeptSave) => {
+    setAsking(null);
+    try {
+      await controller.store.removeKept(save.name);
+      setNews('Copia borrada.');
+    } catch {
+      setNews('No se ha podido borrar la copia.');
+    }
+    setRemoved((n) => n + 1);
+  };
+  const crowding = keptSavesCrowding(saves);
+
   return (
     <section className="kept-saves" data-testid="kept-saves">
       <SectionTitle title="🗂️ Copias guardadas aparte" subtitle="Partidas que el juego apartó para no perderlas." />
       {news !== null && (
         <p className="kept-saves__news text-body-medium" role="status">
           {news}
+        </p>
+      )}
+      {crowding !== null && (
+        <p className="kept-saves__crowded text-body-medium" data-testid="kept-saves-crowded">
+          Las copias ocupan {fileSize(crowding)} en el teléfono. Borra las que ya no quieras.
         </p>
       )}
       {saves.map((save) => (
@@ -81,12 +101,24 @@ export function KeptSaves({ controller }: { controller: GameController }) {
                 {save.modified === null ? 'Sin fecha' : dateFormat.format(save.modified)} · {fileSize(save.size)}
               </span>
             </div>
-            {asking === save.name ? (
+            {asking?.name === save.name && asking.what === 'restore' ? (
               <div className="kept-save__ask">
                 <p className="text-body-medium">¿Recuperar esta partida? La que juegas ahora se guardará aparte.</p>
                 <div className="kept-save__actions">
                   <button type="button" className="btn btn-filled" onClick={() => void restore(save)}>
                     Sí, recuperar
+                  </button>
+                  <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
+                    Cancelar
+                  </button>
+                </div>
+              </div>
+            ) : asking?.name === save.name ? (
+              <div className="kept-save__ask">
+                <p className="text-body-medium">¿Borrar esta copia? No se podrá recuperar.</p>
+                <div className="kept-save__actions">
+                  <button type="button" className="btn btn-filled kept-save__remove" onClick={() => void remove(save)}>
+                    Sí, borrar
                   </button>
                   <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
                     Cancelar
@@ -99,12 +131,23 @@ export function KeptSaves({ controller }: { controller: GameController }) {
                   Exportar
                 </button>
                 {save.restorable ? (
-                  <button type="button" className="btn btn-tonal" onClick={() => setAsking(save.name)}>
+                  <button
+                    type="button"
+                    className="btn btn-tonal"
+                    onClick={() => setAsking({ name: save.name, what: 'restore' })}
+                  >
                     Recuperar
                   </button>
                 ) : (
                   <span className="text-body-small text-muted">No se puede recuperar</span>
                 )}
+                <button
+                  type="button"
+                  className="btn btn-text"
+                  onClick={() => setAsking({ name: save.name, what: 'remove' })}
+                >
+                  Borrar
+                </button>
               </div>
             )}
           </div>
