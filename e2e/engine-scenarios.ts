@@ -180,6 +180,8 @@ export function playOn(engine: EngineName): void {
       const date = (await headerDate(a))!;
       await tap(a, tab('Legado'));
       await tap(a, button('Exportar partida'));
+      // The nickname is optional: left empty, the file is the save as it stands.
+      await tap(a, button('Exportar'));
       const [file] = await until<{ name: string; text: string }[]>(
         a,
         'the download',

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextGoal } from '../src/application/goals';
 import {
+  CompanyType,
   Course,
+  FoundCompany,
+  foundingBar,
   Instrument,
+  LegacyUpgrade,
   LifeLog,
   LifeSetup,
   Resolve,
@@ -52,18 +56,18 @@ describe('overtime', () => {
     const played = monthsIn(1);
     const page = await openGame(suite, { save: saveText(played.log, 0) });
     const cashBefore = played.life.cash;
-    const perTap = 0.005 * played.life.career.salary;
+    const perTap = played.life.overtimePay(1);
     const button = page.getByTestId('work-button');
     expect(await text(page, 'cash')).toBe(euros(cashBefore));
     const history = played.life.netWorthHistory;
     const change = () => page.locator('.worth__change').textContent();
     expect(await change()).toBe(`▲ ${euros(played.life.netWorth - history.at(-2)!, { sign: true })} este mes`);
     for (let i = 0; i < 10; i++) await button.click();
-    expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
-    expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + 10 * perTap));
+    expect(await text(page, 'cash')).toBe(euros(cashBefore + played.life.overtimePay(10)));
+    expect(await text(page, 'net-worth')).toBe(euros(played.life.netWorth + played.life.overtimePay(10)));
     // The month's change counts the taps the big figure counts.
     expect(await change()).toBe(
-      `▲ ${euros(played.life.netWorth + 10 * perTap - history.at(-2)!, { sign: true })} este mes`,
+      `▲ ${euros(played.life.netWorth + played.life.overtimePay(10) - history.at(-2)!, { sign: true })} este mes`,
     );
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
     // The dots in words, and why a shop assistant has 15 of them.
@@ -72,7 +76,7 @@ describe('overtime', () => {
     );
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
-    expect(await text(page, 'cash')).toBe(euros(cashBefore + 10 * perTap));
+    expect(await text(page, 'cash')).toBe(euros(cashBefore + played.life.overtimePay(10)));
 
     await page.clock.runFor(3_400);
     await expect.poll(async () => (await savedCommands(page)).length).toBe(played.log.commands.length + 2);
@@ -245,6 +249,26 @@ describe('history and news', () => {
     const chart = page.getByRole('region', { name: 'Tu vida en euros' });
     await chart.waitFor();
     expect(await chart.innerText()).not.toContain('fantasma');
+  });
+});
+
+describe('the month in figures', () => {
+  it("shows as coming in what the life pays: the half salary and the shop's profit", async () => {
+    const shop = CompanyType.localBusiness;
+    const played = findLife((l) => foundingBar(l, shop) === null && l.pendingEvent === null, {
+      number: 2,
+      upgrades: [LegacyUpgrade.knowledge2, LegacyUpgrade.familyEducation2],
+      takeOffers: true,
+    });
+    played.log.record(new FoundCompany(shop));
+    played.log.record(Tick.instance);
+    const life = played.life;
+    expect(life.openCompany?.monthlyProfit).toBeGreaterThan(0);
+    const page = await openGame(suite, { save: saveText(played.log) });
+    await page.getByRole('button', { name: 'Pausa' }).click();
+    const coming = page.locator('.flow-tile', { hasText: 'Entra' }).locator('.flow-tile__amount');
+    expect(await coming.textContent()).toBe(euros(life.monthlyIncome));
+    expect(await coming.textContent()).not.toBe(euros(life.monthlyPay));
   });
 });
 

@@ -10,21 +10,20 @@ const suite = useBrowserSuite();
 describe('overtime taps and a reload', () => {
   it('are in the cash after an immediate reload, and reach the save file once', async () => {
     const played = playUntil(5, (l) => l.month >= 3)!;
-    const perTap = 0.005 * played.life.career.salary;
     const page = await openGame(suite, { save: saveText(played.log, 0) });
     const cash = page.getByTestId('cash');
     await cash.waitFor();
     const button = page.getByTestId('work-button');
     for (let i = 0; i < 5; i++) await button.click();
-    expect(await cash.textContent()).toBe(euros(played.life.cash + 5 * perTap));
+    expect(await cash.textContent()).toBe(euros(played.life.cash + played.life.overtimePay(5)));
 
     await page.reload();
     await cash.waitFor();
-    expect(await cash.textContent()).toBe(euros(played.life.cash + 5 * perTap));
+    expect(await cash.textContent()).toBe(euros(played.life.cash + played.life.overtimePay(5)));
     // Reloaded again before the game saved anything: still counted once.
     await page.reload();
     await cash.waitFor();
-    expect(await cash.textContent()).toBe(euros(played.life.cash + 5 * perTap));
+    expect(await cash.textContent()).toBe(euros(played.life.cash + played.life.overtimePay(5)));
 
     await setHidden(page, true);
     await expect.poll(async () => (await savedCommands(page)).length).toBe(played.log.commands.length + 1);

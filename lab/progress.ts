@@ -16,25 +16,25 @@ export function progressLine(done: number, total: number, elapsedMs: number, wid
 
 /** Draws on a terminal at most ten times a second; elsewhere (a pipe, CI) it stays silent. */
 export class ProgressBar {
-  private last = 0;
-  private drawn = false;
-  private readonly start = performance.now();
+  private _last = 0;
+  private _drawn = false;
+  private readonly _start = performance.now();
 
-  constructor(private readonly out: NodeJS.WriteStream = process.stderr) {}
+  constructor(private readonly _out: NodeJS.WriteStream = process.stderr) {}
 
   update(done: number, total: number): void {
-    if (this.out.isTTY !== true) return;
+    if (this._out.isTTY !== true) return;
     const now = performance.now();
-    if (done < total && now - this.last < 100) return;
-    this.last = now;
-    const line = progressLine(done, total, now - this.start);
-    this.out.write(`\r${line.slice(0, Math.max(10, (this.out.columns ?? 80) - 1))}\x1b[K`);
-    this.drawn = true;
+    if (done < total && now - this._last < 100) return;
+    this._last = now;
+    const line = progressLine(done, total, now - this._start);
+    this._out.write(`\r${line.slice(0, Math.max(10, (this._out.columns ?? 80) - 1))}\x1b[K`);
+    this._drawn = true;
   }
 
   /** Leaves the line so that the next output starts on a fresh one. */
   close(): void {
-    if (this.drawn) this.out.write('\n');
-    this.drawn = false;
+    if (this._drawn) this._out.write('\n');
+    this._drawn = false;
   }
 }

@@ -212,11 +212,23 @@ describe('energy and overtime', () => {
     for (let i = 0; i < 10; i++) c.tapOvertime();
     expect(c.clock.pendingTaps).toBe(10);
     expect(c.life.cash).toBe(cashBefore);
-    expect(c.cash).toBe(cashBefore + 10 * c.overtimePerTap);
-    expect(c.overtimePerTap).toBe(0.005 * c.life.career.salary);
+    expect(c.cash).toBe(cashBefore + c.life.overtimePay(10));
+    expect(c.overtimePerTap).toBe(c.life.overtimePay(1));
     r.frames(34);
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":10}', '{"t":"tick"}']);
     expect(c.clock.pendingTaps).toBe(0);
+  });
+
+  it('shows in cash, to the bit, what the taps pay once recorded', () => {
+    // Salaries with cents in every bit: a figure worked out apart from the rules would drift in some of them.
+    for (let seed = 1; seed <= 40; seed++) {
+      const c = rig(new Profile(), new MemoryFileStore(), seed).controller;
+      c.life.career.salary = 1234.5678 + seed / 7;
+      for (let i = 0; i < 1 + (seed % 9); i++) c.tapOvertime();
+      const shown = c.cash;
+      c.setBackgrounded(true);
+      expect(c.life.cash, `seed ${seed}`).toBe(shown);
+    }
   });
 
   it('puts pending taps in front of a player command too', () => {

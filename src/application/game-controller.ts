@@ -5,6 +5,7 @@ import type { SeedSource } from '../platform/seed-source';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
+import { ChangeNotifier } from './change-notifier';
 import { GameClock } from './game-clock';
 import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
@@ -39,8 +40,9 @@ const allSpeeds: readonly number[] = [1, 2, 4];
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
  * the screens through `subscribe`. Its time and its saves carried in and out are parts of their
  * own (`clock`, `transfer`); the screens read it through getters and change it through its methods.
+ * A little over 400 lines: what is left is that road and the commands onto it, which read best together.
  */
-export class GameController {
+export class GameController extends ChangeNotifier {
   readonly clock: GameClock;
   readonly transfer: GameTransfer;
   private _profile: Profile;
@@ -50,8 +52,6 @@ export class GameController {
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
   private _awaitingNewLife = false;
-  private _version = 0;
-  private readonly _listeners: (() => void)[] = [];
   private readonly _platform: ControllerPlatform;
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
@@ -73,6 +73,7 @@ export class GameController {
     log: LifeLog,
     platform: ControllerPlatform,
   ) {
+    super();
     this._profile = profile;
     this._log = log;
     this.clock = new GameClock(platform.timers, {
@@ -133,15 +134,6 @@ export class GameController {
     return controller;
   }
 
-  /** Usable directly as `useSyncExternalStore`'s subscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.push(listener);
-    return () => {
-      const at = this._listeners.indexOf(listener);
-      if (at >= 0) this._listeners.splice(at, 1);
-    };
-  };
-
   get profile(): Profile {
     return this._profile;
   }
@@ -153,15 +145,6 @@ export class GameController {
   /** The current life, which its log owns. */
   get life(): Life {
     return this._log.life;
-  }
-
-  /**
-   * The snapshot that React compares: bumped on every notification but those of a clock firing that
-   * changes nothing a screen shows (neither a month nor a whole point of energy), so that those
-   * redraw nothing.
-   */
-  get version(): number {
-    return this._version;
   }
 
   get ostrich(): boolean {
@@ -225,9 +208,7 @@ export class GameController {
   }
 
   get newAchievementsLegacy(): number {
-    let points = 0;
-    for (const a of this.life.achievements) if (!this.profile.achievements.has(a)) points += a.points;
-    return points;
+    return this.profile.newAchievementPoints(this.life.achievements);
   }
 
   get legacyThisLife(): number {
@@ -436,20 +417,5 @@ export class GameController {
     this._recentNotices = [];
     this.clock.restart();
     this._save();
-  }
-
-  private _notify(shown = true): void {
-    if (shown) this._version += 1;
-    let failure: unknown = null;
-    for (const listener of [...this._listeners]) {
-      // One broken listener must not keep the others from hearing.
-      try {
-        listener();
-      } catch (error) {
-        failure ??= error;
-      }
-    }
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the listener's own error, passed on unchanged
-    if (failure !== null) throw failure;
   }
 }

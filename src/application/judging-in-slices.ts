@@ -9,8 +9,8 @@ const sliceMs = 8;
  * once when something cannot wait for it. It tells `done` or `failed` once, at the end.
  */
 export class JudgingInSlices {
-  #timer: CancelTimer | null = null;
-  #over = false;
+  private _timer: CancelTimer | null = null;
+  private _over = false;
 
   constructor(
     private readonly _judging: Judging,
@@ -21,13 +21,13 @@ export class JudgingInSlices {
 
   /** Starts the slices; nothing happens until the timers fire. */
   start(): void {
-    if (this.#over || this.#timer !== null) return;
-    this.#timer = this._clock.timers.after(0, () => this._slice());
+    if (this._over || this._timer !== null) return;
+    this._timer = this._clock.timers.after(0, () => this._slice());
   }
 
   /** Judges whatever is left at once. False when that failed. */
   finish(): boolean {
-    if (this.#over) return true;
+    if (this._over) return true;
     this.cancel();
     try {
       this._judging.finish();
@@ -40,27 +40,27 @@ export class JudgingInSlices {
 
   /** Stops for good, without telling anyone: the life it judged is gone. */
   cancel(): void {
-    this.#timer?.();
-    this.#timer = null;
-    this.#over = true;
+    this._timer?.();
+    this._timer = null;
+    this._over = true;
   }
 
   private _slice(): void {
-    this.#timer = null;
-    if (this.#over) return;
+    this._timer = null;
+    if (this._over) return;
     const now = this._clock.now ?? (() => performance.now());
     const until = now() + sliceMs;
     try {
       do this._judging.step();
       while (!this._judging.done && now() < until);
     } catch (error) {
-      this.#over = true;
+      this._over = true;
       this._failed(error);
       return;
     }
     if (this._judging.done) {
-      this.#over = true;
+      this._over = true;
       this._done();
-    } else this.#timer = this._clock.timers.after(0, () => this._slice());
+    } else this._timer = this._clock.timers.after(0, () => this._slice());
   }
 }

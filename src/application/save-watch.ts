@@ -3,8 +3,8 @@
  * told once per run of failures, while every change goes on trying anew.
  */
 export class SaveWatch {
-  #last: Promise<void> | null = null;
-  #failing = false;
+  private _last: Promise<void> | null = null;
+  private _failing = false;
 
   constructor(
     private readonly _logError: (message: string, error: unknown) => void,
@@ -13,20 +13,20 @@ export class SaveWatch {
 
   /** The last write watched: requests folded into one write share its promise. */
   get last(): Promise<void> | null {
-    return this.#last;
+    return this._last;
   }
 
   watch(write: Promise<void>): void {
-    if (write === this.#last) return;
-    this.#last = write;
+    if (write === this._last) return;
+    this._last = write;
     write.then(
       () => {
-        this.#failing = false;
+        this._failing = false;
       },
       (error: unknown) => {
         this._logError('No se ha podido guardar la partida', error);
-        if (this.#failing) return;
-        this.#failing = true;
+        if (this._failing) return;
+        this._failing = true;
         this._tell();
       },
     );

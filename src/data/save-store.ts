@@ -101,27 +101,27 @@ function withinLimit(bytes: Uint8Array): Uint8Array {
  * spell out its hundreds of commands again in the very task that draws the month.
  */
 export class SaveEncoder {
-  #log: LifeLog | null = null;
-  #count = 0;
-  #last: Command | undefined = undefined;
-  #commands = '';
+  private _log: LifeLog | null = null;
+  private _count = 0;
+  private _last: Command | undefined = undefined;
+  private _commands = '';
 
   encode({ profile, log }: Snapshot): Uint8Array {
     const commands = log.commands;
-    if (log !== this.#log || commands.length < this.#count || commands[this.#count - 1] !== this.#last) {
-      this.#log = log;
-      this.#count = 0;
-      this.#commands = '';
+    if (log !== this._log || commands.length < this._count || commands[this._count - 1] !== this._last) {
+      this._log = log;
+      this._count = 0;
+      this._commands = '';
     }
-    for (let i = this.#count; i < commands.length; i++) {
-      this.#commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
+    for (let i = this._count; i < commands.length; i++) {
+      this._commands += `${i > 0 ? ',' : ''}${stringifyJson(commands[i]!.toJson())}`;
     }
-    this.#count = commands.length;
-    this.#last = commands[commands.length - 1];
+    this._count = commands.length;
+    this._last = commands[commands.length - 1];
     const setup = stringifyJson(log.setup.toJson());
     return withinLimit(
       encodeUtf8(
-        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this.#commands}]}}`,
+        `{"version":2,"profile":${stringifyJson(profile.toJson())},"log":{"setup":${setup},"commands":[${this._commands}]}}`,
       ),
     );
   }

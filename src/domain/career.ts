@@ -157,11 +157,11 @@ export class Job {
     readonly baseSalary: number,
     readonly stability: Stability,
     readonly perk: string,
-    private readonly openRule: OpenRule,
+    private readonly _openRule: OpenRule,
   ) {}
 
   isOpenTo(completedCourses: ReadonlySet<Course>, experienceMonths: number): boolean {
-    return this.openRule(completedCourses, experienceMonths);
+    return this._openRule(completedCourses, experienceMonths);
   }
 }
 

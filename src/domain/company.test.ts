@@ -6,6 +6,8 @@ import {
   ExpandCompany,
   firstSaleMonth,
   FoundCompany,
+  foundingBar,
+  type FoundingBar,
   LegacyUpgrade,
   Life,
   LifeSetup,
@@ -36,33 +38,42 @@ function tickTo(life: Life, month: number): void {
 }
 
 describe('founding', () => {
-  it.each<[string, LegacyUpgrade[], number, CompanyType, boolean]>([
-    ['a local business at level 0', [], 50_000, CompanyType.localBusiness, false],
-    ['a local business at level 1', [LegacyUpgrade.knowledge1], 15_000, CompanyType.localBusiness, true],
-    ['a local business with 14.999,99', [LegacyUpgrade.knowledge1], 14_999.99, CompanyType.localBusiness, false],
+  // What the life screen draws (a lock, a disabled button) is this bar; the command finds the same.
+  it.each<[string, LegacyUpgrade[], number, CompanyType, FoundingBar | null]>([
+    ['a local business at level 0', [], 50_000, CompanyType.localBusiness, 'studies'],
+    ['a local business at level 1', [LegacyUpgrade.knowledge1], 15_000, CompanyType.localBusiness, null],
+    ['a local business with 14.999,99', [LegacyUpgrade.knowledge1], 14_999.99, CompanyType.localBusiness, 'cash'],
     [
       'a startup at level 1 with a degree',
       [LegacyUpgrade.knowledge1, LegacyUpgrade.familyEducation2],
       50_000,
       CompanyType.startup,
-      false,
+      'studies',
     ],
-    ['a startup at level 2 without a degree', [LegacyUpgrade.knowledge2], 50_000, CompanyType.startup, false],
-    ['a startup at level 2 with a degree', founder, 40_000, CompanyType.startup, true],
-    ['a startup with 39.999', founder, 39_999, CompanyType.startup, false],
-  ])('founding %s', (_what, upgrades, cash, type, accepted) => {
+    ['a startup at level 2 without a degree', [LegacyUpgrade.knowledge2], 50_000, CompanyType.startup, 'studies'],
+    ['a startup at level 2 with a degree', founder, 40_000, CompanyType.startup, null],
+    ['a startup with 39.999', founder, 39_999, CompanyType.startup, 'cash'],
+  ])('founding %s', (_what, upgrades, cash, type, bar) => {
     const life = lifeWith(upgrades, cash);
     const ghost = life.ghostCash;
+    expect(foundingBar(life, type)).toBe(bar);
+    const accepted = bar === null;
     expect(life.apply(new FoundCompany(type))).toBe(accepted);
     expect(life.company?.type ?? null).toBe(accepted ? type : null);
     expect(life.cash).toBe(accepted ? cash - type.cost : cash);
     expect(life.ghostCash).toBe(ghost);
   });
 
+  it('counts cash still to come, when asked with it', () => {
+    const life = lifeWith([LegacyUpgrade.knowledge1], 14_000);
+    expect(foundingBar(life, CompanyType.localBusiness, 15_000)).toBeNull();
+  });
+
   it('refuses a second company', () => {
     const life = lifeWith([LegacyUpgrade.knowledge2], 40_000);
     life.apply(new FoundCompany(CompanyType.localBusiness));
     const first = life.company;
+    expect(foundingBar(life, CompanyType.startup)).toBe('owned');
     expect(life.apply(new FoundCompany(CompanyType.localBusiness))).toBe(false);
     expect(life.company).toBe(first);
     expect(life.cash).toBe(25_000);

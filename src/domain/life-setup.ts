@@ -20,15 +20,15 @@ export class LifeSetup {
   ) {
     this.upgrades = new Set(upgrades);
     this.firstLifeRules = firstLifeRules;
-    this.#rules = rules;
+    this._rules = rules;
   }
 
   // Private, so that a walk over a life's fields sees a setup of the first rules as it was before sets existed.
-  readonly #rules: Rules;
+  private readonly _rules: Rules;
 
   /** The game's rule set; a setup made before there were sets plays the first. */
   get rules(): Rules {
-    return this.#rules;
+    return this._rules;
   }
 
   toJson(): JsonObject {

@@ -56,24 +56,24 @@ export class Lot {
 export class Position {
   lots: Lot[] = [];
   // The sum of the lots' units, added up oldest first like every time before; redone only when a lot changes.
-  #units = 0;
-  #stale = false;
+  private _units = 0;
+  private _stale = false;
 
   /** Makes this position hold copies of the lots of `other`. */
   copyFrom(other: Position): void {
     this.lots = other.lots.map((l) => new Lot(l.units, l.price, l.month));
-    this.#units = other.#units;
-    this.#stale = other.#stale;
+    this._units = other._units;
+    this._stale = other._stale;
   }
 
   get units(): number {
-    if (this.#stale) {
+    if (this._stale) {
       let u = 0;
       for (const lot of this.lots) u += lot.units;
-      this.#units = u;
-      this.#stale = false;
+      this._units = u;
+      this._stale = false;
     }
-    return this.#units;
+    return this._units;
   }
 
   get costBasis(): number {
@@ -85,7 +85,7 @@ export class Position {
   add(month: number, units: number, price: number): void {
     if (!(units > 0)) return;
     this.lots.push(new Lot(units, price, month));
-    this.#stale = true;
+    this._stale = true;
   }
 
   /** Lots moved in from another fund, placed by their month; lots of one month keep their order. */
@@ -93,7 +93,7 @@ export class Position {
     this.lots.push(...pieces);
     // Array.prototype.sort is stable.
     this.lots.sort((a, b) => a.month - b.month);
-    this.#stale = true;
+    this._stale = true;
   }
 
   /** Takes units oldest lot first and returns their cost basis. */
@@ -109,7 +109,7 @@ export class Position {
     }
     if (!dryRun) {
       this.lots = this.lots.filter((l) => l.units > 1e-12);
-      this.#stale = true;
+      this._stale = true;
     }
     return cost;
   }
@@ -134,10 +134,10 @@ export class Portfolio {
   readonly positions = new Map<Instrument, Position>(Instrument.values.map((i) => [i, new Position()]));
   readonly fundPrices = new Map<Instrument, number>(FUNDS.map((f) => [f, 100.0]));
   /** The positions of `positions`, by the instrument's ordinal: read several times a month. */
-  readonly #held: readonly Position[];
+  private readonly _held: readonly Position[];
 
   constructor(public market: Market) {
-    this.#held = Instrument.values.map((i) => this.positions.get(i)!);
+    this._held = Instrument.values.map((i) => this.positions.get(i)!);
   }
 
   /** A copy priced by `market`, the copy of this portfolio's market. */
@@ -149,7 +149,7 @@ export class Portfolio {
   }
 
   position(instrument: Instrument): Position {
-    return this.#held[instrument.ordinal]!;
+    return this._held[instrument.ordinal]!;
   }
 
   price(instrument: Instrument): number {
@@ -163,7 +163,7 @@ export class Portfolio {
   get totalValue(): number {
     let total = 0;
     for (const i of Instrument.values) {
-      const units = this.#held[i.ordinal]!.units;
+      const units = this._held[i.ordinal]!.units;
       // An empty position would add +0, which leaves every total as it is.
       if (units !== 0) total += units * this.price(i);
     }

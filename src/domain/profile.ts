@@ -55,6 +55,13 @@ export class Profile {
   }
 
   /** Takes in a finished life; the counts stop at what a profile can be read back with. */
+  /** The legacy points of those of `achievements` this profile does not hold yet. */
+  newAchievementPoints(achievements: Iterable<Achievement>): number {
+    let points = 0;
+    for (const a of achievements) if (!this.achievements.has(a)) points += a.points;
+    return points;
+  }
+
   addLife(points: number, achievements: Iterable<Achievement>): void {
     this.legacy = Math.min(this.legacy + points, maxLegacy);
     for (const a of achievements) this.achievements.add(a);

@@ -35,23 +35,29 @@ import { idlePlayer, lifeState } from '../testing/scenario';
 
 /** Random commands, sensible and not: amounts of every kind, indexes in and out of range, any answer. */
 class Chaos {
-  private readonly r: RandomSource;
+  private readonly _r: RandomSource;
   constructor(seed: number) {
-    this.r = new RandomSource(seed);
+    this._r = new RandomSource(seed);
   }
 
-  private u(): number {
-    return this.r.nextDouble();
+  private _u(): number {
+    return this._r.nextDouble();
   }
 
-  private pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.u() * items.length)]!;
+  private _pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this._u() * items.length)]!;
   }
 
   amount(life: Life): number {
-    if (this.u() < 0.5)
-      return this.pick([life.cash * this.u(), life.cash, life.savings * this.u(), life.cardDebt, 100 + this.u() * 900]);
-    return this.pick([
+    if (this._u() < 0.5)
+      return this._pick([
+        life.cash * this._u(),
+        life.cash,
+        life.savings * this._u(),
+        life.cardDebt,
+        100 + this._u() * 900,
+      ]);
+    return this._pick([
       -1e9,
       -100,
       -0.5,
@@ -72,32 +78,32 @@ class Chaos {
       NaN,
       Infinity,
       -Infinity,
-      this.u() * 5000,
+      this._u() * 5000,
     ]);
   }
 
   index(): number {
-    return this.pick([-1, 0, 0, 1, 2, 3, 4, 7, 0.5, 1.5, -0.5, NaN, Infinity, 1e9]);
+    return this._pick([-1, 0, 0, 1, 2, 3, 4, 7, 0.5, 1.5, -0.5, NaN, Infinity, 1e9]);
   }
 
   upgrades(): LegacyUpgrade[] {
-    return LegacyUpgrade.values.filter(() => this.u() < 0.3);
+    return LegacyUpgrade.values.filter(() => this._u() < 0.3);
   }
 
   command(life: Life): Command {
     const e = life.pendingEvent;
-    if (e !== null && this.u() < 0.6) {
-      return new Resolve(this.u() < 0.8 ? this.pick(life.choicesFor(e)) : this.pick(EventChoice.values));
+    if (e !== null && this._u() < 0.6) {
+      return new Resolve(this._u() < 0.8 ? this._pick(life.choicesFor(e)) : this._pick(EventChoice.values));
     }
-    if (this.u() < 0.45) return Tick.instance;
-    const i = () => this.pick(Instrument.values);
-    switch (Math.floor(this.u() * 18)) {
+    if (this._u() < 0.45) return Tick.instance;
+    const i = () => this._pick(Instrument.values);
+    switch (Math.floor(this._u() * 18)) {
       case 0:
-        return new Overtime(this.pick([-3, 0, 1, 7, 50, 2.5, 1e308, NaN, 2 ** 53]));
+        return new Overtime(this._pick([-3, 0, 1, 7, 50, 2.5, 1e308, NaN, 2 ** 53]));
       case 1:
         return StartFinancialEducation.instance;
       case 2:
-        return new StartCourse(this.pick(Course.values));
+        return new StartCourse(this._pick(Course.values));
       case 3:
         return new AcceptOffer(this.index());
       case 4:
@@ -105,31 +111,31 @@ class Chaos {
       case 5:
         return new WithdrawSavings(this.amount(life));
       case 6:
-        return new OpenDeposit(this.amount(life), this.pick([0, 1, 2, 3, 4, 1.5, -1, NaN]));
+        return new OpenDeposit(this.amount(life), this._pick([0, 1, 2, 3, 4, 1.5, -1, NaN]));
       case 7:
-        return new CancelDeposit(this.u() < 0.5 ? Math.floor(this.u() * life.deposits.length) : this.index());
+        return new CancelDeposit(this._u() < 0.5 ? Math.floor(this._u() * life.deposits.length) : this.index());
       case 8:
         return new Buy(i(), this.amount(life));
       case 9:
         return new Sell(i(), this.amount(life));
       case 10: {
         const funds = [Instrument.indexFund, Instrument.activeFund, Instrument.activeFund, i()];
-        return new Transfer(this.pick(funds), this.pick(funds), this.amount(life));
+        return new Transfer(this._pick(funds), this._pick(funds), this.amount(life));
       }
       case 11:
         return new SetAutoContribution(i(), this.amount(life));
       case 12:
         return new RepayCard(this.amount(life));
       case 13:
-        return new Resolve(this.pick(EventChoice.values));
+        return new Resolve(this._pick(EventChoice.values));
       case 14:
-        return new FoundCompany(this.pick(CompanyType.values));
+        return new FoundCompany(this._pick(CompanyType.values));
       case 15:
         return new ExpandCompany(this.amount(life));
       case 16:
         return SellCompany.instance;
       default:
-        return new Buy(Instrument.indexFund, life.cash * this.u());
+        return new Buy(Instrument.indexFund, life.cash * this._u());
     }
   }
 }

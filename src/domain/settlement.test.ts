@@ -11,13 +11,14 @@ import {
   Tick,
   type WhatIf,
 } from './index';
-import type { OtherEnd } from './what-if';
+import { alike, type OtherEnd, pathOf } from './what-if';
+import { Rules } from './rules';
 import { lifeState, scriptedPlayer } from '../testing/scenario';
 
 // The settlement as it was first built, kept here as the reference: every decision is judged by
 // replaying the log from its first command with the other answer, and nothing is kept between them.
 
-function referenceAlternative(setup: LifeSetup, commands: readonly Command[], w: WhatIf, count: number): number {
+function referenceAlternative(setup: LifeSetup, commands: readonly Command[], w: WhatIf, count: number): Life {
   const alt = Life.start(setup);
   for (let i = 0; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
     let c = i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!;
@@ -32,8 +33,7 @@ function referenceAlternative(setup: LifeSetup, commands: readonly Command[], w:
     alt.apply(c);
     alt.takeDueWhatIfs();
   }
-  const history = alt.netWorthHistory;
-  return history[Math.min(Math.max(w.settleMonth, 0), history.length - 1)]!;
+  return alt;
 }
 
 function referenceReplay(setup: LifeSetup, commands: readonly Command[]): Life {
@@ -41,7 +41,12 @@ function referenceReplay(setup: LifeSetup, commands: readonly Command[]): Life {
   commands.forEach((c, i) => {
     life.apply(c);
     for (const w of life.takeDueWhatIfs()) {
-      life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - referenceAlternative(setup, commands, w, i + 1));
+      const alt = referenceAlternative(setup, commands, w, i + 1);
+      // Rules that compare like with like leave a decision unjudged when the two careers or companies parted.
+      if (setup.rules.likeWithLike && !alike(w, pathOf(life), pathOf(alt))) continue;
+      const history = alt.netWorthHistory;
+      const other = history[Math.min(Math.max(w.settleMonth, 0), history.length - 1)]!;
+      life.recordOutcome(w, life.netWorthHistory[w.settleMonth]! - other);
     }
   });
   return life;
@@ -60,7 +65,9 @@ interface Odd {
 function generated(seed: number, odd: Odd): { log: LifeLog; life: Life } {
   const r = new RandomSource(seed * 2654435761);
   const upgrades = LegacyUpgrade.values.filter(() => r.nextDouble() < 0.25);
-  const log = new LifeLog(new LifeSetup(seed, 1 + (seed % 3), upgrades));
+  // Every fourth log is played under the second rules.
+  const rules = seed % 4 === 0 ? Rules.two : Rules.one;
+  const log = new LifeLog(new LifeSetup(seed, 1 + (seed % 3), upgrades, 1 + (seed % 3) === 1, rules));
   const life = log.life;
   const player = scriptedPlayer(seed + 1, 0.45 + r.nextDouble() * 0.3);
   const months = 40 + Math.floor(r.nextDouble() * 110);

@@ -66,11 +66,11 @@ const nowhere: PathMark = { courses: '', job: '', company: '' };
 
 /** The other life of one decision, taken on with the other answer: a copy of the shadow just before it, or a new life. */
 class Fork {
-  #life: Life | null;
+  private _life: Life | null;
   /** The next command of the log it takes. */
-  #next: number;
-  #worth = 0;
-  #path = nowhere;
+  private _next: number;
+  private _worth = 0;
+  private _path = nowhere;
 
   /** `next` is where `life` stands in the log: a copy of the shadow stands at the answer. */
   constructor(
@@ -78,8 +78,8 @@ class Fork {
     readonly w: WhatIf,
     next = w.commandIndex,
   ) {
-    this.#life = life;
-    this.#next = next;
+    this._life = life;
+    this._next = next;
   }
 
   /**
@@ -89,26 +89,26 @@ class Fork {
    * at once, and the copy is dropped young.
    */
   advance(commands: readonly Command[], count: number): void {
-    const alt = this.#life;
+    const alt = this._life;
     if (alt === null) return;
     const w = this.w;
-    let i = this.#next;
+    let i = this._next;
     for (; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
       applyToOther(alt, i === w.commandIndex ? new Resolve(w.alternative) : commands[i]!);
     }
-    this.#next = i;
+    this._next = i;
     if (alt.month >= w.settleMonth || alt.ended) {
-      this.#worth = worthAt(alt, w.settleMonth);
-      this.#path = pathOf(alt);
-      this.#life = null;
+      this._worth = worthAt(alt, w.settleMonth);
+      this._path = pathOf(alt);
+      this._life = null;
     }
   }
 
   /** The other life at the settle month after the first `count` commands. */
   end(commands: readonly Command[], count: number): OtherEnd {
     this.advance(commands, count);
-    const alt = this.#life;
-    if (alt === null) return { worth: this.#worth, path: this.#path };
+    const alt = this._life;
+    if (alt === null) return { worth: this._worth, path: this._path };
     return { worth: worthAt(alt, this.w.settleMonth), path: pathOf(alt) };
   }
 }
@@ -124,67 +124,67 @@ export function replayedEnd(setup: LifeSetup, w: WhatIf, commands: readonly Comm
  */
 export class Settlement {
   /** Null while the shadow is the real life. */
-  #shadow: Life | null = null;
-  #forks = new Map<WhatIf, Fork>();
+  private _shadow: Life | null = null;
+  private _forks = new Map<WhatIf, Fork>();
   /** The shadow just before an answer that opens a what-if. */
-  #opening: { life: Life; at: number } | null = null;
+  private _opening: { life: Life; at: number } | null = null;
   /** Whether a new copy is taken through its horizon at once; else only once it is asked for. */
-  #runsAhead = true;
+  private _runsAhead = true;
 
   constructor(
     readonly life: Life,
-    private readonly commands: readonly Command[],
+    private readonly _commands: readonly Command[],
   ) {}
 
   before(command: Command, at: number): void {
     const real = this.life;
     // An ended life is never judged again.
     if (real.ended) return;
-    const shadow = this.#shadow ?? real;
+    const shadow = this._shadow ?? real;
     if (command.kind === 'resolve' && opensWhatIf(real, command.choice)) {
       // Copies of the real life carry its outcomes and news too; no other life reads them.
-      this.#opening = { life: shadow.clone(), at };
+      this._opening = { life: shadow.clone(), at };
     }
-    if (this.#shadow !== null) {
-      applyToOther(this.#shadow, command);
+    if (this._shadow !== null) {
+      applyToOther(this._shadow, command);
     } else if (this._parts(command)) {
-      this.#shadow = real.clone();
-      applyToOther(this.#shadow, command);
+      this._shadow = real.clone();
+      applyToOther(this._shadow, command);
     }
   }
 
   after(): void {
     const real = this.life;
-    const opening = this.#opening;
-    this.#opening = null;
+    const opening = this._opening;
+    this._opening = null;
     if (real.ended) {
-      this.#forks.clear();
-      this.#shadow = null;
+      this._forks.clear();
+      this._shadow = null;
       return;
     }
     const w = real.whatIfs.at(-1);
     if (opening === null || w === undefined || w.commandIndex !== opening.at) return;
     const fork = new Fork(opening.life, w);
-    if (this.#runsAhead) fork.advance(this.commands, this.commands.length);
-    this.#forks.set(w, fork);
+    if (this._runsAhead) fork.advance(this._commands, this._commands.length);
+    this._forks.set(w, fork);
   }
 
   /** The other life of `w` after the first `count` commands; null when no copy was made for it. */
   settle(w: WhatIf, count: number): OtherEnd | null {
-    return this.take(w)?.end(this.commands, count) ?? null;
+    return this.take(w)?.end(this._commands, count) ?? null;
   }
 
   /** The other life of `w`, which this settlement no longer follows; null when no copy was made for it. */
   take(w: WhatIf): Fork | null {
-    const fork = this.#forks.get(w);
+    const fork = this._forks.get(w);
     if (fork === undefined) return null;
-    this.#forks.delete(w);
+    this._forks.delete(w);
     return fork;
   }
 
   /** Copies are no longer taken through their horizon when made, but only once asked for. */
   holdForks(): void {
-    this.#runsAhead = false;
+    this._runsAhead = false;
   }
 
   /**
@@ -192,8 +192,8 @@ export class Settlement {
    * takes it as far as the log goes, as it would have been when made.
    */
   runAhead(): (() => void)[] {
-    this.#runsAhead = true;
-    return [...this.#forks.values()].map((fork) => () => fork.advance(this.commands, this.commands.length));
+    this._runsAhead = true;
+    return [...this._forks.values()].map((fork) => () => fork.advance(this._commands, this._commands.length));
   }
 
   /**

@@ -17,23 +17,23 @@ export class CountingRandom extends RandomSource {
 
 /** A stream that hands out the given values first, then `rest` for ever. */
 export class ScriptedRandom extends RandomSource {
-  private at = 0;
+  private _at = 0;
 
   constructor(
-    private readonly values: readonly number[],
-    private readonly rest = 0.5,
+    private readonly _values: readonly number[],
+    private readonly _rest = 0.5,
   ) {
     super(0);
   }
 
   override nextDouble(): number {
-    const v = this.values[this.at];
-    this.at += 1;
-    return v ?? this.rest;
+    const v = this._values[this._at];
+    this._at += 1;
+    return v ?? this._rest;
   }
 
   get used(): number {
-    return this.at;
+    return this._at;
   }
 }
 

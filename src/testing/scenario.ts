@@ -149,7 +149,8 @@ export function lifeState(life: Life): unknown {
     if (v instanceof Set) return [...v].map(walk);
     if (Array.isArray(v)) return v.map(walk);
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(v)) out[key] = walk((v as Record<string, unknown>)[key]);
+    // Private members (a leading underscore) are caches and links the fields above already tell.
+    for (const key of Object.keys(v)) if (!key.startsWith('_')) out[key] = walk((v as Record<string, unknown>)[key]);
     return out;
   };
   return walk(life);
