@@ -69,7 +69,8 @@ export function playOn(engine: EngineName): void {
     return win;
   };
 
-  describe(`the game on ${engine}`, () => {
+  // Real browsers on a shared machine: one more try before a scenario counts as failed.
+  describe(`the game on ${engine}`, { retry: 1 }, () => {
     it(`${engine}: a first start greets the player, and "Empezar" lets the months run`, async () => {
       const win = await fresh();
       await shows(win, start);

@@ -1,4 +1,3 @@
-import './ui/runtime';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
