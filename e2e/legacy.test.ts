@@ -124,7 +124,8 @@ describe('the legacy tab', () => {
 
     await reloadOnClock(page);
     const begin = page.getByRole('button', { name: 'Empezar la vida 2' });
-    expect(await begin.isVisible()).toBe(true);
+    // The legacy tab's code comes when the tab is first shown.
+    await begin.waitFor();
     expect(await tab(page, 'Inicio').isDisabled()).toBe(true);
     expect(await points(page)).toBe(0);
     expect(await page.getByRole('img', { name: 'Conocimiento I: comprada' }).isVisible()).toBe(true);
