@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LegacyUpgrade, LifeLog, LifeSetup, Profile } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { openGame, saveText } from './game-states';
+import { openGame, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import {
   answerLikeDefault,
@@ -69,7 +69,10 @@ describe('a whole life by touch', () => {
     // The upgrade in force: x4 is on offer and a month now passes in 0,9 s.
     await page.getByRole('button', { name: 'Velocidad x4' }).click();
     await page.clock.runFor(900);
-    expect(await page.getByTestId('header-date').textContent()).toBe('Febrero · 25 años');
+    // Read from the save: the month may open with a card that takes the header's place.
+    await expect
+      .poll(async () => (await readSaved(page)).log?.commands.filter((command) => command.t === 'tick').length)
+      .toBe(1);
   }, 240_000);
 
   it('from the last months of a life at x4, on a small phone, to a third life that starts with 3.500 €', async () => {
