@@ -27,6 +27,17 @@ export default defineConfig({
       },
     }),
   ],
+  // React's API on Preact's runtime: the whole first download is half as large (src/ui/runtime.ts says how effects
+  // are timed). The unit tests render with React itself.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+    ],
+  },
   base: './',
   // Written into the code at build time; the tests take the same (see vitest.config.ts).
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -85,6 +85,15 @@ export function playOn(engine: EngineName): void {
       expect(await pageErrors(win)).toEqual([]);
     });
 
+    it(`${engine}: the firing of the clock right after "Empezar" already counts toward the month`, async () => {
+      const win = await fresh();
+      await shows(win, start);
+      // The press and a month's 34 firings in one go: none of them may wait for the screens to catch up.
+      await win.run('window.__probe.find(args).click(); await window.__probe.runFor(3400);', start);
+      await expectText(win, header, 'Febrero · 25 años');
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
     it(`${engine}: a year by touch with overtime taps, then an event answered; the save replays to the screen, and a reload comes back to it`, async () => {
       const win = await fresh();
       await tap(win, start);

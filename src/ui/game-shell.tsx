@@ -13,7 +13,7 @@ import { EventCard } from './screens/event-card';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
-import { dismissSheets, useSheetOpen } from './widgets/sheet-queue';
+import { dismissSheets, watchSheetsOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
 import './shell.css';
@@ -72,16 +72,17 @@ function useIntro(controller: GameController) {
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
   );
   const answer = useRef<IntroAnswer>(null);
-  // The hold lives as long as the dialog; its cleanup lets go the way the player answered, and undoes it whole
+  const before = useRef(1);
+  // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
+  // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
   // when the dialog goes unanswered (StrictMode's trial unmount).
   useEffect(() => {
     if (!showing) return;
-    const before = controller.clock.speed;
+    before.current = controller.clock.speed;
     controller.setSpeed(0);
     return () => {
       // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-      if (answer.current === 'dismiss') return;
-      controller.setSpeed(answer.current === 'start' && before === 0 ? 1 : before);
+      if (answer.current === null) controller.setSpeed(before.current);
     };
   }, [controller, showing]);
   const start = useCallback(
@@ -89,6 +90,7 @@ function useIntro(controller: GameController) {
       // A class code replaces the life not yet begun with one on the class's market.
       if (code !== undefined) controller.beginLife(code);
       answer.current = 'start';
+      controller.setSpeed(before.current === 0 ? 1 : before.current);
       setShowing(false);
     },
     [controller],
@@ -102,12 +104,13 @@ function useIntro(controller: GameController) {
 
 /** While a sheet asks something, the month waits, as it does on every other tab. */
 function useSheetHold(controller: GameController) {
-  const open = useSheetOpen();
   useEffect(() => {
-    if (!open) return;
-    controller.setSheetOpen(true);
-    return () => controller.setSheetOpen(false);
-  }, [controller, open]);
+    const stop = watchSheetsOpen((open) => controller.setSheetOpen(open));
+    return () => {
+      stop();
+      controller.setSheetOpen(false);
+    };
+  }, [controller]);
 }
 
 export interface GameShellProps {

@@ -47,13 +47,18 @@ export function askSheet<T>(
   });
 }
 
-/** True while a sheet is on screen (or waiting for its turn). */
-export function useSheetOpen(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => queue.length > 0,
-    () => queue.length > 0,
-  );
+/**
+ * Tells `listener` at once, and then on every change, whether a sheet is on screen (or waiting for its turn). It is
+ * told as the sheet is asked for, not a render later: what must hold while a sheet is up holds from its first frame.
+ */
+export function watchSheetsOpen(listener: (open: boolean) => void): () => void {
+  let open = queue.length > 0;
+  listener(open);
+  return subscribe(() => {
+    if (open === queue.length > 0) return;
+    open = !open;
+    listener(open);
+  });
 }
 
 /** Closes every open or waiting sheet as if the player had swiped it away. */
