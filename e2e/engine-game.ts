@@ -76,11 +76,16 @@ export function runFor(win: GameWindow, ms: number): Promise<void> {
 }
 
 /**
- * Months at speed 1: 34 firings of the game's frame timer. A game that has just shown starts that timer a moment
- * after its first paint; moving the clock before then would pass no month at all.
+ * Waits for the game's frame timer. A game that has just shown starts it a moment after its first paint; moving the
+ * clock before then would pass no month at all.
  */
-export async function runMonths(win: GameWindow, months: number): Promise<void> {
+export async function frameTimerSet(win: GameWindow): Promise<void> {
   await until(win, "the game's frame timer", 'return window.__probe.periodic().includes(args);', framePeriodMs);
+}
+
+/** Months at speed 1: 34 firings of the game's frame timer. */
+export async function runMonths(win: GameWindow, months: number): Promise<void> {
+  await frameTimerSet(win);
   await runFor(win, months * 34 * framePeriodMs);
 }
 

@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { framePeriodMs } from '../src/application/game-clock';
 import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { freshTapMs } from '../src/ui/fresh-taps';
@@ -13,6 +14,7 @@ import type { EngineName, GameWindow, Target } from './engine';
 import { useEngine } from './engine-suite';
 import {
   downloads,
+  frameTimerSet,
   expectText,
   gone,
   headerDate,
@@ -88,8 +90,12 @@ export function playOn(engine: EngineName): void {
     it(`${engine}: the firing of the clock right after "Empezar" already counts toward the month`, async () => {
       const win = await fresh();
       await shows(win, start);
+      await frameTimerSet(win);
       // The press and a month's 34 firings in one go: none of them may wait for the screens to catch up.
-      await win.run('window.__probe.find(args).click(); await window.__probe.runFor(3400);', start);
+      await win.run('window.__probe.find(args.target).click(); await window.__probe.runFor(args.ms);', {
+        target: start,
+        ms: 34 * framePeriodMs,
+      });
       await expectText(win, header, 'Febrero · 25 años');
       expect(await pageErrors(win)).toEqual([]);
     });
