@@ -139,9 +139,12 @@ async function main() {
           onlyCategories: ['performance', 'accessibility', 'best-practices'],
         });
         if (result === undefined) throw new Error('Lighthouse returned nothing');
-        // LIGHTHOUSE_KEEP=/tmp/lh keeps each run's whole report, to look into a figure.
+        // LIGHTHOUSE_KEEP=/tmp/lh keeps each run's whole report and its trace, to look into a figure.
         const keep = process.env.LIGHTHOUSE_KEEP;
-        if (keep) writeFileSync(`${keep}-${i}.json`, JSON.stringify(result.lhr));
+        if (keep) {
+          writeFileSync(`${keep}-${i}.json`, JSON.stringify(result.lhr));
+          writeFileSync(`${keep}-${i}.trace.json`, JSON.stringify(result.artifacts.Trace));
+        }
         all.push(figuresOf(result.lhr));
       } finally {
         chrome.kill();

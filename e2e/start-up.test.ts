@@ -40,3 +40,31 @@ describe('start-up', () => {
     },
   );
 });
+
+describe('the page before its code runs', () => {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+  it('greets a first visit with the introduction the game then opens, and a greeted player with the home outline', async () => {
+    const { page } = await suite.phone({ open: false, blockServiceWorkers: true });
+    const codeless = (url: URL) => url.pathname.endsWith('.js');
+    await page.route(codeless, (route) => route.abort());
+    await page.goto(suite.url);
+    const outline = page.locator('.boot__intro');
+    await expect.poll(() => outline.isVisible()).toBe(true);
+    const outlined = words(await outline.innerText());
+
+    await page.unroute(codeless);
+    await page.reload();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(words(await dialog.innerText())).toBe(outlined);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await page.route(codeless, (route) => route.abort());
+    await page.reload();
+    await page.locator('.boot').waitFor();
+    expect(await outline.isVisible()).toBe(false);
+    expect(await page.locator('.boot').innerText()).toContain('PATRIMONIO NETO');
+  });
+});

@@ -85,6 +85,8 @@ async function main(): Promise<void> {
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');
+  // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
+  const greetingNote = browserSyncNote('taravela-saludo');
   const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
 
   const files = await privateFiles;
@@ -100,7 +102,12 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <TaravelaApp controller={controller} updates={{ service, page }} classCode={classCodeInAddress()} />
+      <TaravelaApp
+        controller={controller}
+        updates={{ service, page }}
+        classCode={classCodeInAddress()}
+        greeted={() => greetingNote.write('1')}
+      />
     </StrictMode>,
   );
 }
