@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
@@ -100,15 +100,18 @@ async function main(): Promise<void> {
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
   if (visibility.hidden) controller.setBackgrounded(true);
 
-  root.render(
-    <StrictMode>
-      <TaravelaApp
-        controller={controller}
-        updates={{ service, page }}
-        classCode={classCodeInAddress()}
-        greeted={() => greetingNote.write('1')}
-      />
-    </StrictMode>,
+  // In slices, so that a slow phone's first render is no single long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TaravelaApp
+          controller={controller}
+          updates={{ service, page }}
+          classCode={classCodeInAddress()}
+          greeted={() => greetingNote.write('1')}
+        />
+      </StrictMode>,
+    ),
   );
 }
 
