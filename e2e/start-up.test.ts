@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserSuite } from './harness';
+import { workerActive } from './service-worker';
 
 const suite = useBrowserSuite();
 
@@ -66,5 +67,17 @@ describe('the page before its code runs', () => {
     await page.locator('.boot').waitFor();
     expect(await outline.isVisible()).toBe(false);
     expect(await page.locator('.boot').innerText()).toContain('PATRIMONIO NETO');
+  });
+
+  it('opens on the home outline for a player the worker already serves, even with the greeting note gone', async () => {
+    const { page } = await suite.phone();
+    const first = () => page.evaluate(() => document.documentElement.classList.contains('boot-first'));
+    expect(await first()).toBe(true);
+    await workerActive(page);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.locator('.shell').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await first()).toBe(false);
   });
 });
