@@ -4,12 +4,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './web-manifest.ts';
+import { firstPaint } from './scripts/first-paint.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [
     react(),
+    firstPaint('index.html'),
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
       registerType: 'prompt',

@@ -102,6 +102,34 @@ function figuresOf(lhr: Result): Figures {
   };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+}
+
+/**
+ * The same start-up in the page's own thread time, unthrottled: Lighthouse multiplies wall times, which a shared
+ * machine stretches while other processes hold the CPU; the thread's time is what the page itself spent.
+ */
+function threadFigures(trace: { traceEvents: TraceEvent[] }): Figures {
+  const events = trace.traceEvents;
+  const paint = events.find((e) => e.name === 'firstContentfulPaint');
+  if (paint === undefined) return {};
+  const main = events.filter((e) => e.pid === paint.pid && e.tid === paint.tid && e.ph === 'X');
+  const cpu = (e: TraceEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+  const tasks = main.filter((e) => e.name === 'RunTask').map(cpu);
+  const styleLayout = main.filter((e) => e.name === 'Layout' || e.name === 'UpdateLayoutTree');
+  return {
+    'longest task, thread ms at 1×': Math.max(0, ...tasks),
+    'style and layout, thread ms at 1×': styleLayout.reduce((sum, e) => sum + cpu(e), 0),
+  };
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -139,10 +167,16 @@ async function main() {
           onlyCategories: ['performance', 'accessibility', 'best-practices'],
         });
         if (result === undefined) throw new Error('Lighthouse returned nothing');
-        // LIGHTHOUSE_KEEP=/tmp/lh keeps each run's whole report, to look into a figure.
+        // LIGHTHOUSE_KEEP=/tmp/lh keeps each run's whole report and its trace, to look into a figure.
         const keep = process.env.LIGHTHOUSE_KEEP;
-        if (keep) writeFileSync(`${keep}-${i}.json`, JSON.stringify(result.lhr));
-        all.push(figuresOf(result.lhr));
+        if (keep) {
+          writeFileSync(`${keep}-${i}.json`, JSON.stringify(result.lhr));
+          writeFileSync(`${keep}-${i}.trace.json`, JSON.stringify(result.artifacts.Trace));
+        }
+        all.push({
+          ...figuresOf(result.lhr),
+          ...threadFigures(result.artifacts.Trace),
+        });
       } finally {
         chrome.kill();
         rmSync(profile, { recursive: true, force: true });

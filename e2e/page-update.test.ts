@@ -118,6 +118,7 @@ describe('a new version of the game', () => {
     expect(await headerDate(page)).toBe(date);
     expect(await prompt(page).count()).toBe(0);
     await navTab(page, 'Legado').click();
-    expect(await page.getByText(`versión ${nextVersion}`).isVisible()).toBe(true);
+    // The tab's code comes on demand, after the click.
+    await page.getByText(`versión ${nextVersion}`).waitFor();
   });
 });

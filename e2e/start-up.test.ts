@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserSuite } from './harness';
+import { workerActive } from './service-worker';
 
 const suite = useBrowserSuite();
 
@@ -39,4 +40,44 @@ describe('start-up', () => {
       expect(steps).toContain('storage');
     },
   );
+});
+
+describe('the page before its code runs', () => {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+  it('greets a first visit with the introduction the game then opens, and a greeted player with the home outline', async () => {
+    const { page } = await suite.phone({ open: false, blockServiceWorkers: true });
+    const codeless = (url: URL) => url.pathname.endsWith('.js');
+    await page.route(codeless, (route) => route.abort());
+    await page.goto(suite.url);
+    const outline = page.locator('.boot__intro');
+    await expect.poll(() => outline.isVisible()).toBe(true);
+    const outlined = words(await outline.innerText());
+
+    await page.unroute(codeless);
+    await page.reload();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(words(await dialog.innerText())).toBe(outlined);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await page.route(codeless, (route) => route.abort());
+    await page.reload();
+    await page.locator('.boot').waitFor();
+    expect(await outline.isVisible()).toBe(false);
+    expect(await page.locator('.boot').innerText()).toContain('PATRIMONIO NETO');
+  });
+
+  it('opens on the home outline for a player the worker already serves, even with the greeting note gone', async () => {
+    const { page } = await suite.phone();
+    const first = () => page.evaluate(() => document.documentElement.classList.contains('boot-first'));
+    expect(await first()).toBe(true);
+    await workerActive(page);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.locator('.shell').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await first()).toBe(false);
+  });
 });

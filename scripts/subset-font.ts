@@ -33,11 +33,12 @@ const css = `/* Written by scripts/subset-font.ts: do not edit. */
   unicode-range: ${fullRange};
 }
 
-/* Every weight of every character the game writes, in one small file. */
+/* Every weight of every character the game writes, in one small file. The page preloads it, so the text waits
+   for it rather than showing in another font and being laid out again when it arrives. */
 @font-face {
   font-family: 'Nunito';
   font-style: normal;
-  font-display: swap;
+  font-display: block;
   font-weight: 400 900;
   src: url('./nunito-game.woff2') format('woff2');
   unicode-range: ${unicodeRange(codes)};

@@ -1,5 +1,5 @@
 import './ui/runtime';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
@@ -86,6 +86,8 @@ async function main(): Promise<void> {
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');
+  // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
+  const greetingNote = browserSyncNote('taravela-saludo');
   const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
 
   const files = await privateFiles;
@@ -99,10 +101,18 @@ async function main(): Promise<void> {
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
   if (visibility.hidden) controller.setBackgrounded(true);
 
-  root.render(
-    <StrictMode>
-      <TaravelaApp controller={controller} updates={{ service, page }} classCode={classCodeInAddress()} />
-    </StrictMode>,
+  // In slices, so that a slow phone's first render is no single long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TaravelaApp
+          controller={controller}
+          updates={{ service, page }}
+          classCode={classCodeInAddress()}
+          greeted={() => greetingNote.write('1')}
+        />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -66,13 +66,16 @@ function useClock(controller: GameController) {
 type IntroAnswer = 'start' | 'dismiss' | null;
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
-function useIntro(controller: GameController) {
+function useIntro(controller: GameController, greeted: (() => void) | undefined) {
   // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
   const [showing, setShowing] = useState(
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
   );
   const answer = useRef<IntroAnswer>(null);
   const before = useRef(1);
+  useEffect(() => {
+    if (!showing) greeted?.();
+  }, [showing, greeted]);
   // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
   // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
   // when the dialog goes unanswered (StrictMode's trial unmount).
@@ -118,13 +121,15 @@ export interface GameShellProps {
   updates?: UpdateSources;
   /** A class code from the address, offered by the introduction. */
   classCode?: string;
+  /** Told once the greeting is behind the player: answered now, or before this start. */
+  greeted?: () => void;
 }
 
-export function GameShell({ controller, updates, classCode }: GameShellProps) {
+export function GameShell({ controller, updates, classCode, greeted }: GameShellProps) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
-  const intro = useIntro(controller);
+  const intro = useIntro(controller, greeted);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
   // The goal card's memory, for as long as the game runs.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { LifeStart } from '../application/life-code';
 import { CodeForm } from './screens/code-form';
 
@@ -17,8 +17,9 @@ export function IntroDialog({ onStart, onDismiss, classCode }: IntroDialogProps)
   const answered = useRef(false);
   const [askingCode, setAskingCode] = useState(classCode !== undefined);
 
+  // Open before the first paint: the page's own outline of it is gone by then, and no frame goes without it.
   // The cleanup only closes what the effect opened: under StrictMode the effect runs again at once and reopens it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
     if (!dialog.open) dialog.showModal();

@@ -10,10 +10,12 @@ export interface TaravelaAppProps {
   updates?: UpdateSources;
   /** A class code the page was opened with (`?clase=`), for a brand-new player's introduction. */
   classCode?: string;
+  /** Told once the greeting is behind the player, so that the next start's page opens on the home screen. */
+  greeted?: () => void;
 }
 
 /** The root: names the document and hands the controller to the shell. */
-export function TaravelaApp({ controller, updates, classCode }: TaravelaAppProps) {
+export function TaravelaApp({ controller, updates, classCode, greeted }: TaravelaAppProps) {
   useEffect(() => {
     document.title = 'Taravela';
     // Every text is Spanish; a screen reader must not read it with an English voice.
@@ -21,7 +23,7 @@ export function TaravelaApp({ controller, updates, classCode }: TaravelaAppProps
   }, []);
   return (
     <>
-      <GameShell controller={controller} updates={updates} classCode={classCode} />
+      <GameShell controller={controller} updates={updates} classCode={classCode} greeted={greeted} />
       <SheetHost />
     </>
   );

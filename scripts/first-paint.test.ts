@@ -1,0 +1,104 @@
+import { runInNewContext } from 'node:vm';
+import { parseHTML } from 'linkedom';
+import { describe, expect, it } from 'vitest';
+import { firstPaintPage } from './first-paint';
+
+const built = `<!doctype html>
+<html>
+  <head>
+    <script type="module" crossorigin src="./assets/index-A.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/common-B.js">
+    <link rel="stylesheet" crossorigin href="./assets/common-C.css">
+    <link rel="stylesheet" crossorigin href="./assets/index-D.css">
+    <link rel="manifest" href="./manifest.webmanifest">
+  </head>
+  <body><div id="root"><div class="boot">Inicio</div></div></body>
+</html>`;
+
+const sheets: Record<string, string> = {
+  './assets/common-C.css': "@font-face{src:url(./nunito-E.woff2) format('woff2')}",
+  './assets/index-D.css': '.home{color:red}',
+};
+
+interface Engine {
+  supported: readonly string[];
+  visibility: 'visible' | 'hidden';
+}
+
+/** Runs the page's loader on a page of its own; `paint` reports a paint, `timeout` lets its timer run. */
+function load(html: string, { supported, visibility }: Engine) {
+  const { document } = parseHTML(html);
+  Object.defineProperty(document, 'visibilityState', { value: visibility });
+  let observed: (() => void) | null = null;
+  let timer: (() => void) | null = null;
+  class Observer {
+    static supportedEntryTypes = supported;
+    constructor(private readonly _heard: () => void) {}
+    observe(options: { type: string; buffered: boolean }) {
+      expect(options).toEqual({ type: 'paint', buffered: true });
+      observed = this._heard;
+    }
+  }
+  const code = [...document.querySelectorAll('script')].map((s) => s.textContent).join('\n');
+  runInNewContext(code, {
+    document,
+    PerformanceObserver: Observer,
+    setTimeout: (f: () => void) => {
+      timer = f;
+    },
+  });
+  const fetched = () =>
+    [...document.head.querySelectorAll('link[rel=modulepreload], script[type=module]')].map(
+      (e) => `${e.tagName.toLowerCase()} ${e.getAttribute('href') ?? e.getAttribute('src')}`,
+    );
+  return { document, fetched, paint: () => observed?.(), timeout: () => timer?.() };
+}
+
+describe('the page that paints before its code', () => {
+  const page = firstPaintPage(built, (href) => sheets[href]);
+
+  it('carries its stylesheets, with their files still found from the page', () => {
+    const { document } = parseHTML(page);
+    expect(document.querySelectorAll('link[rel=stylesheet]')).toHaveLength(0);
+    const styles = [...document.querySelectorAll('style')].map((s) => s.textContent);
+    expect(styles).toEqual(["@font-face{src:url(./assets/nunito-E.woff2) format('woff2')}", '.home{color:red}']);
+    expect(document.querySelector('link[rel=manifest]')).not.toBeNull();
+  });
+
+  it('keeps a stylesheet it cannot read as a link', () => {
+    const { document } = parseHTML(firstPaintPage(built, (href) => (href.includes('index') ? '.x{}' : undefined)));
+    expect([...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))).toEqual([
+      './assets/common-C.css',
+    ]);
+  });
+
+  it('fetches the code only after the first paint, its shared part with it, and once', () => {
+    const engine = load(page, { supported: ['paint', 'navigation'], visibility: 'visible' });
+    expect(engine.fetched()).toEqual([]);
+    engine.paint();
+    const after = ['link ./assets/common-B.js', 'script ./assets/index-A.js'];
+    expect(engine.fetched()).toEqual(after);
+    engine.paint();
+    engine.timeout();
+    expect(engine.fetched()).toEqual(after);
+    const script = engine.document.querySelector('script[type=module]');
+    expect(script?.getAttribute('crossorigin')).toBe('');
+  });
+
+  it.each([
+    ['a late paint: the timer', { supported: ['paint'], visibility: 'visible' } satisfies Engine, 'timeout'],
+    ['no paint entries', { supported: ['navigation'], visibility: 'visible' } satisfies Engine, 'none'],
+    ['a hidden page', { supported: ['paint'], visibility: 'hidden' } satisfies Engine, 'none'],
+  ])('starts without a paint on %s', (_, engine, step) => {
+    const run = load(page, engine);
+    if (step === 'timeout') {
+      expect(run.fetched()).toEqual([]);
+      run.timeout();
+    }
+    expect(run.fetched()).toEqual(['link ./assets/common-B.js', 'script ./assets/index-A.js']);
+  });
+
+  it('refuses a page without a module script to start', () => {
+    expect(() => firstPaintPage('<html><body></body></html>', () => undefined)).toThrow(/module script/);
+  });
+});

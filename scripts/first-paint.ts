@@ -1,0 +1,83 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The game's page as the build writes it, reworked so that its outline paints from the page alone:
+ * - the stylesheets go into the page, so the first paint waits for no other file;
+ * - the game's code is fetched only once the outline has painted. Fetched with the page, a fast connection has it
+ *   running before the first frame, and the player looks at an empty page until the whole start-up is done.
+ */
+export function firstPaintPage(html: string, stylesheet: (href: string) => string | undefined): string {
+  const modules: string[] = [];
+  let entry: string | undefined;
+  const page = html
+    .replace(/<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+      const css = stylesheet(href);
+      if (css === undefined) return tag;
+      // Its addresses were relative to the stylesheet's folder; now they are read from the page's.
+      const folder = href.slice(0, href.lastIndexOf('/') + 1);
+      const rebased = css.replace(/url\(\.\/([^)]+)\)/g, (_, file: string) => `url(${folder}${file})`);
+      return `<style>${rebased}</style>`;
+    })
+    .replace(/<link rel="modulepreload"[^>]*? href="([^"]+)"[^>]*>/g, (_, href: string) => {
+      modules.push(href);
+      return '';
+    })
+    .replace(/<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/, (_, src: string) => {
+      entry = src;
+      return '';
+    });
+  if (entry === undefined) throw new Error('The page has no module script to start the game with');
+  return page.replace('</body>', `<script>${loader(entry, modules)}</script>\n  </body>`);
+}
+
+/**
+ * Starts the code after the first paint: a paint entry says when it happened. A hidden page paints nothing, and an
+ * engine without paint entries gives no word, so those start at once; a late word is not waited for long.
+ * Plain old script, run where it stands: no module, no build step.
+ */
+function loader(entry: string, modules: string[]): string {
+  return `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(modules)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(entry)};
+    document.head.appendChild(script);
+  }
+  try {
+    if (document.visibilityState !== 'visible' || PerformanceObserver.supportedEntryTypes.indexOf('paint') < 0) return start();
+    new PerformanceObserver(start).observe({ type: 'paint', buffered: true });
+    setTimeout(start, 500);
+  } catch (e) {
+    start();
+  }
+})();`;
+}
+
+/** Applies `firstPaintPage` to the page named `page` (the game's own; other pages keep their stylesheets). */
+export function firstPaint(page: string): Plugin {
+  return {
+    name: 'taravela-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { filename, bundle }) {
+        if (!filename.endsWith(`/${page}`) || bundle === undefined) return html;
+        return firstPaintPage(html, (href) => {
+          const asset = bundle[href.replace(/^\.\//, '')];
+          return asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined;
+        });
+      },
+    },
+  };
+}
