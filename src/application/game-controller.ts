@@ -231,7 +231,9 @@ export class GameController extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.clock.start()) this._judging?.start();
+    if (!this.clock.start()) return;
+    if (this._judging !== null) this._judging.start();
+    else this._prepareSave();
   }
 
   act(command: Command): boolean {
@@ -380,6 +382,18 @@ export class GameController extends ChangeNotifier {
     this._judging = null;
     // The replay's news are out now, and the screens should take them.
     this._notify();
+    this._prepareSave();
+  }
+
+  /** In a task of its own, soon after the start, the first save's heavy part, so that no month has to do it. */
+  private _prepareSave(): void {
+    this._platform.timers.after(0, () => {
+      try {
+        this.store.prepare(this._profile, this._log);
+      } catch {
+        // Whatever fails here fails the next save as well, which tells it.
+      }
+    });
   }
 
   private _dropJudging(): void {
