@@ -219,7 +219,7 @@ export class GameController extends ChangeNotifier {
   }
 
   get hidingPortfolio(): boolean {
-    return this._ostrich && this.life.financeLevel >= 3 && this.life.market.regime === MarketRegime.crash;
+    return this._ostrich && this.life.mentorDone && this.life.market.regime === MarketRegime.crash;
   }
 
   get newAchievementsLegacy(): number {

@@ -159,7 +159,7 @@ const rules: readonly GoalRule[] = [
       goal('reading', '⏳', 'Leyendo…', 'En un mes podrás invertir. Mientras, junta un colchón para imprevistos.'),
   },
   {
-    holds: (l) => l.financeLevel >= 1 && invested(l) < 0.01 && l.cash > 200,
+    holds: (l) => l.fundsOpen && invested(l) < 0.01 && l.cash > 200,
     make: () =>
       goal(
         'firstInvestment',
@@ -172,7 +172,7 @@ const rules: readonly GoalRule[] = [
       ),
   },
   {
-    holds: (l) => l.financeLevel >= 1 && l.autoAmount === 0,
+    holds: (l) => l.fundsOpen && l.autoAmount === 0,
     make: () =>
       goal(
         'autopilot',
@@ -222,7 +222,7 @@ const rules: readonly GoalRule[] = [
       ),
   },
   {
-    holds: (l) => l.cash - e3(l) > 3000 && l.financeLevel >= 1,
+    holds: (l) => l.cash - e3(l) > 3000 && l.fundsOpen,
     make: (l) =>
       goal(
         'idleCash',

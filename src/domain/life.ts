@@ -220,9 +220,19 @@ export class Life {
     return retirementAgeMonths - this.startAgeMonths;
   }
 
-  /** Shares can be traded: the investing course is done. */
+  /** The funds and the monthly contribution are open: the finance book is read. */
+  get fundsOpen(): boolean {
+    return this.financeLevel >= 1;
+  }
+
+  /** Shares can be traded and a sale's tax is estimated: the investing course is done. */
   get marketOpen(): boolean {
     return this.financeLevel >= 2;
+  }
+
+  /** The market's phase is shown and the ostrich switch offered: the mentor has been seen. */
+  get mentorDone(): boolean {
+    return this.financeLevel >= 3;
   }
 
   /** The company while it trades; null without one or once it has closed. */
@@ -324,7 +334,7 @@ export class Life {
   isUnlocked(i: Instrument): boolean {
     if (i === Instrument.activeFund) return this.activeFundUnlocked;
     if (i.stock !== null) return this.marketOpen;
-    return this.financeLevel >= 1;
+    return this.fundsOpen;
   }
 
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {

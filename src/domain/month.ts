@@ -30,7 +30,7 @@ export function tick(life: Life): boolean {
   const rules = life.rules;
   if (rules.card !== null) payCardMinimum(life);
 
-  if (life.financeLevel >= 1 && life.autoAmount > 0) {
+  if (life.fundsOpen && life.autoAmount > 0) {
     // Under rules that forbid it, the contribution never invests money owed to the card.
     const own = rules.contributionOwnMoneyOnly ? life.cash - life.cardDebt : k;
     buy(life, life.autoInstrument, Math.min(life.autoAmount, Math.max(own, 0)), false);

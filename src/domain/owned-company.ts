@@ -16,8 +16,8 @@ export function foundingBar(life: Life, type: CompanyType, cash = life.cash): Fo
   if (life.company !== null) return 'owned';
   const studied =
     type === CompanyType.startup
-      ? life.financeLevel >= 2 && life.career.completedCourses.has(Course.university)
-      : life.financeLevel >= 1;
+      ? life.marketOpen && life.career.completedCourses.has(Course.university)
+      : life.fundsOpen;
   if (!studied) return 'studies';
   return cash < type.cost ? 'cash' : null;
 }

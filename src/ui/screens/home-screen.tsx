@@ -124,7 +124,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
             <MillionProgress netWorth={shownWorth} />
           </>
         )}
-        {life.financeLevel >= 3 && (
+        {life.mentorDone && (
           <p className="worth__phase text-body-small">Mercado en fase de {life.market.regime.label.toLowerCase()}</p>
         )}
       </Panel>

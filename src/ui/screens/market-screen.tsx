@@ -101,7 +101,7 @@ function IndexCard({ life }: { life: Life }) {
           <Sparkline values={lastValues(market.indexHistory, 120)} height={70} />
         </div>
         <p className="index-card__phase text-body-small" data-testid="market-phase">
-          {life.financeLevel < 3
+          {!life.mentorDone
             ? 'El mentor financiero te enseñaría en qué fase está el mercado.'
             : `Fase actual: ${market.regime.label}. Saber dónde estás no dice cuánto durará.`}
         </p>

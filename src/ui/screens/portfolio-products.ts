@@ -209,10 +209,9 @@ const transferTargets: readonly [Instrument, string][] = [
 export function instrumentProduct(game: Money, instrument: Instrument): Product {
   const life = game.life;
   const held = life.portfolio.value(instrument);
-  const sellHint: AmountHint =
-    life.financeLevel < 2
-      ? 'La plusvalía tributa en la renta de enero.'
-      : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
+  const sellHint: AmountHint = !life.marketOpen
+    ? 'La plusvalía tributa en la renta de enero.'
+    : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
   // The rules make no sale that brings in nothing: a holding worth its fee or less stays until its price rises.
   const stub = held >= 0.01 && held <= instrument.tradeFee;
   const buttons: ProductButton[] = [

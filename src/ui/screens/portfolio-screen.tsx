@@ -51,7 +51,7 @@ export function PortfolioScreen({ controller }: { controller: GameController }) 
       <SectionTitle title="📈 Inversiones" />
       {rows(investmentRows(controller))}
 
-      {life.financeLevel > 0 && <AutoPanel controller={controller} />}
+      {life.fundsOpen && <AutoPanel controller={controller} />}
 
       {life.cardDebt > 0 && (
         <>
@@ -62,7 +62,7 @@ export function PortfolioScreen({ controller }: { controller: GameController }) 
 
       <SilentEnemies fees={life.feesPaid} taxes={life.taxesPaid} interest={life.cardInterestPaid} />
 
-      {life.financeLevel > 2 && <OstrichSwitch on={controller.ostrich} onToggle={() => controller.toggleOstrich()} />}
+      {life.mentorDone && <OstrichSwitch on={controller.ostrich} onToggle={() => controller.toggleOstrich()} />}
     </div>
   );
 }
