@@ -167,13 +167,21 @@ export function GameShell({ controller, updates, classCode }: GameShellProps) {
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
-      <div
-        className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}
-        style={{ ['--notice-room' as string]: `${noticeRoom}px` }}
-      >
-        {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life. */}
-        <main key={contentKey} className="shell-content" tabIndex={0}>
+      <div className="shell-body">
+        {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life.
+            While a notice shows, whatever is scrolled into view (a focused button, say) stops above it, and the last
+            lines can scroll out from under it. Set on these two elements alone: a value the whole screen inherited
+            would restyle all of it each time a notice came or went. */}
+        <main
+          key={contentKey}
+          className="shell-content"
+          tabIndex={0}
+          style={noticeRoom > 0 ? { scrollPaddingBottom: `${noticeRoom}px` } : undefined}
+        >
           {content}
+          {notice !== null && event === null && (
+            <div className="shell-notice-room" style={{ height: `${Math.max(76, noticeRoom)}px` }} aria-hidden="true" />
+          )}
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>
