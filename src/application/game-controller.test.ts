@@ -20,7 +20,7 @@ import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
-import { GameController, saveFailedNotice } from './game-controller';
+import { GameController, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -176,9 +176,9 @@ describe('the clock', () => {
     r.controller.start();
     // Besides the one-shot that prepares the first save, once.
     expect(r.timers.pending).toBe(2);
-    r.timers.advance(0);
+    r.timers.advance(prepareSaveAfterMs);
     expect(r.timers.pending).toBe(1);
-    r.frames(34);
+    r.frames(34 - prepareSaveAfterMs / 100);
     expect(r.controller.log.commands).toHaveLength(1);
   });
 
@@ -729,9 +729,10 @@ describe('a load that judges its decisions behind the first screen', () => {
     const timers = new ManualTimers();
     const c = await GameController.load(store, { timers, seeds: () => 1 });
     c.start();
-    expect(prepared).toEqual([]);
     timers.advance(0);
-    expect([c.judging, prepared]).toEqual([false, [c.log.commands.length]]);
+    expect([c.judging, prepared]).toEqual([false, []]);
+    timers.advance(prepareSaveAfterMs);
+    expect(prepared).toEqual([c.log.commands.length]);
     expect(await files.list()).toEqual([saveFileName]);
     expect(await files.readBytes(saveFileName)).toEqual(before);
 

@@ -28,6 +28,9 @@ export interface ControllerPlatform {
   now?: () => number;
 }
 
+/** How long after the start, or after the judging behind the first screen, the first save is prepared. */
+export const prepareSaveAfterMs = 500;
+
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export { importedNotice } from './game-transfer';
 export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
@@ -385,9 +388,12 @@ export class GameController extends ChangeNotifier {
     this._prepareSave();
   }
 
-  /** In a task of its own, soon after the start, the first save's heavy part, so that no month has to do it. */
+  /**
+   * In a task of its own, after the first screen has drawn and before the first month at normal speed, the first
+   * save's heavy part, so that no month has to do it.
+   */
   private _prepareSave(): void {
-    this._platform.timers.after(0, () => {
+    this._platform.timers.after(prepareSaveAfterMs, () => {
       try {
         this.store.prepare(this._profile, this._log);
       } catch {
