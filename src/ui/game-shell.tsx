@@ -10,6 +10,7 @@ import { IntroDialog } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
+import { warmEventCard, whenIdle } from './screens/event-card-warmup';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
@@ -61,6 +62,8 @@ function useNotices(controller: GameController): Notice | null {
 /** Starts the clock when the shell first shows. Hiding and showing the page reach the controller from main. */
 function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
+  // Before the first month can bring a card, while the page has nothing else to do.
+  useEffect(() => whenIdle(() => warmEventCard()), []);
 }
 
 type IntroAnswer = 'start' | 'dismiss' | null;
