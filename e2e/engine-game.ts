@@ -2,6 +2,7 @@
 // clock, and the save where the game keeps it (the private file system where it can write there, else IndexedDB).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { framePeriodMs } from '../src/application/game-clock';
 import type { GameWindow, Target } from './engine';
 
 const waitMs = 20_000;
@@ -74,8 +75,14 @@ export function runFor(win: GameWindow, ms: number): Promise<void> {
   return win.run('await window.__probe.runFor(args);', ms);
 }
 
-/** Months at speed 1: 34 firings of 100 ms each. */
-export const runMonths = (win: GameWindow, months: number) => runFor(win, months * 3400);
+/**
+ * Months at speed 1: 34 firings of the game's frame timer. A game that has just shown starts that timer a moment
+ * after its first paint; moving the clock before then would pass no month at all.
+ */
+export async function runMonths(win: GameWindow, months: number): Promise<void> {
+  await until(win, "the game's frame timer", 'return window.__probe.periodic().includes(args);', framePeriodMs);
+  await runFor(win, months * 34 * framePeriodMs);
+}
 
 /** Errors the page reported (uncaught, or promises rejected with nobody to hear). */
 export function pageErrors(win: GameWindow): Promise<string[]> {

@@ -121,6 +121,8 @@ export const engineProbe = `<script>(() => {
     errors,
     downloads,
     runFor: (ms) => (running = running.then(() => runFor(ms))),
+    /** The periods of the repeating timers now set. */
+    periodic: () => [...timers.values()].filter((timer) => timer.repeat).map((timer) => timer.wait),
     find,
     spot,
     text: (target) => find(target)?.textContent ?? null,

@@ -210,32 +210,28 @@ export function playOn(engine: EngineName): void {
       expect(await pageErrors(b)).toEqual([]);
     });
 
-    // On WebKitGTK the window that takes over does not always play on after the first closes: open, not yet understood.
-    it.skipIf(engine === 'webkit')(
-      `${engine}: two windows of one profile: only the first plays, the second takes over when it closes`,
-      async () => {
-        const profile = await suite.profile();
-        const first = await profile.open();
-        await tap(first, start);
-        await runMonths(first, 2);
-        await expectText(first, header, 'Marzo · 25 años');
-        await savedCount(first, 2);
+    it(`${engine}: two windows of one profile: only the first plays, the second takes over when it closes`, async () => {
+      const profile = await suite.profile();
+      const first = await profile.open();
+      await tap(first, start);
+      await runMonths(first, 2);
+      await expectText(first, header, 'Marzo · 25 años');
+      await savedCount(first, 2);
 
-        const second = await profile.open();
-        await expectText(second, { testId: 'lock-message' }, 'La partida ya está abierta en otra ventana.');
-        expect(await isShown(second, header)).toBe(false);
-        await runMonths(first, 1);
-        await savedCount(first, 3);
-        expect(await isShown(second, header)).toBe(false);
+      const second = await profile.open();
+      await expectText(second, { testId: 'lock-message' }, 'La partida ya está abierta en otra ventana.');
+      expect(await isShown(second, header)).toBe(false);
+      await runMonths(first, 1);
+      await savedCount(first, 3);
+      expect(await isShown(second, header)).toBe(false);
 
-        await first.close();
-        await expectText(second, header, 'Abril · 25 años');
-        await runMonths(second, 1);
-        await expectText(second, header, 'Mayo · 25 años');
-        await savedCount(second, 4);
-        expect(await pageErrors(second)).toEqual([]);
-      },
-    );
+      await first.close();
+      await expectText(second, header, 'Abril · 25 años');
+      await runMonths(second, 1);
+      await expectText(second, header, 'Mayo · 25 años');
+      await savedCount(second, 4);
+      expect(await pageErrors(second)).toEqual([]);
+    });
 
     it(`${engine}: pictures of home, a sheet, the life screen and the summary at 390 × 844`, async () => {
       const ready = investReady();

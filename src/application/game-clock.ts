@@ -1,6 +1,6 @@
 import type { CancelTimer, Timers } from '../platform/timers';
 
-const framePeriodMs = 100;
+export const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
 const secondsPerMonth = 10 / 3;
 
