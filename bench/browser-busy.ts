@@ -96,6 +96,11 @@ try {
       `${shares}   ${goal}`,
     );
     line(`  long tasks (> 50 ms) a run, in ms`, longs);
+    const all = runs.flatMap((r) => r.longTasks);
+    line(
+      `  long tasks: count a run / longest`,
+      `${runs.map((r) => r.longTasks.length).join(', ')} / ${all.length ? `${Math.max(...all).toFixed(0)} ms` : 'none'}`,
+    );
   }
 } finally {
   await browser.close();

@@ -249,13 +249,12 @@ try {
     const cpu = throttle === 1 ? 'normal CPU' : 'CPU slowed 4×';
     line(`the busy life at month ${month}, ${cpu}`, ms(quantile(long, 0.5)));
     line(`its first year, ${cpu}`, ms(quantile(short, 0.5)));
+    const ratios = long.map((t, k) => t / short[k]!);
     line(
       `ratio, ${cpu} (median of the ratios of loads made in turn)`,
-      `${quantile(
-        long.map((t, k) => t / short[k]!),
-        0.5,
-      ).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1' : ''}`,
+      `${quantile(ratios, 0.5).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1 in every run' : ''}`,
     );
+    line('  the ratio of each pair of loads', ratios.map((r) => `${r.toFixed(2)} ×`).join(', '));
   }
   bundleSizes();
 } finally {

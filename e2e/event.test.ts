@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventKind } from '../src/domain';
 import type { Life } from '../src/domain';
-import { findLife, openWithSave, saveText, savedCommands } from './game-states';
+import { findLife, openWithSave, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 import { pauseClock } from './save-files';
 import { freshTapMs } from '../src/ui/fresh-taps';
@@ -108,5 +108,37 @@ describe('other cards', () => {
     expect(await vibrations(page)).toEqual([20, 5]);
     await expect.poll(async () => (await savedCommands(page)).length).toBe(played.log.commands.length + 1);
     expect((await savedCommands(page)).at(-1)).toEqual({ t: 'event', c: 'keepLifestyle' });
+  });
+});
+
+describe('before the first card', () => {
+  it("lays out the card's emoji and title once, out of sight, and leaves nothing in the page", async () => {
+    const { page } = await suite.phone({ open: false });
+    // Every element put straight into the body, and whether it was still there when the page next looked.
+    await page.addInitScript(() => {
+      const seen: { inside: string[]; stayed: boolean; hidden: boolean }[] = [];
+      (window as unknown as { added: typeof seen }).added = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.target !== document.body) continue;
+          for (const n of r.addedNodes) {
+            if (!(n instanceof HTMLElement)) continue;
+            const inside = [...n.querySelectorAll('*')].map((e) => e.className);
+            seen.push({ inside, stayed: n.isConnected, hidden: n.getAttribute('aria-hidden') === 'true' });
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await pauseClock(page);
+    await openWithSave(page, suite.url, saveText(playUntil(5, (l) => l.month >= 12)!.log));
+    await page.getByTestId('header-date').waitFor();
+    await page.clock.runFor(2500);
+    const added = await page.evaluate(
+      () => (window as unknown as { added: { inside: string[]; stayed: boolean; hidden: boolean }[] }).added,
+    );
+    expect(added.filter((a) => a.inside.some((c) => c.startsWith('event-card')))).toEqual([
+      { inside: ['event-card__emoji', 'event-card__title text-headline'], stayed: false, hidden: true },
+    ]);
+    expect(await page.locator('.event-card__emoji').count()).toBe(0);
   });
 });

@@ -20,7 +20,7 @@ import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
-import { GameController, saveFailedNotice } from './game-controller';
+import { GameController, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -174,8 +174,11 @@ describe('the clock', () => {
     const r = rig();
     r.controller.start();
     r.controller.start();
+    // Besides the one-shot that prepares the first save, once.
+    expect(r.timers.pending).toBe(2);
+    r.timers.advance(prepareSaveAfterMs);
     expect(r.timers.pending).toBe(1);
-    r.frames(34);
+    r.frames(34 - prepareSaveAfterMs / 100);
     expect(r.controller.log.commands).toHaveLength(1);
   });
 
@@ -683,14 +686,17 @@ describe('a load that judges its decisions behind the first screen', () => {
     const manual = new ManualTimers();
     const between: { judging: boolean; notices: string[] }[] = [];
     let c: GameController | null = null;
-    // Before every slice, what a notification in between would find.
+    // Before every slice, what a notification in between would find. Tasks asked for once the judging is over
+    // are none of its slices.
     const timers: Timers = {
       every: (ms, fire) => manual.every(ms, fire),
-      after: (ms, fire) =>
-        manual.after(ms, () => {
+      after: (ms, fire) => {
+        if (c !== null && !c.judging) return manual.after(ms, fire);
+        return manual.after(ms, () => {
           between.push({ judging: c!.judging, notices: c!.takeNotices() });
           fire();
-        }),
+        });
+      },
     };
     c = await GameController.load(new SaveStore(files), { timers, seeds: () => 1, now: ticking() });
     expect(c.judging).toBe(true);
@@ -707,6 +713,34 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(lifeState(c.life)).toEqual(lifeState(plain));
     expect(c.takeNotices()).toEqual(plain.messages);
     expect(await files.list()).toEqual([saveFileName]);
+  });
+
+  it("makes the first save's bytes once the judging is done, in a task of its own, and writes nothing with them", async () => {
+    const { files } = await savedMidLife();
+    const before = await files.readBytes(saveFileName);
+    const prepared: number[] = [];
+    class WatchedStore extends SaveStore {
+      override prepare(profile: Profile, log: LifeLog) {
+        prepared.push(log.commands.length);
+        super.prepare(profile, log);
+      }
+    }
+    const store = new WatchedStore(files);
+    const timers = new ManualTimers();
+    const c = await GameController.load(store, { timers, seeds: () => 1 });
+    c.start();
+    timers.advance(0);
+    expect([c.judging, prepared]).toEqual([false, []]);
+    timers.advance(prepareSaveAfterMs);
+    expect(prepared).toEqual([c.log.commands.length]);
+    expect(await files.list()).toEqual([saveFileName]);
+    expect(await files.readBytes(saveFileName)).toEqual(before);
+
+    // The month after saves what a whole encoding gives.
+    c.act(Tick.instance);
+    await store.whenIdle();
+    expect(await files.readBytes(saveFileName)).toEqual(encodeSave({ profile: c.profile, log: c.log }));
+    expect(prepared).toHaveLength(1);
   });
 
   it.each([

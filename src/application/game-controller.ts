@@ -28,6 +28,9 @@ export interface ControllerPlatform {
   now?: () => number;
 }
 
+/** How long after the start, or after the judging behind the first screen, the first save is prepared. */
+export const prepareSaveAfterMs = 500;
+
 export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export { importedNotice } from './game-transfer';
 export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
@@ -231,7 +234,9 @@ export class GameController extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.clock.start()) this._judging?.start();
+    if (!this.clock.start()) return;
+    if (this._judging !== null) this._judging.start();
+    else this._prepareSave();
   }
 
   act(command: Command): boolean {
@@ -380,6 +385,21 @@ export class GameController extends ChangeNotifier {
     this._judging = null;
     // The replay's news are out now, and the screens should take them.
     this._notify();
+    this._prepareSave();
+  }
+
+  /**
+   * In a task of its own, after the first screen has drawn and before the first month at normal speed, the first
+   * save's heavy part, so that no month has to do it.
+   */
+  private _prepareSave(): void {
+    this._platform.timers.after(prepareSaveAfterMs, () => {
+      try {
+        this.store.prepare(this._profile, this._log);
+      } catch {
+        // Whatever fails here fails the next save as well, which tells it.
+      }
+    });
   }
 
   private _dropJudging(): void {

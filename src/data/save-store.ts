@@ -133,6 +133,14 @@ export class SaveStore {
     return run;
   }
 
+  /**
+   * Makes the bytes of this state's save and throws them away: the first save after a load otherwise spells out
+   * every command and digests the whole file, in code run for the first time, in the task that draws a month.
+   */
+  prepare(profile: Profile, log: LifeLog): void {
+    this._encoder.encode({ profile, log });
+  }
+
   /** The bytes a save of this state would take now. */
   size(profile: Profile, log: LifeLog): number {
     return this._encoder.size({ profile, log });

@@ -10,6 +10,7 @@ import { IntroDialog } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
+import { warmEventCard, whenIdle } from './screens/event-card-warmup';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
@@ -61,6 +62,8 @@ function useNotices(controller: GameController): Notice | null {
 /** Starts the clock when the shell first shows. Hiding and showing the page reach the controller from main. */
 function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
+  // Before the first month can bring a card, while the page has nothing else to do.
+  useEffect(() => whenIdle(() => warmEventCard()), []);
 }
 
 type IntroAnswer = 'start' | 'dismiss' | null;
@@ -175,13 +178,21 @@ export function GameShell({ controller, updates, classCode, greeted }: GameShell
       {selected !== GameTab.home && event === null && !awaiting && (
         <div className="shell-strip text-body-small">⏸ El tiempo se para mientras no estás en Inicio</div>
       )}
-      <div
-        className={notice === null ? 'shell-body' : 'shell-body shell-body--notice'}
-        style={{ ['--notice-room' as string]: `${noticeRoom}px` }}
-      >
-        {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life. */}
-        <main key={contentKey} className="shell-content" tabIndex={0}>
+      <div className="shell-body">
+        {/* Focusable so that a keyboard can scroll a screen with nothing to press, like the legacy tab during a life.
+            While a notice shows, whatever is scrolled into view (a focused button, say) stops above it, and the last
+            lines can scroll out from under it. Set on these two elements alone: a value the whole screen inherited
+            would restyle all of it each time a notice came or went. */}
+        <main
+          key={contentKey}
+          className="shell-content"
+          tabIndex={0}
+          style={noticeRoom > 0 ? { scrollPaddingBottom: `${noticeRoom}px` } : undefined}
+        >
           {content}
+          {notice !== null && event === null && (
+            <div className="shell-notice-room" style={{ height: `${Math.max(76, noticeRoom)}px` }} aria-hidden="true" />
+          )}
         </main>
         <ShellNotice notice={notice} onRoom={setNoticeRoom} />
       </div>

@@ -4,6 +4,7 @@ import type { EventChoice, GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { useFreshTaps } from '../fresh-taps';
 import { haptic } from '../haptics';
+import { inNextTask } from '../next-task';
 import { useReducedMotion } from '../motion';
 import { choiceStyle, eventContent, eventMood } from './event-content';
 import type { ChoiceStyle } from './event-content';
@@ -51,9 +52,11 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
     if (greeted.current) return;
     greeted.current = true;
     haptic(panic ? 'heavy' : 'medium');
-    // The card replaces what had focus; put keyboard and screen-reader users on its title.
-    titleRef.current?.focus({ preventScroll: true });
   }, [panic]);
+
+  // The card replaces what had focus; put keyboard and screen-reader users on its title. A focus lays out the page
+  // first: in the task after the one that mounts the card, that layout does not make a slow phone's month longer.
+  useEffect(() => inNextTask(() => titleRef.current?.focus({ preventScroll: true })), []);
 
   useEffect(() => {
     const emoji = emojiRef.current;

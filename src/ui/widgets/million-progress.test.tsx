@@ -27,15 +27,23 @@ describe('MillionProgress', () => {
     return [...html.matchAll(/data-reached="(true|false)"/g)].map((match) => match[1] ?? '');
   }
 
-  it.each<[number, string, string[]]>([
-    [-300, 'width:0%', ['false', 'false', 'false']],
-    [100, 'width:0%', ['false', 'false', 'false']],
-    [10_000, 'width:50%', ['true', 'true', 'false']],
-    [1_000_000, 'width:100%', ['true', 'true', 'true']],
-  ])('at %d: fill %s, marks reached %j', (netWorth, fill, marks) => {
+  // The body stretches to its share and the round end moves the rest of the way, so that both end together.
+  it.each<[number, string, string, string[]]>([
+    [-300, 'scaleX(0)', 'translateX(-100%)', ['false', 'false', 'false']],
+    [100, 'scaleX(0)', 'translateX(-100%)', ['false', 'false', 'false']],
+    [10_000, 'scaleX(0.5)', 'translateX(-50%)', ['true', 'true', 'false']],
+    [1_000_000, 'scaleX(1)', 'translateX(0%)', ['true', 'true', 'true']],
+  ])('at %d: body %s, end %s, marks reached %j', (netWorth, body, end, marks) => {
     const html = renderToStaticMarkup(<MillionProgress netWorth={netWorth} />);
-    expect(html).toContain(fill);
+    expect(html).toContain(`class="million__body" style="transform:${body}"`);
+    expect(html).toContain(`class="million__end" style="transform:${end}"`);
+    expect(html).not.toMatch(/width:/);
     expect(reached(html)).toEqual(marks);
+  });
+
+  it('hides the fill with nothing to show, where its round end alone would be a dot', () => {
+    expect(renderToStaticMarkup(<MillionProgress netWorth={100} />)).toContain('data-empty="true"');
+    expect(renderToStaticMarkup(<MillionProgress netWorth={101} />)).toContain('data-empty="false"');
   });
 
   it('draws the notches in the page colour and the marks still ahead in grey-green at half opacity', () => {

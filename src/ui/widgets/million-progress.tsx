@@ -15,14 +15,22 @@ export interface MillionProgressProps {
   netWorth: number;
 }
 
-/** The bar toward one million euros; the fill glides linearly for 600 ms when the net worth changes. */
+/**
+ * The bar toward one million euros; the fill glides linearly for 600 ms when the net worth changes. It glides by
+ * transforms alone, which the compositor runs without a layout or a paint of the page: the body is stretched, and
+ * its round end, which a stretch would squash, travels beside it.
+ */
 export const MillionProgress = memo(function MillionProgress({ netWorth }: MillionProgressProps) {
   const c = gameTheme();
+  const at = millionPosition(netWorth);
   return (
     <div className="million" aria-hidden="true">
       <div className="million__bar">
         <div className="million__track" />
-        <div className="million__fill" style={{ width: `${millionPosition(netWorth) * 100}%` }} />
+        <div className="million__fill" data-empty={at === 0}>
+          <div className="million__body" style={{ transform: `scaleX(${at})` }} />
+          <div className="million__end" style={{ transform: `translateX(${(at - 1) * 100}%)` }} />
+        </div>
         {millionMarks.map((mark) => (
           <div
             key={mark}
