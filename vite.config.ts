@@ -38,6 +38,10 @@ export default defineConfig({
       { find: /^react$/, replacement: 'preact/compat' },
       { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      // The maths the simulation shares on every engine come with fallbacks for engines without typed arrays or
+      // defineProperty; every browser the game runs on has both, so the page takes the built-in ones directly.
+      { find: /^@stdlib\/(array-(?:uint8|uint16|uint32|float64))$/, replacement: '@stdlib/$1/lib/main.js' },
+      { find: /^@stdlib\/utils-define-property$/, replacement: '@stdlib/utils-define-property/lib/builtin.js' },
     ],
   },
   base: './',

@@ -130,6 +130,32 @@ function threadFigures(trace: { traceEvents: TraceEvent[] }): Figures {
   };
 }
 
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * Unused JavaScript over every script, not only those Lighthouse lists (it leaves out a file wasting under 20 KiB):
+ * the bytes of each script no call reached, as a share of what the script cost to transfer.
+ */
+function unusedEverywhere(lhr: Result, usage: Record<string, ScriptCoverage>): Figures {
+  const sent = new Map(items(lhr, 'network-requests').map((r) => [String(r.url), Number(r.transferSize ?? 0)]));
+  let wasted = 0;
+  for (const script of Object.values(usage)) {
+    const transferred = sent.get(script.url);
+    const length = script.functions[0]?.ranges[0]?.endOffset ?? 0;
+    if (transferred === undefined || length === 0) continue;
+    // A range no call reached holds nothing that ran: a block inside it can only run if it did.
+    const unused = new Uint8Array(length);
+    for (const fn of script.functions) {
+      for (const range of fn.ranges) if (range.count === 0) unused.fill(1, range.startOffset, range.endOffset);
+    }
+    wasted += (unused.reduce((sum, b) => sum + b, 0) / length) * transferred;
+  }
+  return { 'unused JavaScript, every file, KiB': wasted / 1024 };
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -175,6 +201,7 @@ async function main() {
         }
         all.push({
           ...figuresOf(result.lhr),
+          ...unusedEverywhere(result.lhr, result.artifacts.JsUsage as unknown as Record<string, ScriptCoverage>),
           ...threadFigures(result.artifacts.Trace),
         });
       } finally {
