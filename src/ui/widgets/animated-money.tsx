@@ -27,12 +27,15 @@ export interface AnimatedMoneyProps {
   testId?: string;
 }
 
-/** Time between two figures of a roll: about 16 a second, which still reads as rolling. */
-export const rollStepMs = 60;
+/**
+ * Time between two figures of a roll: about 8 a second, which still reads as rolling. Each figure costs a slow phone
+ * a frame of its own, a tenth of what a whole month costs it.
+ */
+export const rollStepMs = 120;
 
 /**
  * `euros(value)` that rolls from the figure on screen to a new value; the first render shows the value at once.
- * The rolling text is written straight into its text node, a dozen times a roll rather than on every frame: a
+ * The rolling text is written straight into its text node, six times a roll rather than on every frame: a
  * React render and a whole frame per step cost a slow phone more than the rest of a month. React renders that node
  * once and never touches it again.
  */
