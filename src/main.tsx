@@ -1,5 +1,5 @@
 import './ui/runtime';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
@@ -101,18 +101,15 @@ async function main(): Promise<void> {
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
   if (visibility.hidden) controller.setBackgrounded(true);
 
-  // In slices, so that a slow phone's first render is no single long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <TaravelaApp
-          controller={controller}
-          updates={{ service, page }}
-          classCode={classCodeInAddress()}
-          greeted={() => greetingNote.write('1')}
-        />
-      </StrictMode>,
-    ),
+  root.render(
+    <StrictMode>
+      <TaravelaApp
+        controller={controller}
+        updates={{ service, page }}
+        classCode={classCodeInAddress()}
+        greeted={() => greetingNote.write('1')}
+      />
+    </StrictMode>,
   );
 }
 
