@@ -22,11 +22,15 @@ const failingReads = `
 /** Lets the page's paused clock run until the fault shows: the store pauses between its tries. */
 async function waitForFault(page: Page): Promise<Locator> {
   const fault = page.getByTestId('read-fault');
+  // A busy machine runs few of these turns a second: the wait is long, the clock's steps small.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      return fault.isVisible();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return fault.isVisible();
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
   return fault;
 }
@@ -49,10 +53,13 @@ describe('a save the phone will not read at start-up', () => {
     await fault.getByRole('button', { name: 'Reintentar' }).click();
     const again = page.getByText('Todavía no se puede leer. Prueba otra vez dentro de un momento.');
     await expect
-      .poll(async () => {
-        await page.clock.runFor(200);
-        return again.isVisible();
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return again.isVisible();
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await page.getByText('Todavía no se puede leer. Prueba otra vez dentro de un momento.').waitFor();
 

@@ -11,7 +11,7 @@ import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
-import { openGame, readSave } from './game-states';
+import { openGame, readSave, settledSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
 import { expectHeader, fixFreshSeed, pauseClock } from './save-files';
@@ -83,7 +83,8 @@ describe('a class code at the introduction', () => {
         while (await answerLikeDefault(page));
       }
       await expect.poll(async () => (await playedMarket(page)).length).toBeGreaterThan(25);
-      const setup = (JSON.parse((await readSave(page))!) as { log: { setup: unknown } }).log.setup;
+      // Settled: a read that meets the game's write swapping the file in finds no file for a moment.
+      const setup = (JSON.parse((await settledSave(page))!) as { log: { setup: unknown } }).log.setup;
       expect(setup).toEqual(JSON.parse(stringifyJson(classSetup(4242).toJson())));
     }
     const [a, b] = [await playedMarket(typed), await playedMarket(scanned)];
