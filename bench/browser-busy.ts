@@ -10,18 +10,9 @@ import type { Browser } from 'playwright-core';
 import { openWithSave, saveText } from '../e2e/game-states';
 import { launchBrowser, newPhonePage, startServer } from '../e2e/harness';
 import { settlingSave } from './browser-saves';
+import type { TraceEvent } from './trace';
 
 const traceMs = 10_000;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
 
 interface Busy {
   share: number;

@@ -14,6 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
 import { contentTypeFor, distDir, findChromium, resolveInside } from '../e2e/harness';
+import type { TraceEvent } from './trace';
 
 const lighthouseVersion = (
   JSON.parse(readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8')) as {
@@ -100,16 +101,6 @@ function figuresOf(lhr: Result): Figures {
     'font files': requests.filter((r) => r.resourceType === 'Font').length,
     'unused JavaScript, KiB': (unused?.overallSavingsBytes ?? 0) / 1024,
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
 }
 
 /**
