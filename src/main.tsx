@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
-import type { ControllerPlatform } from './application/game-controller';
+import type { ControllerPlatform } from './application/controller-platform';
 import { appVersion } from './application/app-version';
 import { WaitingVersion } from './application/page-update';
 import { SaveReadError, SaveStore, saveFileName } from './data/save-store';

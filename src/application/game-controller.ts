@@ -1,11 +1,9 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
 import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
 import type { SaveStore } from '../data/save-store';
-import type { SeedSource } from '../platform/seed-source';
-import type { SyncNote } from '../platform/sync-note';
-import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
 import { ChangeNotifier } from './change-notifier';
+import type { ControllerPlatform } from './controller-platform';
 import { GameClock } from './game-clock';
 import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
@@ -15,18 +13,6 @@ import type { LifeStart } from './life-code';
 import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
-
-/** What the controller needs from the host: its clock and where new lives get their seeds. */
-export interface ControllerPlatform {
-  timers: Timers;
-  seeds: SeedSource;
-  /** Where failures nobody waits for are written down; the console when left out. */
-  logError?: (message: string, error: unknown) => void;
-  /** Where every command waits until a save holds it; without one, commands live only in the save. */
-  commandNote?: SyncNote;
-  /** Milliseconds from any fixed point; the page's clock when left out. */
-  now?: () => number;
-}
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
 export const prepareSaveAfterMs = 500;
@@ -393,13 +379,7 @@ export class GameController extends ChangeNotifier {
    * save's heavy part, so that no month has to do it.
    */
   private _prepareSave(): void {
-    this._platform.timers.after(prepareSaveAfterMs, () => {
-      try {
-        this.store.prepare(this._profile, this._log);
-      } catch {
-        // Whatever fails here fails the next save as well, which tells it.
-      }
-    });
+    this._platform.timers.after(prepareSaveAfterMs, () => this.store.prepare(this._profile, this._log));
   }
 
   private _dropJudging(): void {

@@ -138,7 +138,11 @@ export class SaveStore {
    * every command and digests the whole file, in code run for the first time, in the task that draws a month.
    */
   prepare(profile: Profile, log: LifeLog): void {
-    this._encoder.encode({ profile, log });
+    try {
+      this._encoder.encode({ profile, log });
+    } catch {
+      // Whatever fails here fails the next save as well, which tells it.
+    }
   }
 
   /** The bytes a save of this state would take now. */

@@ -1,0 +1,15 @@
+import type { SeedSource } from '../platform/seed-source';
+import type { SyncNote } from '../platform/sync-note';
+import type { Timers } from '../platform/timers';
+
+/** What the controller needs from the host: its clock and where new lives get their seeds. */
+export interface ControllerPlatform {
+  timers: Timers;
+  seeds: SeedSource;
+  /** Where failures nobody waits for are written down; the console when left out. */
+  logError?: (message: string, error: unknown) => void;
+  /** Where every command waits until a save holds it; without one, commands live only in the save. */
+  commandNote?: SyncNote;
+  /** Milliseconds from any fixed point; the page's clock when left out. */
+  now?: () => number;
+}
