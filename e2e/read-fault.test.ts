@@ -19,21 +19,22 @@ const failingReads = `
   };
 `;
 
-/** Lets the page's paused clock run until the fault shows: the store pauses between its tries. */
-async function waitForFault(page: Page): Promise<Locator> {
-  const fault = page.getByTestId('read-fault');
+/** Lets the page's paused clock run until `shown` shows: the store pauses between its tries. */
+async function untilShown(page: Page, shown: Locator): Promise<Locator> {
   // A busy machine runs few of these turns a second: the wait is long, the clock's steps small.
   await expect
     .poll(
       async () => {
         await page.clock.runFor(200);
-        return fault.isVisible();
+        return shown.isVisible();
       },
       { timeout: 20_000 },
     )
     .toBe(true);
-  return fault;
+  return shown;
 }
+
+const waitForFault = (page: Page) => untilShown(page, page.getByTestId('read-fault'));
 
 describe('a save the phone will not read at start-up', () => {
   it('says so with "Reintentar", and once the disk reads again brings back the same life and legacy', async () => {
@@ -52,15 +53,7 @@ describe('a save the phone will not read at start-up', () => {
     // Still failing: the player is told, and nothing changes.
     await fault.getByRole('button', { name: 'Reintentar' }).click();
     const again = page.getByText('Todavía no se puede leer. Prueba otra vez dentro de un momento.');
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(200);
-          return again.isVisible();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await untilShown(page, again);
     await page.getByText('Todavía no se puede leer. Prueba otra vez dentro de un momento.').waitFor();
 
     await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));
