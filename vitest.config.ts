@@ -33,6 +33,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A wait on the page gets what a Playwright step gets (e2e/harness.ts): a busy machine, CI's, runs a
+          // screen's on-demand code and its reads slowly, and a wait that gives up at once fails a sound game.
+          expect: { poll: { timeout: 20_000 } },
           fileParallelism: true,
         },
       },

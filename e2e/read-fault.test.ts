@@ -21,15 +21,11 @@ const failingReads = `
 
 /** Lets the page's paused clock run until `shown` shows: the store pauses between its tries. */
 async function untilShown(page: Page, shown: Locator): Promise<Locator> {
-  // A busy machine runs few of these turns a second: the wait is long, the clock's steps small.
   await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return shown.isVisible();
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return shown.isVisible();
+    })
     .toBe(true);
   return shown;
 }
