@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
 import {
   expectHeader,
+  fixFreshSeed,
   freezeClock,
   headerDate,
   idbText,
@@ -109,6 +110,8 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
     const { context, page: first } = await suite.phone({ open: false });
     if (initScript !== null) await context.addInitScript(initScript);
     await context.clock.install();
+    // A life whose first months bring no event: a card would stand where the months are read.
+    await fixFreshSeed(first);
     await first.goto(suite.url);
     expect(await first.evaluate(() => typeof navigator.locks)).toBe(initScript === null ? 'object' : 'undefined');
     await passIntro(first);
