@@ -115,6 +115,9 @@ describe.each([
 describe('installing the newer build', () => {
   it('replaces the buttons with the progress indicator, then hands the verified file to the browser under its name', async () => {
     const { page, served } = await openOffered(offer());
+    // The player holds the months: the accessibility check below lets the page's time flow, and a month passing
+    // while it runs would change the save this test shows untouched.
+    await page.getByRole('button', { name: 'Pausa' }).click();
     const before = await settledSave(page);
     await page.getByRole('button', { name: 'Instalar' }).click();
     const progress = banner(page).getByRole('progressbar');
