@@ -30,7 +30,14 @@ async function untilShown(page: Page, shown: Locator): Promise<Locator> {
   return shown;
 }
 
-const waitForFault = (page: Page) => untilShown(page, page.getByTestId('read-fault'));
+/** The game opened on `save` while the phone refuses to read it, once it says so. */
+async function openUnreadable(save: string): Promise<{ page: Page; fault: Locator }> {
+  const { context, page } = await suite.phone({ open: false });
+  await context.addInitScript(failingReads);
+  await pauseClock(page);
+  await writeThenOpen(page, suite.url, { 'partida.json': save });
+  return { page, fault: await untilShown(page, page.getByTestId('read-fault')) };
+}
 
 describe('a save the phone will not read at start-up', () => {
   it('says so with "Reintentar", and once the disk reads again brings back the same life and legacy', async () => {
@@ -38,11 +45,7 @@ describe('a save the phone will not read at start-up', () => {
       new LifeLog(new LifeSetup(815, 3, []), [Tick.instance, Tick.instance]),
       new Profile({ legacy: 37, livesPlayed: 2 }),
     );
-    const { context, page } = await suite.phone({ open: false });
-    await context.addInitScript(failingReads);
-    await pauseClock(page);
-    await writeThenOpen(page, suite.url, { 'partida.json': save });
-    const fault = await waitForFault(page);
+    const { page, fault } = await openUnreadable(save);
     expect(await fault.getByRole('heading').textContent()).toBe('No se ha podido leer tu partida');
     await snap(page, 'read-fault');
 
@@ -67,11 +70,7 @@ describe('a save the phone will not read at start-up', () => {
       new LifeLog(new LifeSetup(815, 3, []), [Tick.instance]),
       new Profile({ legacy: 37, livesPlayed: 2 }),
     );
-    const { context, page } = await suite.phone({ open: false });
-    await context.addInitScript(failingReads);
-    await pauseClock(page);
-    await writeThenOpen(page, suite.url, { 'partida.json': save });
-    const fault = await waitForFault(page);
+    const { page, fault } = await openUnreadable(save);
     await fault.getByRole('button', { name: 'Empezar de nuevo' }).click();
     await fault.getByRole('button', { name: 'Sí, empezar de nuevo' }).click();
     await page.getByRole('button', { name: 'Empezar' }).click();

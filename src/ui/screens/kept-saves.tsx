@@ -4,7 +4,7 @@ import { keptSavesCrowding } from '../../application/kept-games';
 import type { KeptSave } from '../../application/kept-games';
 import { download } from '../file-out';
 import { decimal } from '../format';
-import { Panel, SectionTitle } from '../widgets/common';
+import { classNames, Panel, SectionTitle } from '../widgets/common';
 import './kept-saves.css';
 
 const dateFormat = new Intl.DateTimeFormat('es-ES', { dateStyle: 'medium', timeStyle: 'short' });
@@ -102,29 +102,20 @@ export function KeptSaves({ controller }: { controller: GameController }) {
               </span>
             </div>
             {asking?.name === save.name && asking.what === 'restore' ? (
-              <div className="kept-save__ask">
-                <p className="text-body-medium">¿Recuperar esta partida? La que juegas ahora se guardará aparte.</p>
-                <div className="kept-save__actions">
-                  <button type="button" className="btn btn-filled" onClick={() => void restore(save)}>
-                    Sí, recuperar
-                  </button>
-                  <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
-                    Cancelar
-                  </button>
-                </div>
-              </div>
+              <Ask
+                question="¿Recuperar esta partida? La que juegas ahora se guardará aparte."
+                answer="Sí, recuperar"
+                onYes={() => void restore(save)}
+                onNo={() => setAsking(null)}
+              />
             ) : asking?.name === save.name ? (
-              <div className="kept-save__ask">
-                <p className="text-body-medium">¿Borrar esta copia? No se podrá recuperar.</p>
-                <div className="kept-save__actions">
-                  <button type="button" className="btn btn-filled kept-save__remove" onClick={() => void remove(save)}>
-                    Sí, borrar
-                  </button>
-                  <button type="button" className="btn btn-text" onClick={() => setAsking(null)}>
-                    Cancelar
-                  </button>
-                </div>
-              </div>
+              <Ask
+                question="¿Borrar esta copia? No se podrá recuperar."
+                answer="Sí, borrar"
+                yesClass="kept-save__remove"
+                onYes={() => void remove(save)}
+                onNo={() => setAsking(null)}
+              />
             ) : (
               <div className="kept-save__actions">
                 <button type="button" className="btn btn-outlined" onClick={() => void exportCopy(save)}>
@@ -154,5 +145,30 @@ export function KeptSaves({ controller }: { controller: GameController }) {
         </Panel>
       ))}
     </section>
+  );
+}
+
+interface AskProps {
+  question: string;
+  answer: string;
+  yesClass?: string;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+/** A kept copy's question before a step that cannot be undone, in place of its buttons. */
+function Ask({ question, answer, yesClass, onYes, onNo }: AskProps) {
+  return (
+    <div className="kept-save__ask">
+      <p className="text-body-medium">{question}</p>
+      <div className="kept-save__actions">
+        <button type="button" className={classNames('btn btn-filled', yesClass)} onClick={onYes}>
+          {answer}
+        </button>
+        <button type="button" className="btn btn-text" onClick={onNo}>
+          Cancelar
+        </button>
+      </div>
+    </div>
   );
 }
