@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserSuite } from './harness';
+import { openWithSave, playUntil, saveText } from './game-states';
+import { navTab } from './life-ends';
 import { workerActive } from './service-worker';
 
 const suite = useBrowserSuite();
@@ -59,6 +61,9 @@ describe('the page before its code runs', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     expect(words(await dialog.innerText())).toBe(outlined);
+    // The outline held over the game while it was laid out is gone once the dialog is open, and the dialog is modal.
+    expect(await page.locator('.boot').count()).toBe(0);
+    expect(await dialog.evaluate((d) => d.matches(':modal'))).toBe(true);
     await page.getByRole('button', { name: 'Empezar' }).click();
     await dialog.waitFor({ state: 'hidden' });
 
@@ -67,6 +72,18 @@ describe('the page before its code runs', () => {
     await page.locator('.boot').waitFor();
     expect(await outline.isVisible()).toBe(false);
     expect(await page.locator('.boot').innerText()).toContain('PATRIMONIO NETO');
+  });
+
+  it('lifts the outline off the home screen for a player whose greeting note is gone', async () => {
+    const { page } = await suite.phone({ open: false, blockServiceWorkers: true });
+    await openWithSave(page, suite.url, saveText(playUntil(7, (life) => life.month >= 2)!.log));
+    expect(await page.evaluate(() => document.documentElement.classList.contains('boot-first'))).toBe(true);
+    await page.getByTestId('header-date').waitFor();
+    await expect.poll(() => page.locator('.boot').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // A tap reaches the game: nothing is left over it.
+    await navTab(page, 'Cartera').click();
+    await expect.poll(() => navTab(page, 'Cartera').getAttribute('aria-current')).toBe('page');
   });
 
   it('opens on the home outline for a player the worker already serves, even with the greeting note gone', async () => {

@@ -22,6 +22,7 @@ import { holdSaveLock } from './platform/save-lock';
 import { registerServiceWorker } from './platform/service-worker';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
+import { holdBootCover } from './ui/boot-cover';
 import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
 import type { Root } from 'react-dom/client';
@@ -108,6 +109,7 @@ async function main(): Promise<void> {
         updates={{ service, page }}
         classCode={classCodeInAddress()}
         greeted={() => greetingNote.write('1')}
+        cover={holdBootCover(document)}
       />
     </StrictMode>,
   );

@@ -6,6 +6,7 @@ import type { LifeStart } from '../application/life-code';
 import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
+import type { BootCover } from './boot-cover';
 import { IntroDialog } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
@@ -69,7 +70,7 @@ function useClock(controller: GameController) {
 type IntroAnswer = 'start' | 'dismiss' | null;
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
-function useIntro(controller: GameController, greeted: (() => void) | undefined) {
+function useIntro(controller: GameController, greeted: (() => void) | undefined, cover: BootCover | null | undefined) {
   // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
   const [showing, setShowing] = useState(
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
@@ -77,8 +78,10 @@ function useIntro(controller: GameController, greeted: (() => void) | undefined)
   const answer = useRef<IntroAnswer>(null);
   const before = useRef(1);
   useEffect(() => {
-    if (!showing) greeted?.();
-  }, [showing, greeted]);
+    if (showing) return;
+    greeted?.();
+    cover?.lift();
+  }, [showing, greeted, cover]);
   // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
   // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
   // when the dialog goes unanswered (StrictMode's trial unmount).
@@ -126,13 +129,15 @@ export interface GameShellProps {
   classCode?: string;
   /** Told once the greeting is behind the player: answered now, or before this start. */
   greeted?: () => void;
+  /** The page's outline of a first visit, held over the shell until its first screen is laid out. */
+  cover?: BootCover | null;
 }
 
-export function GameShell({ controller, updates, classCode, greeted }: GameShellProps) {
+export function GameShell({ controller, updates, classCode, greeted, cover }: GameShellProps) {
   useGame(controller);
   const notice = useNotices(controller);
   useClock(controller);
-  const intro = useIntro(controller, greeted);
+  const intro = useIntro(controller, greeted, cover);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
   // The goal card's memory, for as long as the game runs.
@@ -198,7 +203,9 @@ export function GameShell({ controller, updates, classCode, greeted }: GameShell
       </div>
       <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
-      {intro.showing && <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} />}
+      {intro.showing && (
+        <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} cover={cover} />
+      )}
     </div>
   );
 }

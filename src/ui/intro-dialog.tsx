@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { LifeStart } from '../application/life-code';
+import type { BootCover } from './boot-cover';
 import { CodeForm } from './screens/code-form';
 
 export interface IntroDialogProps {
@@ -9,24 +10,30 @@ export interface IntroDialogProps {
   classCode?: string;
   /** Closed any other way (Escape, a tap outside). */
   onDismiss: () => void;
+  /** The page's outline held over the game: the dialog opens as it lifts, once the page is laid out. */
+  cover?: BootCover | null;
 }
 
 /** The one-time greeting of a brand-new player. A native modal dialog keeps focus inside and closes on Escape. */
-export function IntroDialog({ onStart, onDismiss, classCode }: IntroDialogProps) {
+export function IntroDialog({ onStart, onDismiss, classCode, cover }: IntroDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
   const [askingCode, setAskingCode] = useState(classCode !== undefined);
 
-  // Open before the first paint: the page's own outline of it is gone by then, and no frame goes without it.
+  // Open before the first paint, or as the page's outline lifts: either way no frame goes without it.
   // The cleanup only closes what the effect opened: under StrictMode the effect runs again at once and reopens it.
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
-    if (!dialog.open) dialog.showModal();
+    const open = () => {
+      if (dialog.isConnected && !dialog.open) dialog.showModal();
+    };
+    if (cover) cover.lift(open);
+    else open();
     return () => {
       if (dialog.open) dialog.close();
     };
-  }, []);
+  }, [cover]);
 
   const finish = (started: boolean, start?: LifeStart) => {
     if (answered.current) return;

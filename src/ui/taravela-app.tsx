@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { GameController } from '../application/game-controller';
+import type { BootCover } from './boot-cover';
 import { GameShell } from './game-shell';
 import { SheetHost } from './widgets/sheet-host';
 import type { UpdateSources } from './widgets/update-banner';
@@ -12,10 +13,12 @@ export interface TaravelaAppProps {
   classCode?: string;
   /** Told once the greeting is behind the player, so that the next start's page opens on the home screen. */
   greeted?: () => void;
+  /** The page's outline of a first visit, held over the game until its first screen is laid out. */
+  cover?: BootCover | null;
 }
 
 /** The root: names the document and hands the controller to the shell. */
-export function TaravelaApp({ controller, updates, classCode, greeted }: TaravelaAppProps) {
+export function TaravelaApp({ controller, updates, classCode, greeted, cover }: TaravelaAppProps) {
   useEffect(() => {
     document.title = 'Taravela';
     // Every text is Spanish; a screen reader must not read it with an English voice.
@@ -23,7 +26,7 @@ export function TaravelaApp({ controller, updates, classCode, greeted }: Taravel
   }, []);
   return (
     <>
-      <GameShell controller={controller} updates={updates} classCode={classCode} greeted={greeted} />
+      <GameShell controller={controller} updates={updates} classCode={classCode} greeted={greeted} cover={cover} />
       <SheetHost />
     </>
   );
