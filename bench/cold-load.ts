@@ -1,16 +1,20 @@
 // One load of the save in the folder given, in a process of its own: the code runs for the first time, as it does
-// for a player opening the game. Prints the milliseconds of that load (read, decode, replay, judge) and nothing else.
+// for a player opening the game, its digest checked by the platform as the page has WebCrypto check it. Prints the milliseconds of that load (read, decode, replay, judge) and nothing else.
 // bench/run.ts starts it; by hand: npx tsx bench/cold-load.ts DIR
 import { GameController } from '../src/application/game-controller';
 import { SaveStore } from '../src/data/save-store';
 import { ManualTimers } from '../src/platform/manual-timers';
+import { nodeSha256 } from '../src/platform/node-digest';
 import { NodeFileStore } from '../src/platform/node-file-store';
 
 const dir = process.argv[2];
 if (dir === undefined) throw new Error('Usage: npx tsx bench/cold-load.ts DIR');
 const timers = new ManualTimers();
 const t0 = performance.now();
-const controller = await GameController.load(new SaveStore(new NodeFileStore(dir)), { timers, seeds: () => 1 });
+const controller = await GameController.load(new SaveStore(new NodeFileStore(dir), nodeSha256), {
+  timers,
+  seeds: () => 1,
+});
 controller.start();
 timers.advance(0);
 const t1 = performance.now();

@@ -24,6 +24,7 @@ import { GameController } from '../src/application/game-controller';
 import { SaveStore } from '../src/data/save-store';
 import { ManualTimers } from '../src/platform/manual-timers';
 import { NodeFileStore } from '../src/platform/node-file-store';
+import { nodeSha256 } from '../src/platform/node-digest';
 import { collectionsDuring } from './allocation';
 import { line, measure, paired, spreadNote, timed } from './measure';
 import { runClassDebriefBench } from './class-debrief';
@@ -199,7 +200,10 @@ try {
   const loading = (from: string, judged: boolean) => () => {
     const timers = new ManualTimers();
     return timed(async () => {
-      const controller = await GameController.load(new SaveStore(new NodeFileStore(from)), { timers, seeds: () => 1 });
+      const controller = await GameController.load(new SaveStore(new NodeFileStore(from), nodeSha256), {
+        timers,
+        seeds: () => 1,
+      });
       if (!judged) return;
       controller.start();
       timers.advance(0);
@@ -210,7 +214,7 @@ try {
     [
       loading(dir, true),
       () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
-      () => timed(() => new SaveStore(new NodeFileStore(dir)).load()),
+      () => timed(() => new SaveStore(new NodeFileStore(dir), nodeSha256).load()),
       () => timed(() => plainReplay(busy.log)),
       limitRun(busy.log),
       loading(earlyDir, false),

@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     () => location.reload(),
   );
 
-  const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)));
+  const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), webCryptoSha256);
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.

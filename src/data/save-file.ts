@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { asObject, field, JsonDouble, LifeLog, parseJson, Profile, stringifyJson } from '../domain';
-import type { Command, JsonValue } from '../domain';
+import type { Command, JsonObject, JsonValue } from '../domain';
+import type { Sha256 } from '../platform/digest';
 import { toHex } from '../platform/digest';
 import { decodeUtf8, encodeUtf8 } from '../platform/file-store';
 import { cleanNickname } from './nickname';
@@ -115,33 +116,81 @@ export class SaveEncoder {
 
 const isInteger = (v: JsonValue | undefined, n: number) => v === n || (v instanceof JsonDouble && v.value === n);
 
-/**
- * Throws unless the bytes are a version 3 file whose digest matches the rest. Any file that says version 3, or
- * carries a digest at all, is held to it: a flipped bit in the version must not let the file pass unchecked.
- */
-function checkDigest(bytes: Uint8Array): void {
-  if (bytes.length < headLength + 1 || bytes[bytes.length - 1] !== 0x7d) throw new SaveDigestError();
-  const start = decodeUtf8(bytes.subarray(0, headLength));
-  const digest = start.slice(head.length, head.length + digestLength);
-  if (!start.startsWith(head) || !start.endsWith('",') || !/^[0-9a-f]{64}$/.test(digest)) throw new SaveDigestError();
-  if (toHex(sha256(bytes.subarray(headLength, bytes.length - 1))) !== digest) throw new SaveDigestError();
+/** The part of a version 3 file its digest covers, and the digest the file claims for it. */
+interface Sealed {
+  body: Uint8Array;
+  digest: string;
 }
 
-/** Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. */
-export function readSaveBytes(bytes: Uint8Array): SavedGame {
-  if (bytes.length > maxSaveBytes) throw new SaveTooBigError(bytes.length, 'ocupa');
-  const top = asObject(parseJson(decodeUtf8(bytes)), 'Partida');
+/** A version 3 file's sealed body and claimed digest; null when the bytes are not laid out as one. */
+function sealedParts(bytes: Uint8Array): Sealed | null {
+  if (bytes.length < headLength + 1 || bytes[bytes.length - 1] !== 0x7d) return null;
+  const start = decodeUtf8(bytes.subarray(0, headLength));
+  const digest = start.slice(head.length, head.length + digestLength);
+  if (!start.startsWith(head) || !start.endsWith('",') || !/^[0-9a-f]{64}$/.test(digest)) return null;
+  return { body: bytes.subarray(headLength, bytes.length - 1), digest };
+}
+
+/** Whether the file must match its digest: any file that says version 3, or carries a digest at all. */
+function mustBeSealed(top: JsonObject): boolean {
+  return isInteger(field(top, 'version'), saveVersion) || field(top, 'digest') !== undefined;
+}
+
+/** The profile, the life and the nickname of a file already parsed; throws when not even a profile can be used. */
+function gameOf(top: JsonObject): SavedGame {
   const version = field(top, 'version');
-  const sealedFile = isInteger(version, saveVersion);
-  if (sealedFile || field(top, 'digest') !== undefined) checkDigest(bytes);
   // The profile is read before the version is looked at: another version's profile still counts.
   const profile = Profile.fromJson(field(top, 'profile'));
   let log: LifeLog | null = null;
-  if (sealedFile || isInteger(version, 2)) {
+  if (isInteger(version, saveVersion) || isInteger(version, 2)) {
     const logJson = field(top, 'log');
     if (logJson !== undefined && logJson !== null) log = LifeLog.fromJson(logJson);
   }
   const nickname = field(top, 'nickname');
   // Only a name to show: one of the wrong type is no reason to refuse the game.
   return { profile, log, nickname: typeof nickname === 'string' ? cleanNickname(nickname) : null };
+}
+
+function parsedTop(bytes: Uint8Array): JsonObject {
+  if (bytes.length > maxSaveBytes) throw new SaveTooBigError(bytes.length, 'ocupa');
+  return asObject(parseJson(decodeUtf8(bytes)), 'Partida');
+}
+
+/**
+ * Reads a save file's bytes; throws, naming what is wrong, when not even a profile can be used. Any file that says
+ * version 3, or carries a digest at all, is held to it: a flipped bit in the version must not let the file pass
+ * unchecked.
+ */
+export function readSaveBytes(bytes: Uint8Array): SavedGame {
+  const top = parsedTop(bytes);
+  if (mustBeSealed(top)) {
+    const sealed = sealedParts(bytes);
+    if (sealed === null || toHex(sha256(sealed.body)) !== sealed.digest) throw new SaveDigestError();
+  }
+  return gameOf(top);
+}
+
+/**
+ * `readSaveBytes`, the same game and the same failures, with the digest worked out by `digestOf` while the text is
+ * read: the platform's own digest runs off the page's thread, where this code's would hold the first screen back.
+ * A platform digest that fails (no WebCrypto outside https) gives way to this code's.
+ */
+export async function readSaveBytesWith(bytes: Uint8Array, digestOf: Sha256): Promise<SavedGame> {
+  const sealed = bytes.length > maxSaveBytes ? null : sealedParts(bytes);
+  const digest = sealed === null ? null : digestOf(sealed.body).catch(() => toHex(sha256(sealed.body)));
+  // Settles unwatched when the text fails below.
+  digest?.catch(() => {});
+  const top = parsedTop(bytes);
+  if (!mustBeSealed(top)) return gameOf(top);
+  // The game is made while the digest is on its way; a digest that does not match still fails first.
+  let game: SavedGame | null = null;
+  let fault: unknown = null;
+  try {
+    game = gameOf(top);
+  } catch (error) {
+    fault = error;
+  }
+  if (sealed === null || (await digest) !== sealed.digest) throw new SaveDigestError();
+  if (game === null) throw fault;
+  return game;
 }

@@ -4,7 +4,9 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LegacyUpgrade, LifeLog, LifeSetup, Overtime, Tick, parseJson } from '../domain';
+import { DepositSavings, LegacyUpgrade, LifeLog, LifeSetup, Overtime, Tick, parseJson } from '../domain';
+import type { Sha256 } from '../platform/digest';
+import { nodeSha256 } from '../platform/node-digest';
 import { NodeFileStore } from '../platform/node-file-store';
 import { play, scriptedPlayer } from '../testing/scenario';
 import { encodeSave, SaveEncoder, SaveStore, saveFileName, tempFileName } from './save-store';
@@ -26,6 +28,10 @@ import type { Outcome } from './test-support';
 afterEach(removeTempDirs);
 
 describe('loading', () => {
+  const sealed = encodeSave({
+    profile: profileWith(12),
+    log: new LifeLog(new LifeSetup(5, 1, []), [Tick.instance, new DepositSavings(159)]),
+  });
   const rows: [string, Outcome, Uint8Array | null][] = [
     ['no save file', 'nothing', null],
     ['bytes that are not UTF-8', 'nothing', new Uint8Array([0x7b, 0xff, 0x22, 0x7d])],
@@ -85,27 +91,44 @@ describe('loading', () => {
       ),
     ],
     ['a good save', 'profile and log', utf8(goodSave)],
+    ['a good version 3 save', 'profile and log', sealed],
+    [
+      'a version 3 save with a figure changed',
+      'nothing',
+      utf8(new TextDecoder().decode(sealed).replace('"a":159.0', '"a":559.0')),
+    ],
   ];
+  // The start-up checks the digest with the platform's; both ways must load the same.
+  const digests: [string, Sha256 | null][] = [
+    ['by the store', null],
+    ['by the platform', nodeSha256],
+  ];
+  const cases = rows.flatMap(([what, outcome, bytes]) =>
+    digests.map(([how, digest]) => [what, outcome, how, bytes, digest] as const),
+  );
 
-  it.each(rows)('%s gives %s, and the next save keeps unusable bytes aside', async (_case, outcome, bytes) => {
-    const dir = await tempDir();
-    if (bytes !== null) await writeFile(join(dir, saveFileName), bytes);
-    const store = new SaveStore(new NodeFileStore(dir));
-    const loaded = await store.load();
-    expect(outcomeOf(loaded)).toBe(outcome);
-    if (loaded !== null) {
-      expect(loaded.profile.legacy).toBe(12);
-      expect([...loaded.profile.upgrades]).toEqual([LegacyUpgrade.speed]);
-    }
+  it.each(cases)(
+    '%s gives %s (digest %s), and the next save keeps unusable bytes aside',
+    async (_case, outcome, _how, bytes, digest) => {
+      const dir = await tempDir();
+      if (bytes !== null) await writeFile(join(dir, saveFileName), bytes);
+      const store = new SaveStore(new NodeFileStore(dir), digest);
+      const loaded = await store.load();
+      expect(outcomeOf(loaded)).toBe(outcome);
+      if (loaded !== null) {
+        expect(loaded.profile.legacy).toBe(12);
+        expect([...loaded.profile.upgrades]).toEqual([LegacyUpgrade.speed]);
+      }
 
-    await store.save(profileWith(40), logOf(1));
-    const names = (await readdir(dir)).sort();
-    const keptAside = bytes !== null && outcome !== 'profile and log';
-    expect(names).toEqual(keptAside ? [saveFileName, `${saveFileName}.unreadable-1`] : [saveFileName]);
-    if (keptAside) expect(new Uint8Array(await readFile(join(dir, `${saveFileName}.unreadable-1`)))).toEqual(bytes);
-    const reread = await new SaveStore(new NodeFileStore(dir)).load();
-    expect(reread?.profile.legacy).toBe(40);
-  });
+      await store.save(profileWith(40), logOf(1));
+      const names = (await readdir(dir)).sort();
+      const keptAside = bytes !== null && outcome !== 'profile and log';
+      expect(names).toEqual(keptAside ? [saveFileName, `${saveFileName}.unreadable-1`] : [saveFileName]);
+      if (keptAside) expect(new Uint8Array(await readFile(join(dir, `${saveFileName}.unreadable-1`)))).toEqual(bytes);
+      const reread = await new SaveStore(new NodeFileStore(dir)).load();
+      expect(reread?.profile.legacy).toBe(40);
+    },
+  );
 
   it('reads the profile, the setup and the commands of a good save', async () => {
     const dir = await tempDir();

@@ -1,7 +1,8 @@
 import type { LifeLog, Profile } from '../domain';
 import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
-import { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
+import type { Sha256 } from '../platform/digest';
+import { encodeSave, maxSaveBytes, readSaveBytes, readSaveBytesWith, SaveEncoder } from './save-file';
 import type { SavedGame, Snapshot } from './save-file';
 
 export { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
@@ -100,7 +101,11 @@ export class SaveStore {
   /** The largest save file read or written. */
   readonly maxBytes = maxSaveBytes;
 
-  constructor(readonly files: FileStore) {}
+  /** `digestOf` checks the save at start-up; without it the digest is worked out here, on the page's thread. */
+  constructor(
+    readonly files: FileStore,
+    private readonly _digestOf: Sha256 | null = null,
+  ) {}
 
   /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
   encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
@@ -169,7 +174,7 @@ export class SaveStore {
     }
     if (bytes === null) return null;
     try {
-      const saved = readSaveBytes(bytes);
+      const saved = this._digestOf === null ? readSaveBytes(bytes) : await readSaveBytesWith(bytes, this._digestOf);
       if (saved.log === null) this._keepAside = true;
       return saved;
     } catch {
