@@ -12,7 +12,10 @@
 //
 // First home screen: from the start of the navigation to the game (performance.now() = 0) to the animation frame
 // after the home screen's date line enters the page: loading the code, reading the save, replaying and settling the
-// life, and React's first render. Each load is a fresh browser context, a first visit.
+// life, and React's first render. Each load is a fresh browser context, a first visit. A pair of loads, one of each
+// save, is thrown away first (the browser's own first page and disk caches), and each pair after it takes the two
+// saves in the other order to the one before, so that a machine growing busier or quieter favours neither.
+// `--first-screen` runs only this part.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,7 +26,8 @@ import { logUntil } from './scenarios';
 import { settlingSave } from './browser-saves';
 
 const wanted = 320;
-const homeLoads = 7;
+const homePairs = 11;
+const onlyFirstScreen = process.argv.includes('--first-screen');
 
 interface Sample {
   step: number;
@@ -230,33 +234,42 @@ try {
     `Home screen of the busy life at month ${month} (${log.commands.length} commands, ` +
       `${log.replay().outcomes.length} decisions settled by the load); a decision settles at month ${settle}`,
   );
-  for (const throttle of [1, 4]) {
-    report(
-      throttle === 1 ? 'Normal CPU' : 'CPU slowed 4×',
-      await notifications(browser, server.url, save, throttle),
-      settle - month,
-    );
+  if (!onlyFirstScreen) {
+    for (const throttle of [1, 4]) {
+      report(
+        throttle === 1 ? 'Normal CPU' : 'CPU slowed 4×',
+        await notifications(browser, server.url, save, throttle),
+        settle - month,
+      );
+    }
   }
 
-  console.log(`\nFirst home screen, median of ${homeLoads} loads each, made in turn (each a first visit)`);
+  console.log(
+    `\nFirst home screen, ${homePairs} pairs of loads made in turn after one thrown away (each a first visit)`,
+  );
   for (const throttle of [1, 4]) {
     const long: number[] = [];
     const short: number[] = [];
-    for (let i = 0; i < homeLoads; i++) {
-      long.push(await firstHomeScreen(browser, server.url, save, throttle));
-      short.push(await firstHomeScreen(browser, server.url, yearSave, throttle));
+    for (let i = -1; i < homePairs; i++) {
+      const longFirst = i % 2 === 0;
+      const a = await firstHomeScreen(browser, server.url, longFirst ? save : yearSave, throttle);
+      const b = await firstHomeScreen(browser, server.url, longFirst ? yearSave : save, throttle);
+      if (i < 0) continue;
+      long.push(longFirst ? a : b);
+      short.push(longFirst ? b : a);
     }
     const cpu = throttle === 1 ? 'normal CPU' : 'CPU slowed 4×';
-    line(`the busy life at month ${month}, ${cpu}`, ms(quantile(long, 0.5)));
-    line(`its first year, ${cpu}`, ms(quantile(short, 0.5)));
+    line(`the busy life at month ${month}, ${cpu}, median`, ms(quantile(long, 0.5)));
+    line(`its first year, ${cpu}, median`, ms(quantile(short, 0.5)));
     const ratios = long.map((t, k) => t / short[k]!);
     line(
       `ratio, ${cpu} (median of the ratios of loads made in turn)`,
       `${quantile(ratios, 0.5).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1 in every run' : ''}`,
     );
+    line('  the ratio of the medians', `${(quantile(long, 0.5) / quantile(short, 0.5)).toFixed(2)} ×`);
     line('  the ratio of each pair of loads', ratios.map((r) => `${r.toFixed(2)} ×`).join(', '));
   }
-  bundleSizes();
+  if (!onlyFirstScreen) bundleSizes();
 } finally {
   await browser.close();
   await server.close();
