@@ -288,6 +288,25 @@ await new SaveStore(new Dying(${JSON.stringify(dir)})).save(new Profile({ legacy
     expect(await readdir(dir)).toEqual([saveFileName]);
   });
 
+  it('starts a write only when `later` lets it, and the write then carries the newest state asked for', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    const starts: (() => void)[] = [];
+    const store = new SaveStore(files, (start) => starts.push(start));
+    const profile = profileWith(1);
+    const first = store.save(profile, logOf(0));
+    await new Promise((done) => setTimeout(done, 5));
+    expect(files.writes).toBe(0);
+    // Read when the write starts, not when it was asked for: a request in between adds no write of its own.
+    profile.legacy = 2;
+    const second = store.save(profile, logOf(0));
+    expect(starts).toHaveLength(1);
+    starts[0]!();
+    await Promise.all([first, second]);
+    expect(files.writes).toBe(1);
+    expect(await savedLegacy(dir)).toBe(2);
+  });
+
   it('settles each request only once a write carrying its state has finished', async () => {
     const dir = await tempDir();
     const files = new InstrumentedFiles(dir);

@@ -100,7 +100,14 @@ export class SaveStore {
   /** The largest save file read or written. */
   readonly maxBytes = maxSaveBytes;
 
-  constructor(readonly files: FileStore) {}
+  /**
+   * `later` starts a write's work: a page hands it a hop to the next task, so that the task that drew a month does
+   * not also spell out and digest the save. By default the write starts as soon as the current task's work is done.
+   */
+  constructor(
+    readonly files: FileStore,
+    private readonly _later: (start: () => void) => void = queueMicrotask,
+  ) {}
 
   /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
   encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
@@ -122,6 +129,7 @@ export class SaveStore {
     if (this._queued !== null) return this._queued;
     const run = this._tail
       .catch(() => {})
+      .then(() => new Promise<void>((start) => this._later(start)))
       .then(() => {
         this._queued = null;
         const snapshot = this._latest!;
