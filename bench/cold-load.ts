@@ -11,7 +11,7 @@ const dir = process.argv[2];
 if (dir === undefined) throw new Error('Usage: npx tsx bench/cold-load.ts DIR');
 const timers = new ManualTimers();
 const t0 = performance.now();
-const controller = await GameController.load(new SaveStore(new NodeFileStore(dir), nodeSha256), {
+const controller = await GameController.load(new SaveStore(new NodeFileStore(dir), { digestOf: nodeSha256 }), {
   timers,
   seeds: () => 1,
 });

@@ -200,7 +200,7 @@ try {
   const loading = (from: string, judged: boolean) => () => {
     const timers = new ManualTimers();
     return timed(async () => {
-      const controller = await GameController.load(new SaveStore(new NodeFileStore(from), nodeSha256), {
+      const controller = await GameController.load(new SaveStore(new NodeFileStore(from), { digestOf: nodeSha256 }), {
         timers,
         seeds: () => 1,
       });
@@ -214,7 +214,7 @@ try {
     [
       loading(dir, true),
       () => timed(() => LifeLog.fromJson(parseJson(text)).replay()),
-      () => timed(() => new SaveStore(new NodeFileStore(dir), nodeSha256).load()),
+      () => timed(() => new SaveStore(new NodeFileStore(dir), { digestOf: nodeSha256 }).load()),
       () => timed(() => plainReplay(busy.log)),
       limitRun(busy.log),
       loading(earlyDir, false),

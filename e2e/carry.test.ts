@@ -9,7 +9,7 @@ import { maxSaveBytes, readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
 import { seriousViolations } from './axe';
-import { openGame, openWithSave, readSave } from './game-states';
+import { openGame, openWithSave, readSave, settledSave } from './game-states';
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, navTab, playPlan, saveWithProfile } from './life-ends';
 import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro, saveBody } from './save-files';
@@ -56,7 +56,7 @@ async function playMonths(page: Page, month: number, months: number, startAgeMon
 }
 
 async function files(page: Page): Promise<[string[], string | null]> {
-  return [await opfsNames(page), await readSave(page)];
+  return [await opfsNames(page), await settledSave(page)];
 }
 
 describe('a game carried to another phone', () => {
@@ -168,7 +168,7 @@ describe('a code to race a friend', () => {
     await page.getByRole('button', { name: /^Cobrar \d+ de Legado$/ }).click();
     const begin = page.getByRole('button', { name: 'Empezar la vida 2' });
     await begin.waitFor();
-    const prepared = (await readSave(page))!;
+    const prepared = (await settledSave(page))!;
 
     await page.getByRole('button', { name: 'Jugar con un código' }).click();
     const field = page.getByRole('textbox', { name: 'Código de la vida' });

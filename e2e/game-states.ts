@@ -155,8 +155,9 @@ export interface SavedGame {
 
 export type SavedCommand = { t: string; [key: string]: unknown };
 
+/** The save once its writes under way have landed: a write starts a task after the tap or month that asked for it. */
 export async function readSaved(page: Page): Promise<SavedGame> {
-  const text = await readSave(page);
+  const text = await settledSave(page);
   return text === null ? {} : (JSON.parse(text) as SavedGame);
 }
 
@@ -192,7 +193,7 @@ export async function openGame(
   return page;
 }
 
-/** The log's commands in the save the game last wrote, as their JSON codes ("tick", "ot", …). */
+/** The log's commands in the save, once its writes have landed, as their JSON codes ("tick", "ot", …). */
 export async function savedCommands(page: Page): Promise<SavedCommand[]> {
   return (await readSaved(page)).log?.commands ?? [];
 }

@@ -86,6 +86,39 @@ describe('the page before its code runs', () => {
     await expect.poll(() => navTab(page, 'Cartera').getAttribute('aria-current')).toBe('page');
   });
 
+  it('lays out, while the code downloads, every size and weight of emoji the first screen draws', async () => {
+    const { page } = await suite.phone();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    // Each emoji (and ▶) on the first screen and in the introduction, as "size weight".
+    const drawn = await page.evaluate(() => {
+      const found = new Set<string>();
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node !== null; node = walk.nextNode()) {
+        if (!/[\p{Extended_Pictographic}▶]/u.test(node.textContent ?? '')) continue;
+        const style = getComputedStyle(node.parentElement!);
+        if (node.parentElement!.closest('.boot') === null) found.add(`${style.fontSize} ${style.fontWeight}`);
+      }
+      return [...found].sort();
+    });
+    const warmed = await page.evaluate(async () => {
+      const html = await (await fetch('/')).text();
+      const spans = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('.boot__warm span');
+      const probe = document.createElement('div');
+      probe.className = 'boot__warm';
+      document.body.append(probe);
+      const sizes = [...spans].map((span) => {
+        const copy = probe.appendChild(span.cloneNode(true) as HTMLElement);
+        const style = getComputedStyle(copy);
+        return `${style.fontSize} ${style.fontWeight}`;
+      });
+      probe.remove();
+      return sizes;
+    });
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.filter((size) => !warmed.includes(size))).toEqual([]);
+  });
+
   it('opens on the home outline for a player the worker already serves, even with the greeting note gone', async () => {
     const { page } = await suite.phone();
     const first = () => page.evaluate(() => document.documentElement.classList.contains('boot-first'));

@@ -11,7 +11,7 @@ import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
-import { openGame, readSave, settledSave } from './game-states';
+import { openGame, settledSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
 import { expectHeader, fixFreshSeed, pauseClock } from './save-files';
@@ -49,7 +49,7 @@ async function importAll(page: Page, files: readonly ClassFile[]): Promise<void>
 
 /** The months of the market one page's save has played, read back through the save-file reader. */
 async function playedMarket(page: Page): Promise<number[]> {
-  return readSaveBytes(Buffer.from((await readSave(page))!)).log!.replay().market.indexHistory;
+  return readSaveBytes(Buffer.from((await settledSave(page))!)).log!.replay().market.indexHistory;
 }
 
 describe('a class code at the introduction', () => {

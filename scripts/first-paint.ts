@@ -53,6 +53,8 @@ function loader(entry: string, modules: string[]): string {
     script.crossOrigin = '';
     script.src = ${JSON.stringify(entry)};
     document.head.appendChild(script);
+    // What the page does while the code downloads keys on this.
+    document.documentElement.classList.add('boot-started');
   }
   try {
     if (document.visibilityState !== 'visible' || PerformanceObserver.supportedEntryTypes.indexOf('paint') < 0) return start();

@@ -23,6 +23,7 @@ import { registerServiceWorker } from './platform/service-worker';
 import { cryptoSeed } from './platform/seed-source';
 import { systemTimers } from './platform/timers';
 import { holdBootCover } from './ui/boot-cover';
+import { inNextTask } from './ui/next-task';
 import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
 import type { Root } from 'react-dom/client';
@@ -84,7 +85,11 @@ async function main(): Promise<void> {
     () => location.reload(),
   );
 
-  const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), webCryptoSha256);
+  // A write starts in a task of its own: a month's task on a slow phone is long enough with its drawing.
+  const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), {
+    later: inNextTask,
+    digestOf: webCryptoSha256,
+  });
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.

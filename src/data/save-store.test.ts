@@ -99,8 +99,8 @@ describe('loading', () => {
     ],
   ];
   // The start-up checks the digest with the platform's; both ways must load the same.
-  const digests: [string, Sha256 | null][] = [
-    ['by the store', null],
+  const digests: [string, Sha256 | undefined][] = [
+    ['by the store', undefined],
     ['by the platform', nodeSha256],
   ];
   const cases = rows.flatMap(([what, outcome, bytes]) =>
@@ -112,7 +112,7 @@ describe('loading', () => {
     async (_case, outcome, _how, bytes, digest) => {
       const dir = await tempDir();
       if (bytes !== null) await writeFile(join(dir, saveFileName), bytes);
-      const store = new SaveStore(new NodeFileStore(dir), digest);
+      const store = new SaveStore(new NodeFileStore(dir), { digestOf: digest });
       const loaded = await store.load();
       expect(outcomeOf(loaded)).toBe(outcome);
       if (loaded !== null) {
@@ -309,6 +309,25 @@ await new SaveStore(new Dying(${JSON.stringify(dir)})).save(new Profile({ legacy
     expect(loaded?.profile.legacy).toBe(200);
     expect(loaded?.log?.commands).toHaveLength(200);
     expect(await readdir(dir)).toEqual([saveFileName]);
+  });
+
+  it('starts a write only when `later` lets it, and the write then carries the newest state asked for', async () => {
+    const dir = await tempDir();
+    const files = new InstrumentedFiles(dir);
+    const starts: (() => void)[] = [];
+    const store = new SaveStore(files, { later: (start) => starts.push(start) });
+    const profile = profileWith(1);
+    const first = store.save(profile, logOf(0));
+    await new Promise((done) => setTimeout(done, 5));
+    expect(files.writes).toBe(0);
+    // Read when the write starts, not when it was asked for: a request in between adds no write of its own.
+    profile.legacy = 2;
+    const second = store.save(profile, logOf(0));
+    expect(starts).toHaveLength(1);
+    starts[0]!();
+    await Promise.all([first, second]);
+    expect(files.writes).toBe(1);
+    expect(await savedLegacy(dir)).toBe(2);
   });
 
   it('settles each request only once a write carrying its state has finished', async () => {

@@ -78,6 +78,16 @@ async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | 
   }
 }
 
+export interface SaveStoreOptions {
+  /**
+   * Starts a write's work: a page hands it a hop to the next task, so that the task that drew a month does not also
+   * spell out and digest the save. By default the write starts as soon as the current task's work is done.
+   */
+  later?: (start: () => void) => void;
+  /** Checks the save at start-up: the platform's digest. Without it the digest is worked out here, on the page's thread. */
+  digestOf?: Sha256;
+}
+
 /**
  * The one save file: the profile and the current life's log in a versioned envelope.
  * Writes go to a temporary file that then replaces the save in one rename, so a save cut
@@ -101,11 +111,16 @@ export class SaveStore {
   /** The largest save file read or written. */
   readonly maxBytes = maxSaveBytes;
 
-  /** `digestOf` checks the save at start-up; without it the digest is worked out here, on the page's thread. */
+  private readonly _later: (start: () => void) => void;
+  private readonly _digestOf: Sha256 | null;
+
   constructor(
     readonly files: FileStore,
-    private readonly _digestOf: Sha256 | null = null,
-  ) {}
+    options: SaveStoreOptions = {},
+  ) {
+    this._later = options.later ?? queueMicrotask;
+    this._digestOf = options.digestOf ?? null;
+  }
 
   /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
   encode(snapshot: Snapshot, nickname: string | null = null): Uint8Array {
@@ -127,6 +142,7 @@ export class SaveStore {
     if (this._queued !== null) return this._queued;
     const run = this._tail
       .catch(() => {})
+      .then(() => new Promise<void>((start) => this._later(start)))
       .then(() => {
         this._queued = null;
         const snapshot = this._latest!;
