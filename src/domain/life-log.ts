@@ -110,38 +110,27 @@ export class LifeLog {
   /**
    * The steps that play a copy of `played`'s life through the log with its settlement, a command each, keeping the
    * other life of each decision as it falls due; the last one hands the settlement to `played` and adds to `steps`
-   * the outcomes and the copies still open, in the order a replay judges them. Nothing is made before the first.
+   * the outcomes and the copies still open, in the order a replay judges them.
    */
   private _otherLives(played: Played, dues: readonly Due[], steps: (() => void)[]): (() => void)[] {
-    const count = this.commands.length;
+    const copy: Played = { life: Life.start(this.setup), settlement: null, later: null };
+    const settlement = new Settlement(copy.life, this.commands);
+    settlement.holdForks();
+    copy.settlement = settlement;
     const forks = new Map<number, Fork | null>();
-    let copy: Played | null = null;
-    let next = 0;
-    const playNext = () => {
-      copy ??= this._copyFor(forks);
-      this._step(copy, this.commands[next]!, next);
-      if (++next < count) return;
+    copy.later = (l) => {
+      for (const w of l.takeDueWhatIfs()) forks.set(forks.size, settlement.take(w));
+    };
+    const count = this.commands.length;
+    const replay = Array.from({ length: count }, (_, i) => () => {
+      this._step(copy, this.commands[i]!, i);
+      if (i < count - 1) return;
       // Both lives took the same commands from the same start: from here on, the log's own is the one followed.
-      const settlement = copy.settlement!;
       settlement.follow(played.life);
       played.settlement = settlement;
       steps.push(...this._judgeSteps(played.life, dues, forks), ...settlement.runAhead());
-    };
-    return new Array<() => void>(count).fill(playNext);
-  }
-
-  /** A new life of this log with its settlement, whose k-th decision to fall due leaves its other life in `forks`. */
-  private _copyFor(forks: Map<number, Fork | null>): Played {
-    const life = Life.start(this.setup);
-    const settlement = new Settlement(life, this.commands);
-    settlement.holdForks();
-    return {
-      life,
-      settlement,
-      later: (l) => {
-        for (const w of l.takeDueWhatIfs()) forks.set(forks.size, settlement.take(w));
-      },
-    };
+    });
+    return replay;
   }
 
   /** One step for each outcome due: its other life taken to its settle month, then judged. */
