@@ -76,18 +76,16 @@ export class GameController extends ChangeNotifier {
       fired: (shown) => this._notify(shown),
     });
     this.transfer = new GameTransfer(this._transferred);
+    const judging = log.replayUnjudged();
     this._platform = platform;
     this._journal = platform.commandNote === undefined ? null : new CommandJournal(platform.commandNote);
     this._room = new SaveRoom(store.maxBytes, (notice) => this._notices.push(notice));
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
     // Commands given before the last launch that the save never got (a reload cut its write short).
     const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
-    // The commands to restore need a life judged: replayed with its other lives in one pass. So does the summary
-    // of an ended life, which shows its best and worst decisions on the first screen. A failure here fails the
-    // load, as a replay that fails does.
-    const judging = missing.length > 0 ? null : log.replayUnjudged();
-    if (judging === null) void this.life;
-    else if (judging.done || this.life.ended) judging.finish();
+    // The summary of an ended life shows its best and worst decisions on the first screen, and the
+    // commands to restore need a life judged. A failure here fails the load, as a replay that fails does.
+    if (judging.done || this.life.ended || missing.length > 0) judging.finish();
     else
       this._judging = new JudgingInSlices(
         judging,
