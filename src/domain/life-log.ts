@@ -2,8 +2,8 @@ import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
 import { LifeSetup } from './life-setup';
-import { type Fork, replayedEnd, Settlement } from './settlement';
-import { judge, type OtherEnd, type PathMark, pathOf, type WhatIf } from './what-if';
+import { replayedEnd, Settlement } from './settlement';
+import { judge, type OtherEnd, pathOf, type WhatIf } from './what-if';
 
 /**
  * A life is its setup plus every command given to it; the life itself is never stored. The log
@@ -62,26 +62,16 @@ export class LifeLog {
     return judging;
   }
 
-  /**
-   * The one loop: a new life through every command, each taken as `record` takes it. Unjudged, the life is played
-   * alone, and the other lives of its decisions are left to the judging: a second copy of the same life is played
-   * there, a command a step, with the copies of the first made along it, and then follows the log's own life.
-   */
+  /** The one loop: a new life through every command, each taken as `record` takes it. */
   private _play(unjudged: boolean): { played: Played; judging: Judging } {
     const life = Life.start(this.setup);
-    const alone = unjudged && this.commands.length > 0;
-    const dues: Due[] = [];
-    const played: Played = {
-      life,
-      settlement: alone ? null : new Settlement(life, this.commands),
-      later: unjudged ? (l, count) => this._dueLater(l, count, dues) : null,
-    };
-    if (!alone && unjudged) played.settlement!.holdForks();
+    const settlement = new Settlement(life, this.commands);
+    const later: Later | null = unjudged ? { steps: [], judged: 0 } : null;
+    if (unjudged) settlement.holdForks();
+    const played: Played = { life, settlement, later };
     for (let i = 0; i < this.commands.length; i++) this._step(played, this.commands[i]!, i);
     played.later = null;
-    const steps: (() => void)[] = [];
-    if (alone) steps.push(...this._otherLives(played, dues, steps));
-    else if (unjudged) steps.push(...this._judgeSteps(life, dues, new Map()), ...played.settlement!.runAhead());
+    const steps = later === null ? [] : [...later.steps, ...settlement.runAhead()];
     const judging = new Judging(life, steps, () => {
       if (this._judging === judging) this._judging = null;
     });
@@ -93,55 +83,9 @@ export class LifeLog {
     settlement?.before(command, at);
     const result = life.apply(command);
     if (played.later === null) this._settleWhatIfs(life, at + 1, settlement);
-    else played.later(life, at + 1);
+    else this._judgeLater(life, settlement, played.later, at + 1);
     settlement?.after();
     return result;
-  }
-
-  /** Notes the outcomes due after the first `count` commands, with where their news go: after those written so far. */
-  private _dueLater(life: Life, count: number, dues: Due[]): void {
-    const due = life.takeDueWhatIfs();
-    if (due.length === 0) return;
-    const at = life.messages.length;
-    const path = pathOf(life);
-    for (const w of due) dues.push({ w, count, at, path });
-  }
-
-  /**
-   * The steps that play a copy of `played`'s life through the log with its settlement, a command each, keeping the
-   * other life of each decision as it falls due; the last one hands the settlement to `played` and adds to `steps`
-   * the outcomes and the copies still open, in the order a replay judges them.
-   */
-  private _otherLives(played: Played, dues: readonly Due[], steps: (() => void)[]): (() => void)[] {
-    const copy: Played = { life: Life.start(this.setup), settlement: null, later: null };
-    const settlement = new Settlement(copy.life, this.commands);
-    settlement.holdForks();
-    copy.settlement = settlement;
-    const forks = new Map<number, Fork | null>();
-    copy.later = (l) => {
-      for (const w of l.takeDueWhatIfs()) forks.set(forks.size, settlement.take(w));
-    };
-    const count = this.commands.length;
-    const replay = Array.from({ length: count }, (_, i) => () => {
-      this._step(copy, this.commands[i]!, i);
-      if (i < count - 1) return;
-      // Both lives took the same commands from the same start: from here on, the log's own is the one followed.
-      settlement.follow(played.life);
-      played.settlement = settlement;
-      steps.push(...this._judgeSteps(played.life, dues, forks), ...settlement.runAhead());
-    });
-    return replay;
-  }
-
-  /** One step for each outcome due: its other life taken to its settle month, then judged. */
-  private _judgeSteps(life: Life, dues: readonly Due[], forks: ReadonlyMap<number, Fork | null>): (() => void)[] {
-    let judged = 0;
-    return dues.map(({ w, count, at, path }, k) => () => {
-      const other = forks.get(k)?.end(this.commands, count) ?? this._alternative(w, count);
-      const before = life.messages.length;
-      judge(life, w, path, other, at + judged);
-      judged += life.messages.length - before;
-    });
   }
 
   _settleWhatIfs(life: Life, count: number, settlement: Settlement | null = null): void {
@@ -149,6 +93,22 @@ export class LifeLog {
     for (const w of due) {
       const other = settlement?.settle(w, count) ?? this._alternative(w, count);
       judge(life, w, pathOf(life), other);
+    }
+  }
+
+  /** Leaves the outcomes due after the first `count` commands to the judging's steps. */
+  private _judgeLater(life: Life, settlement: Settlement | null, later: Later, count: number): void {
+    for (const w of life.takeDueWhatIfs()) {
+      const fork = settlement?.take(w) ?? null;
+      // The news of each outcome go where the replay would have put them: after those written so far.
+      const at = life.messages.length;
+      const path = pathOf(life);
+      later.steps.push(() => {
+        const other = fork?.end(this.commands, count) ?? this._alternative(w, count);
+        const before = life.messages.length;
+        judge(life, w, path, other, at + later.judged);
+        later.judged += life.messages.length - before;
+      });
     }
   }
 
@@ -175,16 +135,14 @@ export class LifeLog {
 interface Played {
   readonly life: Life;
   settlement: Settlement | null;
-  /** Set while a replay leaves its decisions' outcomes for later: takes those due after the first `count` commands. */
-  later: ((life: Life, count: number) => void) | null;
+  /** Set while a replay leaves its decisions' outcomes for later. */
+  later: Later | null;
 }
 
-/** An outcome a replay left for later: the decision, when it fell due, and where its news go. */
-interface Due {
-  readonly w: WhatIf;
-  readonly count: number;
-  readonly at: number;
-  readonly path: PathMark;
+/** The outcomes a replay leaves for later: the steps that record them, and how many news they wrote so far. */
+interface Later {
+  readonly steps: (() => void)[];
+  judged: number;
 }
 
 /** What a life replayed without its decisions' other lives still lacks, worked out a step at a time. */

@@ -65,7 +65,7 @@ function worthAt(life: Life, month: number): number {
 const nowhere: PathMark = { courses: '', job: '', company: '' };
 
 /** The other life of one decision, taken on with the other answer: a copy of the shadow just before it, or a new life. */
-export class Fork {
+class Fork {
   private _life: Life | null;
   /** The next command of the log it takes. */
   private _next: number;
@@ -132,26 +132,9 @@ export class Settlement {
   private _runsAhead = true;
 
   constructor(
-    private _life: Life,
+    readonly life: Life,
     private readonly _commands: readonly Command[],
   ) {}
-
-  /** The real life it follows. */
-  get life(): Life {
-    return this._life;
-  }
-
-  /**
-   * Follows `life` from here on: a life in the very state of the one followed so far, played from the same log. Its
-   * decisions are that life's, one to a command: the copies still open go over to them.
-   */
-  follow(life: Life): void {
-    const atCommand = new Map(life.whatIfs.map((w) => [w.commandIndex, w]));
-    const forks = new Map<WhatIf, Fork>();
-    for (const [w, fork] of this._forks) forks.set(atCommand.get(w.commandIndex) ?? w, fork);
-    this._forks = forks;
-    this._life = life;
-  }
 
   before(command: Command, at: number): void {
     const real = this.life;
