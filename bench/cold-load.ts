@@ -1,5 +1,6 @@
 // One load of the save in the folder given, in a process of its own: the code runs for the first time, as it does
-// for a player opening the game, its digest checked by the platform as the page has WebCrypto check it. Prints the milliseconds of that load (read, decode, replay, judge) and nothing else.
+// for a player opening the game, its digest checked by the platform as the page has WebCrypto check it. Prints the
+// milliseconds of that load (read, decode, replay, judge) and nothing else.
 // bench/run.ts starts it; by hand: npx tsx bench/cold-load.ts DIR
 import { GameController } from '../src/application/game-controller';
 import { SaveStore } from '../src/data/save-store';
