@@ -4,6 +4,7 @@ import { euros } from '../src/ui/format';
 import { investReady, openGame, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 import { headerDate as date } from './save-files';
+import { entrancesDone } from './settle';
 
 const suite = useBrowserSuite();
 
@@ -66,6 +67,8 @@ describe('a typed amount', () => {
     await sheet.waitFor();
     const field = sheet.getByLabel('O escribe la cantidad');
     expect(await field.getAttribute('inputmode')).toBe('numeric');
+    // Measured once the sheet has slid up: part way, its box comes out a hair short of what it is.
+    await entrancesDone(page);
     expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     const shown = sheet.locator('.amount-sheet__amount');
 
