@@ -171,26 +171,16 @@ export function readSaveBytes(bytes: Uint8Array): SavedGame {
 }
 
 /**
- * `readSaveBytes`, the same game and the same failures, with the digest worked out by `digestOf` while the text is
- * read: the platform's own digest runs off the page's thread, where this code's would hold the first screen back.
- * A platform digest that fails (no WebCrypto outside https) gives way to this code's.
+ * `readSaveBytes`, the same game and the same failures, with the digest worked out by `digestOf`: the platform's own
+ * runs off the page's thread, where this code's would hold the first screen back. A platform digest that fails (no
+ * WebCrypto outside https) gives way to this code's.
  */
 export async function readSaveBytesWith(bytes: Uint8Array, digestOf: Sha256): Promise<SavedGame> {
-  const sealed = bytes.length > maxSaveBytes ? null : sealedParts(bytes);
-  const digest = sealed === null ? null : digestOf(sealed.body).catch(() => toHex(sha256(sealed.body)));
-  // Settles unwatched when the text fails below.
-  digest?.catch(() => {});
   const top = parsedTop(bytes);
-  if (!mustBeSealed(top)) return gameOf(top);
-  // The game is made while the digest is on its way; a digest that does not match still fails first.
-  let game: SavedGame | null = null;
-  let fault: unknown = null;
-  try {
-    game = gameOf(top);
-  } catch (error) {
-    fault = error;
+  if (mustBeSealed(top)) {
+    const sealed = sealedParts(bytes);
+    const digest = sealed && (await digestOf(sealed.body).catch(() => toHex(sha256(sealed.body))));
+    if (sealed === null || digest !== sealed.digest) throw new SaveDigestError();
   }
-  if (sealed === null || (await digest) !== sealed.digest) throw new SaveDigestError();
-  if (game === null) throw fault;
-  return game;
+  return gameOf(top);
 }
