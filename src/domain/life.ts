@@ -78,7 +78,7 @@ export class Life {
   panicMonth: number | null = null;
   soldInCrash = false;
   investedAtCrash = false;
-  stockHistory: Map<Stock, number>[] = [];
+  stockHistory: ReadonlyMap<Stock, number>[] = [];
   readonly stockSince = new Map<Stock, number>();
   yearPortfolioIncome = 0;
   yearStartIndex = 100;
@@ -141,8 +141,8 @@ export class Life {
       this.panicMonth = from.panicMonth;
       this.soldInCrash = from.soldInCrash;
       this.investedAtCrash = from.investedAtCrash;
-      // Each month's map is written again when it drops out of the twelve months.
-      this.stockHistory = from.stockHistory.map(copyPrices);
+      // A month's prices never change once kept: the list is copied, the maps shared.
+      this.stockHistory = from.stockHistory.slice();
       this.stockSince = copyPrices(from.stockSince);
       this.yearPortfolioIncome = from.yearPortfolioIncome;
       this.yearStartIndex = from.yearStartIndex;
@@ -281,7 +281,9 @@ export class Life {
 
   get depositsValue(): number {
     let total = 0.0;
-    for (const d of this.deposits) total += d.amount;
+    const deposits = this.deposits;
+    // Indexed: a for-of allocates while a load runs this cold.
+    for (let k = 0; k < deposits.length; k++) total += deposits[k]!.amount;
     return total;
   }
 

@@ -175,10 +175,30 @@ export class Market {
   regime: MarketRegime = MarketRegime.expansion;
   monthsLeft = 0;
   indexLevel = 100.0;
-  prices = new Map<Stock, number>(Stock.values.map((s) => [s, s.initialPrice]));
-  headlines: Headline[] = [];
-  indexHistory: number[] = [100.0];
-  priceHistory = new Map<Stock, number[]>(Stock.values.map((s) => [s, [s.initialPrice]]));
+  prices: Map<Stock, number>;
+  headlines: Headline[];
+  indexHistory: number[];
+  priceHistory: Map<Stock, number[]>;
+
+  /** With `from`, a copy of that market; otherwise one at its first prices. */
+  constructor(from?: Market) {
+    if (from === undefined) {
+      this.prices = new Map<Stock, number>(Stock.values.map((s) => [s, s.initialPrice]));
+      this.headlines = [];
+      this.indexHistory = [100.0];
+      this.priceHistory = new Map<Stock, number[]>(Stock.values.map((s) => [s, [s.initialPrice]]));
+      return;
+    }
+    this.regime = from.regime;
+    this.monthsLeft = from.monthsLeft;
+    this.indexLevel = from.indexLevel;
+    this.prices = copyPrices(from.prices);
+    // A headline never changes: the list is copied, the headlines shared.
+    this.headlines = from.headlines.slice();
+    this.indexHistory = from.indexHistory.slice();
+    this.priceHistory = new Map<Stock, number[]>();
+    from.priceHistory.forEach((history, stock) => this.priceHistory.set(stock, history.slice()));
+  }
 
   static start(random: RandomSource): Market {
     const m = new Market();
@@ -187,16 +207,7 @@ export class Market {
   }
 
   clone(): Market {
-    const m = new Market();
-    m.regime = this.regime;
-    m.monthsLeft = this.monthsLeft;
-    m.indexLevel = this.indexLevel;
-    m.prices = copyPrices(this.prices);
-    // A headline never changes: the list is copied, the headlines shared.
-    m.headlines = this.headlines.slice();
-    m.indexHistory = this.indexHistory.slice();
-    for (const [stock, history] of this.priceHistory) m.priceHistory.set(stock, history.slice());
-    return m;
+    return new Market(this);
   }
 
   price(stock: Stock): number {
@@ -237,7 +248,11 @@ export class Market {
     this.indexLevel = this.indexLevel * (1 + r);
     this.indexHistory.push(this.indexLevel);
 
-    for (const stock of Stock.values) {
+    // Indexed, as on every path a month takes: a load runs them cold, where a for-of allocates an
+    // iterator and a result per element.
+    const stocks = Stock.values;
+    for (let k = 0; k < stocks.length; k++) {
+      const stock = stocks[k]!;
       const u1 = random.nextDouble();
       const u2 = random.nextDouble();
       const z = gaussianFrom(u1, u2);
