@@ -176,8 +176,11 @@ export class Portfolio {
     const instruments = Instrument.values;
     let total = 0;
     for (let k = 0; k < instruments.length; k++) {
-      const units = held[k]!.units;
-      // An empty position would add +0, which leaves every total as it is.
+      const position = held[k]!;
+      // An empty position would add +0, which leaves every total as it is; most are empty, and
+      // a look at its lots is no call.
+      if (position.lots.length === 0) continue;
+      const units = position.units;
       if (units !== 0) total += units * this.price(instruments[k]!);
     }
     return total;
@@ -249,8 +252,10 @@ export class Portfolio {
     const instruments = Instrument.values;
     for (let k = 0; k < instruments.length; k++) {
       const i = instruments[k]!;
-      if (i.stock === null) continue;
-      dividends = dividends + (this.position(i).units * this.price(i) * i.stock.dividendYield) / 12;
+      const position = this._held[k]!;
+      // No lots pay +0, which leaves the sum as it is.
+      if (i.stock === null || position.lots.length === 0) continue;
+      dividends = dividends + (position.units * this.price(i) * i.stock.dividendYield) / 12;
     }
     return new PortfolioMonth(fees, dividends);
   }
