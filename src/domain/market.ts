@@ -179,9 +179,14 @@ export class Market {
   headlines: Headline[];
   indexHistory: number[];
   priceHistory: Map<Stock, number[]>;
+  /** While the histories are still those of the market this one was copied from: their length then. */
+  private _sharedLength = -1;
 
-  /** With `from`, a copy of that market; otherwise one at its first prices. */
-  constructor(from?: Market) {
+  /**
+   * With `from`, a copy of that market; otherwise one at its first prices. A copy that shares the
+   * histories leaves them with `from` until `ownHistories`, which must come before it is used.
+   */
+  constructor(from?: Market, shareHistories = false) {
     if (from === undefined) {
       this.prices = new Map<Stock, number>(Stock.values.map((s) => [s, s.initialPrice]));
       this.headlines = [];
@@ -195,9 +200,27 @@ export class Market {
     this.prices = copyPrices(from.prices);
     // A headline never changes: the list is copied, the headlines shared.
     this.headlines = from.headlines.slice();
+    if (shareHistories) {
+      this.indexHistory = from.indexHistory;
+      this.priceHistory = from.priceHistory;
+      this._sharedLength = from.indexHistory.length;
+      return;
+    }
     this.indexHistory = from.indexHistory.slice();
     this.priceHistory = new Map<Stock, number[]>();
     from.priceHistory.forEach((history, stock) => this.priceHistory.set(stock, history.slice()));
+  }
+
+  /** Its own copy of the histories it shares, as they were when it was copied: since, they have only grown. */
+  ownHistories(): void {
+    const length = this._sharedLength;
+    if (length < 0) return;
+    this._sharedLength = -1;
+    const shared = this.priceHistory;
+    this.indexHistory = this.indexHistory.slice(0, length);
+    this.priceHistory = new Map<Stock, number[]>();
+    // The index and every share gain a price each month together.
+    shared.forEach((history, stock) => this.priceHistory.set(stock, history.slice(0, length)));
   }
 
   static start(random: RandomSource): Market {
@@ -206,8 +229,8 @@ export class Market {
     return m;
   }
 
-  clone(): Market {
-    return new Market(this);
+  clone(shareHistories = false): Market {
+    return new Market(this, shareHistories);
   }
 
   price(stock: Stock): number {
