@@ -55,6 +55,18 @@ function loader(entry: string, modules: string[]): string {
     document.head.appendChild(script);
     // What the page does while the code downloads keys on this.
     document.documentElement.classList.add('boot-started');
+    warm(document.querySelectorAll('.boot__warm span'), 0);
+  }
+  // Each size's first layout waits on the system for its fonts: laid out one a task, no task waits for them all.
+  function warm(spans, i) {
+    if (i >= spans.length) return;
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () {
+      spans[i].className = 'boot__warmed';
+      void spans[i].offsetWidth;
+      warm(spans, i + 1);
+    };
+    channel.port2.postMessage(0);
   }
   try {
     if (document.visibilityState !== 'visible' || PerformanceObserver.supportedEntryTypes.indexOf('paint') < 0) return start();
