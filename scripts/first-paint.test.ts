@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { parseHTML } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { firstPaintPage } from './first-paint';
+import { type BuiltChunk, compiledOnLoad, compileHint, firstPaintPage } from './first-paint';
 
 const built = `<!doctype html>
 <html>
@@ -100,5 +100,43 @@ describe('the page that paints before its code', () => {
 
   it('refuses a page without a module script to start', () => {
     expect(() => firstPaintPage('<html><body></body></html>', () => undefined)).toThrow(/module script/);
+  });
+});
+
+describe('the code the first screen runs', () => {
+  const bundle = (): Record<string, BuiltChunk> => ({
+    'index-A.js': {
+      type: 'chunk',
+      isEntry: true,
+      facadeModuleId: '/game/index.html',
+      imports: ['common-B.js'],
+      code: 'a()',
+    },
+    'common-B.js': { type: 'chunk', isEntry: false, facadeModuleId: null, imports: [], code: 'b()' },
+    'life-screen-C.js': { type: 'chunk', isEntry: false, facadeModuleId: '/game/life.tsx', imports: [], code: 'c()' },
+    'docente-D.js': { type: 'chunk', isEntry: true, facadeModuleId: '/game/docente.html', imports: [], code: 'd()' },
+    'common-E.css': { type: 'asset' },
+  });
+
+  it('is marked to compile as it downloads: the entry and its static imports, not what loads on demand', () => {
+    const files = bundle();
+    expect(compiledOnLoad(files, 'index.html')).toEqual(['index-A.js', 'common-B.js']);
+    const code = Object.fromEntries(Object.entries(files).map(([name, chunk]) => [name, chunk.code]));
+    expect(code).toEqual({
+      'index-A.js': `${compileHint}a()`,
+      'common-B.js': `${compileHint}b()`,
+      'life-screen-C.js': 'c()',
+      'docente-D.js': 'd()',
+      'common-E.css': undefined,
+    });
+    // A second pass over the same files marks nothing twice.
+    compiledOnLoad(files, 'index.html');
+    expect(files['index-A.js']!.code).toBe(`${compileHint}a()`);
+  });
+
+  it('marks nothing for a page the build has no entry for', () => {
+    const files = bundle();
+    expect(compiledOnLoad(files, 'other.html')).toEqual([]);
+    expect(files['index-A.js']!.code).toBe('a()');
   });
 });

@@ -55,6 +55,18 @@ function loader(entry: string, modules: string[]): string {
     document.head.appendChild(script);
     // What the page does while the code downloads keys on this.
     document.documentElement.classList.add('boot-started');
+    warm(document.querySelectorAll('.boot__warm span'), 0);
+  }
+  // Each size's first layout waits on the system for its fonts: laid out one a task, no task waits for them all.
+  function warm(spans, i) {
+    if (i >= spans.length) return;
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () {
+      spans[i].className = 'boot__warmed';
+      void spans[i].offsetWidth;
+      warm(spans, i + 1);
+    };
+    channel.port2.postMessage(0);
   }
   try {
     if (document.visibilityState !== 'visible' || PerformanceObserver.supportedEntryTypes.indexOf('paint') < 0) return start();
@@ -66,11 +78,50 @@ function loader(entry: string, modules: string[]): string {
 })();`;
 }
 
+/** What a built file is to `compiledOnLoad`: Rollup's chunk, of which only these fields count. */
+export interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: readonly string[];
+  code?: string;
+}
+
+/** Tells V8 (Chrome 136 on) that every function of a file runs on load, so it compiles them while the file downloads. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the code the page `page` runs before its first screen, its entry and what that imports statically, to be
+ * compiled as it downloads rather than a function at a time on the page's thread as the first screen first calls
+ * it. Chunks loaded on demand are left as they are: most of their functions never run at start. Returns their names.
+ */
+export function compiledOnLoad(bundle: Record<string, BuiltChunk>, page: string): string[] {
+  const entry = Object.entries(bundle).find(
+    ([, chunk]) => chunk.type === 'chunk' && chunk.isEntry === true && chunk.facadeModuleId?.endsWith(`/${page}`),
+  );
+  if (entry === undefined) return [];
+  const marked = [entry[0], ...(entry[1].imports ?? [])];
+  for (const name of marked) {
+    const chunk = bundle[name];
+    if (chunk?.type === 'chunk' && chunk.code !== undefined && !chunk.code.startsWith(compileHint)) {
+      chunk.code = compileHint + chunk.code;
+    }
+  }
+  return marked;
+}
+
 /** Applies `firstPaintPage` to the page named `page` (the game's own; other pages keep their stylesheets). */
 export function firstPaint(page: string): Plugin {
   return {
     name: 'taravela-first-paint',
     apply: 'build',
+    generateBundle: {
+      // After the build's own rewriting of the chunks, which puts code before the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        compiledOnLoad(bundle, page);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { filename, bundle }) {
