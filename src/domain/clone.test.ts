@@ -89,6 +89,23 @@ describe('Life.clone', () => {
     },
   );
 
+  it.each(logs.map((log, k) => [k, log] as const))(
+    'life %i: a fork copy, once it owns its histories, is the copy of that moment, however far its original went on',
+    (_k, log) => {
+      const whole = lifeState(applied(log.setup, log.commands));
+      for (const [what, at] of copyPoints(log.commands, log.setup)) {
+        const original = applied(log.setup, log.commands.slice(0, at));
+        const before = lifeState(original);
+        const fork = original.forkCopy();
+        for (const c of log.commands.slice(at)) original.apply(c);
+        fork.ownHistories();
+        expect(lifeState(fork), what).toEqual(before);
+        for (const c of log.commands.slice(at)) fork.apply(c);
+        expect(lifeState(fork), what).toEqual(whole);
+      }
+    },
+  );
+
   it('covers every rarely set field somewhere in these lives', () => {
     const seen = new Set(logs.flatMap((log) => [...copyPoints(log.commands, log.setup).keys()]));
     for (const what of [

@@ -1,5 +1,6 @@
 /** Looks an enumeration member up by its JSON name; names are case-sensitive. */
 export function memberNamed<T extends { readonly name: string }>(values: readonly T[], name: string, what: string): T {
-  for (const v of values) if (v.name === name) return v;
+  // Indexed: a load looks up a member for most of its thousand commands, cold, where a for-of allocates.
+  for (let k = 0; k < values.length; k++) if (values[k]!.name === name) return values[k]!;
   throw new Error(`${what} desconocido: ${name}`);
 }

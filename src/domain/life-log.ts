@@ -90,7 +90,9 @@ export class LifeLog {
 
   _settleWhatIfs(life: Life, count: number, settlement: Settlement | null = null): void {
     const due = life.takeDueWhatIfs();
-    for (const w of due) {
+    // Indexed: a for-of allocates an iterator even for the empty list of almost every command.
+    for (let k = 0; k < due.length; k++) {
+      const w = due[k]!;
       const other = settlement?.settle(w, count) ?? this._alternative(w, count);
       judge(life, w, pathOf(life), other);
     }
@@ -98,7 +100,10 @@ export class LifeLog {
 
   /** Leaves the outcomes due after the first `count` commands to the judging's steps. */
   private _judgeLater(life: Life, settlement: Settlement | null, later: Later, count: number): void {
-    for (const w of life.takeDueWhatIfs()) {
+    const due = life.takeDueWhatIfs();
+    // Indexed, as above.
+    for (let k = 0; k < due.length; k++) {
+      const w = due[k]!;
       const fork = settlement?.take(w) ?? null;
       // The news of each outcome go where the replay would have put them: after those written so far.
       const at = life.messages.length;

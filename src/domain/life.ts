@@ -69,8 +69,8 @@ export class Life {
   cardInterestPaid = 0;
   ghostUnits = 0;
   ghostCash = 0;
-  readonly netWorthHistory: number[] = [];
-  readonly ghostHistory: number[] = [];
+  netWorthHistory: number[] = [];
+  ghostHistory: number[] = [];
   readonly crashMonths: number[] = [];
   crashSalesCount = 0;
   marketPeak = 100;
@@ -78,7 +78,7 @@ export class Life {
   panicMonth: number | null = null;
   soldInCrash = false;
   investedAtCrash = false;
-  stockHistory: Map<Stock, number>[] = [];
+  stockHistory: ReadonlyMap<Stock, number>[] = [];
   readonly stockSince = new Map<Stock, number>();
   yearPortfolioIncome = 0;
   yearStartIndex = 100;
@@ -96,16 +96,18 @@ export class Life {
   millionMonth: number | null = null;
   readonly suggestedCourses = new Set<Course>();
   nextNudgeMonth = 0;
+  /** While this copy's histories are still those of the life it was copied from: their length then. */
+  private _sharedLength = -1;
 
-  /** With `from`, an exact copy of that life; otherwise the start of a new one, with its draws. */
-  private constructor(setup: LifeSetup, from: Life | null) {
+  /** With `from`, an exact copy of that life (`share`: see `forkCopy`); otherwise the start of a new one, with its draws. */
+  private constructor(setup: LifeSetup, from: Life | null, share = false) {
     this.setup = setup;
     if (from !== null) {
       this.marketRandom = from.marketRandom.clone();
       this.lifeRandom = from.lifeRandom.clone();
       this.companyRandom = from.companyRandom.clone();
       this.startAgeMonths = from.startAgeMonths;
-      this.market = from.market.clone();
+      this.market = from.market.clone(share);
       this.portfolio = from.portfolio.clone(this.market);
       this.career = from.career.clone();
       this.nextEventMonth = from.nextEventMonth;
@@ -132,8 +134,14 @@ export class Life {
       this.cardInterestPaid = from.cardInterestPaid;
       this.ghostUnits = from.ghostUnits;
       this.ghostCash = from.ghostCash;
-      this.netWorthHistory = from.netWorthHistory.slice();
-      this.ghostHistory = from.ghostHistory.slice();
+      if (share) {
+        this.netWorthHistory = from.netWorthHistory;
+        this.ghostHistory = from.ghostHistory;
+        this._sharedLength = from.netWorthHistory.length;
+      } else {
+        this.netWorthHistory = from.netWorthHistory.slice();
+        this.ghostHistory = from.ghostHistory.slice();
+      }
       this.crashMonths = from.crashMonths.slice();
       this.crashSalesCount = from.crashSalesCount;
       this.marketPeak = from.marketPeak;
@@ -141,8 +149,8 @@ export class Life {
       this.panicMonth = from.panicMonth;
       this.soldInCrash = from.soldInCrash;
       this.investedAtCrash = from.investedAtCrash;
-      // Each month's map is written again when it drops out of the twelve months.
-      this.stockHistory = from.stockHistory.map(copyPrices);
+      // A month's prices never change once kept: the list is copied, the maps shared.
+      this.stockHistory = from.stockHistory.slice();
       this.stockSince = copyPrices(from.stockSince);
       this.yearPortfolioIncome = from.yearPortfolioIncome;
       this.yearStartIndex = from.yearStartIndex;
@@ -198,6 +206,27 @@ export class Life {
    */
   clone(): Life {
     return new Life(this.setup, this);
+  }
+
+  /**
+   * A copy as `clone`'s, but for the month-by-month histories (net worth, the ghost's, prices),
+   * which stay shared with this life until `ownHistories`: that must come before the copy is read
+   * or goes on, and meanwhile this life may only go on. A replay makes one at every decision and
+   * runs it after the first screen, if ever: the histories are copied then.
+   */
+  forkCopy(): Life {
+    return new Life(this.setup, this, true);
+  }
+
+  /** Its own copy of the histories `forkCopy` shared, as they were then: since, they have only grown. */
+  ownHistories(): void {
+    this.market.ownHistories();
+    const length = this._sharedLength;
+    if (length < 0) return;
+    this._sharedLength = -1;
+    // A net worth and the ghost's are recorded together.
+    this.netWorthHistory = this.netWorthHistory.slice(0, length);
+    this.ghostHistory = this.ghostHistory.slice(0, length);
   }
 
   // ---- what the screens read ----
@@ -281,7 +310,9 @@ export class Life {
 
   get depositsValue(): number {
     let total = 0.0;
-    for (const d of this.deposits) total += d.amount;
+    const deposits = this.deposits;
+    // Indexed: a for-of allocates while a load runs this cold.
+    for (let k = 0; k < deposits.length; k++) total += deposits[k]!.amount;
     return total;
   }
 

@@ -29,14 +29,9 @@ export function moveMarket(life: Life): void {
   life.yearPortfolioIncome += value - valueBefore + pm.dividends;
 
   const history = life.stockHistory;
-  if (history.length >= 12) {
-    // The month that drops out lends its map to the new one.
-    const oldest = history.shift()!;
-    market.prices.forEach((price, stock) => oldest.set(stock, price));
-    history.push(oldest);
-  } else {
-    history.push(copyPrices(market.prices));
-  }
+  // A month's map is never written again once kept, so that copies of the life can share it.
+  if (history.length >= 12) history.shift();
+  history.push(copyPrices(market.prices));
 
   const after = market.regime;
   if (after === MarketRegime.crash && before !== MarketRegime.crash) {
@@ -53,7 +48,9 @@ export function moveMarket(life: Life): void {
   }
   if (life.financeLevel > 1 && history.length === 12) {
     const yearAgo = history[0]!;
-    for (const stock of Stock.values) {
+    // Indexed: a for-of allocates while a load runs this cold.
+    for (let k = 0; k < Stock.values.length; k++) {
+      const stock = Stock.values[k]!;
       const since = life.stockSince.get(stock) ?? -100;
       if (month - since >= 24 && market.price(stock) >= 2 * yearAgo.get(stock)!) {
         life.stockSince.set(stock, month);

@@ -175,10 +175,53 @@ export class Market {
   regime: MarketRegime = MarketRegime.expansion;
   monthsLeft = 0;
   indexLevel = 100.0;
-  prices = new Map<Stock, number>(Stock.values.map((s) => [s, s.initialPrice]));
-  headlines: Headline[] = [];
-  indexHistory: number[] = [100.0];
-  priceHistory = new Map<Stock, number[]>(Stock.values.map((s) => [s, [s.initialPrice]]));
+  prices: Map<Stock, number>;
+  headlines: Headline[];
+  indexHistory: number[];
+  priceHistory: Map<Stock, number[]>;
+  /** While the histories are still those of the market this one was copied from: their length then. */
+  private _sharedLength = -1;
+
+  /**
+   * With `from`, a copy of that market; otherwise one at its first prices. A copy that shares the
+   * histories leaves them with `from` until `ownHistories`, which must come before it is used.
+   */
+  constructor(from?: Market, shareHistories = false) {
+    if (from === undefined) {
+      this.prices = new Map<Stock, number>(Stock.values.map((s) => [s, s.initialPrice]));
+      this.headlines = [];
+      this.indexHistory = [100.0];
+      this.priceHistory = new Map<Stock, number[]>(Stock.values.map((s) => [s, [s.initialPrice]]));
+      return;
+    }
+    this.regime = from.regime;
+    this.monthsLeft = from.monthsLeft;
+    this.indexLevel = from.indexLevel;
+    this.prices = copyPrices(from.prices);
+    // A headline never changes: the list is copied, the headlines shared.
+    this.headlines = from.headlines.slice();
+    if (shareHistories) {
+      this.indexHistory = from.indexHistory;
+      this.priceHistory = from.priceHistory;
+      this._sharedLength = from.indexHistory.length;
+      return;
+    }
+    this.indexHistory = from.indexHistory.slice();
+    this.priceHistory = new Map<Stock, number[]>();
+    from.priceHistory.forEach((history, stock) => this.priceHistory.set(stock, history.slice()));
+  }
+
+  /** Its own copy of the histories it shares, as they were when it was copied: since, they have only grown. */
+  ownHistories(): void {
+    const length = this._sharedLength;
+    if (length < 0) return;
+    this._sharedLength = -1;
+    const shared = this.priceHistory;
+    this.indexHistory = this.indexHistory.slice(0, length);
+    this.priceHistory = new Map<Stock, number[]>();
+    // The index and every share gain a price each month together.
+    shared.forEach((history, stock) => this.priceHistory.set(stock, history.slice(0, length)));
+  }
 
   static start(random: RandomSource): Market {
     const m = new Market();
@@ -186,17 +229,8 @@ export class Market {
     return m;
   }
 
-  clone(): Market {
-    const m = new Market();
-    m.regime = this.regime;
-    m.monthsLeft = this.monthsLeft;
-    m.indexLevel = this.indexLevel;
-    m.prices = copyPrices(this.prices);
-    // A headline never changes: the list is copied, the headlines shared.
-    m.headlines = this.headlines.slice();
-    m.indexHistory = this.indexHistory.slice();
-    for (const [stock, history] of this.priceHistory) m.priceHistory.set(stock, history.slice());
-    return m;
+  clone(shareHistories = false): Market {
+    return new Market(this, shareHistories);
   }
 
   price(stock: Stock): number {
@@ -237,7 +271,11 @@ export class Market {
     this.indexLevel = this.indexLevel * (1 + r);
     this.indexHistory.push(this.indexLevel);
 
-    for (const stock of Stock.values) {
+    // Indexed, as on every path a month takes: a load runs them cold, where a for-of allocates an
+    // iterator and a result per element.
+    const stocks = Stock.values;
+    for (let k = 0; k < stocks.length; k++) {
+      const stock = stocks[k]!;
       const u1 = random.nextDouble();
       const u2 = random.nextDouble();
       const z = gaussianFrom(u1, u2);

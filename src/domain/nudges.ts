@@ -23,7 +23,9 @@ export function nudge(life: Life): void {
   }
 
   // At most one course a month, each once in a life.
-  for (const course of suggested) {
+  // Indexed: a for-of allocates while a load runs this cold.
+  for (let k = 0; k < suggested.length; k++) {
+    const course = suggested[k]!;
     if (career.course !== null || career.completedCourses.has(course) || life.cash < course.cost + e3) continue;
     if (life.suggestedCourses.has(course)) continue;
     life.suggestedCourses.add(course);

@@ -69,7 +69,8 @@ export class Position {
   get units(): number {
     if (this._stale) {
       let u = 0;
-      for (const lot of this.lots) u += lot.units;
+      const lots = this.lots;
+      for (let k = 0; k < lots.length; k++) u += lots[k]!.units;
       this._units = u;
       this._stale = false;
     }
@@ -131,21 +132,29 @@ export class PortfolioMonth {
 }
 
 export class Portfolio {
-  readonly positions = new Map<Instrument, Position>(Instrument.values.map((i) => [i, new Position()]));
-  readonly fundPrices = new Map<Instrument, number>(FUNDS.map((f) => [f, 100.0]));
+  readonly positions = new Map<Instrument, Position>();
+  readonly fundPrices: Map<Instrument, number>;
   /** The positions of `positions`, by the instrument's ordinal: read several times a month. */
-  private readonly _held: readonly Position[];
+  private readonly _held: Position[] = [];
 
-  constructor(public market: Market) {
-    this._held = Instrument.values.map((i) => this.positions.get(i)!);
+  /** With `from`, a copy of that portfolio priced by `market`, the copy of its market. */
+  constructor(
+    public market: Market,
+    from?: Portfolio,
+  ) {
+    for (const i of Instrument.values) {
+      const p = new Position();
+      if (from !== undefined) p.copyFrom(from._held[i.ordinal]!);
+      this.positions.set(i, p);
+      this._held.push(p);
+    }
+    this.fundPrices =
+      from === undefined ? new Map<Instrument, number>(FUNDS.map((f) => [f, 100.0])) : new Map(from.fundPrices);
   }
 
   /** A copy priced by `market`, the copy of this portfolio's market. */
   clone(market: Market): Portfolio {
-    const p = new Portfolio(market);
-    for (const i of Instrument.values) p.position(i).copyFrom(this.position(i));
-    this.fundPrices.forEach((price, fund) => p.fundPrices.set(fund, price));
-    return p;
+    return new Portfolio(market, this);
   }
 
   position(instrument: Instrument): Position {
@@ -161,11 +170,18 @@ export class Portfolio {
   }
 
   get totalValue(): number {
+    // Indexed loops on the month's path: a load runs them cold, where a for-of allocates an
+    // iterator and a result per element.
+    const held = this._held;
+    const instruments = Instrument.values;
     let total = 0;
-    for (const i of Instrument.values) {
-      const units = this._held[i.ordinal]!.units;
-      // An empty position would add +0, which leaves every total as it is.
-      if (units !== 0) total += units * this.price(i);
+    for (let k = 0; k < instruments.length; k++) {
+      const position = held[k]!;
+      // An empty position would add +0, which leaves every total as it is; most are empty, and
+      // a look at its lots is no call.
+      if (position.lots.length === 0) continue;
+      const units = position.units;
+      if (units !== 0) total += units * this.price(instruments[k]!);
     }
     return total;
   }
@@ -224,7 +240,8 @@ export class Portfolio {
   applyMarket(move: MarketMove): PortfolioMonth {
     const growth = 1 + move.indexReturn;
     let fees = 0;
-    for (const fund of FUNDS) {
+    for (let k = 0; k < FUNDS.length; k++) {
+      const fund = FUNDS[k]!;
       const old = this.fundPrices.get(fund)!;
       const g = fund === Instrument.activeFund ? growth + move.activeExtra : growth;
       const units = this.position(fund).units;
@@ -232,9 +249,13 @@ export class Portfolio {
       fees = fees + (units * (old * g) * fund.annualFee) / 12;
     }
     let dividends = 0;
-    for (const i of Instrument.values) {
-      if (i.stock === null) continue;
-      dividends = dividends + (this.position(i).units * this.price(i) * i.stock.dividendYield) / 12;
+    const instruments = Instrument.values;
+    for (let k = 0; k < instruments.length; k++) {
+      const i = instruments[k]!;
+      const position = this._held[k]!;
+      // No lots pay +0, which leaves the sum as it is.
+      if (i.stock === null || position.lots.length === 0) continue;
+      dividends = dividends + (position.units * this.price(i) * i.stock.dividendYield) / 12;
     }
     return new PortfolioMonth(fees, dividends);
   }

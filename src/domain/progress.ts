@@ -22,8 +22,10 @@ const worthMilestones: readonly (readonly [number, string, string])[] = [10000, 
 /** `worth` is the net worth just recorded: nothing has changed it since. */
 export function checkProgress(life: Life, worth: number): void {
   if (life.cash >= 3000) award(life, Achievement.cushion);
-  for (const [t, key, message] of worthMilestones) {
-    if (worth >= t) milestone(life, key, message);
+  // Indexed and not destructured: both allocate iterators while a load runs this cold.
+  for (let k = 0; k < worthMilestones.length; k++) {
+    const m = worthMilestones[k]!;
+    if (worth >= m[0]) milestone(life, m[1], m[2]);
   }
 }
 

@@ -91,6 +91,7 @@ class Fork {
   advance(commands: readonly Command[], count: number): void {
     const alt = this._life;
     if (alt === null) return;
+    alt.ownHistories();
     const w = this.w;
     let i = this._next;
     for (; i < count && alt.month < w.settleMonth && !alt.ended; i++) {
@@ -142,8 +143,9 @@ export class Settlement {
     if (real.ended) return;
     const shadow = this._shadow ?? real;
     if (command.kind === 'resolve' && opensWhatIf(real, command.choice)) {
-      // Copies of the real life carry its outcomes and news too; no other life reads them.
-      this._opening = { life: shadow.clone(), at };
+      // Copies of the real life carry its outcomes and news too; no other life reads them. The
+      // copy's histories stay the shadow's until it first moves, which a replay leaves for later.
+      this._opening = { life: shadow.forkCopy(), at };
     }
     if (this._shadow !== null) {
       applyToOther(this._shadow, command);

@@ -25,8 +25,11 @@ export class DecisionOutcome {
 
 /** Hands the decisions whose month has come to the log, which settles them after this command. */
 export function moveDueWhatIfs(life: Life): void {
-  // Most months have none: look before building lists.
-  if (!life.whatIfs.some((w) => w.settleMonth === life.month)) return;
+  // Most months have none: look before building lists, with a loop, which allocates no closure.
+  const open = life.whatIfs;
+  let due = false;
+  for (let k = 0; k < open.length && !due; k++) due = open[k]!.settleMonth === life.month;
+  if (!due) return;
   life.dueWhatIfs.push(...life.whatIfs.filter((w) => w.settleMonth === life.month));
   life.whatIfs = life.whatIfs.filter((w) => w.settleMonth !== life.month);
 }
