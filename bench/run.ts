@@ -175,12 +175,21 @@ function limitRun(log: LifeLog): () => Promise<number> {
   };
 }
 
-/** The load of the save in `from`, each in a process of its own (bench/cold-load.ts), in milliseconds. */
-async function coldLoads(from: string, runs: number): Promise<number[]> {
+/**
+ * The load of the save in `from`, each in a process of its own (bench/cold-load.ts), in milliseconds; with
+ * `firstScreen`, only as far as the first screen, its decisions left to be judged behind it.
+ */
+async function coldLoads(from: string, runs: number, firstScreen = false): Promise<number[]> {
   const script = fileURLToPath(new URL('./cold-load.ts', import.meta.url));
   const out: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const { stdout } = await run(process.execPath, ['--import', 'tsx', script, from]);
+    const { stdout } = await run(process.execPath, [
+      '--import',
+      'tsx',
+      script,
+      from,
+      ...(firstScreen ? ['--first-screen'] : []),
+    ]);
     out.push(Number(stdout.trim()));
   }
   return out;
@@ -252,6 +261,11 @@ try {
   line(
     'a year before its end: load to the first screen (replay and copies)',
     `${tFirst.median.toFixed(2)} ms${spreadNote(tFirst)}`,
+  );
+  const coldFirst = await coldLoads(earlyDir, 7, true);
+  line(
+    '  the same, cold to the first screen (fresh processes, median of 7)',
+    `${quantileOf(coldFirst, 0.5).toFixed(2)} ms (${Math.min(...coldFirst).toFixed(1)}–${Math.max(...coldFirst).toFixed(1)})`,
   );
   line(
     '  the same load with its decisions judged behind the first screen',
