@@ -1,3 +1,5 @@
+// Over 450 lines on purpose: a life's state is one class, and its copy lists every field beside their declarations,
+// where a field added without its copy shows (clone.test.ts holds them equal).
 import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
 import type { Command } from './commands';
