@@ -12,7 +12,7 @@ const built = `<!doctype html>
     <link rel="stylesheet" crossorigin href="./assets/index-D.css">
     <link rel="manifest" href="./manifest.webmanifest">
   </head>
-  <body><div id="root"><div class="boot">Inicio</div></div></body>
+  <body><div id="root"><div class="boot">Inicio<div class="boot__warm"><span>a</span><span>b</span><span>c</span></div></div></div></body>
 </html>`;
 
 const sheets: Record<string, string> = {
@@ -31,6 +31,12 @@ function load(html: string, { supported, visibility }: Engine) {
   Object.defineProperty(document, 'visibilityState', { value: visibility });
   let observed: (() => void) | null = null;
   let timer: (() => void) | null = null;
+  // Messages wait for `task`, as a browser's wait for a task of their own.
+  const posted: (() => void)[] = [];
+  class Channel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null };
+    port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+  }
   class Observer {
     static supportedEntryTypes = supported;
     constructor(private readonly _heard: () => void) {}
@@ -43,6 +49,7 @@ function load(html: string, { supported, visibility }: Engine) {
   runInNewContext(code, {
     document,
     PerformanceObserver: Observer,
+    MessageChannel: Channel,
     setTimeout: (f: () => void) => {
       timer = f;
     },
@@ -51,7 +58,8 @@ function load(html: string, { supported, visibility }: Engine) {
     [...document.head.querySelectorAll('link[rel=modulepreload], script[type=module]')].map(
       (e) => `${e.tagName.toLowerCase()} ${e.getAttribute('href') ?? e.getAttribute('src')}`,
     );
-  return { document, fetched, paint: () => observed?.(), timeout: () => timer?.() };
+  const task = () => posted.shift()?.();
+  return { document, fetched, paint: () => observed?.(), timeout: () => timer?.(), task };
 }
 
 describe('the page that paints before its code', () => {
@@ -83,6 +91,27 @@ describe('the page that paints before its code', () => {
     expect(engine.fetched()).toEqual(after);
     const script = engine.document.querySelector('script[type=module]');
     expect(script?.getAttribute('crossorigin')).toBe('');
+  });
+
+  it('lays out the warm-up emoji once the code is asked for, one a task, in their order', () => {
+    const engine = load(page, { supported: ['paint'], visibility: 'visible' });
+    const warmed = () =>
+      [...engine.document.querySelectorAll('.boot__warm span')].map((s) => (s.className === 'boot__warmed' ? 1 : 0));
+    engine.task();
+    expect(warmed()).toEqual([0, 0, 0]);
+    engine.paint();
+    expect(warmed()).toEqual([0, 0, 0]);
+    const seen: number[][] = [];
+    for (let k = 0; k < 4; k++) {
+      engine.task();
+      seen.push(warmed());
+    }
+    expect(seen).toEqual([
+      [1, 0, 0],
+      [1, 1, 0],
+      [1, 1, 1],
+      [1, 1, 1],
+    ]);
   });
 
   it.each([

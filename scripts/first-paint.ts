@@ -55,16 +55,17 @@ function loader(entry: string, modules: string[]): string {
     document.head.appendChild(script);
     // What the page does while the code downloads keys on this.
     document.documentElement.classList.add('boot-started');
-    warm(document.querySelectorAll('.boot__warm span'), 0);
+    warm(document.querySelectorAll('.boot__warm span'));
   }
   // Each size's first layout waits on the system for its fonts: laid out one a task, no task waits for them all.
-  function warm(spans, i) {
-    if (i >= spans.length) return;
+  function warm(spans) {
+    if (spans.length === 0) return;
+    var next = 0;
     var channel = new MessageChannel();
     channel.port1.onmessage = function () {
-      spans[i].className = 'boot__warmed';
-      void spans[i].offsetWidth;
-      warm(spans, i + 1);
+      spans[next].className = 'boot__warmed';
+      void spans[next].offsetWidth;
+      if (++next < spans.length) channel.port2.postMessage(0);
     };
     channel.port2.postMessage(0);
   }
