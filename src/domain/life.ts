@@ -1,5 +1,3 @@
-// Over 450 lines on purpose: a life's state is one class, and its copy lists every field beside their declarations,
-// where a field added without its copy shows (clone.test.ts holds them equal).
 import type { Achievement } from './achievements';
 import { Career, Course, Job, StudyLoad } from './career';
 import type { Command } from './commands';
@@ -343,25 +341,23 @@ export class Life {
     return legacyEarned(this.netWorth, yearsEarly(this.startAgeMonths, this.millionMonth));
   }
 
-  /** Under rules with a floor, only a difference of at least that much, at today's prices, is the best. */
   get bestDecision(): DecisionOutcome | null {
-    const floor = this.rules.decisionFloor * this.priceLevel;
-    let best: DecisionOutcome | null = null;
-    for (const o of this.outcomes) {
-      if (floor > 0 && !(o.delta >= floor)) continue;
-      if (best === null || o.delta > best.delta) best = o;
-    }
-    return best;
+    return this._furthestDecision(1);
   }
 
   get worstDecision(): DecisionOutcome | null {
+    return this._furthestDecision(-1);
+  }
+
+  /** Under rules with a floor, only a difference of at least that much, at today's prices, is the best or worst. */
+  private _furthestDecision(sign: 1 | -1): DecisionOutcome | null {
     const floor = this.rules.decisionFloor * this.priceLevel;
-    let worst: DecisionOutcome | null = null;
+    let found: DecisionOutcome | null = null;
     for (const o of this.outcomes) {
-      if (floor > 0 && !(o.delta <= -floor)) continue;
-      if (worst === null || o.delta < worst.delta) worst = o;
+      if (floor > 0 && !(sign * o.delta >= floor)) continue;
+      if (found === null || sign * o.delta > sign * found.delta) found = o;
     }
-    return worst;
+    return found;
   }
 
   isUnlocked(i: Instrument): boolean {
