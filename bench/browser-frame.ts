@@ -267,6 +267,9 @@ try {
       `${quantile(ratios, 0.5).toFixed(2)} ×${throttle === 4 ? '   goal ≤ 1.1 in every run' : ''}`,
     );
     line('  the ratio of the medians', `${(quantile(long, 0.5) / quantile(short, 0.5)).toFixed(2)} ×`);
+    // What the 40 years cost on their own: a ratio also grows when the rest of the load gets faster.
+    const gaps = long.map((t, k) => t - short[k]!);
+    line('  the difference, median of the pairs', ms(quantile(gaps, 0.5)));
     line('  the ratio of each pair of loads', ratios.map((r) => `${r.toFixed(2)} ×`).join(', '));
   }
   if (!onlyFirstScreen) bundleSizes();
