@@ -9,7 +9,7 @@ import { maxSaveBytes, readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
 import { seriousViolations } from './axe';
-import { openGame, openWithSave, readSave, settledSave } from './game-states';
+import { nextFrame, openGame, openWithSave, readSave, settledSave } from './game-states';
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, navTab, playPlan, saveWithProfile } from './life-ends';
 import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro, saveBody } from './save-files';
@@ -92,6 +92,7 @@ describe('a game carried to another phone', () => {
 
     await expectHeader(b, header);
     expect(await navTab(b, 'Inicio').getAttribute('aria-current')).toBe('page');
+    await nextFrame(b);
     expect(await b.locator('.notice-bar').textContent()).toBe(
       'Partida importada. La que jugabas se ha guardado aparte.',
     );

@@ -193,6 +193,11 @@ export async function openGame(
   return page;
 }
 
+/** Lets the page's clock draw a frame: the notice bar, for one, comes in the frame after the change that brought it. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.clock.runFor(16);
+}
+
 /** The log's commands in the save, once its writes have landed, as their JSON codes ("tick", "ot", …). */
 export async function savedCommands(page: Page): Promise<SavedCommand[]> {
   return (await readSaved(page)).log?.commands ?? [];

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { EventChoice as C, EventKind } from '../src/domain';
 import type { EventChoice, Life } from '../src/domain';
-import { findLife, openGame, saveText } from './game-states';
+import { findLife, nextFrame, openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { freshTapMs } from '../src/ui/fresh-taps';
 
@@ -45,8 +45,9 @@ async function openCard(save: string, viewport?: { width: number; height: number
   await body.waitFor();
   // The entrance scales the card: measure it at rest.
   await body.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
-  // The first firing of the clock drains the replayed news onto the bar.
+  // The first firing of the clock drains the replayed news onto the bar, which shows in the frame after.
   await page.clock.runFor(100);
+  await nextFrame(page);
   await page.locator('.notice-bar').waitFor();
   return page;
 }

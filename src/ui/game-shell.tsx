@@ -12,6 +12,7 @@ import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
 import { warmEventCard, whenIdle } from './screens/event-card-warmup';
+import { afterNextFrame } from './next-task';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
@@ -44,9 +45,11 @@ function useNotices(controller: GameController): Notice | null {
   const [notice, show] = useNotice();
   useEffect(() => {
     let showing = false;
-    return controller.subscribe(() => {
+    let waiting = () => {};
+    const stop = controller.subscribe(() => {
       const fresh = controller.takeNotices();
       if (controller.life.ended) {
+        waiting();
         if (showing) show(null);
         showing = false;
         return;
@@ -54,8 +57,14 @@ function useNotices(controller: GameController): Notice | null {
       const newest = fresh[fresh.length - 1];
       if (newest === undefined) return;
       showing = true;
-      show(newest);
+      waiting();
+      // A month that brings news is the costliest frame a slow phone draws: the bar gets the next one.
+      waiting = afterNextFrame(() => show(newest));
     });
+    return () => {
+      waiting();
+      stop();
+    };
   }, [controller, show]);
   return notice;
 }

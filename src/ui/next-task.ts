@@ -19,3 +19,23 @@ export function inNextTask(run: () => void): () => void {
     channel.port1.close();
   };
 }
+
+/**
+ * Runs `run` in a task of its own after the next frame is drawn: a change then gets a frame of its own instead of
+ * lengthening the frame already due. Without frames (no `requestAnimationFrame`), in the next task. Returns a cancel.
+ */
+export function afterNextFrame(
+  run: () => void,
+  frame: ((callback: () => void) => unknown) | undefined = globalThis.requestAnimationFrame,
+): () => void {
+  if (frame === undefined) return inNextTask(run);
+  let cancelled = false;
+  let cancelTask = () => {};
+  frame(() => {
+    if (!cancelled) cancelTask = inNextTask(run);
+  });
+  return () => {
+    cancelled = true;
+    cancelTask();
+  };
+}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { inNextTask } from './next-task';
 
 export interface Notice {
   /** Grows with every bar put up, so that the same text shown twice is still a new bar (and announced). */
@@ -37,7 +38,7 @@ const noticeGap = 8;
 
 export interface NoticeBarProps {
   notice: Notice | null;
-  /** Told how much of the bottom of the content the bar covers (0 with no bar), whenever that changes. */
+  /** Told how much of the bottom of the content the bar covers (0 with no bar), in the task after that changes. */
   onRoom?: (px: number) => void;
 }
 
@@ -50,17 +51,21 @@ export function NoticeBar({ notice, onRoom }: NoticeBarProps) {
   useEffect(() => {
     const element = host.current;
     if (element === null || onRoom === undefined || typeof ResizeObserver !== 'function') return;
+    let waiting = () => {};
     const observer = new ResizeObserver(() => {
       const parent = element.offsetParent;
       // From the bar's top edge to the bottom of the area it floats over.
-      onRoom(
+      const room =
         element.offsetHeight === 0 || !(parent instanceof HTMLElement)
           ? 0
-          : parent.clientHeight - element.offsetTop + noticeGap,
-      );
+          : parent.clientHeight - element.offsetTop + noticeGap;
+      // Told in a task of its own: the redraw it causes then stays out of the frame that laid the bar out.
+      waiting();
+      waiting = inNextTask(() => onRoom(room));
     });
     observer.observe(element);
     return () => {
+      waiting();
       observer.disconnect();
       onRoom(0);
     };
