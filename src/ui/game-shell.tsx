@@ -144,7 +144,6 @@ export interface GameShellProps {
 
 export function GameShell({ controller, updates, classCode, greeted, cover }: GameShellProps) {
   useGame(controller);
-  const notice = useNotices(controller);
   useClock(controller);
   const intro = useIntro(controller, greeted, cover);
   useSheetHold(controller);
@@ -204,11 +203,11 @@ export function GameShell({ controller, updates, classCode, greeted, cover }: Ga
           style={noticeRoom > 0 ? { scrollPaddingBottom: `${noticeRoom}px` } : undefined}
         >
           {content}
-          {notice !== null && event === null && (
+          {noticeRoom > 0 && event === null && (
             <div className="shell-notice-room" style={{ height: `${Math.max(76, noticeRoom)}px` }} aria-hidden="true" />
           )}
         </main>
-        <ShellNotice notice={notice} onRoom={setNoticeRoom} />
+        <ShellNotice controller={controller} onRoom={setNoticeRoom} />
       </div>
       <ShellNav marketOpen={life.marketOpen} selected={selected} badgeTab={goal.tab} locked={locked} go={go} />
       <ShellCelebrations controller={controller} />
@@ -222,7 +221,17 @@ export function GameShell({ controller, updates, classCode, greeted, cover }: Ga
 // The shell redraws on every notification; these parts take what they show from their props or listen on their own.
 const ShellCelebrations = memo(CelebrationLayer);
 const ShellUpdates = memo(UpdateBanners);
-const ShellNotice = memo(NoticeBar);
+
+/** The newest notice on its bar. It listens on its own: a notice coming or going redraws the bar alone. */
+const ShellNotice = memo(function ShellNotice({
+  controller,
+  onRoom,
+}: {
+  controller: GameController;
+  onRoom: (px: number) => void;
+}) {
+  return <NoticeBar notice={useNotices(controller)} onRoom={onRoom} />;
+});
 
 function shownTabs(marketOpen: boolean): readonly GameTab[] {
   return marketOpen ? GameTab.values : GameTab.values.filter((t) => t !== GameTab.market);
