@@ -197,6 +197,9 @@ async function coldLoads(from: string, runs: number, firstScreen = false): Promi
 
 const quantileOf = (xs: readonly number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
+/** The median of runs in fresh processes, then their range: "12.34 ms (10.1–15.2)". */
+const medianAndRange = (xs: readonly number[]) =>
+  `${quantileOf(xs, 0.5).toFixed(2)} ms (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
 
 const dir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
 const earlyDir = await mkdtemp(join(tmpdir(), 'taravela-bench-'));
@@ -238,10 +241,7 @@ try {
   );
   // A player's load is one cold run: the first time its code runs in the process.
   const cold = await coldLoads(dir, 7);
-  line(
-    '  the same load cold: a fresh Node process each, median of 7 (range)',
-    `${quantileOf(cold, 0.5).toFixed(2)} ms (${Math.min(...cold).toFixed(1)}–${Math.max(...cold).toFixed(1)})`,
-  );
+  line('  the same load cold: a fresh Node process each, median of 7 (range)', medianAndRange(cold));
   line(
     '  reading and decoding the save (SaveStore.load on the disk)',
     `${tRead.median.toFixed(2)} ms${spreadNote(tRead)}`,
@@ -263,10 +263,7 @@ try {
     `${tFirst.median.toFixed(2)} ms${spreadNote(tFirst)}`,
   );
   const coldFirst = await coldLoads(earlyDir, 7, true);
-  line(
-    '  the same, cold to the first screen (fresh processes, median of 7)',
-    `${quantileOf(coldFirst, 0.5).toFixed(2)} ms (${Math.min(...coldFirst).toFixed(1)}–${Math.max(...coldFirst).toFixed(1)})`,
-  );
+  line('  the same, cold to the first screen (fresh processes, median of 7)', medianAndRange(coldFirst));
   line(
     '  the same load with its decisions judged behind the first screen',
     `${tEarly.median.toFixed(2)} ms${spreadNote(tEarly)}`,
