@@ -14,6 +14,9 @@ function journalWith(text: string | null): { journal: CommandJournal; note: Memo
 
 const codes = (commands: Command[]) => commands.map((c) => stringifyJson(c.toJson()));
 
+/** An entry at the log's 7th place, with a check that no command passes. */
+const y7 = (command: string) => `{"seed":77,"life":2,"at":7,"c":${command},"k":"0000000000000000"}`;
+
 describe('the command journal', () => {
   it('gives back, in order, only what a log of that length lacks, and forgets what a save holds', () => {
     const { journal, note } = journalWith(null);
@@ -57,11 +60,86 @@ describe('the command journal', () => {
     ['no command', '[{"seed":77,"life":2,"at":6}]'],
     ['no taps', '[{"seed":77,"life":2,"at":6,"taps":0}]'],
     ['a fraction of a tap', '[{"seed":77,"life":2,"at":6,"taps":2.5}]'],
-    ['one bad entry among good ones', '[{"seed":77,"life":2,"at":6,"c":{"t":"tick"}},{"seed":77,"life":2,"at":-1}]'],
+    ['an entry without its check', '{"seed":77,"life":2,"at":6,"c":{"t":"tick"}}'],
   ])('adds nothing for a note with %s, and empties it', (_name, text) => {
     const { journal, note } = journalWith(text);
     expect(journal.takeMissing(life, 5)).toEqual([]);
     expect(note.text).toBeNull();
+  });
+
+  describe('read an entry at a time', () => {
+    const a = new DepositSavings(11.11);
+    const b = new Overtime(4);
+    const c = new Resolve(EventChoice.hold);
+
+    /** The lines a journal writes for `commands`, given as the 6th, 7th… of the log. */
+    function lines(commands: Command[]): string[] {
+      const { journal, note } = journalWith(null);
+      commands.forEach((command, i) => journal.recorded(life, 6 + i, command));
+      return note.text!.split('\n');
+    }
+
+    it.each<[string, (l: string[]) => string[], Command[]]>([
+      ['a duplicated entry', ([x, y, z]) => [x!, x!, y!, z!], [a, b, c]],
+      ['a whole note written twice', (l) => [...l, ...l], [a, b, c]],
+      ['a damaged entry', ([x, y, z]) => [x!, y!.slice(0, 20), z!], [a, c]],
+      ['a bit flipped in the middle entry', ([x, y, z]) => [x!, y!.replace('"at":7', '"at":3'), z!], [a, c]],
+      ['a command this version does not know', ([x, , z]) => [x!, y7('{"t":"nap"}'), z!], [a, c]],
+      ['entries out of order', ([x, y, z]) => [z!, x!, y!], [a, b, c]],
+      ['an amount changed', ([x, y, z]) => [x!.replace('11.11', '99999.0'), y!, z!], [b, c]],
+      ['a million taps', ([x, y, z]) => [x!, y!.replace('"n":4', '"n":1000000'), z!], [a, c]],
+      ['its check removed', ([x, y, z]) => [x!, y!.replace(/,"k":"[0-9a-f]+"/, ''), z!], [a, c]],
+      ['a line that is not JSON', ([x, y, z]) => [x!, '{"seed":77,', y!, z!], [a, b, c]],
+    ])('with %s, gives back each good entry once, in order', (_name, tamper, expected) => {
+      const { journal, note } = journalWith(tamper(lines([a, b, c])).join('\n'));
+      expect(codes(journal.takeMissing(life, 5))).toEqual(codes(expected));
+      expect(note.text).toBeNull();
+    });
+
+    it('still stops at a gap that no unreadable entry accounts for', () => {
+      const [x, , z] = lines([a, b, c]);
+      const { journal } = journalWith([x, z].join('\n'));
+      expect(codes(journal.takeMissing(life, 5))).toEqual(codes([a]));
+    });
+
+    it("takes an older page's tap note written twice once", () => {
+      const older = '{"seed":77,"life":2,"at":9,"taps":3}';
+      const { journal } = journalWith(`[${older},${older},{"seed":77,"life":2,"at":10,"taps":2}]`);
+      expect(codes(journal.takeMissing(life, 5))).toEqual(['{"t":"ot","n":3}', '{"t":"ot","n":2}']);
+    });
+
+    it('writes the good entries back without the bad ones at the next save', () => {
+      const [x, y, z] = lines([a, b, c]);
+      const { journal, note } = journalWith([x, 'basura', y, z].join('\n'));
+      journal.saved(life, 6);
+      expect(note.text).toBe([y, z].join('\n'));
+    });
+  });
+
+  it('tells once when its storage will not take a note, and writes nothing while the save is not its own', () => {
+    const note = new MemorySyncNote();
+    note.full = true;
+    let refused = 0;
+    let owns = true;
+    const journal = new CommandJournal(
+      note,
+      () => refused++,
+      () => owns,
+    );
+    journal.recorded(life, 6, Tick.instance);
+    journal.recorded(life, 7, Tick.instance);
+    expect([refused, journal.refused]).toEqual([1, true]);
+
+    note.full = false;
+    note.text = 'de la otra ventana';
+    owns = false;
+    journal.recorded(life, 8, Tick.instance);
+    journal.saved(life, 8);
+    journal.forget();
+    expect(note.text).toBe('de la otra ventana');
+    owns = true;
+    journal.recorded(life, 9, Tick.instance);
+    expect(note.text).not.toBe('de la otra ventana');
   });
 
   it('drops what another life left behind at the first save of this one', () => {

@@ -10,6 +10,8 @@ export interface ControllerPlatform {
   logError?: (message: string, error: unknown) => void;
   /** Where every command waits until a save holds it; without one, commands live only in the save. */
   commandNote?: SyncNote;
+  /** Whether this window still owns the save, as far as it can tell at once; one that lost it writes no note. */
+  ownsSave?: () => boolean;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }

@@ -6,6 +6,8 @@ import {
   Instrument,
   LegacyUpgrade,
   LifeSetup,
+  OpenDeposit,
+  Overtime,
   Profile,
   Resolve,
   Rules,
@@ -20,7 +22,7 @@ import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
-import { GameController, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
+import { GameController, noteRefusedNotice, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -345,6 +347,45 @@ describe('hiding and saving', () => {
     expect(r.controller.act(new Buy(Instrument.indexFund, 100))).toBe(false);
     expect(r.controller.log.commands).toHaveLength(1);
     expect(r.notifications()).toBe(1);
+  });
+
+  it.each<[string, Command]>([
+    ['a NaN amount', new DepositSavings(NaN)],
+    ['an infinite amount', new Buy(Instrument.indexFund, Infinity)],
+    ['a tap and a half', new Overtime(1.5)],
+    ['a deposit of a year and a half', new OpenDeposit(1000, 1.5)],
+  ])('refuses %s, which no save could hold, with its reason, journal or not', async (_name, command) => {
+    for (const note of [undefined, new MemorySyncNote()]) {
+      const r = rig(new Profile(), new MemoryFileStore(), 4242, note);
+      r.controller.act(Tick.instance);
+      expect(r.controller.act(command)).toBe(false);
+      expect(r.controller.refusal?.reason).toBe('unsavable');
+      expect(codes(r.controller.log.commands)).toEqual(['{"t":"tick"}']);
+      // The next command and its save go through as ever.
+      expect(r.controller.act(Tick.instance)).toBe(true);
+      expect(r.controller.refusal).toBeNull();
+      expect(((await savedEnvelope(r)).log as { commands: unknown[] }).commands).toHaveLength(2);
+    }
+  });
+
+  it('says once that the note has no room, and from then on starts each save at once', async () => {
+    const note = new MemorySyncNote();
+    note.full = true;
+    const files = new MemoryFileStore();
+    const timers = new ManualTimers();
+    // Writes that wait for a later task never start here, unless the store stops waiting for one.
+    const store = new SaveStore(files, { later: () => {} });
+    const c = new GameController(store, new Profile(), newLifeLog(new Profile(), seedsFrom(7)), {
+      timers,
+      seeds: seedsFrom(8),
+      commandNote: note,
+    });
+    c.act(Tick.instance);
+    c.act(Tick.instance);
+    expect(c.takeNotices().filter((n) => n === noteRefusedNotice)).toHaveLength(1);
+    await store.whenIdle();
+    const saved = JSON.parse(await files.readText(saveFileName)) as { log: { commands: unknown[] } };
+    expect(saved.log.commands).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
+import { LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
 import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
 import type { SaveStore } from '../data/save-store';
 import { CelebrationWatch } from './celebration-watch';
@@ -21,6 +21,14 @@ export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguirem
 export { importedNotice } from './game-transfer';
 export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
 export const abandonedNotice = 'La partida que no se pudo leer se guardará aparte: la tendrás en Legado.';
+export const noteRefusedNotice =
+  'No hay sitio para la copia rápida de tus últimas decisiones: la partida se guardará entera después de cada una.';
+
+/** Why `act` turned a command away before the life saw it: the save could not write it (a NaN amount, 1,5 taps). */
+export class UnsavableCommand {
+  readonly reason = 'unsavable';
+  constructor(readonly fault: string) {}
+}
 
 const noticesKept = 5;
 // The same lists every time, so screens can tell at a glance that nothing changed.
@@ -51,6 +59,7 @@ export class GameController extends ChangeNotifier {
   private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
   private readonly _room: SaveRoom;
+  private _refusal: UnsavableCommand | null = null;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
   private _judging: JudgingInSlices | null = null;
 
@@ -78,7 +87,10 @@ export class GameController extends ChangeNotifier {
     this.transfer = new GameTransfer(this._transferred);
     const judging = log.replayUnjudged();
     this._platform = platform;
-    this._journal = platform.commandNote === undefined ? null : new CommandJournal(platform.commandNote);
+    this._journal =
+      platform.commandNote === undefined
+        ? null
+        : new CommandJournal(platform.commandNote, () => this._noteRefused(), platform.ownsSave);
     this._room = new SaveRoom(store.maxBytes, (notice) => this._notices.push(notice));
     this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
     // Commands given before the last launch that the save never got (a reload cut its write short).
@@ -225,7 +237,15 @@ export class GameController extends ChangeNotifier {
     else this._prepareSave();
   }
 
+  /** Why the last `act` refused its command before the life saw it; null when it did not. */
+  get refusal(): UnsavableCommand | null {
+    return this._refusal;
+  }
+
   act(command: Command): boolean {
+    this._refusal = unsavable(command);
+    // Into the log it would make every later save fail, and the note with it.
+    if (this._refusal !== null) return false;
     const result = this._record(command);
     this._notify();
     return result;
@@ -421,6 +441,12 @@ export class GameController extends ChangeNotifier {
     this._saves.watch(write);
   }
 
+  /** The note of the last commands cannot be kept: each save starts at once instead, and the player is told. */
+  private _noteRefused(): void {
+    this.store.writeAtOnce();
+    this._notices.push(noteRefusedNotice);
+  }
+
   private _startNewLife(start?: LifeStart): void {
     this._enterLife(newLifeLog(this._profile, this._platform.seeds, start));
   }
@@ -443,5 +469,14 @@ export class GameController extends ChangeNotifier {
     this._recentNotices = [];
     this.clock.restart();
     this._save();
+  }
+}
+
+function unsavable(command: Command): UnsavableCommand | null {
+  try {
+    stringifyJson(command.toJson());
+    return null;
+  } catch (error) {
+    return new UnsavableCommand(error instanceof Error ? error.message : String(error));
   }
 }

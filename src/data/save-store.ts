@@ -111,7 +111,7 @@ export class SaveStore {
   /** The largest save file read or written. */
   readonly maxBytes = maxSaveBytes;
 
-  private readonly _later: (start: () => void) => void;
+  private _later: (start: () => void) => void;
   private readonly _digestOf: Sha256 | null;
 
   constructor(
@@ -164,6 +164,11 @@ export class SaveStore {
     } catch {
       // Whatever fails here fails the next save as well, which tells it.
     }
+  }
+
+  /** From now on a write starts as soon as it is asked for: nothing quicker keeps the last commands meanwhile. */
+  writeAtOnce(): void {
+    this._later = (start) => start();
   }
 
   /** The bytes a save of this state would take now. */

@@ -1,18 +1,37 @@
 import type { SyncNote } from './sync-note';
 
-/** A note in the page's local storage, the one storage a page can write in the middle of being hidden or unloaded. */
-export function browserSyncNote(key: string, storage: () => Storage = () => window.localStorage): SyncNote {
-  // Private modes and full disks make local storage throw; the note is then simply not kept.
-  const attempt = <T>(fallback: T, act: (s: Storage) => T): T => {
+const local = () => window.localStorage;
+const session = () => window.sessionStorage;
+
+/**
+ * A note in the page's local storage, the one storage a page can write in the middle of being hidden or unloaded.
+ * When local storage will not take it (private modes, a full disk, an origin that filled its share), the tab's session
+ * storage holds it instead: it has a share of its own, and a reload keeps it, though closing the tab does not.
+ */
+export function browserSyncNote(key: string, stores: readonly (() => Storage)[] = [local, session]): SyncNote {
+  const attempt = <T>(fallback: T, act: (s: Storage) => T, store: () => Storage): T => {
     try {
-      return act(storage());
+      return act(store());
     } catch {
       return fallback;
     }
   };
+  const remove = (store: () => Storage) => attempt(undefined, (s) => s.removeItem(key), store);
   return {
-    read: () => attempt(null, (s) => s.getItem(key)),
-    write: (text) => attempt(undefined, (s) => s.setItem(key, text)),
-    clear: () => attempt(undefined, (s) => s.removeItem(key)),
+    read: () => {
+      for (const store of stores) {
+        const text = attempt(null, (s) => s.getItem(key), store);
+        if (text !== null) return text;
+      }
+      return null;
+    },
+    write: (text) => {
+      const kept = stores.findIndex((store) => attempt(false, (s) => (s.setItem(key, text), true), store));
+      // Only the newest text may be read: the stores it did not go to forget what they held.
+      stores.forEach((store, i) => i !== kept && remove(store));
+      // Kept only for this tab, or not at all: the caller is told, and saves at once instead.
+      return kept === 0;
+    },
+    clear: () => stores.forEach(remove),
   };
 }
