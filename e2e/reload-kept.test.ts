@@ -47,6 +47,47 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     return saved;
   }
 
+  /** Opens the savings account's deposit sheet and pays in half the cash. */
+  async function deposit(page: Page): Promise<void> {
+    await page.locator('.shell-tab', { hasText: 'Cartera' }).click();
+    await page.getByTestId('row-savings').click();
+    await page
+      .getByRole('dialog', { name: 'Cuenta remunerada' })
+      .getByRole('button', { name: 'Ingresar', exact: true })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Ingresar' });
+    await sheet.getByRole('button', { name: '50 %', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  }
+
+  it('keeps a deposit with local storage full to the brim, and says once that there is no room for the note', async () => {
+    const played = earlyLife();
+    const before = played.log.commands.length;
+    const page = await open(saveText(played.log));
+    // Another page of the origin has taken every byte local storage allows it.
+    const filled = await page.evaluate(() => {
+      let bytes = 0;
+      for (let key = 0, size = 1 << 20; size >= 1;) {
+        try {
+          localStorage.setItem(`relleno-${key++}`, 'x'.repeat(size));
+          bytes += size;
+        } catch {
+          size >>= 1;
+        }
+      }
+      return bytes;
+    });
+    expect(filled).toBeGreaterThan(1 << 20);
+    await deposit(page);
+    await page.clock.runFor(16);
+    expect(await page.locator('.notice-bar').textContent()).toContain('No hay sitio para la copia rápida');
+    let saved = await reloadAndSave(page, before + 1);
+    expect(saved.at(-1)?.t).toBe('save+');
+    await deposit(page);
+    saved = await reloadAndSave(page, before + 2);
+    expect(saved.slice(before).map((c) => c.t)).toEqual(['save+', 'save+']);
+  });
+
   it('keeps every deposit and trade, each once', async () => {
     const played = earlyLife();
     const before = played.log.commands.length;

@@ -148,3 +148,49 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
     expect(after.commands.slice(0, 5)).toEqual(saved.commands);
   });
 });
+
+describe('a window paused past the hand-over, without Web Locks', () => {
+  it('writes nothing shared once it wakes: no note, no save; it waits its turn instead', async () => {
+    const { context, page: first } = await suite.phone({ open: false });
+    await context.addInitScript('delete Navigator.prototype.locks;');
+    // Real time: the lease runs out while the first window's thread is held.
+    await fixFreshSeed(first);
+    await first.goto(suite.url);
+    await passIntro(first);
+    await first.locator('.shell-tab', { hasText: 'Cartera' }).click();
+    await first.getByTestId('row-savings').click();
+    await first
+      .getByRole('dialog', { name: 'Cuenta remunerada' })
+      .getByRole('button', { name: 'Ingresar', exact: true })
+      .click();
+    const sheet = first.getByRole('dialog', { name: 'Ingresar' });
+    await sheet.getByRole('button', { name: '50 %', exact: true }).click();
+
+    const second = await context.newPage();
+    await second.goto(suite.url);
+    await second.getByTestId('lock-message').waitFor();
+    await second.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      addEventListener('storage', (event) => heard.push(event.key ?? '(todo)'));
+    });
+    // Held as a debugger holds it, past the lease's term; the deposit it was giving goes through as it wakes.
+    await first.evaluate(() => {
+      const submit = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+        (b) => b.textContent === 'Ingresar',
+      )!;
+      setTimeout(() => {
+        const end = Date.now() + 13_000;
+        while (Date.now() < end);
+        submit.click();
+      });
+    });
+    await second.getByTestId('header-date').waitFor({ timeout: 30_000 });
+    await first.getByTestId('lock-message').waitFor({ timeout: 30_000 });
+    await setHidden(second, true);
+    await expect
+      .poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.some((c) => c.t === 'save+'))
+      .toBe(false);
+    expect(await second.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([]);
+  });
+});

@@ -94,7 +94,12 @@ async function main(): Promise<void> {
   const commandNote = browserSyncNote('taravela-horas-extra');
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
-  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
+  const controller = await loadOrAsk(root, store, {
+    timers: systemTimers,
+    seeds: cryptoSeed,
+    commandNote,
+    ownsSave: () => ownership.holds(),
+  });
 
   const files = await privateFiles;
   const service = new UpdateService(

@@ -5,6 +5,7 @@ import { MemorySyncNote } from './sync-note';
 import {
   LeaseGuardedFileStore,
   LeaseLostError,
+  leaseRenewMs,
   leaseRetryMs,
   leaseTermMs,
   MemoryLeaseStore,
@@ -38,7 +39,7 @@ function twoWindows(leases: MemoryLeaseStore = new MemoryLeaseStore()) {
     );
     return { lease, timers, lost, files: new LeaseGuardedFileStore(files, lease) };
   };
-  return { leases, files, wall, window };
+  return { leases, files, wall, departures, window };
 }
 
 /** Lets promises settle between timer firings, as a page's event loop would. */
@@ -102,6 +103,27 @@ describe('the save lease', () => {
     expect(await w.files.list()).toEqual(['partida.json']);
     expect(await first.files.readText('partida.json')).toBe('de la segunda');
     expect(w.leases.record?.owner).toBe('b');
+  });
+
+  it('writes nothing shared after sleeping past its term until a renewal says the lease is still its own', async () => {
+    const w = twoWindows();
+    const frozen = new ManualTimers();
+    const first = w.window('a', frozen);
+    await first.lease.acquire(() => {});
+    expect(first.lease.holdsNow()).toBe(true);
+    await run([w.wall], leaseTermMs);
+    expect(first.lease.holdsNow()).toBe(false);
+    await run([frozen], leaseRenewMs);
+    expect(first.lease.holdsNow()).toBe(true);
+
+    // Asleep again, and this time another window takes the save: waking, the first says nothing of leaving.
+    const second = w.window('b', w.wall);
+    void second.lease.acquire(() => {});
+    await run([w.wall], leaseTermMs + 2 * leaseRetryMs);
+    expect(w.leases.record?.owner).toBe('b');
+    expect(first.lease.holdsNow()).toBe(false);
+    void first.lease.depart();
+    expect(w.departures.text).toBeNull();
   });
 
   it('lets the owner keep the lease through a pause when nobody else wanted it', async () => {

@@ -83,6 +83,8 @@ export const leaseRetryMs = 1_000;
 export class SaveLease {
   private _renewing: CancelTimer | null = null;
   private _held = false;
+  /** Until when the lease is surely this window's: no other can claim it before its term runs out. */
+  private _until = -Infinity;
   /** While waiting: asks again at once. */
   private _askNow: (() => void) | null = null;
 
@@ -109,11 +111,13 @@ export class SaveLease {
         cancelRetry = null;
         asking = true;
         const now = this._now();
-        const claimed = await this._store.claim(this.owner, now, now + leaseTermMs, this._departures?.read() ?? null);
+        const until = now + leaseTermMs;
+        const claimed = await this._store.claim(this.owner, now, until, this._departures?.read() ?? null);
         asking = false;
         if (claimed) {
           this._askNow = null;
           this._held = true;
+          this._until = until;
           this._renewing = this._timers.every(leaseRenewMs, () => void this.confirm().catch(() => {}));
           owned();
           return;
@@ -146,16 +150,28 @@ export class SaveLease {
    * and the lease is given back as far as the page lasts.
    */
   depart(): Promise<void> {
-    const held = this._held;
+    const held = this.holdsNow();
     this._stop();
     if (held) this._departures?.write(this.owner);
     return this._store.release(this.owner);
   }
 
+  /**
+   * Whether the lease is this window's now, without asking the store: a window that slept past its term (frozen, or
+   * paused in a debugger) may have lost it to another, and writes nothing shared until a renewal says it has not.
+   */
+  holdsNow(): boolean {
+    return this._held && this._now() < this._until;
+  }
+
   /** Renews the lease; throws LeaseLostError unless it is this window's, and reports a loss once. */
   async confirm(): Promise<void> {
     if (!this._held) throw new LeaseLostError();
-    if (await this._store.renew(this.owner, this._now() + leaseTermMs)) return;
+    const until = this._now() + leaseTermMs;
+    if (await this._store.renew(this.owner, until)) {
+      if (this._held) this._until = until;
+      return;
+    }
     if (this._held) {
       this._stop();
       this._onLost();

@@ -2,6 +2,7 @@ import { committed, request } from './browser-file-store';
 import { browserSyncNote } from './browser-sync-note';
 import { toHex } from './digest';
 import type { FileStore } from './file-store';
+import type { SyncNote } from './sync-note';
 import { LeaseGuardedFileStore, RecordLeaseStore, SaveLease } from './save-lease';
 import type { LeaseDecision, LeaseRecord } from './save-lease';
 import { systemTimers } from './timers';
@@ -11,9 +12,11 @@ export const saveLockName = 'taravela-save';
 /** What owning the save means for the files: where ownership can be lost, every write checks it first. */
 export interface SaveOwnership {
   guard(files: FileStore): FileStore;
+  /** Whether this page owns the save now, as far as it can tell at once: what writes shared notes asks first. */
+  holds(): boolean;
 }
 
-const unguarded: SaveOwnership = { guard: (files) => files };
+const unguarded: SaveOwnership = { guard: (files) => files, holds: () => true };
 
 /**
  * Resolves once this page owns the save, and keeps it owned for the rest of the page's life.
@@ -31,26 +34,54 @@ export async function holdSaveLock(
   const leases = await IdbLeaseStore.open().catch(() => null);
   // Nothing two windows could share: go ahead, as the game always did there.
   if (leases === null) return unguarded;
-  const departures = browserSyncNote(departuresKey);
-  const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost, departures);
   // Another window that says it left frees the lease now: this one, if waiting, takes it over at once.
-  const noted = (event: StorageEvent) => {
-    if (event.key === departuresKey) lease.departureNoted();
-  };
-  addEventListener('storage', noted);
+  const departures = departuresNote(() => lease.departureNoted());
+  const lease = new SaveLease(leases, systemTimers, Date.now, randomOwner(), onLost, departures);
   try {
     await lease.acquire(onWaiting);
   } catch {
     // A database that fails on us must not keep the player out of the game.
     return unguarded;
   } finally {
-    removeEventListener('storage', noted);
+    departures.stopListening();
   }
   addEventListener('pagehide', () => void lease.depart().catch(() => {}));
   addEventListener('pageshow', (event) => {
     if (event.persisted) onLost();
   });
-  return { guard: (files) => new LeaseGuardedFileStore(files, lease) };
+  return { guard: (files) => new LeaseGuardedFileStore(files, lease), holds: () => lease.holdsNow() };
+}
+
+/**
+ * Where a window that goes away says so. The note is what a reload in the same tab reads; other tabs hear it on a
+ * broadcast too, since local storage that is full or shut carries nothing to them.
+ */
+function departuresNote(noted: () => void): SyncNote & { stopListening(): void } {
+  const note = browserSyncNote(departuresKey);
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(departuresKey) : null;
+  let heard: string | null = null;
+  const stored = (event: StorageEvent) => {
+    if (event.key === departuresKey) noted();
+  };
+  const broadcast = (event: MessageEvent) => {
+    if (typeof event.data !== 'string') return;
+    heard = event.data;
+    noted();
+  };
+  addEventListener('storage', stored);
+  channel?.addEventListener('message', broadcast);
+  return {
+    read: () => heard ?? note.read(),
+    write: (owner) => {
+      channel?.postMessage(owner);
+      return note.write(owner);
+    },
+    clear: () => note.clear(),
+    stopListening: () => {
+      removeEventListener('storage', stored);
+      channel?.removeEventListener('message', broadcast);
+    },
+  };
 }
 
 /** True once the Web Lock is held; false where there is no lock manager or it refuses (a sandboxed frame). */
