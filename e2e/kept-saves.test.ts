@@ -5,7 +5,7 @@ import { LifeLog, LifeSetup, Profile } from '../src/domain';
 import { findLife, saveText } from './game-states';
 import { saveWithProfile } from './life-ends';
 import { useBrowserSuite } from './harness';
-import { expectHeader, logOf, opfsNames, opfsText, pauseClock, writeThenOpen } from './save-files';
+import { expectHeader, logOf, opfsNames, opfsText, passIntro, pauseClock, writeThenOpen } from './save-files';
 import { snap } from './shoot';
 
 const suite = useBrowserSuite();
@@ -70,6 +70,33 @@ describe('saves kept aside, on the legacy screen', () => {
     ]);
     await page.getByRole('button', { name: 'Inicio' }).click();
     await expectHeader(page, 'Enero · 30 años');
+  });
+});
+
+describe('a save with one flipped bit', () => {
+  it('goes aside at launch, and opens again from the kept copies with a warning that it changed', async () => {
+    const text = saveText(findLife(calm(3)).log);
+    expect(text).toContain('"legacy":0,');
+    const { page } = await suite.phone({ open: false, small: true });
+    await pauseClock(page);
+    await openWithFiles(page, { 'partida.json': text.replace('"legacy":0,', '"legacy":1,') });
+    await expectHeader(page, 'Enero · 25 años');
+    await passIntro(page);
+
+    await page.getByRole('button', { name: 'Legado' }).click();
+    const card = page.locator('[data-testid="kept-save"][data-name="partida.json.unreadable-1"]');
+    await card.getByTestId('kept-save-changed').waitFor();
+    expect(await card.getByTestId('kept-save-changed').textContent()).toMatch(
+      /^Esta copia ha cambiado desde que se guardó: /,
+    );
+    await card.scrollIntoViewIfNeeded();
+    await snap(page, 'kept-save-changed');
+    await card.getByRole('button', { name: 'Recuperar' }).click();
+    await page.getByRole('button', { name: 'Sí, recuperar' }).click();
+    await page.getByText('Partida recuperada. La que jugabas está ahora en esta lista.').waitFor();
+    expect(logOf(await opfsText(page, 'partida.json'))).toEqual(logOf(text));
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await expectHeader(page, 'Abril · 25 años');
   });
 });
 

@@ -636,6 +636,25 @@ describe('kept saves', () => {
     expect([c.profile.legacy, c.log.setup.number, c.life.month, c.awaitingNewLife]).toEqual([8, 5, 0, true]);
   });
 
+  it('opens a copy whose bytes changed since it was saved, when it still reads and replays, and says it changed', async () => {
+    const kept = playedSave(6, 33, 900);
+    const text = new TextDecoder().decode(encodeSave({ profile: kept.controller.profile, log: kept.controller.log }));
+    const r = rig(new Profile({ legacy: 5 }), new MemoryFileStore(), 500);
+    await r.files.writeText(KeptKind.unreadable.fileName(1), text.replace('"legacy":33', '"legacy":38'));
+    await r.files.writeText(KeptKind.unreadable.fileName(2), text.replace('"commands":[', '"commands":{'));
+    await r.files.writeText(KeptKind.beforeImport.fileName(1), text);
+
+    const listed = await r.controller.transfer.keptSaves();
+    expect(listed.map((k) => [k.name, k.restorable, k.changed]).sort()).toEqual([
+      [KeptKind.beforeImport.fileName(1), true, false],
+      [KeptKind.unreadable.fileName(1), true, true],
+      [KeptKind.unreadable.fileName(2), false, false],
+    ]);
+    expect(await r.controller.transfer.restoreKept(KeptKind.unreadable.fileName(1))).toBe(true);
+    expect([r.controller.profile.legacy, r.controller.life.month]).toEqual([38, 6]);
+    expect(r.controller.life.netWorthHistory).toEqual(kept.controller.life.netWorthHistory);
+  });
+
   it.each([
     ['does not read', '{"version":2,"profile":'],
     [

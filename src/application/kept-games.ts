@@ -4,6 +4,8 @@ import type { KeptCopy, SaveStore } from '../data/save-store';
 export interface KeptSave extends KeptCopy {
   /** It reads and its life replays, so it can take the running game's place. */
   restorable: boolean;
+  /** Its bytes no longer match its digest: it reads and replays all the same, but is not quite what was saved. */
+  changed: boolean;
 }
 
 export interface KeptGame {
@@ -13,20 +15,21 @@ export interface KeptGame {
 }
 
 /**
- * The game a kept copy holds, its life replayed; a copy with a profile only gets `newLog`'s life.
- * Null when it does not read or its life does not replay.
+ * The game a kept copy holds, its life replayed; a copy with a profile only gets `newLog`'s life. A copy that no
+ * longer matches its digest (a flipped bit sets a whole life aside) is still the player's to open, when it reads and
+ * replays. Null when it does not read or its life does not replay.
  */
 export async function readKeptGame(
   store: SaveStore,
   name: string,
   newLog: (profile: Profile) => LifeLog,
-): Promise<KeptGame | null> {
+): Promise<(KeptGame & { changed: boolean }) | null> {
   try {
-    const saved = await store.readKept(name);
-    const log = saved.log ?? newLog(saved.profile);
+    const { game, changed } = await store.readKeptChanged(name);
+    const log = game.log ?? newLog(game.profile);
     // Replayed here, so that a copy whose life does not replay is never taken up.
     void log.life;
-    return { profile: saved.profile, log };
+    return { profile: game.profile, log, changed };
   } catch {
     return null;
   }
@@ -36,7 +39,8 @@ export async function readKeptGame(
 export async function keptSaves(store: SaveStore, newLog: (profile: Profile) => LifeLog): Promise<KeptSave[]> {
   const saves: KeptSave[] = [];
   for (const copy of await store.keptCopies()) {
-    saves.push({ ...copy, restorable: (await readKeptGame(store, copy.name, newLog)) !== null });
+    const game = await readKeptGame(store, copy.name, newLog);
+    saves.push({ ...copy, restorable: game !== null, changed: game?.changed ?? false });
   }
   return saves;
 }

@@ -184,3 +184,16 @@ export async function readSaveBytesWith(bytes: Uint8Array, digestOf: Sha256): Pr
   }
   return gameOf(top);
 }
+
+/**
+ * A file read as `readSaveBytes` reads it, but one that no longer matches its digest (a flipped bit on the disk) is
+ * read all the same, and said to have changed: a copy kept aside that the player may still choose to open.
+ */
+export function readChangedSaveBytes(bytes: Uint8Array): { game: SavedGame; changed: boolean } {
+  try {
+    return { game: readSaveBytes(bytes), changed: false };
+  } catch (error) {
+    if (!(error instanceof SaveDigestError)) throw error;
+    return { game: gameOf(parsedTop(bytes)), changed: true };
+  }
+}

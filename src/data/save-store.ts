@@ -2,7 +2,14 @@ import type { LifeLog, Profile } from '../domain';
 import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 import type { Sha256 } from '../platform/digest';
-import { encodeSave, maxSaveBytes, readSaveBytes, readSaveBytesWith, SaveEncoder } from './save-file';
+import {
+  encodeSave,
+  maxSaveBytes,
+  readChangedSaveBytes,
+  readSaveBytes,
+  readSaveBytesWith,
+  SaveEncoder,
+} from './save-file';
 import type { SavedGame, Snapshot } from './save-file';
 
 export { encodeSave, maxSaveBytes, readSaveBytes, SaveEncoder } from './save-file';
@@ -257,6 +264,11 @@ export class SaveStore {
   /** A kept copy read as a save; throws when it does not read. */
   async readKept(name: string): Promise<SavedGame> {
     return readSaveBytes(await this.keptBytes(name));
+  }
+
+  /** A kept copy read even when it no longer matches its digest, saying so; throws when it does not read at all. */
+  async readKeptChanged(name: string): Promise<{ game: SavedGame; changed: boolean }> {
+    return readChangedSaveBytes(await this.keptBytes(name));
   }
 
   private async _write(snapshot: Snapshot): Promise<void> {

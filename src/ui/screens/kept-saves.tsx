@@ -7,6 +7,9 @@ import { decimal } from '../format';
 import { classNames, Panel, SectionTitle } from '../widgets/common';
 import './kept-saves.css';
 
+export const changedCopyWarning =
+  'Esta copia ha cambiado desde que se guardó: se puede abrir, pero quizá no sea exactamente la partida que dejaste.';
+
 const dateFormat = new Intl.DateTimeFormat('es-ES', { dateStyle: 'medium', timeStyle: 'short' });
 
 /** "850 bytes", "30,5 KB", "1,2 MB". */
@@ -101,6 +104,11 @@ export function KeptSaves({ controller }: { controller: GameController }) {
                 {save.modified === null ? 'Sin fecha' : dateFormat.format(save.modified)} · {fileSize(save.size)}
               </span>
             </div>
+            {save.changed && (
+              <p className="kept-save__changed text-body-small" data-testid="kept-save-changed">
+                {changedCopyWarning}
+              </p>
+            )}
             {asking?.name === save.name && asking.what === 'restore' ? (
               <Ask
                 question="¿Recuperar esta partida? La que juegas ahora se guardará aparte."
