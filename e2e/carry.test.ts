@@ -13,7 +13,7 @@ import { nextFrame, openGame, openWithSave, readSave, settledSave } from './game
 import { useBrowserSuite } from './harness';
 import { answerLikeDefault, navTab, playPlan, saveWithProfile } from './life-ends';
 import { expectHeader, headerDate, installPausedClock, opfsNames, passIntro, saveBody } from './save-files';
-import { shoot } from './shoot';
+import { shoot, snap } from './shoot';
 
 const suite = useBrowserSuite();
 
@@ -185,6 +185,13 @@ describe('a code to race a friend', () => {
     expect(await field.getAttribute('aria-invalid')).toBe('true');
     expect(await begin.isVisible()).toBe(true);
     expect(await readSave(page)).toBe(prepared);
+    // A sign from another keyboard that is like none of ours is named, so that the player can find it.
+    await field.fill(`${code.slice(0, -1)}Ж`);
+    await page.getByRole('button', { name: 'Empezar con este código' }).click();
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'No se lee «Ж»: un código solo lleva letras y números, sin 0, 1, I, L ni O.',
+    );
+    await snap(page, 'code-unread-sign');
 
     await field.fill(` ${code.replace('-', '').toLowerCase()} `);
     await page.getByRole('button', { name: 'Empezar con este código' }).click();

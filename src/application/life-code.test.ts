@@ -52,6 +52,23 @@ describe('a life code', () => {
     expect(readLifeCode(`${separator}6gvh ${separator}${separator}xhrj${separator}`)).toEqual(reading);
   });
 
+  it.each([
+    ['a Cyrillic Х and Н', '6GVH-ХНRJ'],
+    ['Cyrillic lower case', '6gvh-хнrj'],
+    ['a Greek Χ and Η', '6GVH-ΧΗRJ'],
+    ['full-width signs', '６ＧＶＨ－ＸＨＲＪ'],
+    ['full-width lower case', '６ｇｖｈｘｈｒｊ'],
+    ['a left-to-right mark', '\u200E6GVH-XHRJ\u200F'],
+    ['a direction override', '\u202D6GVH-XHRJ\u202C'],
+  ])('reads a code typed with %s', (_name, typed) => {
+    expect(readLifeCode(typed)).toEqual({ ok: true, start: { seed: 1987654322, firstLifeRules: false } });
+  });
+
+  it('names the sign it could not read, or says it is invisible', () => {
+    expect(codeProblems.signs('Ж')).toBe('No se lee «Ж»: un código solo lleva letras y números, sin 0, 1, I, L ni O.');
+    expect(codeProblems.signs('\u0007')).toMatch(/^No se lee un signo invisible: /);
+  });
+
   it('refuses every code with one sign wrong, and every code with two signs swapped', () => {
     for (const code of ['6GVHXHRJ', '2222225B', 'BQ3AXK9D']) {
       for (let i = 0; i < code.length; i++) {
@@ -72,13 +89,17 @@ describe('a life code', () => {
 
   it.each([
     ['nothing', '  ', codeProblems.empty],
-    ['an O for a zero', '6GVH-XHRO', codeProblems.signs],
-    ['a one', '1GVH-XHRJ', codeProblems.signs],
-    ['a letter of another alphabet', '6GVH-XHRÑ', codeProblems.signs],
+    ['an O for a zero', '6GVH-XHRO', codeProblems.signs('O')],
+    ['a one', '1GVH-XHRJ', codeProblems.signs('1')],
+    ['a letter of no code', '6GVH-XHRÑ', codeProblems.signs('Ñ')],
+    ['a Cyrillic letter unlike any of ours', '6GVH-ЖHRJ', codeProblems.signs('Ж')],
+    ['a Greek nu, which looks like a v', '6GVH-XHRν', codeProblems.signs('ν')],
+    ['a Cyrillic O, which is an O', '6GVH-XHRО', codeProblems.signs('О')],
     // Signs that only look like separators at a glance stay wrong signs.
-    ['an underscore', '6GVH_XHRJ', codeProblems.signs],
-    ['a dot', '6GVH.XHRJ', codeProblems.signs],
-    ['a slash', '6GVH/XHRJ', codeProblems.signs],
+    ['an underscore', '6GVH_XHRJ', codeProblems.signs('_')],
+    ['a dot', '6GVH.XHRJ', codeProblems.signs('.')],
+    ['a slash', '6GVH/XHRJ', codeProblems.signs('/')],
+    ['a control sign', '6GVH\u0007XHRJ', codeProblems.signs('\u0007')],
     ['a sign short', '6GVH-XHR', codeProblems.length],
     ['a sign too many', '6GVH-XHRJ2', codeProblems.length],
     // The check holds, but no seed gives it: above twice 2^32.

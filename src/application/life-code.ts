@@ -24,7 +24,9 @@ export type CodeReading = { ok: true; start: LifeStart } | { ok: false; problem:
 
 export const codeProblems = {
   empty: 'Escribe el código de la vida.',
-  signs: 'Un código solo lleva letras y números, sin 0, 1, I, L ni O.',
+  /** Names the first sign that is not a code's, as the player can look for it in what they typed. */
+  signs: (sign: string) =>
+    `No se lee ${/^[\p{L}\p{N}\p{P}\p{S}]$/u.test(sign) ? `«${sign}»` : 'un signo invisible'}: un código solo lleva letras y números, sin 0, 1, I, L ni O.`,
   length: `Un código tiene ${valueSigns + 1} letras y números.`,
   check: 'Ese código tiene una errata: revísalo signo a signo.',
 } as const;
@@ -54,16 +56,34 @@ export function lifeCode(setup: Pick<LifeSetup, 'seed' | 'firstLifeRules'>): str
 
 /**
  * What may stand between signs: white space, the hyphen and every dash, and what keyboards, autocorrection and pasted
- * text put in its place (the minus sign, the soft hyphen, the zero-width spaces and joiners, the byte-order mark).
+ * text put in its place (the minus sign, and the invisible formatting signs: the soft hyphen, the zero-width spaces
+ * and joiners, the direction marks, the byte-order mark).
  */
-const separators = /[\s\p{Pd}\u2212\u00AD\u200B-\u200D\u2060\uFEFF]/gu;
+const separators = /[\s\p{Pd}\u2212\p{Cf}]/gu;
 
-/** Reads a code as a player types it: any case, with or without spaces and the dash or a look-alike of it. */
+/**
+ * Letters of the Cyrillic and Greek alphabets drawn as ours are, in the case they are drawn so: a phone set to
+ * another keyboard types them for ours. A lower-case Greek ν or η looks like no capital of ours, so it is not here.
+ */
+const lookAlikes = new Map<string, string>(
+  [
+    ['АВЕКМНОРСТХЅІЈ', 'ABEKMHOPCTXSIJ'],
+    ['авекмнорстхуѕіј', 'abekmhopctxysij'],
+    ['ΑΒΕΖΗΙΚΜΝΟΡΤΥΧ', 'ABEZHIKMNOPTYX'],
+    ['ακορχ', 'akopx'],
+  ].flatMap(([theirs, ours]) => [...theirs!].map((sign, i) => [sign, ours![i]!] as [string, string])),
+);
+
+/**
+ * Reads a code as a player types it: any case, with or without spaces and the dash or a look-alike of it, in the
+ * full-width forms of East Asian keyboards, or with letters of another alphabet that look like ours.
+ */
 export function readLifeCode(text: string): CodeReading {
-  const signs = text.toUpperCase().replace(separators, '');
-  if (signs === '') return { ok: false, problem: codeProblems.empty };
-  const values = [...signs].map((s) => codeAlphabet.indexOf(s));
-  if (values.includes(-1)) return { ok: false, problem: codeProblems.signs };
+  const typed = [...text.normalize('NFKC').replace(separators, '')];
+  if (typed.length === 0) return { ok: false, problem: codeProblems.empty };
+  const values = typed.map((s) => codeAlphabet.indexOf((lookAlikes.get(s) ?? s).toUpperCase()));
+  const unread = values.indexOf(-1);
+  if (unread >= 0) return { ok: false, problem: codeProblems.signs(typed[unread]!) };
   if (values.length !== valueSigns + 1) return { ok: false, problem: codeProblems.length };
   const check = values.pop()!;
   const value = values.reduce((v, s) => v * base + s, 0);
