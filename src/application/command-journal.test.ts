@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DepositSavings, LifeSetup, Overtime, Resolve, EventChoice, stringifyJson, Tick } from '../domain';
+import {
+  DepositSavings,
+  LifeSetup,
+  Overtime,
+  RandomSource,
+  Resolve,
+  EventChoice,
+  stringifyJson,
+  Tick,
+} from '../domain';
 import type { Command } from '../domain';
 import { MemorySyncNote } from '../platform/sync-note';
 import { CommandJournal } from './command-journal';
@@ -106,6 +115,33 @@ describe('the command journal', () => {
       const older = '{"seed":77,"life":2,"at":9,"taps":3}';
       const { journal } = journalWith(`[${older},${older},{"seed":77,"life":2,"at":10,"taps":2}]`);
       expect(codes(journal.takeMissing(life, 5))).toEqual(['{"t":"ot","n":3}', '{"t":"ot","n":2}']);
+    });
+
+    it('over random damage, duplicates and reorders, gives back exactly the entries that read, in order, once', () => {
+      for (let seed = 1; seed <= 300; seed++) {
+        const r = new RandomSource(seed);
+        const pick = (n: number) => Math.floor(r.nextDouble() * n);
+        // Each command told apart by its figure, so that what comes back can be traced to its place.
+        const given = Array.from({ length: 1 + pick(12) }, (_, i) =>
+          r.nextDouble() < 0.5 ? new DepositSavings(i + 0.25) : new Overtime(i + 1),
+        );
+        const written = lines(given);
+        const damaged = new Set<number>();
+        let note: string[] = [];
+        written.forEach((line, i) => {
+          const roll = r.nextDouble();
+          if (roll < 0.2) {
+            const at = pick(line.length);
+            const flipped = String.fromCharCode(line.charCodeAt(at) ^ (1 << pick(7)));
+            note.push(line.slice(0, at) + flipped + line.slice(at + 1));
+            damaged.add(i);
+          } else note.push(...(roll < 0.3 ? [line, line] : [line]));
+        });
+        if (r.nextDouble() < 0.5) note = note.map((_, i) => note[(i + 1) % note.length]!);
+        const back = journalWith(note.join('\n')).journal.takeMissing(life, 5);
+        const what = `seed ${seed}: ${note.join(' | ')}`;
+        expect(codes(back), what).toEqual(codes(given.filter((_, i) => !damaged.has(i))));
+      }
     });
 
     it('writes the good entries back without the bad ones at the next save', () => {
