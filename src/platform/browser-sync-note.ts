@@ -1,5 +1,8 @@
 import type { SyncNote } from './sync-note';
 
+/** What a note needs of web storage. */
+export type NoteStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 const local = () => window.localStorage;
 const session = () => window.sessionStorage;
 
@@ -8,15 +11,15 @@ const session = () => window.sessionStorage;
  * When local storage will not take it (private modes, a full disk, an origin that filled its share), the tab's session
  * storage holds it instead: it has a share of its own, and a reload keeps it, though closing the tab does not.
  */
-export function browserSyncNote(key: string, stores: readonly (() => Storage)[] = [local, session]): SyncNote {
-  const attempt = <T>(fallback: T, act: (s: Storage) => T, store: () => Storage): T => {
+export function browserSyncNote(key: string, stores: readonly (() => NoteStorage)[] = [local, session]): SyncNote {
+  const attempt = <T>(fallback: T, act: (s: NoteStorage) => T, store: () => NoteStorage): T => {
     try {
       return act(store());
     } catch {
       return fallback;
     }
   };
-  const remove = (store: () => Storage) => attempt(undefined, (s) => s.removeItem(key), store);
+  const remove = (store: () => NoteStorage) => attempt(undefined, (s) => s.removeItem(key), store);
   return {
     read: () => {
       for (const store of stores) {

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { browserSyncNote } from './browser-sync-note';
+import type { NoteStorage } from './browser-sync-note';
+
+/** Web storage as a browser gives it: a share of so many characters, past which a write throws. */
+class ShareStorage implements NoteStorage {
+  readonly items = new Map<string, string>();
+  constructor(public room: number) {}
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    const used = [...this.items].reduce((n, [k, v]) => n + (k === key ? 0 : k.length + v.length), 0);
+    if (used + key.length + value.length > this.room) throw new DOMException('lleno', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+const shut = (): NoteStorage => {
+  throw new DOMException('privado', 'SecurityError');
+};
+
+describe('a note in web storage', () => {
+  it("falls back to the tab's storage when local storage is full, says so, and reads only the newest text", () => {
+    const local = new ShareStorage(20);
+    const session = new ShareStorage(1000);
+    const note = browserSyncNote('k', [() => local, () => session]);
+    expect(note.write('corto')).toBe(true);
+    expect(note.write('un texto que ya no cabe')).toBe(false);
+    expect([local.getItem('k'), note.read()]).toEqual([null, 'un texto que ya no cabe']);
+
+    expect(note.write('otra vez')).toBe(true);
+    expect([session.getItem('k'), note.read()]).toEqual([null, 'otra vez']);
+    note.clear();
+    expect(note.read()).toBeNull();
+  });
+
+  it('keeps going when a storage cannot even be opened, and when none takes the text', () => {
+    const session = new ShareStorage(1000);
+    expect(browserSyncNote('k', [shut, () => session]).write('texto')).toBe(false);
+    expect(session.getItem('k')).toBe('texto');
+    const nowhere = browserSyncNote('k', [shut, () => new ShareStorage(0)]);
+    expect([nowhere.write('texto'), nowhere.read()]).toEqual([false, null]);
+  });
+});
