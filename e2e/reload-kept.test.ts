@@ -7,7 +7,7 @@ import { findLife, openWithSave, saveText, savedCommands } from './game-states';
 import type { SavedCommand } from './game-states';
 import { useBrowserSuite } from './harness';
 import { earlyLife } from './money-states';
-import { pauseClock, setHidden } from './save-files';
+import { fillLocalStorage, pauseClock, setHidden } from './save-files';
 
 const suite = useBrowserSuite();
 
@@ -65,19 +65,7 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     const before = played.log.commands.length;
     const page = await open(saveText(played.log));
     // Another page of the origin has taken every byte local storage allows it.
-    const filled = await page.evaluate(() => {
-      let bytes = 0;
-      for (let key = 0, size = 1 << 20; size >= 1;) {
-        try {
-          localStorage.setItem(`relleno-${key++}`, 'x'.repeat(size));
-          bytes += size;
-        } catch {
-          size >>= 1;
-        }
-      }
-      return bytes;
-    });
-    expect(filled).toBeGreaterThan(1 << 20);
+    expect(await fillLocalStorage(page)).toBeGreaterThan(1 << 20);
     await deposit(page);
     await page.clock.runFor(16);
     expect(await page.locator('.notice-bar').textContent()).toContain('No hay sitio para la copia rápida');
@@ -93,15 +81,7 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     const before = played.log.commands.length;
     const page = await open(saveText(played.log));
     for (let i = 1; i <= 3; i++) {
-      await page.locator('.shell-tab', { hasText: 'Cartera' }).click();
-      await page.getByTestId('row-savings').click();
-      await page
-        .getByRole('dialog', { name: 'Cuenta remunerada' })
-        .getByRole('button', { name: 'Ingresar', exact: true })
-        .click();
-      const sheet = page.getByRole('dialog', { name: 'Ingresar' });
-      await sheet.getByRole('button', { name: '50 %', exact: true }).click();
-      await sheet.getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await deposit(page);
       const saved = await reloadAndSave(page, before + i);
       expect(saved.slice(before).map((c) => c.t)).toEqual(Array<string>(i).fill('save+'));
     }

@@ -180,3 +180,19 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** Takes every byte local storage allows the origin, as other pages of it may have; gives how many it took. */
+export async function fillLocalStorage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let taken = 0;
+    for (let key = 0, size = 1 << 20; size >= 1;) {
+      try {
+        localStorage.setItem(`relleno-${key++}`, 'x'.repeat(size));
+        taken += size;
+      } catch {
+        size >>= 1;
+      }
+    }
+    return taken;
+  });
+}

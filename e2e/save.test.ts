@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
 import {
   expectHeader,
+  fillLocalStorage,
   fixFreshSeed,
   freezeClock,
   headerDate,
@@ -10,6 +11,7 @@ import {
   logOf,
   openFresh,
   passIntro,
+  pauseClock,
   opfsNames,
   opfsText,
   runMonths,
@@ -192,5 +194,27 @@ describe('a window paused past the hand-over, without Web Locks', () => {
       .poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.some((c) => c.t === 'save+'))
       .toBe(false);
     expect(await second.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([]);
+  });
+});
+
+describe('a window closed with local storage full, without Web Locks', () => {
+  it('hands the save over at once to the window waiting for it', async () => {
+    const { context, page: first } = await suite.phone({ open: false });
+    await context.addInitScript('delete Navigator.prototype.locks;');
+    // The clock stands still: only the word of the window that left brings the save over, never a later try.
+    await pauseClock(first);
+    await first.goto(suite.url);
+    await passIntro(first);
+    expect(await fillLocalStorage(first)).toBeGreaterThan(1 << 20);
+    const second = await context.newPage();
+    await second.goto(suite.url);
+    await second.getByTestId('lock-message').waitFor();
+    await first.close({ runBeforeUnload: true });
+    await expect
+      .poll(async () => {
+        await second.clock.runFor(0);
+        return second.getByTestId('header-date').count();
+      })
+      .toBe(1);
   });
 });
