@@ -7,7 +7,7 @@ import { findLife, openWithSave, saveText, savedCommands } from './game-states';
 import type { SavedCommand } from './game-states';
 import { useBrowserSuite } from './harness';
 import { earlyLife } from './money-states';
-import { fillLocalStorage, pauseClock, setHidden } from './save-files';
+import { fillLocalStorage, halfDepositSheet, pauseClock, setHidden } from './save-files';
 
 const suite = useBrowserSuite();
 
@@ -47,17 +47,9 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
     return saved;
   }
 
-  /** Opens the savings account's deposit sheet and pays in half the cash. */
+  /** Pays half the cash into the savings account. */
   async function deposit(page: Page): Promise<void> {
-    await page.locator('.shell-tab', { hasText: 'Cartera' }).click();
-    await page.getByTestId('row-savings').click();
-    await page
-      .getByRole('dialog', { name: 'Cuenta remunerada' })
-      .getByRole('button', { name: 'Ingresar', exact: true })
-      .click();
-    const sheet = page.getByRole('dialog', { name: 'Ingresar' });
-    await sheet.getByRole('button', { name: '50 %', exact: true }).click();
-    await sheet.getByRole('button', { name: 'Ingresar', exact: true }).click();
+    await (await halfDepositSheet(page)).getByRole('button', { name: 'Ingresar', exact: true }).click();
   }
 
   it('keeps a deposit with local storage full to the brim, and says once that there is no room for the note', async () => {

@@ -1,5 +1,5 @@
 // Reaching into the page's own storage: what the game wrote, where it wrote it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /** Names in the page's private file system, without the browser's swap files. */
@@ -195,4 +195,17 @@ export async function fillLocalStorage(page: Page): Promise<number> {
     }
     return taken;
   });
+}
+
+/** Opens the savings account's deposit sheet and picks half the cash: the sheet, its "Ingresar" not yet tapped. */
+export async function halfDepositSheet(page: Page): Promise<Locator> {
+  await page.locator('.shell-tab', { hasText: 'Cartera' }).click();
+  await page.getByTestId('row-savings').click();
+  await page
+    .getByRole('dialog', { name: 'Cuenta remunerada' })
+    .getByRole('button', { name: 'Ingresar', exact: true })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Ingresar' });
+  await sheet.getByRole('button', { name: '50 %', exact: true }).click();
+  return sheet;
 }

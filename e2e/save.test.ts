@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './harness';
 import {
@@ -6,6 +6,7 @@ import {
   fillLocalStorage,
   fixFreshSeed,
   freezeClock,
+  halfDepositSheet,
   headerDate,
   idbText,
   logOf,
@@ -151,26 +152,30 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
   });
 });
 
+/** A window without Web Locks on a new game, past the greeting; `before` readies the page before it opens. */
+async function firstWithoutLocks(before: (page: Page) => Promise<void>) {
+  const { context, page: first } = await suite.phone({ open: false });
+  await context.addInitScript('delete Navigator.prototype.locks;');
+  await before(first);
+  await first.goto(suite.url);
+  await passIntro(first);
+  return { context, first };
+}
+
+/** Another window of the same browser, waiting for the save. */
+async function waitingWindow(context: BrowserContext): Promise<Page> {
+  const second = await context.newPage();
+  await second.goto(suite.url);
+  await second.getByTestId('lock-message').waitFor();
+  return second;
+}
+
 describe('a window paused past the hand-over, without Web Locks', () => {
   it('writes nothing shared once it wakes: no note, no save; it waits its turn instead', async () => {
-    const { context, page: first } = await suite.phone({ open: false });
-    await context.addInitScript('delete Navigator.prototype.locks;');
     // Real time: the lease runs out while the first window's thread is held.
-    await fixFreshSeed(first);
-    await first.goto(suite.url);
-    await passIntro(first);
-    await first.locator('.shell-tab', { hasText: 'Cartera' }).click();
-    await first.getByTestId('row-savings').click();
-    await first
-      .getByRole('dialog', { name: 'Cuenta remunerada' })
-      .getByRole('button', { name: 'Ingresar', exact: true })
-      .click();
-    const sheet = first.getByRole('dialog', { name: 'Ingresar' });
-    await sheet.getByRole('button', { name: '50 %', exact: true }).click();
-
-    const second = await context.newPage();
-    await second.goto(suite.url);
-    await second.getByTestId('lock-message').waitFor();
+    const { context, first } = await firstWithoutLocks(fixFreshSeed);
+    await halfDepositSheet(first);
+    const second = await waitingWindow(context);
     await second.evaluate(() => {
       const heard: string[] = [];
       (window as unknown as { heard: string[] }).heard = heard;
@@ -199,16 +204,10 @@ describe('a window paused past the hand-over, without Web Locks', () => {
 
 describe('a window closed with local storage full, without Web Locks', () => {
   it('hands the save over at once to the window waiting for it', async () => {
-    const { context, page: first } = await suite.phone({ open: false });
-    await context.addInitScript('delete Navigator.prototype.locks;');
     // The clock stands still: only the word of the window that left brings the save over, never a later try.
-    await pauseClock(first);
-    await first.goto(suite.url);
-    await passIntro(first);
+    const { context, first } = await firstWithoutLocks(pauseClock);
     expect(await fillLocalStorage(first)).toBeGreaterThan(1 << 20);
-    const second = await context.newPage();
-    await second.goto(suite.url);
-    await second.getByTestId('lock-message').waitFor();
+    const second = await waitingWindow(context);
     await first.close({ runBeforeUnload: true });
     await expect
       .poll(async () => {
