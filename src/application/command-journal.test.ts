@@ -149,6 +149,11 @@ describe('the command journal', () => {
       const { journal, note } = journalWith([x, 'basura', y, z].join('\n'));
       journal.saved(life, 6);
       expect(note.text).toBe([y, z].join('\n'));
+
+      // An older page's entries go back sealed, and read again as they were.
+      const older = journalWith('[{"seed":77,"life":2,"at":6,"c":{"t":"tick"}},{"seed":77,"life":2,"at":9,"taps":3}]');
+      older.journal.saved(life, 6);
+      expect(codes(journalWith(older.note.text).journal.takeMissing(life, 8))).toEqual(['{"t":"ot","n":3}']);
     });
   });
 

@@ -13,6 +13,8 @@ interface Entry {
   /** The command as the save writes it; null for an older page's note, which held only the taps of an Overtime. */
   text: string | null;
   command: Command;
+  /** The entry as the note writes it, check included: worked out once, since the note is written whole each time. */
+  line?: string;
 }
 
 /** Past this many commands waiting for a save, no more are noted: what is noted stays a run with no gap in it. */
@@ -27,10 +29,14 @@ function checksum(seed: number, life: number, at: number, text: string): string 
 }
 
 function entryLine(e: Entry): string {
-  if (e.text === null)
-    return stringifyJson({ seed: e.seed, life: e.life, at: e.at, taps: (e.command as Overtime).taps });
-  const sum = checksum(e.seed, e.life, e.at, e.text);
-  return `{"seed":${e.seed},"life":${e.life},"at":${e.at},"c":${e.text},"k":"${sum}"}`;
+  e.line ??= sealedLine(e);
+  return e.line;
+}
+
+/** Every entry is written back sealed, an older page's overtime as the command it stands for. */
+function sealedLine(e: Entry): string {
+  const text = e.text ?? stringifyJson(e.command.toJson());
+  return `{"seed":${e.seed},"life":${e.life},"at":${e.at},"c":${text},"k":"${checksum(e.seed, e.life, e.at, text)}"}`;
 }
 
 /** One entry; `sealed` entries must match their checksum, which only an older page's entries lack. */
