@@ -208,7 +208,7 @@ describe('a window closed with local storage full, without Web Locks', () => {
     const { context, first } = await firstWithoutLocks(pauseClock);
     expect(await fillLocalStorage(first)).toBeGreaterThan(1 << 20);
     const second = await waitingWindow(context);
-    await first.close({ runBeforeUnload: true });
+    await first.close();
     await expect
       .poll(async () => {
         await second.clock.runFor(0);
