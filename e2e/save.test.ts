@@ -203,17 +203,23 @@ describe('a window paused past the hand-over, without Web Locks', () => {
 });
 
 describe('a window closed with local storage full, without Web Locks', () => {
-  it('hands the save over at once to the window waiting for it', async () => {
+  it('hands the save over at once to the window waiting for it, with the deposit given just before', async () => {
     // The clock stands still: only the word of the window that left brings the save over, never a later try.
     const { context, first } = await firstWithoutLocks(pauseClock);
     expect(await fillLocalStorage(first)).toBeGreaterThan(1 << 20);
     const second = await waitingWindow(context);
+    // The last command's note can only go to the closing tab's own storage, which closes with it.
+    await (await halfDepositSheet(first)).getByRole('button', { name: 'Ingresar', exact: true }).click();
     await first.close();
     await expect
       .poll(async () => {
         await second.clock.runFor(0);
         return second.getByTestId('header-date').count();
       })
+      .toBe(1);
+    await setHidden(second, true);
+    await expect
+      .poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.filter((c) => c.t === 'save+').length)
       .toBe(1);
   });
 });

@@ -13,7 +13,7 @@ import { openBrowserFileStore } from './platform/browser-file-store';
 import { DownloadFileOpener } from './platform/browser-file-opener';
 import { BrowserHttpClient } from './platform/browser-http-client';
 import { openPrivateDirectory } from './platform/browser-private-directory';
-import { browserSyncNote } from './platform/browser-sync-note';
+import { browserSyncNote, tabsChannel } from './platform/browser-sync-note';
 import { browserVisibility } from './platform/browser-visibility';
 import { requestPersistentStorage } from './platform/persistent-storage';
 import { lockPortrait } from './platform/orientation';
@@ -78,6 +78,10 @@ async function main(): Promise<void> {
   // Only the update banner needs it: opened while the save loads rather than after.
   const privateFiles = openPrivateDirectory();
 
+  // The key of the note that once held only overtime, so that a note an older page left is still read. Listening
+  // while another window plays, so that its last note reaches this one if it closes before its save lands.
+  const commandNote = browserSyncNote('taravela-horas-extra', undefined, tabsChannel('taravela-horas-extra'));
+
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
   // A page that lost the save to another window starts again, and waits its turn.
   const ownership = await holdSaveLock(
@@ -90,8 +94,6 @@ async function main(): Promise<void> {
     later: inNextTask,
     digestOf: webCryptoSha256,
   });
-  // The key of the note that once held only overtime, so that a note an older page left is still read.
-  const commandNote = browserSyncNote('taravela-horas-extra');
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
   const controller = await loadOrAsk(root, store, {

@@ -48,4 +48,28 @@ describe('a note in web storage', () => {
     const nowhere = browserSyncNote('k', [shut, () => new ShareStorage(0)]);
     expect([nowhere.write('texto'), nowhere.read()]).toEqual([false, null]);
   });
+
+  it('is heard by the other tabs, which read what the last writer said before their own session storage', async () => {
+    const channels = [new BroadcastChannel('nota-prueba'), new BroadcastChannel('nota-prueba')];
+    const delivered = () => new Promise((done) => setTimeout(done, 20));
+    try {
+      // Local storage is full for both tabs; each has its own session storage.
+      const closing = browserSyncNote('k', [() => new ShareStorage(0), () => new ShareStorage(1000)], channels[0]);
+      const ownSession = new ShareStorage(1000);
+      ownSession.setItem('k', 'de antes de recargar');
+      const taking = browserSyncNote('k', [() => new ShareStorage(0), () => ownSession], channels[1]);
+      closing.write('lo último de la otra pestaña');
+      await delivered();
+      expect(taking.read()).toBe('lo último de la otra pestaña');
+      closing.clear();
+      await delivered();
+      expect(taking.read()).toBe('de antes de recargar');
+      closing.write('otra vez');
+      await delivered();
+      taking.write('ahora escribe esta');
+      expect(taking.read()).toBe('ahora escribe esta');
+    } finally {
+      channels.forEach((c) => c.close());
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { committed, request } from './browser-file-store';
-import { browserSyncNote } from './browser-sync-note';
+import { browserSyncNote, tabsChannel } from './browser-sync-note';
 import { toHex } from './digest';
 import type { FileStore } from './file-store';
 import type { SyncNote } from './sync-note';
@@ -58,7 +58,7 @@ export async function holdSaveLock(
  */
 function departuresNote(noted: () => void): SyncNote & { stopListening(): void } {
   const note = browserSyncNote(departuresKey);
-  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(departuresKey) : null;
+  const channel = tabsChannel(departuresKey);
   let heard: string | null = null;
   const stored = (event: StorageEvent) => {
     if (event.key === departuresKey) noted();
