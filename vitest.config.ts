@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them,
 // as its own copy, since Vitest empties the object it is given.
-const buildDefine =
-  (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
+const build = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config;
+const buildDefine = build?.define ?? {};
 const define = () => ({ ...buildDefine });
 
 export default defineConfig({
@@ -22,8 +22,12 @@ export default defineConfig({
             'lab/**/*.test.ts',
             'engines/**/*.test.ts',
           ],
+          // Node's, but for a component test, which asks for happy-dom with a `@vitest-environment` comment.
           environment: 'node',
+          setupFiles: ['src/ui/test-setup.ts'],
         },
+        // Components render on the runtime the game ships: React's API on Preact.
+        resolve: { alias: build?.resolve?.alias },
       },
       {
         define: define(),

@@ -1,4 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Company, CompanyType, Course, Job, JobOffer, RandomSource } from '../../domain';
 import type { Life } from '../../domain';
@@ -13,7 +14,7 @@ function lifeScreen(set: (life: Life) => void): string {
   life.career.salary = 1840;
   life.career.offers = [new JobOffer(Job.technician, 2000)];
   set(life);
-  return renderToStaticMarkup(<LifeScreen controller={controller} />).replace(/<[^>]+>/g, '|');
+  return render(<LifeScreen controller={controller} />).container.innerHTML.replace(/<[^>]+>/g, '|');
 }
 
 const vocational = (l: Life) => {

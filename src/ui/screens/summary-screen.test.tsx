@@ -1,4 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Achievement, Profile } from '../../domain';
 import type { GameController } from '../../application/game-controller';
@@ -25,14 +26,15 @@ function endedAt(options: {
 
 /** The page's text, every tag turned into a bar; a confetti canvas stays as the word "confetti". */
 function text(controller: GameController): string {
-  return renderToStaticMarkup(<SummaryScreen controller={controller} />)
-    .replace(/<canvas class="confetti"/g, '|confetti|<canvas')
+  return render(<SummaryScreen controller={controller} />)
+    .container.innerHTML.replace(/<canvas[^>]*class="confetti"/g, '|confetti|<canvas')
     .replace(/<[^>]+>/g, '|');
 }
 
 describe('SummaryScreen', () => {
   it('reads the worked millionaire: 45 years old, +32 and +200 make +232, and the button collects the same', () => {
-    const page = text(endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 }));
+    const controller = endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 });
+    const page = text(controller);
     expect(page).toContain('|¡Millonario a los 45!|');
     expect(page).toContain('|Por tu patrimonio||+32|');
     expect(page).toContain('|Por el millón a los 45|20 años antes de los 65, a 10 por año|||+200|');
@@ -40,6 +42,8 @@ describe('SummaryScreen', () => {
     expect(page).toContain('|+232 🌳|');
     expect(page).toContain('|Cobrar 232 de Legado|');
     expect(page).toContain('|confetti|');
+    fireEvent.click(screen.getByText('Cobrar 232 de Legado'));
+    expect(controller.profile.legacy).toBe(232);
     // Seed 11 on a first life.
     expect(page).toContain('|🔑 Código de esta vida||2222-22S9|');
   });

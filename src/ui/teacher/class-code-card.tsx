@@ -86,7 +86,7 @@ export function ClassCodeCard({ code, onCode, seeds, page }: ClassCodeCardProps)
             }}
             placeholder="XXXX-XXXX"
             autoComplete="off"
-            spellCheck={false}
+            spellcheck={false}
             maxLength={24}
             aria-invalid={problem !== null}
             autoFocus

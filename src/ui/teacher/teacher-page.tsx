@@ -1,4 +1,4 @@
-import { type DragEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ClassDebrief, ClassFile, SkippedFile } from '../../application/debrief/class-debrief';
 import { csvFileName, debriefCsv, sortRows } from '../../application/debrief/debrief-table';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
@@ -83,7 +83,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
   };
   const take = (list: FileList) => void readAll(list).then(([more, notRead]) => added(more, notRead));
   const [dragging, setDragging] = useState(false);
-  const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes('Files');
+  const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes('Files') === true;
 
   const skipped = [...unread, ...(debrief?.skipped ?? [])];
   const students = debrief?.students ?? [];
@@ -105,7 +105,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
         if (!carriesFiles(e)) return;
         e.preventDefault();
         setDragging(false);
-        if (e.dataTransfer.files.length > 0) take(e.dataTransfer.files);
+        if (e.dataTransfer !== null && e.dataTransfer.files.length > 0) take(e.dataTransfer.files);
       }}
     >
       <header className="teacher-header">

@@ -1,14 +1,14 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { AnimatedMoney, rollingValue } from './animated-money';
 
 describe('AnimatedMoney', () => {
   it('shows the value at once on the first render, with the final figure under the test id', () => {
-    const html = renderToStaticMarkup(
-      <AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />,
-    );
+    const html = render(<AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />).container
+      .innerHTML;
     expect(html).toContain('<span aria-hidden="true">1.234.567 €</span>');
-    expect(html).toContain('<span class="visually-hidden" data-testid="net-worth">1.234.567 €</span>');
+    expect(html).toContain('<span data-testid="net-worth" class="visually-hidden">1.234.567 €</span>');
   });
 
   it.each<[number, number, number, number]>([
