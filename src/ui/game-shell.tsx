@@ -76,47 +76,36 @@ function useClock(controller: GameController) {
   useEffect(() => whenIdle(() => warmEventCard()), []);
 }
 
-type IntroAnswer = 'start' | 'dismiss' | null;
-
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(controller: GameController, greeted: (() => void) | undefined, cover: BootCover | null | undefined) {
   // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
   const [showing, setShowing] = useState(
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
   );
-  const answer = useRef<IntroAnswer>(null);
   const before = useRef(1);
   useEffect(() => {
     if (showing) return;
     greeted?.();
     cover?.lift();
   }, [showing, greeted, cover]);
-  // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
-  // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
-  // when the dialog goes unanswered (StrictMode's trial unmount).
+  // The clock holds while the dialog shows. "Empezar" lets go at once, in the tap itself: the next firing of the clock
+  // already counts, whenever the runtime gets to the effects of the render. Closed without the button, the speed
+  // stays at 0 and the player picks one on the home screen.
   useEffect(() => {
     if (!showing) return;
     before.current = controller.clock.speed;
     controller.setSpeed(0);
-    return () => {
-      // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-      if (answer.current === null) controller.setSpeed(before.current);
-    };
   }, [controller, showing]);
   const start = useCallback(
     (code?: LifeStart) => {
       // A class code replaces the life not yet begun with one on the class's market.
       if (code !== undefined) controller.beginLife(code);
-      answer.current = 'start';
       controller.setSpeed(before.current === 0 ? 1 : before.current);
       setShowing(false);
     },
     [controller],
   );
-  const dismiss = useCallback(() => {
-    answer.current = 'dismiss';
-    setShowing(false);
-  }, []);
+  const dismiss = useCallback(() => setShowing(false), []);
   return { showing, start, dismiss };
 }
 

@@ -21,7 +21,6 @@ export function IntroDialog({ onStart, onDismiss, classCode, cover }: IntroDialo
   const [askingCode, setAskingCode] = useState(classCode !== undefined);
 
   // Open before the first paint, or as the page's outline lifts: either way no frame goes without it.
-  // The cleanup only closes what the effect opened: under StrictMode the effect runs again at once and reopens it.
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
@@ -42,19 +41,13 @@ export function IntroDialog({ onStart, onDismiss, classCode, cover }: IntroDialo
     else onDismiss();
   };
 
-  const onClose = () => {
-    // A close event arrives a task late; one from a cleanup that has since reopened the dialog is stale.
-    if (ref.current?.open === true) return;
-    finish(false);
-  };
-
   return (
     <dialog
       ref={ref}
       className="intro"
       aria-labelledby="intro-title"
       aria-describedby="intro-text"
-      onClose={onClose}
+      onClose={() => finish(false)}
       onClick={(e) => {
         // Only the backdrop hits the dialog element itself: its content sits in an inner box.
         if (e.target === e.currentTarget) ref.current?.close();
