@@ -38,7 +38,11 @@ function LockMessage() {
  * The game the save holds. When the phone will not read it, the player sees so and chooses: try again, or a fresh
  * game with the file kept aside. Never a fresh game on its own, which would look like a lost life.
  */
-function loadOrAsk(root: ReturnType<typeof createRoot>, store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+function loadOrAsk(
+  root: ReturnType<typeof createRoot>,
+  store: SaveStore,
+  platform: ControllerPlatform,
+): Promise<GameController> {
   return GameController.load(store, platform).catch((error: unknown) => {
     if (!(error instanceof SaveReadError)) throw error;
     return new Promise<GameController>((done) => {
@@ -87,6 +91,7 @@ async function main(): Promise<void> {
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), {
     later: inNextTask,
     digestOf: webCryptoSha256,
+    timers: systemTimers,
   });
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');

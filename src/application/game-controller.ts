@@ -1,6 +1,7 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
 import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
 import type { SaveStore } from '../data/save-store';
+import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
 import { ChangeNotifier } from './change-notifier';
 import type { ControllerPlatform } from './controller-platform';
@@ -144,6 +145,11 @@ export class GameController extends ChangeNotifier {
 
   get log(): LifeLog {
     return this._log;
+  }
+
+  /** The host's timers, which the clock runs on and the screens wait on. */
+  get timers(): Timers {
+    return this._platform.timers;
   }
 
   /** The current life, which its log owns. */

@@ -16,6 +16,7 @@ import { afterNextFrame } from './next-task';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
+import { useTimers } from './use-timers';
 import { dismissSheets, watchSheetsOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
@@ -73,7 +74,8 @@ function useNotices(controller: GameController): Notice | null {
 function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
   // Before the first month can bring a card, while the page has nothing else to do.
-  useEffect(() => whenIdle(() => warmEventCard()), []);
+  const timers = useTimers();
+  useEffect(() => whenIdle(() => warmEventCard(), timers), [timers]);
 }
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */

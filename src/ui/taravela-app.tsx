@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { GameController } from '../application/game-controller';
 import type { BootCover } from './boot-cover';
 import { GameShell } from './game-shell';
+import { TimersContext } from './use-timers';
 import { SheetHost } from './widgets/sheet-host';
 import type { UpdateSources } from './widgets/update-banner';
 
@@ -25,9 +26,9 @@ export function TaravelaApp({ controller, updates, classCode, greeted, cover }: 
     document.documentElement.lang = 'es';
   }, []);
   return (
-    <>
+    <TimersContext.Provider value={controller.timers}>
       <GameShell controller={controller} updates={updates} classCode={classCode} greeted={greeted} cover={cover} />
       <SheetHost />
-    </>
+    </TimersContext.Provider>
   );
 }
