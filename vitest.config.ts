@@ -1,4 +1,5 @@
 import { loadConfigFromFile } from 'vite';
+import type { Alias } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them,
@@ -6,6 +7,8 @@ import { defineConfig } from 'vitest/config';
 const build = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config;
 const buildDefine = build?.define ?? {};
 const define = () => ({ ...buildDefine });
+// The build's aliases (vite.config.ts lists them), which put every import of React's API on Preact.
+const alias = () => [...((build?.resolve?.alias ?? []) as readonly Alias[])];
 
 export default defineConfig({
   test: {
@@ -27,7 +30,7 @@ export default defineConfig({
           setupFiles: ['src/ui/test-setup.ts'],
         },
         // Components render on the runtime the game ships: React's API on Preact.
-        resolve: { alias: build?.resolve?.alias },
+        resolve: { alias: alias() },
       },
       {
         define: define(),
@@ -42,6 +45,8 @@ export default defineConfig({
           expect: { poll: { timeout: 20_000 } },
           fileParallelism: true,
         },
+        // What they import of the screens' modules, on the same runtime.
+        resolve: { alias: alias() },
       },
     ],
   },
