@@ -12,18 +12,21 @@ const confirm = (root: Element) => root.querySelector<HTMLButtonElement>('.sheet
 
 describe('sheet markup', () => {
   const hint = (amount: number) => `Te quedan ${amount} en efectivo`;
-
-  it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
-    const html = drawn(
+  /** An investment of up to 501 €, whose confirmed amounts land in `given`. */
+  const investing = (given: number[] = []) =>
+    drawn(
       <AmountSheet
         titleId="t"
         title="Invertir en Indexado"
         maximum={501}
         confirmLabel="Invertir"
         hint={hint}
-        onConfirm={() => {}}
+        onConfirm={(a) => given.push(a)}
       />,
     );
+
+  it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
+    const html = investing();
     expect(html.innerHTML).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
     expect(html.innerHTML).toContain('>251 €</p>');
     expect(html.textContent).toContain('Te quedan 251 en efectivo');
@@ -77,16 +80,7 @@ describe('sheet markup', () => {
     ],
   ])('%s sets the figure, the hint and what the confirm gives', (_way, choose, amount) => {
     const given: number[] = [];
-    const root = drawn(
-      <AmountSheet
-        titleId="t"
-        title="Invertir en Indexado"
-        maximum={501}
-        confirmLabel="Invertir"
-        hint={hint}
-        onConfirm={(a) => given.push(a)}
-      />,
-    );
+    const root = investing(given);
     choose(root);
     expect(root.querySelector('.amount-sheet__amount')!.textContent).toBe(`${amount} €`);
     expect(root.textContent).toContain(`Te quedan ${amount} en efectivo`);
