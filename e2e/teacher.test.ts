@@ -61,6 +61,8 @@ describe('a class code at the introduction', () => {
     const intro = typed.getByRole('dialog', { name: 'Taravela' });
     await intro.getByRole('button', { name: 'Tengo un código de clase' }).click();
     const field = intro.getByRole('textbox', { name: 'Código de clase' });
+    // A code is no word: no spelling marks under it, no corrections.
+    expect(await field.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
     await field.fill('2222-AURM');
     await intro.getByRole('button', { name: 'Empezar con este código' }).click();
     expect(await intro.getByRole('alert').textContent()).toBe('Ese código tiene una errata: revísalo signo a signo.');
