@@ -83,13 +83,15 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
   parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
-  // Before the export, so that a class's file carries the answers.
-  parts.push(['check', <SummaryCheck controller={controller} />]);
-  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here.
+  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here, the
+  // check first, so that the file carries its answers.
   parts.push([
     'export',
-    <div className="carry__actions summary__export">
-      <ExportSave controller={controller} />
+    <div className="summary__hand-in">
+      <SummaryCheck controller={controller} />
+      <div className="carry__actions summary__export">
+        <ExportSave controller={controller} />
+      </div>
     </div>,
   ]);
   parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);
