@@ -11,6 +11,7 @@ import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
+import { sitCheck } from './check-steps';
 import { openGame, settledSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
@@ -68,6 +69,8 @@ describe('a class code at the introduction', () => {
     expect(await intro.getByRole('alert').textContent()).toBe('Ese código tiene una errata: revísalo signo a signo.');
     await field.fill(code.toLowerCase().replace('-', ' '));
     await intro.getByRole('button', { name: 'Empezar con este código' }).click();
+    // A class's code brings the knowledge check, which "No lo sé" answers.
+    await sitCheck(typed);
     await expect.poll(() => intro.count()).toBe(0);
 
     const scanned = (await suite.phone({ open: false, small: true })).page;
@@ -77,6 +80,7 @@ describe('a class code at the introduction', () => {
     const filled = scanned.getByRole('textbox', { name: 'Código de clase' });
     expect(await filled.inputValue()).toBe(code);
     await scanned.getByRole('button', { name: 'Empezar con este código' }).click();
+    await sitCheck(scanned);
 
     for (const page of [typed, scanned]) {
       await expectHeader(page, 'Enero · 25 años');

@@ -1,5 +1,5 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
-import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
+import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, Life, LifeLog } from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
@@ -304,6 +304,19 @@ export class GameController extends ChangeNotifier {
 
   buyUpgrade(upgrade: LegacyUpgrade): void {
     this.profile.buy(upgrade);
+    this._save();
+    this._notify();
+  }
+
+  /** The knowledge check sat at `moment` of the running life, or null while it has not been. */
+  checkOf(moment: CheckMoment): CheckRecord | null {
+    return this.profile.checkOf(this._log.setup.number, moment);
+  }
+
+  /** Keeps a sitting of the knowledge check (no answers: let go by) for the running life, once at each moment. */
+  recordCheck(moment: CheckMoment, answers: ReadonlyMap<string, string>, inClass: boolean): void {
+    if (this.checkOf(moment) !== null) return;
+    this.profile.recordCheck({ life: this._log.setup.number, moment, answers, inClass });
     this._save();
     this._notify();
   }

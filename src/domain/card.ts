@@ -5,9 +5,12 @@ import type { Life } from './life';
 import { newsAmount } from './news';
 import { Instrument } from './portfolio';
 
-/** The card's interest for one month on a balance: 20 % a year. */
+/** The card's interest a year, charged a twelfth each month. */
+export const cardYearlyRate = 0.2;
+
+/** The card's interest for one month on a balance. */
 export function monthlyCardInterest(balance: number): number {
-  return (balance * 0.2) / 12;
+  return (balance * cardYearlyRate) / 12;
 }
 
 /** What the card will charge this month on its balance now. */

@@ -7,7 +7,7 @@ import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import type { BootCover } from './boot-cover';
-import { IntroDialog } from './intro-dialog';
+import { IntroDialog, type StartCheck } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
@@ -99,9 +99,10 @@ function useIntro(controller: GameController, greeted: (() => void) | undefined,
     controller.setSpeed(0);
   }, [controller, showing]);
   const start = useCallback(
-    (code?: LifeStart) => {
+    (code?: LifeStart, check?: StartCheck) => {
       // A class code replaces the life not yet begun with one on the class's market.
       if (code !== undefined) controller.beginLife(code);
+      if (check?.answers) controller.recordCheck('before', check.answers, check.inClass);
       controller.setSpeed(before.current === 0 ? 1 : before.current);
       setShowing(false);
     },

@@ -2,6 +2,7 @@ import { type Command, type Life, LifeLog, LifeSetup, Rules } from '../../domain
 import { strategies } from '../../../lab/strategies';
 import { lifeCode, readLifeCode } from '../life-code';
 import { readImport, type SaveReader } from '../save-transfer';
+import { type ClassCheck, classCheck, studentChecks } from './class-check';
 import { type CrashChoice, crashLookMonths, type StudentRow, studentRow } from './student-row';
 
 /** A file handed in: its name and its bytes. */
@@ -26,8 +27,9 @@ export type ReadClassFile = { ok: true; code: string; row: StudentRow } | { ok: 
 export function readClassFile(reader: SaveReader, { name, bytes }: ClassFile): ReadClassFile {
   const reading = readImport(reader, bytes);
   if (!reading.ok) return { ok: false, skipped: { file: name, problem: reading.problem } };
-  const { log, nickname } = reading.save;
-  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life) };
+  const { log, nickname, profile } = reading.save;
+  const checks = studentChecks(profile, log.setup.number);
+  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life, checks) };
 }
 
 /** One of the lab's scripted players on the class's market. */
@@ -93,6 +95,8 @@ export interface ClassDebrief {
   skipped: SkippedFile[];
   crashes: CrashSummary[];
   lab: LabMark[];
+  /** The knowledge check before and after, over the students taken. */
+  check: ClassCheck;
 }
 
 /** The code most of the files were played on, the first met on a tie; null with no file read. */
@@ -138,7 +142,14 @@ export function assembleDebrief(
     taken.add(key);
     students.push(r.row);
   });
-  return { code: classCode, students, skipped, crashes: crashSummaries(students, lab), lab: [...lab] };
+  return {
+    code: classCode,
+    students,
+    skipped,
+    crashes: crashSummaries(students, lab),
+    lab: [...lab],
+    check: classCheck(students),
+  };
 }
 
 /** Every crash of the market, with how many students sold, held or bought, and how each group fared 4 years on. */

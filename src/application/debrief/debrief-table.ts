@@ -1,8 +1,19 @@
 import { roundHalfAway } from '../../domain';
+import { checkScores } from './class-check';
 import type { DecisionLine, StudentRow } from './student-row';
 
 export type SortKey =
-  'nickname' | 'netWorth' | 'vsGhost' | 'age' | 'fees' | 'taxes' | 'cardInterest' | 'crashSales' | 'best' | 'worst';
+  | 'nickname'
+  | 'netWorth'
+  | 'vsGhost'
+  | 'age'
+  | 'fees'
+  | 'taxes'
+  | 'cardInterest'
+  | 'crashSales'
+  | 'best'
+  | 'worst'
+  | 'check';
 
 export type SortDirection = 'ascending' | 'descending';
 
@@ -21,6 +32,8 @@ function sortValue(row: StudentRow, key: Exclude<SortKey, 'nickname'>): number {
       return row.best?.delta ?? -Infinity;
     case 'worst':
       return row.worst?.delta ?? Infinity;
+    case 'check':
+      return checkScores(row.checks).after ?? -Infinity;
     default:
       return row[key];
   }
@@ -66,6 +79,8 @@ const csvColumns: readonly [string, (row: StudentRow) => string][] = [
   ['Mejor decisión (€)', (r) => (r.best === null ? '' : whole(r.best.delta))],
   ['Peor decisión', (r) => csvText(decision(r.worst))],
   ['Peor decisión (€)', (r) => (r.worst === null ? '' : whole(r.worst.delta))],
+  ['Prueba al empezar (aciertos)', (r) => String(checkScores(r.checks).before ?? '')],
+  ['Prueba al acabar (aciertos)', (r) => String(checkScores(r.checks).after ?? '')],
 ];
 
 /**

@@ -117,6 +117,7 @@ const row = (nickname: string, over: Partial<StudentRow> = {}): StudentRow => ({
   best: null,
   worst: null,
   crashes: [],
+  checks: { before: null, after: null },
   ...over,
 });
 
@@ -185,8 +186,8 @@ describe('the debrief table', () => {
     const lines = csv.split('\r\n');
     expect(lines[0]!.startsWith('\uFEFFApodo;Archivo;Vida terminada;Patrimonio final (€);')).toBe(true);
     expect(lines.slice(1)).toEqual([
-      `"'=HYPERLINK(""x"")";"'=HYPERLINK(""x"").json";sí;1235;1000;235;65;no;0;0;0;0;x en vez de y;100;;`,
-      '"Ana; la de ""ciencias""";"Ana; la de ""ciencias"".json";no;-3;0;-3;41;no;0;0;0;0;;;;',
+      `"'=HYPERLINK(""x"")";"'=HYPERLINK(""x"").json";sí;1235;1000;235;65;no;0;0;0;0;x en vez de y;100;;;;`,
+      '"Ana; la de ""ciencias""";"Ana; la de ""ciencias"".json";no;-3;0;-3;41;no;0;0;0;0;;;;;;',
       '',
     ]);
   });

@@ -1,5 +1,6 @@
 import { EventChoice, Life, MarketRegime } from '../../domain';
 import type { DecisionOutcome, LifeLog } from '../../domain';
+import type { StudentChecks } from './class-check';
 
 /** What a student did in one crash of the class's market. */
 export type CrashChoice = 'sold' | 'bought' | 'held' | 'out';
@@ -41,6 +42,8 @@ export interface StudentRow {
   best: DecisionLine | null;
   worst: DecisionLine | null;
   crashes: CrashMove[];
+  /** The knowledge check sat as the life began and once it ended. */
+  checks: StudentChecks;
 }
 
 function decisionLine(life: Life, outcome: DecisionOutcome | null): DecisionLine | null {
@@ -55,7 +58,13 @@ function decisionLine(life: Life, outcome: DecisionOutcome | null): DecisionLine
 }
 
 /** `life` is `log.replay()`: the figures come from it, the crash choices from a second pass over the log. */
-export function studentRow(file: string, nickname: string | null, log: LifeLog, life: Life): StudentRow {
+export function studentRow(
+  file: string,
+  nickname: string | null,
+  log: LifeLog,
+  life: Life,
+  checks: StudentChecks = { before: null, after: null },
+): StudentRow {
   const history = life.netWorthHistory;
   const crashes = crashChoices(log).map(({ month, choice }) => {
     const look = month + crashLookMonths;
@@ -76,6 +85,7 @@ export function studentRow(file: string, nickname: string | null, log: LifeLog, 
     best: decisionLine(life, life.bestDecision),
     worst: decisionLine(life, life.worstDecision),
     crashes,
+    checks,
   };
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { StudentRow, DecisionLine } from '../../application/debrief/student-row';
 import { sortRows, type SortDirection, type SortKey, studentName } from '../../application/debrief/debrief-table';
+import { checkScores } from '../../application/debrief/class-check';
 import { euros } from '../format';
 
 interface Column {
@@ -22,6 +23,12 @@ function decision(d: DecisionLine | null): ReactNode {
       </span>
     </>
   );
+}
+
+function checkCell(row: StudentRow): string {
+  const { before, after } = checkScores(row.checks);
+  if (before === null && after === null) return '—';
+  return `${before ?? '—'} → ${after ?? '—'}`;
 }
 
 function age(row: StudentRow): string {
@@ -48,6 +55,7 @@ const columns: readonly Column[] = [
   { key: 'crashSales', title: 'Ventas en crash', cell: (r) => String(r.crashSales), numeric: true },
   { key: 'best', title: 'Mejor decisión', cell: (r) => decision(r.best), numeric: false },
   { key: 'worst', title: 'Peor decisión', cell: (r) => decision(r.worst), numeric: false },
+  { key: 'check', title: 'Prueba: aciertos al empezar → al acabar', cell: checkCell, numeric: true },
 ];
 
 /** One row a student; a tap on a column's title sorts by it, a second tap turns the order round. */

@@ -7,6 +7,7 @@ import { downloadBytes } from '../../platform/browser-download';
 import { count } from '../format';
 import { SectionTitle } from '../widgets/common';
 import { ClassCodeCard } from './class-code-card';
+import { CheckTable } from './check-table';
 import { ClassPlot } from './class-plot';
 import { CrashTable } from './crash-table';
 import { type DebriefJob, startDebrief } from './debrief-client';
@@ -169,6 +170,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
           <DebriefTable rows={students} />
           <ClassPlot students={students} lab={debrief.lab} />
           <CrashTable crashes={debrief.crashes} />
+          <CheckTable check={debrief.check} students={students.length} />
         </article>
       )}
     </main>
