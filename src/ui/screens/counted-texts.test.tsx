@@ -13,7 +13,7 @@ const bars = (html: string) => html.replace(/<[^>]+>/g, '|');
 /** The life screen's text for a fresh life changed by `set`. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  set(controller.life);
+  set(controller.log.life);
   return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
 }
 
