@@ -10,7 +10,7 @@ const isEnumerationMember = (v: object) => {
 /** What a field of each kind must hold, where a wrong kind would share state between a life and its copies. */
 const holds: Record<FieldKind, (v: unknown) => boolean> = {
   setup: (v) => v instanceof LifeSetup,
-  value: (v) => v === null || typeof v !== 'object' || isEnumerationMember(v),
+  value: (v) => v === null || (v !== undefined && (typeof v !== 'object' || isEnumerationMember(v))),
   stream: (v) => v instanceof RandomSource,
   market: (v) => typeof v === 'object' && v !== null && 'indexHistory' in v,
   portfolio: (v) => typeof v === 'object' && v !== null && 'positions' in v,
@@ -34,7 +34,7 @@ describe('the table of a life’s fields', () => {
     expect(state(life.forkCopy())).toEqual(names);
   });
 
-  it('gives each field the kind of what it holds, so that no copy shares what the life changes', () => {
+  it('gives each field a value of its kind, so that none is left unset and no copy shares what the life changes', () => {
     const misfiled = lifeFields.filter(([name, kind]) => !holds[kind](life[name]));
     expect(misfiled).toEqual([]);
   });
