@@ -1,5 +1,5 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
-import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, Life, LifeLog } from '../domain';
+import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
@@ -152,8 +152,8 @@ export class GameController extends ChangeNotifier {
     return this._platform.timers;
   }
 
-  /** The current life, which its log owns. */
-  get life(): Life {
+  /** The current life, which its log owns, as screens may read it: only commands change it. */
+  get life(): LifeView {
     return this._log.life;
   }
 
@@ -291,7 +291,7 @@ export class GameController extends ChangeNotifier {
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
     if (this._judging !== null) return [];
-    const taken = this.life.messages.splice(0);
+    const taken = this._log.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
     // A new list only with news, so the screens that show it redraw only then.
     if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);

@@ -8,7 +8,7 @@ import {
   inflationLow,
   inflationSpan,
   type CheckRecord,
-  type Life,
+  type LifeView,
   type LifeLog,
   monthlyCardInterest,
   Rules,
@@ -186,7 +186,7 @@ const crashWords: Record<CrashChoice, string> = {
  * The moments of this life that each question is about, by the question's name, in the life's own figures; a
  * question the life gave no moment for has none.
  */
-export function lifeMoments(life: Life, log: LifeLog): Map<string, string> {
+export function lifeMoments(life: LifeView, log: LifeLog): Map<string, string> {
   const moments = new Map<string, string>();
   if (life.priceLevel > 1) {
     moments.set(

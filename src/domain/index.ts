@@ -31,6 +31,8 @@ export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
 export { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
 export { Life } from './life';
+export { type FieldKind, type LifeField, lifeFieldGroups, lifeFields } from './life-fields';
+export type { CompanyView, LifeView } from './life-view';
 export { ScheduledPayment } from './life-events';
 export { Judging, LifeLog } from './life-log';
 export { LifeSetup } from './life-setup';

@@ -12,7 +12,7 @@ async function celebrating(cash: number) {
   const timers = new ManualTimers();
   const controller = freshController(undefined, timers);
   const drawn = renderOnTimers(<CelebrationLayer controller={controller} />, timers);
-  controller.life.cash = cash;
+  controller.log.life.cash = cash;
   await act(() => {
     controller.act(StartFinancialEducation.instance);
   });

@@ -15,7 +15,7 @@ const bars = (ui: ComponentChild) => render(ui).container.innerHTML.replace(/<[^
 /** The life screen's text for a fresh life changed by `set`. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  set(controller.life);
+  set(controller.log.life);
   return bars(<LifeScreen controller={controller} />);
 }
 

@@ -13,7 +13,7 @@ import { freshController } from './test-support';
 /** A first life a month in, the book read and nothing invested, with `above` euros of cash over the cushion. */
 function readerWith(above: number): GameController {
   const controller = freshController();
-  const life = controller.life;
+  const life = controller.log.life;
   life.apply(Tick.instance);
   life.financeLevel = 1;
   life.cash = 3 * life.expenses + above;

@@ -10,7 +10,7 @@ import { freshController } from './test-support';
 /** The life screen's text for a clerk on 1.840 € with one offer of 2.000 €, as `set` leaves the life. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  const life = controller.life;
+  const life = controller.log.life;
   life.career.job = Job.officeClerk;
   life.career.salary = 1840;
   life.career.offers = [new JobOffer(Job.technician, 2000)];
@@ -70,7 +70,7 @@ describe('an empty job board', () => {
 describe('an offer taken on the life screen', () => {
   it('changes the job at a tap and redraws the screen with its pay and the board used for the year', () => {
     const controller = freshController();
-    const life = controller.life;
+    const life = controller.log.life;
     life.month = 13;
     life.career.job = Job.officeClerk;
     life.career.salary = 1840;

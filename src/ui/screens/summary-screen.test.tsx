@@ -15,7 +15,7 @@ function endedAt(options: {
   held?: Achievement[];
 }) {
   const controller = freshController(new Profile({ achievements: options.held ?? [] }));
-  const life = controller.life;
+  const life = controller.log.life;
   life.cash = options.netWorth;
   life.month = options.month;
   life.millionMonth = options.millionMonth;
