@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './web-manifest.ts';
 import { firstPaint } from './scripts/first-paint.ts';
+import { separatePage } from './scripts/page-files.ts';
+
+const teacherPage = separatePage('docente.html', 'index.html');
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -12,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstPaint('index.html'),
+    teacherPage.plugin,
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
       registerType: 'prompt',
@@ -21,9 +25,40 @@ export default defineConfig({
       // The icons are among the built files the precache already takes.
       includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,woff2}'],
+        // What a player needs; the rest of the Latin font, for a character the game never writes, only once used.
+        globPatterns: ['**/*.{js,css,html,png}', 'assets/nunito-game-*.woff2'],
+        // The teacher's page keeps its own files, when it is opened.
+        manifestTransforms: [teacherPage.outOfPrecache],
+        // A page is the same page with any query: the class code of a QR code, or whatever a link adds.
+        ignoreURLParametersMatching: [/./],
         // Only the game's own page falls back to the cached one; a file asked for by name is never answered with it.
         navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
+        runtimeCaching: [
+          {
+            // The teacher's page from the network while there is one, else as last seen: with any query, one copy.
+            urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname.endsWith('/docente.html'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'taravela-extra',
+              networkTimeoutSeconds: 5,
+              plugins: [
+                {
+                  cacheKeyWillBeUsed: ({ request }) => {
+                    const url = new URL(request.url);
+                    url.search = '';
+                    return Promise.resolve(url.href);
+                  },
+                },
+              ],
+            },
+          },
+          {
+            // What the teacher's page loads, which it keeps itself (src/platform/page-cache.ts), and the fallback font.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'taravela-extra' },
+          },
+        ],
         // From public/: clears what older workers left behind.
         importScripts: ['sw-old-caches.js'],
       },

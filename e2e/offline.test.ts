@@ -49,9 +49,13 @@ describe('offline and install', () => {
     const names = await cacheNames();
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^workbox-precache-v2-/);
-    expect(
-      await page.evaluate(async (name) => (await caches.open(name)).keys().then((keys) => keys.length), names[0]!),
-    ).toBeGreaterThan(10);
+    const kept = await page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+      names[0]!,
+    );
+    expect(kept.length).toBeGreaterThan(10);
+    // A player's phone keeps the game: the teacher's page and the rest of the Latin font come only when needed.
+    expect(kept.filter((path) => /docente|debrief-worker|nunito-latin/.test(path))).toEqual([]);
   });
 
   it('answers a file asked for by name from the server, never with the cached game', async () => {

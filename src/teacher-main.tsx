@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
+import { keepPageFiles, extraCacheName } from './platform/page-cache';
 import { cryptoSeed } from './platform/seed-source';
 import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
@@ -22,6 +23,13 @@ function keepInAddress(code: string): void {
 // Offline like the game: the same worker caches this page too, for a teacher who comes here first.
 // No update offers here: a new build comes in with the game's page, where the player says yes.
 registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
+// The game's precache leaves this page out: it keeps its own files, as the build listed them in the page.
+const listed = document.getElementById('page-files')?.textContent;
+if (listed) {
+  const keep = () => keepPageFiles(extraCacheName, location.href, JSON.parse(listed) as string[]);
+  // Without a cache the page still works, online.
+  window.addEventListener('load', () => void keep().catch(() => {}), { once: true });
+}
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />
