@@ -33,6 +33,21 @@ describe('offline and install', () => {
     await context.setOffline(false);
   });
 
+  it('asks no server for an update manifest in a build that names none, at a first visit or from the cache', async () => {
+    const { page } = await suite.phone({ open: false });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/taravela/descargas/')) asked.push(request.url());
+    });
+    await page.goto(suite.url);
+    await workerActive(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await page.getByTestId('header-date').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+  });
+
   it('drops the cache of the old hand-written worker when it takes over, and keeps its own', async () => {
     const { page } = await suite.phone({ open: false });
     const cacheNames = () => page.evaluate(() => caches.keys());
