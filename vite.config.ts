@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webManifest } from './web-manifest.ts';
+import { description, webManifest } from './web-manifest.ts';
 import { firstPaint } from './scripts/first-paint.ts';
 import { separatePage } from './scripts/page-files.ts';
 
@@ -15,6 +15,14 @@ export default defineConfig({
   plugins: [
     react(),
     firstPaint('index.html'),
+    {
+      // The game's page says what the install sheet says, from the one text.
+      name: 'taravela-description',
+      transformIndexHtml: (_html, { filename }) =>
+        filename.endsWith('/index.html')
+          ? [{ tag: 'meta', attrs: { name: 'description', content: description }, injectTo: 'head' }]
+          : [],
+    },
     teacherPage.plugin,
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
@@ -27,6 +35,8 @@ export default defineConfig({
       workbox: {
         // What a player needs; the rest of the Latin font, for a character the game never writes, only once used.
         globPatterns: ['**/*.{js,css,html,png}', 'assets/nunito-game-*.woff2'],
+        // The install sheet's pictures are for the store's eyes, never for playing.
+        globIgnores: ['screenshots/**'],
         // The teacher's page keeps its own files, when it is opened.
         manifestTransforms: [teacherPage.outOfPrecache],
         // A page is the same page with any query: the class code of a QR code, or whatever a link adds.

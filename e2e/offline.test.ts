@@ -83,7 +83,7 @@ describe('offline and install', () => {
     expect(await page.locator('#root').count()).toBe(0);
   });
 
-  it('links the manifest built from the one config, whose icons are served as PNG', async () => {
+  it('links the manifest built from the one config, whose icons and pictures are served as PNG, and that Chromium reads with no error', async () => {
     const { page } = await suite.phone();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).not.toBeNull();
@@ -94,14 +94,27 @@ describe('offline and install', () => {
     expect(manifest).toEqual(JSON.parse(JSON.stringify(webManifest)));
     expect(manifest).toMatchObject({ name: 'Taravela', orientation: 'portrait-primary', background_color: '#0E1C19' });
     expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
-    for (const icon of manifest.icons) {
-      const image = await page.request.get(new URL(icon.src, manifestUrl).href);
-      expect(image.status(), icon.src).toBe(200);
-      expect(image.headers()['content-type']).toBe('image/png');
-      const [width, height] = icon.sizes.split('x').map(Number);
-      const body = await image.body();
+    // The richer install sheet of a phone wants a description and pictures of the narrow kind.
+    expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+    expect(manifest.screenshots.every((s) => s.form_factor === 'narrow')).toBe(true);
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(manifest.description);
+    for (const image of [...manifest.icons, ...manifest.screenshots]) {
+      const served = await page.request.get(new URL(image.src, manifestUrl).href);
+      expect(served.status(), image.src).toBe(200);
+      expect(served.headers()['content-type']).toBe('image/png');
+      const [width, height] = image.sizes.split('x').map(Number);
+      const body = await served.body();
       // PNG header: width and height are the first two fields of IHDR.
-      expect([body.readUInt32BE(16), body.readUInt32BE(20)], icon.src).toEqual([width, height]);
+      expect([body.readUInt32BE(16), body.readUInt32BE(20)], image.src).toEqual([width, height]);
     }
+    // What the browser's own manifest view reads: no error and nothing standing in the way of an install.
+    const session = await page.context().newCDPSession(page);
+    const parsed = (await session.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
+    expect([parsed.url, parsed.errors]).toEqual([manifestUrl, []]);
+    const installability = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test's browser context is a private window, where nothing installs.
+    expect(installability.installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 });
