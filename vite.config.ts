@@ -5,9 +5,19 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { description, webManifest } from './web-manifest.ts';
 import { firstPaint } from './scripts/first-paint.ts';
+import { shippedLicences } from './scripts/licences.ts';
 import { separatePage } from './scripts/page-files.ts';
 
 const teacherPage = separatePage('docente.html', 'index.html');
+// The service worker's own code comes from these, bundled by the worker's generator.
+const workerPackages = [
+  'workbox-core',
+  'workbox-expiration',
+  'workbox-precaching',
+  'workbox-routing',
+  'workbox-strategies',
+];
+const licences = shippedLicences('licencias.txt', fileURLToPath(new URL('./LICENSE', import.meta.url)), workerPackages);
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -24,6 +34,7 @@ export default defineConfig({
           : [],
     },
     teacherPage.plugin,
+    licences.plugin,
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
       registerType: 'prompt',
@@ -103,5 +114,5 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licences.worker] },
 });

@@ -48,6 +48,22 @@ describe('offline and install', () => {
     expect(asked).toEqual([]);
   });
 
+  it('ships the licences of the game and of every package in its files, the font and the service worker included', async () => {
+    const { page } = await suite.phone({ open: false });
+    const text = await (await page.request.get(new URL('licencias.txt', suite.url).href)).text();
+    expect(text.startsWith('MIT License')).toBe(true);
+    for (const shipped of [
+      'preact ',
+      '@noble/hashes ',
+      '@stdlib/math-base-special-pow ',
+      'uqr ',
+      'workbox-precaching ',
+    ]) {
+      expect(text).toContain(`\n${shipped}`);
+    }
+    expect(text).toMatch(/\n@fontsource-variable\/nunito [\d.]+ \(OFL-1\.1\)[^]*SIL OPEN FONT LICENSE/);
+  });
+
   it('drops the cache of the old hand-written worker when it takes over, and keeps its own', async () => {
     const { page } = await suite.phone({ open: false });
     const cacheNames = () => page.evaluate(() => caches.keys());

@@ -76,7 +76,8 @@ async function main(): Promise<void> {
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
   // Only the update banner needs it, and only when the build names an update server: opened while the save loads.
-  const manifest = manifestAddress(import.meta.env.VITE_UPDATE_SERVER);
+  // Tested here, on the build's constant, so that a build naming no server carries none of the code that asks one.
+  const manifest = import.meta.env.VITE_UPDATE_SERVER ? manifestAddress(import.meta.env.VITE_UPDATE_SERVER) : null;
   const privateFiles = manifest === null ? null : openPrivateDirectory();
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
