@@ -7,6 +7,7 @@ import { description, webManifest } from './web-manifest.ts';
 import { firstPaint } from './scripts/first-paint.ts';
 import { shippedLicences } from './scripts/licences.ts';
 import { separatePage } from './scripts/page-files.ts';
+import { extraCacheName } from './src/platform/page-cache.ts';
 
 const teacherPage = separatePage('docente.html', 'index.html');
 // The service worker's own code comes from these, bundled by the worker's generator.
@@ -60,7 +61,7 @@ export default defineConfig({
             urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname.endsWith('/docente.html'),
             handler: 'NetworkFirst',
             options: {
-              cacheName: 'taravela-extra',
+              cacheName: extraCacheName,
               networkTimeoutSeconds: 5,
               plugins: [
                 {
@@ -77,7 +78,7 @@ export default defineConfig({
             // What the teacher's page loads, which it keeps itself (src/platform/page-cache.ts), and the fallback font.
             urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/assets/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'taravela-extra' },
+            options: { cacheName: extraCacheName },
           },
         ],
         // From public/: clears what older workers left behind.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filesOf, pageFilesId, separatePage } from './page-files';
+import { pageFilesId } from '../src/platform/page-cache';
+import { filesOf, separatePage } from './page-files';
 import type { BuiltFile } from './page-files';
 
 const chunk = (code: string): BuiltFile => ({ type: 'chunk', code });

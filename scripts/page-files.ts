@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { pageFilesId } from '../src/platform/page-cache';
 
 /** What a built file is to `filesOf`: Rollup's chunk or asset, of which only the text counts. */
 export interface BuiltFile {
@@ -31,9 +32,6 @@ export function filesOf(bundle: Record<string, BuiltFile>, page: string): string
   }
   return found;
 }
-
-/** The id of the list a page finds its own files in. */
-export const pageFilesId = 'page-files';
 
 /** The list of what the page loads, for the page itself to read. */
 export function withFileList(html: string, files: readonly string[]): string {

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
-import { keepPageFiles, extraCacheName } from './platform/page-cache';
+import { extraCacheName, keepPageFiles, pageFilesId } from './platform/page-cache';
 import { cryptoSeed } from './platform/seed-source';
 import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
@@ -24,7 +24,7 @@ function keepInAddress(code: string): void {
 // No update offers here: a new build comes in with the game's page, where the player says yes.
 registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
 // The game's precache leaves this page out: it keeps its own files, as the build listed them in the page.
-const listed = document.getElementById('page-files')?.textContent;
+const listed = document.getElementById(pageFilesId)?.textContent;
 if (listed) {
   const keep = () => keepPageFiles(extraCacheName, location.href, JSON.parse(listed) as string[]);
   // Without a cache the page still works, online.

@@ -4,6 +4,9 @@
  */
 export const extraCacheName = 'taravela-extra';
 
+/** The id of the element in which the build lists, as JSON, the hashed files a page loads. */
+export const pageFilesId = 'page-files';
+
 /** The page's address as its cache knows it: with any query, `?clase=` included, it is the same page. */
 export function pageKey(href: string): string {
   const url = new URL(href);
