@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { framePeriodMs } from '../src/application/game-clock';
+import { lifeCode } from '../src/application/life-code';
 import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { freshTapMs } from '../src/ui/fresh-taps';
@@ -33,6 +34,8 @@ import {
   textOf,
   until,
 } from './engine-game';
+import { studentFile } from '../lab/class-files';
+import { idlePlayer } from '../src/testing/scenario';
 import { investReady, playUntil, saveText } from './game-states';
 import { playPlan } from './life-ends';
 import { saveBody } from './save-files';
@@ -43,6 +46,7 @@ const start = button('Empezar');
 const header: Target = { testId: 'header-date' };
 const cash: Target = { testId: 'cash' };
 const card: Target = { css: '.event-card' };
+const teacherHeading: Target = { role: 'heading', name: 'Modo docente' };
 
 /** Longer than a surface that has just come or gone under the finger ignores taps for, in real time. */
 const readingPause = () => new Promise((done) => setTimeout(done, freshTapMs + 100));
@@ -184,6 +188,44 @@ export function playOn(engine: EngineName): void {
         await tap(win, start);
         await runMonths(win, 1);
         await expectText(win, header, 'Febrero · 25 años');
+      } finally {
+        suite.server.setOffline(false);
+      }
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: after one visit to the teacher's page, both pages open without a network at a class's address`, async () => {
+      const code = lifeCode({ seed: 4242, firstLifeRules: true });
+      const win = await fresh('docente.html');
+      await shows(win, teacherHeading);
+      await until(
+        win,
+        'the service worker to take over and the page to keep what it loads',
+        `const worker = (await navigator.serviceWorker.ready).active;
+        if (worker.state !== 'activated') return false;
+        const wanted = JSON.parse(document.getElementById('page-files').textContent).length + 1;
+        return (await (await caches.open('taravela-extra')).keys()).length === wanted;`,
+      );
+      suite.server.setOffline(true);
+      try {
+        await win.goto(`docente.html?clase=${code}`);
+        await shows(win, teacherHeading);
+        expect(await textOf(win, { testId: 'class-code' })).toBe(code);
+        // The lives replay in a worker of their own, whose script the page kept too.
+        const student = studentFile(code, { nickname: 'Ana', player: idlePlayer }, 'ana.json');
+        const folder = mkdtempSync(join(tmpdir(), 'taravela-class-'));
+        writeFileSync(join(folder, student.name), student.bytes);
+        await win.setFile('[data-testid="import-input"]', join(folder, student.name));
+        await shows(win, { testId: 'debrief-table' });
+        for (const path of [`?clase=${code}`, `index.html?clase=${code}&utm_source=qr`]) {
+          await win.goto(path);
+          await until(
+            win,
+            'the class code filled in at the introduction',
+            `return [...document.querySelectorAll('input')].some((input) => input.value === args);`,
+            code,
+          );
+        }
       } finally {
         suite.server.setOffline(false);
       }

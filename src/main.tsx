@@ -77,8 +77,10 @@ async function main(): Promise<void> {
   const letIn = registerServiceWorker({ waiting: () => page.offer(), tookControl: () => page.tookControl() });
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
-  // Only the update banner needs it: opened while the save loads rather than after.
-  const privateFiles = openPrivateDirectory();
+  // Only the update banner needs it, and only when the build names an update server: opened while the save loads.
+  // Tested here, on the build's constant, so that a build naming no server carries none of the code that asks one.
+  const manifest = import.meta.env.VITE_UPDATE_SERVER ? manifestAddress(import.meta.env.VITE_UPDATE_SERVER) : null;
+  const privateFiles = manifest === null ? null : openPrivateDirectory();
 
   // Two windows on one save would overwrite each other: only the lock's owner loads and plays.
   // A page that lost the save to another window starts again, and waits its turn.
@@ -100,11 +102,14 @@ async function main(): Promise<void> {
   const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
 
   const files = await privateFiles;
-  const service = new UpdateService(
-    { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
-    manifestAddress(import.meta.env.VITE_UPDATE_SERVER, location.origin),
-    appVersion,
-  );
+  const service =
+    manifest === null || files === null
+      ? undefined
+      : new UpdateService(
+          { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
+          manifest,
+          appVersion,
+        );
 
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
+import { extraCacheName, keepPageFiles, pageFilesId } from './platform/page-cache';
 import { cryptoSeed } from './platform/seed-source';
 import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
@@ -21,6 +22,13 @@ function keepInAddress(code: string): void {
 // Offline like the game: the same worker caches this page too, for a teacher who comes here first.
 // No update offers here: a new build comes in with the game's page, where the player says yes.
 registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
+// The game's precache leaves this page out: it keeps its own files, as the build listed them in the page.
+const listed = document.getElementById(pageFilesId)?.textContent;
+if (listed) {
+  const keep = () => keepPageFiles(extraCacheName, location.href, JSON.parse(listed) as string[]);
+  // Without a cache the page still works, online.
+  window.addEventListener('load', () => void keep().catch(() => {}), { once: true });
+}
 createRoot(document.getElementById('root')!).render(
   <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />,
 );

@@ -194,9 +194,9 @@ export function PageUpdateBanner({
   );
 }
 
-/** Where newer versions come from: the installable build's server and the page's own service worker. */
+/** Where newer versions come from: the installable build's server, when the build names one, and the page's own service worker. */
 export interface UpdateSources {
-  service: UpdateService;
+  service?: UpdateService;
   page: PageUpdate;
 }
 
@@ -205,7 +205,7 @@ export function UpdateBanners({ sources, controller }: { sources: UpdateSources;
   return (
     <>
       <PageUpdateBanner update={sources.page} controller={controller} />
-      <UpdateBanner service={sources.service} />
+      {sources.service !== undefined && <UpdateBanner service={sources.service} />}
     </>
   );
 }
