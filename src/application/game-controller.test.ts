@@ -248,6 +248,24 @@ describe('energy and overtime', () => {
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
   });
 
+  it('records the taps of a long pause before they come to more than one command carries', () => {
+    const r = rig();
+    const c = r.controller;
+    const limit = c.life.rules.overtimeTapsLimit;
+    c.setSpeed(0);
+    let taps = 0;
+    while (taps < limit + 3) {
+      r.frames(30);
+      while (c.clock.energy >= 1) {
+        c.tapOvertime();
+        taps++;
+      }
+    }
+    expect(codes(c.log.commands)).toEqual([`{"t":"ot","n":${limit}}`]);
+    expect(c.log.life.cash).toBe(500 + c.life.overtimePay(limit));
+    expect(c.clock.pendingTaps).toBe(taps - limit);
+  });
+
   it('ignores taps once the life has ended', () => {
     const r = rig();
     r.controller.life.cash = 2_000_000;

@@ -5,14 +5,14 @@ import type { Life } from './life';
 import { newsAmount } from './news';
 import { Instrument } from './portfolio';
 
-/** The card's interest for one month on a balance: 20 % a year. */
-export function monthlyCardInterest(balance: number): number {
-  return (balance * 0.2) / 12;
+/** The card's interest for one month on a balance. */
+export function monthlyCardInterest(life: Life, balance: number): number {
+  return (balance * life.rules.cardRate) / 12;
 }
 
 /** What the card will charge this month on its balance now. */
 export function cardInterestDue(life: Life): number {
-  return monthlyCardInterest(life.cardDebt);
+  return monthlyCardInterest(life, life.cardDebt);
 }
 
 /** The most the card lends now, or null when it has no limit. */

@@ -1,3 +1,4 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import { Career, Course, EventKind, Job, RandomSource, roundHalfAway, StartCourse, Tick, wageLevel } from './index';
 import { CountingRandom, drawsSince, peek, startLife, stateWhere, tickQuietly } from './test-support';
@@ -146,7 +147,7 @@ describe('courses', () => {
   it('refuses a course the cash does not cover', () => {
     const life = startLife(1);
     life.cash = 299;
-    expect(life.apply(new StartCourse(Course.online))).toBe(false);
+    expect(life.apply(new StartCourse(Course.online))).toBe('refused');
     expect(life.cash).toBe(299);
     expect(life.career.course).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('courses', () => {
   it('keeps the benefit of a laid-off player who starts the university', () => {
     const life = startLife(1);
     life.cash = 10000;
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.apply(new StartCourse(Course.university));
     expect(life.career.benefitMonthsLeft).toBe(12);
     expect(life.monthlyPay).toBe(720);

@@ -305,11 +305,11 @@ export class Career {
     this.benefitMonthsLeft = 0;
   }
 
-  layOff(): void {
-    this.benefit = this.salary * 0.6;
+  layOff(share: number): void {
+    this.benefit = this.salary * share;
     // Taken back from the benefit, as the raise after a layoff has always been measured:
-    // (s × 0.6) / 0.6 is s, but not always to the last bit, and saved lives depend on those bits.
-    this.formerSalary = this.benefit / 0.6;
+    // (s × share) / share is s, but not always to the last bit, and saved lives depend on those bits.
+    this.formerSalary = this.benefit / share;
     this.benefitMonthsLeft = 12;
     this.job = null;
     this.monthsInJob = 0;

@@ -1,6 +1,7 @@
 import { memberNamed } from './enumeration';
 import { clamp } from './math';
 import type { RandomSource } from './random-source';
+import type { StartupDraw } from './rules';
 
 export class CompanyType {
   static readonly localBusiness = new CompanyType(
@@ -71,7 +72,7 @@ export class Company {
     return c;
   }
 
-  static found(type: CompanyType, month: number, r: RandomSource): Company {
+  static found(type: CompanyType, month: number, r: RandomSource, draw: StartupDraw): Company {
     const company = new Company(type, month);
     const c = r.nextDouble();
     const d = r.nextDouble();
@@ -82,10 +83,10 @@ export class Company {
     }
     let k: number;
     let m: number;
-    if (c < 0.6) {
+    if (c < draw.failsBelow) {
       company.fate = StartupFate.fails;
       [k, m] = [48, 12];
-    } else if (c < 0.9) {
+    } else if (c < draw.survivesBelow) {
       company.fate = StartupFate.survives;
       [k, m] = [6, 30];
     } else {

@@ -37,7 +37,7 @@ export function drawLifeEvents(life: Life): void {
     if (life.setup.firstLifeRules) p = p / 2;
     p = p / 12;
     if (a < p) {
-      life.career.layOff();
+      life.career.layOff(life.rules.benefitShare);
       queue(life, new GameEvent(EventKind.layoff));
     }
   }

@@ -121,10 +121,10 @@ describe('LifeLog.replay', () => {
   it('keeps refused commands in the log, and they count on replay too', () => {
     const log = new LifeLog(new LifeSetup(42, 1));
     const life = log.life;
-    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe(false);
-    expect(log.record(new CancelDeposit(3))).toBe(false);
+    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe('refused');
+    expect(log.record(new CancelDeposit(3))).toBe('refused');
     life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-    expect(log.record(Tick.instance)).toBe(false);
+    expect(log.record(Tick.instance)).toBe('waiting');
     expect(log.commands).toHaveLength(3);
     expect(life.commandCount).toBe(3);
     expect(life.month).toBe(0);
@@ -143,7 +143,7 @@ describe('LifeLog.replay', () => {
     const life = log.life;
     log.record(Tick.instance);
     const before = lifeState(life);
-    expect(log.record(command)).toBe(false);
+    expect(log.record(command)).toBe('notANumber');
     expect(log.commands).toHaveLength(1);
     expect(lifeState(life)).toEqual(before);
     expect(() => stringifyJson(log.toJson())).not.toThrow();

@@ -24,6 +24,7 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import { type Applied, applied, overtimeBar } from './refusal';
 import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
@@ -385,52 +386,55 @@ export class Life {
 
   // ---- commands ----
 
-  apply(c: Command): boolean {
+  /** Applies `c`: true when it went through, else why it was refused (and then nothing but the count changed). */
+  apply(c: Command): Applied {
     this.commandCount += 1;
-    if (this.ended) return false;
-    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return false;
+    if (this.ended) return 'ended';
+    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return 'waiting';
     // Amounts that no screen would ever send (NaN, infinities) would poison the books: such
     // commands are refused like any impossible one.
     switch (c.kind) {
       case 'tick':
-        return tick(this);
-      case 'overtime':
-        // Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
-        if (!Number.isSafeInteger(c.taps) || c.taps < 0) return false;
+        tick(this);
+        return true;
+      case 'overtime': {
+        const bar = overtimeBar(this.rules, c.taps);
+        if (bar !== null) return bar;
         overtime(this, c.taps);
         return true;
+      }
       case 'startFinancialEducation':
-        return startFinancialEducation(this);
+        return applied(startFinancialEducation(this));
       case 'startCourse':
-        return startCourse(this, c.course);
+        return applied(startCourse(this, c.course));
       case 'acceptOffer':
-        return acceptOffer(this, c.index);
+        return applied(acceptOffer(this, c.index));
       case 'depositSavings':
-        return Number.isFinite(c.amount) && depositSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(depositSavings(this, c.amount)) : 'notANumber';
       case 'withdrawSavings':
-        return Number.isFinite(c.amount) && withdrawSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(withdrawSavings(this, c.amount)) : 'notANumber';
       case 'openDeposit':
-        return Number.isFinite(c.amount) && openDeposit(this, c.years, c.amount);
+        return Number.isFinite(c.amount) ? applied(openDeposit(this, c.years, c.amount)) : 'notANumber';
       case 'cancelDeposit':
-        return cancelDeposit(this, c.index);
+        return applied(cancelDeposit(this, c.index));
       case 'buy':
-        return Number.isFinite(c.amount) && buy(this, c.instrument, c.amount, true);
+        return Number.isFinite(c.amount) ? applied(buy(this, c.instrument, c.amount, true)) : 'notANumber';
       case 'sell':
-        return Number.isFinite(c.amount) && sell(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(sell(this, c.instrument, c.amount)) : 'notANumber';
       case 'transfer':
-        return Number.isFinite(c.amount) && transfer(this, c.from, c.to, c.amount);
+        return Number.isFinite(c.amount) ? applied(transfer(this, c.from, c.to, c.amount)) : 'notANumber';
       case 'setAutoContribution':
-        return Number.isFinite(c.amount) && setAutoContribution(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(setAutoContribution(this, c.instrument, c.amount)) : 'notANumber';
       case 'repayCard':
-        return Number.isFinite(c.amount) && repayCard(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(repayCard(this, c.amount)) : 'notANumber';
       case 'resolve':
-        return resolve(this, c.choice, this.commandCount - 1);
+        return applied(resolve(this, c.choice, this.commandCount - 1));
       case 'foundCompany':
-        return foundCompany(this, c.type);
+        return foundCompany(this, c.type) ?? true;
       case 'expandCompany':
-        return Number.isFinite(c.amount) && expandCompany(this, c.amount);
+        return Number.isFinite(c.amount) ? (expandCompany(this, c.amount) ?? true) : 'notANumber';
       case 'sellCompany':
-        return sellCompany(this);
+        return applied(sellCompany(this));
     }
   }
 

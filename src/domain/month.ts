@@ -24,7 +24,7 @@ export function tick(life: Life): boolean {
   if (company !== null) life.cash += company.monthlyProfit;
   const k = life.cash;
 
-  const interest = monthlyCardInterest(life.cardDebt);
+  const interest = monthlyCardInterest(life, life.cardDebt);
   life.cardDebt += interest;
   life.cardInterestPaid += interest;
   const rules = life.rules;
@@ -38,7 +38,7 @@ export function tick(life: Life): boolean {
 
   moveMarket(life);
 
-  const s = (life.savings * 0.02) / 12;
+  const s = (life.savings * rules.savingsRate) / 12;
   life.savings += s;
   life.taxableThisYear += s;
   life.yearPortfolioIncome += s;

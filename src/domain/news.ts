@@ -14,6 +14,14 @@ export function groupedWhole(x: number): string {
   return r < 0 ? `\u2212${out}` : out;
 }
 
+/** A rate as the texts write it, to a tenth of a percent and only as precise as it is: 0.2 → "20 %", 0.018 → "1,8 %". */
+export function percentText(rate: number): string {
+  const tenths = roundHalfAway(rate * 1000);
+  const whole = Math.trunc(tenths / 10);
+  const tenth = Math.abs(tenths % 10);
+  return tenth === 0 ? `${whole} %` : `${whole},${tenth} %`;
+}
+
 /** An amount of money as this life's news write it, without the unit. */
 export function newsAmount(life: Life, x: number): string {
   return life.rules.newsThousands ? groupedWhole(x) : wholeText(x);

@@ -70,7 +70,7 @@ describe('Portfolio', () => {
     expect(life.apply(new Buy(I.nubeSoft, 45))).toBe(true); // 1 unit at 40
     const cash = life.cash;
     const fees = life.feesPaid;
-    expect(life.apply(new Sell(I.nubeSoft, 3))).toBe(false);
+    expect(life.apply(new Sell(I.nubeSoft, 3))).toBe('refused');
     expect(life.cash).toBe(cash);
     expect(life.feesPaid).toBe(fees);
     expect(lotsOf(life.portfolio, I.nubeSoft)).toEqual([[1, 40, 0]]);

@@ -1,3 +1,4 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import {
   AcceptOffer,
@@ -40,7 +41,7 @@ describe('changing jobs', () => {
 
   it('measures an unemployed player’s raise from the pay before the layoff', () => {
     const life = withOffer(1300);
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.apply(new AcceptOffer(0));
     expect(life.career.benefitMonthsLeft).toBe(0);
     expect(life.pendingEvent?.amount).toBeCloseTo(100, 9);
@@ -71,7 +72,7 @@ describe('changing jobs', () => {
       1900,
       null,
       (l) => {
-        l.career.layOff();
+        l.career.layOff(Rules.one.benefitShare);
         l.career.accept(new JobOffer(Job.officeClerk, 2000));
         university(l);
       },
@@ -97,7 +98,7 @@ describe('changing jobs', () => {
     expect(measured).not.toBe(2300 - salary);
     const life = startLife(1);
     life.career.salary = salary;
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.career.offers = [new JobOffer(Job.shopAssistant, 2300)];
     life.apply(new AcceptOffer(0));
     expect(life.pendingEvent?.amount).toBe(measured);
@@ -116,14 +117,14 @@ describe('changing jobs', () => {
 
   it.each([-1, 1, 0.5])('refuses offer index %d', (index) => {
     const life = withOffer(1500);
-    expect(life.apply(new AcceptOffer(index))).toBe(false);
+    expect(life.apply(new AcceptOffer(index))).toBe('refused');
     expect(life.career.job).toBe(Job.shopAssistant);
     expect(life.career.offers).toHaveLength(1);
   });
 
   it('pays twelve months of benefit after a layoff, the first in the next tick', () => {
     const life = startLife(12, 2);
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     expect(life.career.benefit).toBe(720);
     const pays: number[] = [];
     for (let m = 0; m < 13; m++) {
@@ -158,7 +159,7 @@ describe('finance studies', () => {
     life.financeLevel = level;
     life.financeStudyMonths = running;
     life.cash = cash;
-    expect(life.apply(StartFinancialEducation.instance)).toBe(false);
+    expect(life.apply(StartFinancialEducation.instance)).toBe('refused');
     expect(life.cash).toBe(cash);
     expect(life.financeStudyMonths).toBe(running);
     expect(life.financeLevel).toBe(level);

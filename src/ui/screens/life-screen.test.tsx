@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Company, CompanyType, Course, Job, JobOffer, RandomSource } from '../../domain';
+import { Company, CompanyType, Course, Job, JobOffer, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
 import { LifeScreen } from './life-screen';
 import { freshController } from './test-support';
@@ -35,7 +35,7 @@ describe('the pay on the life screen is the pay received', () => {
       'halved again with a shop of ones own',
       (l) => {
         vocational(l);
-        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
       },
       '460 € al mes',
       'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
