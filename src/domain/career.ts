@@ -1,4 +1,5 @@
 import { memberNamed } from './enumeration';
+import { percentText } from './news';
 import { pow, roundHalfAway } from './math';
 import type { RandomSource } from './random-source';
 import { Rules } from './rules';
@@ -27,6 +28,9 @@ export class StudyLoad {
   private constructor(readonly name: string) {}
 }
 
+/** What finishing the online course adds to the salary, for good. */
+export const onlineCourseRaise = 0.1;
+
 export class Course {
   static readonly online = new Course(
     'online',
@@ -34,7 +38,7 @@ export class Course {
     300,
     6,
     StudyLoad.evenings,
-    '+10 % de sueldo al acabar',
+    `+${percentText(onlineCourseRaise)} de sueldo al acabar`,
   );
   static readonly vocational = new Course(
     'vocational',
@@ -355,7 +359,7 @@ export class Career {
     if (left > 0) return null;
     this.course = null;
     this.completedCourses.add(course);
-    if (course === Course.online) this.salary = this.salary * 1.1;
+    if (course === Course.online) this.salary = this.salary * (1 + onlineCourseRaise);
     return course;
   }
 }

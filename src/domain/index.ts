@@ -2,7 +2,17 @@ export { Achievement, AchievementType, netWorthMilestones } from './achievements
 export type { Celebration, NetWorthMilestone } from './achievements';
 export { cardInterestDue, cardLimit, cardMinimumDue, cardRule } from './card';
 export type { CardRule } from './card';
-export { Career, Course, financeSteps, Job, JobOffer, Stability, StudyLoad, wageLevel } from './career';
+export {
+  Career,
+  Course,
+  financeSteps,
+  Job,
+  JobOffer,
+  onlineCourseRaise,
+  Stability,
+  StudyLoad,
+  wageLevel,
+} from './career';
 export type { FinanceStep } from './career';
 export {
   AcceptOffer,
@@ -25,7 +35,16 @@ export {
   Transfer,
   WithdrawSavings,
 } from './commands';
-export { Company, CompanyNews, CompanyType, StartupFate } from './company';
+export {
+  Company,
+  CompanyNews,
+  CompanyType,
+  exitMultiples,
+  shopClosing,
+  shopProfit,
+  StartupFate,
+  startupOdds,
+} from './company';
 export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
@@ -36,11 +55,13 @@ export { Judging, LifeLog } from './life-log';
 export { LifeSetup } from './life-setup';
 export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
 export { roundHalfAway } from './math';
+export { groupDigits, groupedWhole, percentText } from './news';
 export { depositMinimum, TermDeposit } from './money';
 export { expansionBar, firstSaleMonth, foundingBar } from './owned-company';
 export type { ExpansionBar, FoundingBar } from './owned-company';
 export { overtimeBar } from './refusal';
 export type { Applied, Refusal } from './refusal';
+export { betterOfferFactor, betterPaid, cushion, cushionMonths, holdsIdleCash, idleCashMargin } from './nudges';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
 export { RandomSource } from './random-source';

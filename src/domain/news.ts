@@ -2,15 +2,20 @@
 import type { Life } from './life';
 import { roundHalfAway, wholeText } from './math';
 
-/** Whole euros with "." between thousands and "−" before a loss, as the screens write them. */
-export function groupedWhole(x: number): string {
-  const r = roundHalfAway(x);
-  const digits = String(Math.abs(r));
+/** Digits with "." between thousands: "1234567" → "1.234.567". */
+export function groupDigits(digits: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
     out += digits[i];
   }
+  return out;
+}
+
+/** Whole euros with "." between thousands and "−" before a loss, as the screens write them. */
+export function groupedWhole(x: number): string {
+  const r = roundHalfAway(x);
+  const out = groupDigits(String(Math.abs(r)));
   return r < 0 ? `\u2212${out}` : out;
 }
 
