@@ -1,6 +1,6 @@
 // The answers an event offers, the one assumed when nobody is there, and what each answer does.
 import { Course } from './career';
-import { EventChoice, EventKind, type GameEvent } from './game-event';
+import { dealStake, EventChoice, EventKind, type GameEvent } from './game-event';
 import type { Life } from './life';
 import { ScheduledPayment } from './life-events';
 import { borrow } from './card';
@@ -19,7 +19,7 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
     case EventKind.fomo:
       return [C.allIn, C.someIn, C.ignore];
     case EventKind.brotherInLaw:
-      return life.cash >= 2000 ? [C.invest, C.decline] : [C.decline];
+      return life.cash >= dealStake ? [C.invest, C.decline] : [C.decline];
     case EventKind.bankOffer:
       return [C.contract, C.decline];
     case EventKind.raise:
@@ -144,8 +144,8 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       break;
     case C.invest:
       // The ghost makes no deal.
-      life.cash -= 2000;
-      life.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, life.month + 24));
+      life.cash -= dealStake;
+      life.scheduledPayments.push(new ScheduledPayment(e.payoff * dealStake, life.month + 24));
       break;
     case C.contract:
       buy(life, Instrument.activeFund, Math.max(life.cash / 2, 1000));

@@ -45,15 +45,24 @@ export {
   StartupFate,
   startupOdds,
 } from './company';
-export { EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+export { choiceLabel, dealStake, EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
-export { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
-export { Life } from './life';
+export {
+  ageAt,
+  LegacyUpgrade,
+  legacyEarned,
+  lifeStartMonths,
+  retirementAgeMonths,
+  yearsEarly,
+  yearsOf,
+} from './legacy';
+export { halfTimeFactor, Life } from './life';
 export { ScheduledPayment } from './life-events';
 export { Judging, LifeLog } from './life-log';
 export { LifeSetup } from './life-setup';
 export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
+export { dropFromPeak } from './market-month';
 export { roundHalfAway } from './math';
 export { groupDigits, groupedWhole, percentText } from './news';
 export { depositMinimum, TermDeposit } from './money';
@@ -64,9 +73,11 @@ export type { Applied, Refusal } from './refusal';
 export { betterOfferFactor, betterPaid, cushion, cushionMonths, holdsIdleCash, idleCashMargin } from './nudges';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
+export { realNetWorth } from './progress';
 export { RandomSource } from './random-source';
 export { Rules } from './rules';
 export type { CardTerms, RuleTerms, StartupDraw } from './rules';
 export { brackets, LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf } from './what-if';
+export { inflation } from './year-end';

@@ -82,10 +82,17 @@ export function legacyEarned(netWorth: number, yearsEarly: number): number {
 
 /** 65 years: the age at which every working life ends. */
 export const retirementAgeMonths = 780;
+/** The age at which a life begins, in months: 25 years, or 22 with the upgrade to start earlier. */
+export const lifeStartMonths = { usual: 300, early: 264 } as const;
+
+/** The age in whole years of `months` of age. */
+export function yearsOf(months: number): number {
+  return Math.floor(months / 12);
+}
 
 /** The age in whole years at `month` of a life begun at `startAgeMonths` of age. */
 export function ageAt(startAgeMonths: number, month: number): number {
-  return Math.floor((startAgeMonths + month) / 12);
+  return yearsOf(startAgeMonths + month);
 }
 
 /** How many years before 65 the million came; 0 for a life without it. */

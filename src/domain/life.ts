@@ -4,7 +4,7 @@ import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
+import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, lifeStartMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyPrices, Market, type Stock } from './market';
@@ -30,7 +30,8 @@ import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, overtimePay, startCourse, startFinancialEducation } from './work-and-study';
 
-const HALF_TIME_FACTOR = 0.5;
+/** What a job pays of its salary while half the days go to a course or a shop of one's own. */
+export const halfTimeFactor = 0.5;
 const noneDue: readonly WhatIf[] = Object.freeze([]);
 
 /**
@@ -174,7 +175,9 @@ export class Life {
     this.marketRandom = new RandomSource(Number(seed));
     this.lifeRandom = new RandomSource(Number(seed ^ 0x5bd1e995n));
     this.companyRandom = new RandomSource(Number(seed ^ 0x27d4eb2fn));
-    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier) ? 264 : 300;
+    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier)
+      ? lifeStartMonths.early
+      : lifeStartMonths.usual;
     this.career = new Career();
     this.market = Market.start(this.marketRandom);
     this.portfolio = new Portfolio(this.market);
@@ -289,15 +292,15 @@ export class Life {
     const c = this.career;
     if (c.job !== null) return this.payFor(c.salary);
     const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * halfTimeFactor : benefit;
   }
 
   /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
   payFor(salary: number): number {
     let pay = salary;
     const course = this.career.course;
-    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * halfTimeFactor;
+    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * halfTimeFactor;
     return pay;
   }
 

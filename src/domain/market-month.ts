@@ -74,3 +74,8 @@ export function moveMarket(life: Life): void {
     if (!(value < 0.01)) queue(life, new GameEvent(EventKind.panic));
   }
 }
+
+/** How far the market stands below the highest it has been in this life, as a fraction of that peak. */
+export function dropFromPeak(life: Life): number {
+  return 1 - life.market.indexLevel / life.marketPeak;
+}

@@ -46,3 +46,8 @@ export function checkEnd(life: Life, worth: number): void {
     if (worth > life.ghostWorth) award(life, Achievement.beatGhost);
   }
 }
+
+/** The net worth in euros of the life's start: what it buys, prices taken out. */
+export function realNetWorth(life: Life): number {
+  return life.netWorth / life.priceLevel;
+}

@@ -1,4 +1,4 @@
-import { roundHalfAway, yearsEarly } from '../../domain';
+import { retirementAgeMonths, roundHalfAway, yearsEarly, yearsOf } from '../../domain';
 import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
 import { count, euros } from '../format';
 
@@ -68,7 +68,7 @@ export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[
     const age = life.ageAt(life.millionMonth);
     lines.push({
       label: `Por el millón a los ${age}`,
-      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los 65, a 10 por año`,
+      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los ${yearsOf(retirementAgeMonths)}, a 10 por año`,
       points: earlyPoints,
     });
   }

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { Rules } from '../../domain';
 import { AmountSheet, askAmount, askDeposit, confirmRisk, DepositSheet, RiskSheet } from './amount-dialog';
 import { SheetHost } from './sheet-host';
 
@@ -53,7 +54,9 @@ describe('sheet markup', () => {
     [199, '>100 €</p>', true],
     [198, '>99 €</p>', false],
   ])('the deposit sheet with %d € at hand opens at %s and takes it: %s', (maximum, opening, takes) => {
-    const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={maximum} onConfirm={() => {}} />);
+    const html = renderToStaticMarkup(
+      <DepositSheet titleId="t" maximum={maximum} rate={Rules.two.depositRate} onConfirm={() => {}} />,
+    );
     expect(html).toContain(opening);
     const confirm = /<button[^>]*sheet__confirm[^>]*>/.exec(html)?.[0] ?? '';
     expect(confirm.includes('disabled=""')).toBe(!takes);
@@ -62,7 +65,9 @@ describe('sheet markup', () => {
   });
 
   it('the deposit sheet has its fixed texts and a three-way term choice with "1 año" checked', () => {
-    const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={3000} onConfirm={() => {}} />);
+    const html = renderToStaticMarkup(
+      <DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={() => {}} />,
+    );
     expect(html).toContain('Depósito a plazo');
     expect(html).toContain('>1.500 €</p>');
     expect(html).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
@@ -102,7 +107,7 @@ describe('sheet host', () => {
     expect(renderToStaticMarkup(<SheetHost />)).toBe('');
     void askAmount('Ampliar el negocio', 2000, 'Ampliar', 'Más capital, más beneficio.');
     void confirmRisk('m', '🚀', [], 'Montar una startup', 'Adelante');
-    void askDeposit(100);
+    void askDeposit(100, Rules.two.depositRate);
     const html = renderToStaticMarkup(<SheetHost />);
     expect(html).toMatch(/role="dialog" aria-modal="true" aria-labelledby="([^"]+)"/);
     const titleId = /aria-labelledby="([^"]+)"/.exec(html)?.[1];
