@@ -4,6 +4,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import { figuresFromTerms } from './scripts/figures-rule.js';
 
 /** The correctly rounded replacements the simulation uses instead of the engine's Math functions. */
 const domainMathPackages = [
@@ -125,7 +126,7 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'lab/worker-boot.mjs'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/figures-rule.js', 'lab/worker-boot.mjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -188,6 +189,23 @@ export default defineConfig(
               message:
                 'The application is handed the data layer and knows it by its types only: what it needs of it is a method of what it is handed.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/application/**/*.ts', 'src/application/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { taravela: { rules: { 'figures-from-terms': figuresFromTerms } } },
+    rules: {
+      'taravela/figures-from-terms': [
+        'error',
+        {
+          // The few figures in texts that state no rule, each with its reason.
+          allowed: [
+            // The crowd's tale of a bubble, which tempts the player: what they say, not what the market did.
+            'ya ganan un 25 %',
           ],
         },
       ],
