@@ -7,7 +7,7 @@ import { borrow } from './card';
 import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
 import { Instrument } from './portfolio';
 import { WhatIf } from './what-if';
-import { acceptOffer, startCourse } from './work-and-study';
+import { acceptOffer, courseBar, startCourse } from './work-and-study';
 
 const C = EventChoice;
 
@@ -41,7 +41,7 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
       return offerStands(life, e) ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
     case EventKind.courseSuggestion: {
       const course = Course.values[e.index];
-      const can = course !== undefined && life.career.canStart(course) && life.cash >= course.cost;
+      const can = course !== undefined && courseBar(life, course) === null;
       return can ? [C.enroll, C.notNow] : [C.notNow];
     }
     case EventKind.idleCash:

@@ -80,4 +80,6 @@ export type { CardTerms, RuleTerms, StartupDraw } from './rules';
 export { brackets, LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf } from './what-if';
+export { courseBar, financeStudyBar } from './work-and-study';
+export type { StudyBar } from './work-and-study';
 export { inflation } from './year-end';

@@ -407,9 +407,9 @@ export class Life {
         return true;
       }
       case 'startFinancialEducation':
-        return applied(startFinancialEducation(this));
+        return startFinancialEducation(this) ?? true;
       case 'startCourse':
-        return applied(startCourse(this, c.course));
+        return startCourse(this, c.course) ?? true;
       case 'acceptOffer':
         return applied(acceptOffer(this, c.index));
       case 'depositSavings':

@@ -1,6 +1,7 @@
 import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import {
+  financeStudyBar,
   AcceptOffer,
   CompanyType,
   Course,
@@ -14,7 +15,7 @@ import {
   StartFinancialEducation,
   Tick,
 } from './index';
-import type { Life } from './index';
+import type { Life, StudyBar } from './index';
 import { startLife, tickQuietly } from './test-support';
 
 describe('changing jobs', () => {
@@ -149,17 +150,18 @@ describe('changing jobs', () => {
 });
 
 describe('finance studies', () => {
-  it.each<[string, number, number, number]>([
-    ['at level 3', 3, 0, 10000],
-    ['while a step runs', 1, 2, 10000],
-    ['without the book’s 25', 0, 0, 24],
-    ['without the course’s 400', 1, 0, 399],
-  ])('are refused %s', (_name, level, running, cash) => {
+  it.each<[string, number, number, number, StudyBar]>([
+    ['at level 3', 3, 0, 10000, 'done'],
+    ['while a step runs', 1, 2, 10000, 'studying'],
+    ['without the book’s 25', 0, 0, 24, 'cash'],
+    ['without the course’s 400', 1, 0, 399, 'cash'],
+  ])('are refused %s', (_name, level, running, cash, bar) => {
     const life = startLife(1);
     life.financeLevel = level;
     life.financeStudyMonths = running;
     life.cash = cash;
-    expect(life.apply(StartFinancialEducation.instance)).toBe('refused');
+    expect(financeStudyBar(life)).toBe(bar);
+    expect(life.apply(StartFinancialEducation.instance)).toBe(bar);
     expect(life.cash).toBe(cash);
     expect(life.financeStudyMonths).toBe(running);
     expect(life.financeLevel).toBe(level);

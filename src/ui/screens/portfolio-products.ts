@@ -219,7 +219,7 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
     ? 'La plusvalía tributa en la renta de enero.'
     : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
   // The rules make no sale that brings in nothing: a holding worth its fee or less stays until its price rises.
-  const stub = held >= 0.01 && held <= instrument.tradeFee;
+  const stub = held >= 0.01 && !life.portfolio.sells(instrument, held);
   const buttons: ProductButton[] = [
     amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
     emptyingButton('Vender', held, held, (a) => new Sell(instrument, a), { hint: sellHint, enabled: !stub }),
