@@ -1,5 +1,6 @@
 export { Achievement, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
+export { isJanuary, monthName } from './calendar';
 export { cardInterestDue, cardLimit, cardMinimumDue, cardRule } from './card';
 export type { CardRule } from './card';
 export {
@@ -79,7 +80,7 @@ export { Rules } from './rules';
 export type { CardTerms, RuleTerms, StartupDraw } from './rules';
 export { brackets, LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
-export { DecisionOutcome, WhatIf } from './what-if';
+export { DecisionOutcome, WhatIf, worthTelling } from './what-if';
 export { courseBar, financeStudyBar } from './work-and-study';
 export type { StudyBar } from './work-and-study';
 export { inflation } from './year-end';

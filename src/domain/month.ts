@@ -1,5 +1,6 @@
 // One month of a life. The order of the steps is a rule: it decides which balance each step sees
 // and the order of the draws, so a replay depends on it.
+import { isJanuary } from './calendar';
 import { borrow, monthlyCardInterest, payCardMinimum } from './card';
 import { CompanyType } from './company';
 import type { Life } from './life';
@@ -62,7 +63,7 @@ export function tick(life: Life): boolean {
   advanceCompany(life);
   advanceStudies(life);
   payScheduled(life);
-  if (life.month % 12 === 0) newYear(life);
+  if (isJanuary(life.month)) newYear(life);
   drawLifeEvents(life);
   nudge(life);
   const worth = record(life);

@@ -1,4 +1,5 @@
 // Suggestions the life raises as events: a better job, a course, investing idle cash.
+import { isJanuary } from './calendar';
 import { bestOfferIndex, Course, StudyLoad } from './career';
 import { CompanyType } from './company';
 import { EventKind, GameEvent } from './game-event';
@@ -37,7 +38,7 @@ export function nudge(life: Life): void {
 
   // Once a year, after the year end has drawn the new board.
   const fullTimeStudy = career.course !== null && career.course.load === StudyLoad.fullTime;
-  if (life.month % 12 === 0 && !fullTimeStudy && !life.ownsOpen(CompanyType.startup) && career.offers.length > 0) {
+  if (isJanuary(life.month) && !fullTimeStudy && !life.ownsOpen(CompanyType.startup) && career.offers.length > 0) {
     const best = bestOfferIndex(career.offers);
     const offer = career.offers[best]!;
     const current = career.job !== null ? career.salary : 0;

@@ -60,6 +60,8 @@ export interface RuleTerms {
   readonly panicHorizon: number;
   /** The least difference, before prices, for a decision to be the best or the worst of a life; 0: any. */
   readonly decisionFloor: number;
+  /** The least difference, in whole euros, that makes a decision's outcome worth telling, in the news or on a card. */
+  readonly tellingFloor: number;
   /** Whether one answer or command that sells several instruments in a crash counts as one sale. */
   readonly oneCountPerSale: boolean;
   /** Whether the news write money with "." between thousands, as the screens do. */
@@ -96,6 +98,7 @@ const one: Rules = Object.freeze({
   likeWithLike: false,
   panicHorizon: 18,
   decisionFloor: 0,
+  tellingFloor: 100,
   oneCountPerSale: false,
   newsThousands: false,
 });

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AcceptOffer, CompanyType, halfTimeFactor, Stability, StudyLoad } from '../../domain';
+import { AcceptOffer, CompanyType, halfTimeFactor, isJanuary, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, Life } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros, rate } from '../format';
@@ -121,7 +121,7 @@ function JobBoard({ controller }: { controller: GameController }) {
         <Panel insets={16}>
           <p className="life-line">
             {/* The board renews each January: in January itself the next one is a year away. */}
-            {controller.life.month % 12 === 0
+            {isJanuary(controller.life.month)
               ? 'Ya has elegido este año. Vuelve el próximo enero.'
               : 'Ya has elegido este año. Vuelve en enero.'}
           </p>

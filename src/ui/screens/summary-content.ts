@@ -1,4 +1,4 @@
-import { retirementAgeMonths, roundHalfAway, yearsEarly, yearsOf } from '../../domain';
+import { retirementAgeMonths, roundHalfAway, worthTelling, yearsEarly, yearsOf } from '../../domain';
 import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
 import { count, euros } from '../format';
 
@@ -24,13 +24,13 @@ export function decisionText(outcome: DecisionOutcome): string {
   return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${count(years, 'año', 'años')} después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
 }
 
-/** Differences of 100 € or less are not worth a card. */
+/** The best and the worst decision, each when it went its way by a difference worth telling, as the news tell them. */
 export function shownDecisions(life: Life): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
   const best = life.bestDecision;
   const worst = life.worstDecision;
   return {
-    best: best !== null && best.delta > 100 ? best : null,
-    worst: worst !== null && worst.delta < -100 ? worst : null,
+    best: best !== null && best.delta > 0 && worthTelling(life, best.delta) ? best : null,
+    worst: worst !== null && worst.delta < 0 && worthTelling(life, worst.delta) ? worst : null,
   };
 }
 
