@@ -157,6 +157,8 @@ describe('Life.apply gate', () => {
     ['NaN overtime', new Overtime(NaN), 'notANumber'],
     ['overtime beyond any count', new Overtime(1e308), 'notANumber'],
     ['more taps than one command may carry', new Overtime(Rules.one.overtimeTapsLimit + 1), 'tooManyTaps'],
+    // An edited save's: with a month's pay it would have been six million euros.
+    ['a million taps', new Overtime(1_000_000), 'tooManyTaps'],
     ['an offer index of 0.5', new AcceptOffer(0.5), 'refused'],
     ['an offer index of −1', new AcceptOffer(-1), 'refused'],
     ['an offer index past the board', new AcceptOffer(3), 'refused'],

@@ -263,6 +263,16 @@ describe('a startup and its fate', () => {
     expect(life.company!.exitMultiple).toBeLessThan(30);
   });
 
+  // Six in ten fail, three survive, one is bought: the founding draw's bounds, either side of each.
+  it.each<[number, number, 'fails' | 'survives' | 'exits']>([
+    [0.55, 0.6, 'fails'],
+    [0.6, 0.65, 'survives'],
+    [0.85, 0.9, 'survives'],
+    [0.9, 0.95, 'exits'],
+  ])('with a founding draw from %d to %d: %s', (low, high, fate) => {
+    expect(startup((c) => c >= low && c < high).company!.fate).toBe(StartupFate[fate]);
+  });
+
   it('that survives becomes profitable at its month and stays, paying every month', () => {
     const life = startup((c, d) => c >= 0.6 && c < 0.9 && d >= 1 / 6 && d < 2 / 6); // month 31
     expect(life.company!.fateMonth).toBe(31);
