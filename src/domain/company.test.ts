@@ -170,12 +170,13 @@ describe('a local business month by month', () => {
     expect([life.cash, life.company!.invested, life.company!.monthlyProfit]).toEqual([5_000, 15_000, profit]);
   });
 
-  // The cash asked of an expansion binds from the second rules on; the first's lives expanded below it.
+  // The cash asked of an expansion binds from the third rules on; the lives of the first two expanded below it.
   it.each<[string, Rules, number, true | 'belowMinimum']>([
-    ['second rules, the minimum in cash', Rules.two, 1_000, true],
-    ['second rules, a cent short', Rules.two, 999.99, 'belowMinimum'],
+    ['third rules, the minimum in cash', Rules.three, 1_000, true],
+    ['third rules, a cent short', Rules.three, 999.99, 'belowMinimum'],
+    ['second rules, a cent short', Rules.two, 999.99, true],
     ['first rules, a cent short', Rules.one, 999.99, true],
-  ])('expands by 500 under the %s: %s', (_what, rules, cash, answer) => {
+  ])('expands by 500 under the %s', (_what, rules, cash, answer) => {
     const life = Life.start(new LifeSetup(31, 2, [LegacyUpgrade.knowledge1], false, rules));
     life.cash = 15_000 + cash;
     life.apply(new FoundCompany(CompanyType.localBusiness));

@@ -41,7 +41,10 @@ export interface RuleTerms {
   readonly startupDraw: StartupDraw;
   /** The cash a life must hold to expand its business. */
   readonly expandMinimum: number;
-  /** Whether a life refuses an expansion below that minimum; before, only the screen kept to it. */
+  /**
+   * Whether a life refuses an expansion below that minimum. Before, only the screen kept to it, and the other lives
+   * that judge a decision expanded below it: their saves replay so.
+   */
   readonly expandMinimumBinds: boolean;
   /**
    * The most taps one overtime command carries. Energy comes back in real time while the game stands
@@ -121,17 +124,20 @@ const two: Rules = Object.freeze({
   decisionFloor: 3000,
   oneCountPerSale: true,
   newsThousands: true,
-  expandMinimumBinds: true,
 });
 
-const values: readonly Rules[] = [one, two];
+/** The second set, where a business also refuses the expansion its screen would not offer. */
+const three: Rules = Object.freeze({ ...two, number: 3, expandMinimumBinds: true });
+
+const values: readonly Rules[] = [one, two, three];
 
 export const Rules = {
   one,
   two,
+  three,
   values,
   /** The set every new life is played under. */
-  latest: two,
+  latest: three,
   numbered(n: number): Rules {
     const r = values.find((x) => x.number === n);
     if (r === undefined) throw new Error(`Reglas ${n}: no existen`);
