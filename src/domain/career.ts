@@ -30,6 +30,8 @@ export class StudyLoad {
 
 /** What finishing the online course adds to the salary, for good. */
 export const onlineCourseRaise = 0.1;
+/** The chance of passing the civil-service exam at each yearly sitting. */
+export const examPassChance = 0.3;
 
 export class Course {
   static readonly online = new Course(
@@ -63,7 +65,7 @@ export class Course {
     600,
     36,
     StudyLoad.halfTime,
-    '30 % de aprobar cada año, hasta tres',
+    `${percentText(examPassChance)} de aprobar cada año, hasta tres`,
   );
   static readonly values: readonly Course[] = [
     Course.online,
@@ -348,7 +350,7 @@ export class Career {
     if (course === Course.civilServiceExam) {
       if ((36 - left) % 12 !== 0) return null;
       this.examAttempts += 1;
-      if (u < 0.3) {
+      if (u < examPassChance) {
         this.course = null;
         this.completedCourses.add(course);
         return course;
