@@ -78,7 +78,7 @@ export { realNetWorth } from './progress';
 export { RandomSource } from './random-source';
 export { Rules } from './rules';
 export type { CardTerms, RuleTerms, StartupDraw } from './rules';
-export { brackets, LossCarryForward, savingsTax } from './taxes';
+export { LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf, worthTelling } from './what-if';
 export { courseBar, financeStudyBar } from './work-and-study';

@@ -372,7 +372,8 @@ export class Life {
 
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {
     const r = this.portfolio.sell(instrument, amount, true);
-    return savingsTax(this.taxableThisYear + r.gain) - savingsTax(this.taxableThisYear);
+    const brackets = this.rules.taxBrackets;
+    return savingsTax(this.taxableThisYear + r.gain, brackets) - savingsTax(this.taxableThisYear, brackets);
   }
 
   ownsOpen(type: CompanyType): boolean {

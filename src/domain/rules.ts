@@ -1,5 +1,6 @@
 // The rule sets a life can be played under. A save replays under the rules it was made with, so a
 // rule that changes is a new set for new lives: the figures of an old set never move.
+import type { TaxBracket } from './taxes';
 
 /** The revolving card's terms, in euros at the price level of the life's start. */
 export interface CardTerms {
@@ -32,6 +33,8 @@ export interface RuleTerms {
   readonly cardRate: number;
   /** Null: a card without limit or minimum payment, whose balance need never be paid. */
   readonly card: CardTerms | null;
+  /** The tax on a year's savings income, by the part of it in each bracket, lowest first. */
+  readonly taxBrackets: readonly TaxBracket[];
   /** The savings account's yearly interest, paid every month. */
   readonly savingsRate: number;
   /** A term deposit's yearly interest, compounded and paid at maturity. */
@@ -86,6 +89,13 @@ const one: Rules = Object.freeze({
   consultantRaiseSpan: 0.02,
   cardRate: 0.2,
   card: null,
+  taxBrackets: [
+    { rate: 0.19, upTo: 6000 },
+    { rate: 0.21, upTo: 50000 },
+    { rate: 0.23, upTo: 200000 },
+    { rate: 0.27, upTo: 300000 },
+    { rate: 0.3, upTo: Infinity },
+  ],
   savingsRate: 0.02,
   depositRate: 0.03,
   benefitShare: 0.6,

@@ -3,16 +3,8 @@ export interface TaxBracket {
   readonly upTo: number;
 }
 
-export const brackets: readonly TaxBracket[] = [
-  { rate: 0.19, upTo: 6000 },
-  { rate: 0.21, upTo: 50000 },
-  { rate: 0.23, upTo: 200000 },
-  { rate: 0.27, upTo: 300000 },
-  { rate: 0.3, upTo: Infinity },
-];
-
-/** Progressive tax on one year's savings income. */
-export function savingsTax(base: number): number {
+/** Progressive tax on one year's savings income, under a rule set's brackets. */
+export function savingsTax(base: number, brackets: readonly TaxBracket[]): number {
   if (!(base > 0)) return 0;
   let lower = 0;
   let tax = 0;

@@ -63,7 +63,7 @@ describe('the year end', () => {
     life.taxableThisYear = 10000;
     life.apply(Tick.instance); // cash 200 after the month, savings 500 plus a month of interest
     const interest = (500 * 0.02) / 12;
-    const tax = savingsTax(10000 + interest);
+    const tax = savingsTax(10000 + interest, Rules.one.taxBrackets);
     expect(life.taxesPaid).toBe(tax);
     expect(life.cash).toBe(0);
     expect(life.savings).toBe(0);

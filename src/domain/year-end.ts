@@ -15,7 +15,7 @@ export const inflation = { low: 0.02, span: 0.01 } as const;
 export function newYear(life: Life): void {
   const year = Math.floor(life.month / 12) - 1;
   const base = life.lossCarryForward.settle(year, life.taxableThisYear);
-  const tax = savingsTax(base);
+  const tax = savingsTax(base, life.rules.taxBrackets);
   life.taxableThisYear = 0;
   if (tax > 0) {
     life.taxesPaid += tax;
