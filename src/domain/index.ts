@@ -54,6 +54,7 @@ export {
   LegacyUpgrade,
   legacyEarned,
   lifeStartMonths,
+  pointsPerEarlyYear,
   retirementAgeMonths,
   yearsEarly,
   yearsOf,

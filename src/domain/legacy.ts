@@ -75,9 +75,12 @@ export class LegacyUpgrade {
   ) {}
 }
 
-/** Legacy points for a finished life: the square root of its wealth in thousands, plus ten a year of an early million. */
+/** The legacy points each year of a million before 65 is worth. */
+export const pointsPerEarlyYear = 10;
+
+/** Legacy points for a finished life: the square root of its wealth in thousands, plus the years of an early million. */
 export function legacyEarned(netWorth: number, yearsEarly: number): number {
-  return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0));
+  return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + pointsPerEarlyYear * Math.max(yearsEarly, 0));
 }
 
 /** 65 years: the age at which every working life ends. */

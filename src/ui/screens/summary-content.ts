@@ -1,4 +1,11 @@
-import { retirementAgeMonths, roundHalfAway, worthTelling, yearsEarly, yearsOf } from '../../domain';
+import {
+  pointsPerEarlyYear,
+  retirementAgeMonths,
+  roundHalfAway,
+  worthTelling,
+  yearsEarly,
+  yearsOf,
+} from '../../domain';
 import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
 import { count, euros } from '../format';
 
@@ -62,13 +69,13 @@ export function yearsAndMonths(months: number): string {
  */
 export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[] {
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
-  const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
+  const earlyPoints = roundHalfAway(pointsPerEarlyYear * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
   if (early > 0 && life.millionMonth !== null) {
     const age = life.ageAt(life.millionMonth);
     lines.push({
       label: `Por el millón a los ${age}`,
-      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los ${yearsOf(retirementAgeMonths)}, a 10 por año`,
+      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los ${yearsOf(retirementAgeMonths)}, a ${pointsPerEarlyYear} por año`,
       points: earlyPoints,
     });
   }
