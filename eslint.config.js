@@ -4,7 +4,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
-import { figuresFromTerms } from './scripts/figures-rule.js';
+import { appliedIsNoBoolean, figuresFromTerms } from './scripts/lint-rules.js';
 
 /** The correctly rounded replacements the simulation uses instead of the engine's Math functions. */
 const domainMathPackages = [
@@ -126,12 +126,15 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/figures-rule.js', 'lab/worker-boot.mjs'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/lint-rules.js', 'lab/worker-boot.mjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
-    plugins: { 'import-x': importX },
+    plugins: {
+      'import-x': importX,
+      taravela: { rules: { 'applied-is-no-boolean': appliedIsNoBoolean, 'figures-from-terms': figuresFromTerms } },
+    },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -155,6 +158,7 @@ export default defineConfig(
         },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'taravela/applied-is-no-boolean': 'error',
       'import-x/no-restricted-paths': [
         'error',
         { zones: [domainZone([]), ...layerZones, platformZone([]), testingZone], basePath: import.meta.dirname },
@@ -197,7 +201,6 @@ export default defineConfig(
   {
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/application/**/*.ts', 'src/application/**/*.tsx'],
     ignores: testFiles,
-    plugins: { taravela: { rules: { 'figures-from-terms': figuresFromTerms } } },
     rules: {
       'taravela/figures-from-terms': [
         'error',

@@ -73,7 +73,7 @@ function ticking(setup: LifeSetup, prepare: (life: Life) => void): { run: () => 
     while (!life.ended) {
       const e = life.pendingEvent;
       if (e !== null) life.apply(new Resolve(life.defaultChoice(e)));
-      else if (life.apply(Tick.instance)) months++;
+      else if (life.apply(Tick.instance) === true) months++;
     }
   };
   run();

@@ -118,7 +118,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
       const short = life.monthlySavings < 0;
-      if (!log.record(next(life))) refused++;
+      if (log.record(next(life)) !== true) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
         if (short) deficitMonths++;

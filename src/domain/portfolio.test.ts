@@ -188,7 +188,7 @@ describe('trading through a life', () => {
       const basis = costBasis(life);
       const taxable = life.taxableThisYear;
       const fees = life.feesPaid;
-      const done = life.apply(c);
+      const done = life.apply(c) === true;
       if (done) accepted[c instanceof Buy ? 'Buy' : c instanceof Sell ? 'Sell' : 'Transfer'] += 1;
       expect(life.cash + life.portfolio.totalValue + life.feesPaid).toBeCloseTo(worth, 6);
       expect(life.cash).toBeGreaterThanOrEqual(0);

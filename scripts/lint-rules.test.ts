@@ -6,9 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: repo, overrideConfig: tseslint.configs.disableTypeChecked });
-const rule = 'taravela/figures-from-terms';
-
-const lint = async (text: string, filePath: string) => {
+const lint = async (text: string, filePath: string, rule = 'taravela/figures-from-terms') => {
   const [result] = await eslint.lintText(text, { filePath });
   return result!.messages.filter((m) => m.ruleId === rule);
 };
@@ -30,5 +28,19 @@ describe('the lint of figures written in texts', { timeout: 30_000 }, () => {
     ['the domain, whose terms the texts are built from', 'src/domain/figure-fixture.tsx', 0],
   ])('in %s, reports %d lines', async (_where, file, reports) => {
     expect(await lint(fixture, file)).toHaveLength(reports);
+  });
+});
+
+describe("the lint of a command's answer read as a truth value", { timeout: 30_000 }, () => {
+  it.each<[string, string, boolean]>([
+    ['an if on an apply', 'if (life.apply(c)) n++;', true],
+    ['a not on a record', 'if (!log.record(c)) throw new Error();', true],
+    ['an apply in a condition', 'quiet = life.apply(c) && quiet;', true],
+    ['an apply to a ternary', 'n = life.apply(c) ? 1 : 0;', true],
+    ['an answer compared with true', 'if (life.apply(c) === true) n++;', false],
+    ["a function's own apply", 'if (fn.apply(null, args)) n++;', false],
+  ])('%s is reported: %s', async (_what, line, reported) => {
+    const text = `declare const life: any, log: any, c: any, fn: any, args: any; let n = 0; let quiet = true;\n${line}\n`;
+    expect(await lint(text, 'src/domain/x.ts', 'taravela/applied-is-no-boolean')).toHaveLength(reported ? 1 : 0);
   });
 });
