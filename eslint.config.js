@@ -4,6 +4,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import { appliedIsNoBoolean, figuresFromTerms } from './scripts/lint-rules.js';
 
 /** The correctly rounded replacements the simulation uses instead of the engine's Math functions. */
 const domainMathPackages = [
@@ -125,12 +126,15 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'lab/worker-boot.mjs'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/lint-rules.js', 'lab/worker-boot.mjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
-    plugins: { 'import-x': importX },
+    plugins: {
+      'import-x': importX,
+      taravela: { rules: { 'applied-is-no-boolean': appliedIsNoBoolean, 'figures-from-terms': figuresFromTerms } },
+    },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -154,6 +158,7 @@ export default defineConfig(
         },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'taravela/applied-is-no-boolean': 'error',
       'import-x/no-restricted-paths': [
         'error',
         { zones: [domainZone([]), ...layerZones, platformZone([]), testingZone], basePath: import.meta.dirname },
@@ -188,6 +193,22 @@ export default defineConfig(
               message:
                 'The application is handed the data layer and knows it by its types only: what it needs of it is a method of what it is handed.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/application/**/*.ts', 'src/application/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'taravela/figures-from-terms': [
+        'error',
+        {
+          // The few figures in texts that state no rule, each with its reason.
+          allowed: [
+            // The crowd's tale of a bubble, which tempts the player: what they say, not what the market did.
+            'ya ganan un 25 %',
           ],
         },
       ],

@@ -5,7 +5,7 @@ import { freshTapMs } from '../src/ui/fresh-taps';
 
 /** Taps each question's answer, by the question's name; a question left out is answered "No lo sé". */
 export async function sitCheck(page: Page, answers: Readonly<Record<string, string>> = {}): Promise<void> {
-  for (const q of checkQuestions) {
+  for (const q of checkQuestions()) {
     const group = page.getByRole('group', { name: q.text });
     await group.waitFor();
     await page.clock.runFor(freshTapMs);

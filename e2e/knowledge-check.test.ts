@@ -54,7 +54,7 @@ describe('the knowledge check of a class, by touch', () => {
     await fixFreshSeed(page);
     await page.goto(classAddress(code, new URL('docente.html', suite.url).href));
     await page.getByRole('button', { name: 'Empezar con este código' }).tap();
-    await page.getByRole('group', { name: checkQuestions[0]!.text }).waitFor();
+    await page.getByRole('group', { name: checkQuestions()[0]!.text }).waitFor();
     expect(await page.getByRole('button', { name: 'Ahora no' }).count()).toBe(0);
     await shoot(page, 'check-question-360');
     expect(await seriousViolations(page)).toEqual([]);
@@ -118,7 +118,7 @@ describe('the knowledge check of a class, by touch', () => {
     const table = teacher.getByTestId('check-table');
     await table.waitFor();
     const all = files.map((f) => sittings(f.bytes));
-    for (const q of checkQuestions) {
+    for (const q of checkQuestions()) {
       const right = (s: CheckRecord | null) => (markOf(q, s) === 'right' ? 1 : 0);
       const both = all.filter((s) => markOf(q, s.before) !== 'none' && markOf(q, s.after) !== 'none').length;
       const expected = [

@@ -27,6 +27,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from '../src/domain';
+import { cushion as cushionOf } from '../src/domain';
 import { bestOfferIndex } from '../src/domain/career';
 import type { Player } from '../src/testing/scenario';
 
@@ -75,7 +76,6 @@ function habit(rules: readonly Rule[], answer: Answer = () => null): Player {
   };
 }
 
-const cushionOf = (life: Life) => 3 * life.expenses;
 const fullTimeStudy = (life: Life) => life.career.course?.load === StudyLoad.fullTime;
 
 export const repayCard: Rule = (life) =>

@@ -248,6 +248,24 @@ describe('energy and overtime', () => {
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
   });
 
+  it('records the taps of a long pause before they come to more than one command carries', () => {
+    const r = rig();
+    const c = r.controller;
+    const limit = c.life.rules.overtimeTapsLimit;
+    c.setSpeed(0);
+    let taps = 0;
+    while (taps < limit + 3) {
+      r.frames(30);
+      while (c.clock.energy >= 1) {
+        c.tapOvertime();
+        taps++;
+      }
+    }
+    expect(codes(c.log.commands)).toEqual([`{"t":"ot","n":${limit}}`]);
+    expect(c.log.life.cash).toBe(500 + c.life.overtimePay(limit));
+    expect(c.clock.pendingTaps).toBe(taps - limit);
+  });
+
   it('ignores taps once the life has ended', () => {
     const r = rig();
     r.controller.log.life.cash = 2_000_000;
@@ -353,12 +371,12 @@ describe('loading', () => {
     const files = new MemoryFileStore();
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 77 });
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
-    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
     expect(c.log.commands).toHaveLength(0);
     // Written at once, so that a reload before the first month comes back to this life, not a new seed.
     await c.store.whenIdle();
     const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
-    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
@@ -369,7 +387,7 @@ describe('loading', () => {
     );
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.profile.legacy).toBe(30);
-    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 3 });
     expect(c.availableSpeeds).toEqual([1, 2, 4]);
   });
 
@@ -388,7 +406,7 @@ describe('loading', () => {
     const store = new StoreWithBrokenLog(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
     expect(c.profile.legacy).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
     c.act(new Tick());
     await store.whenIdle();
     expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
@@ -806,7 +824,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(c.judging).toBe(false);
     expect(errors).toHaveLength(1);
     expect(c.profile.livesPlayed).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
     expect(c.log.commands).toEqual([]);
     expect(c.life.month).toBe(0);
     await store.whenIdle();
@@ -889,7 +907,7 @@ describe('between lives', () => {
     c.beginLife();
     expect(c.awaitingNewLife).toBe(false);
     expect(c.clock.speed).toBe(1);
-    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 3 });
     expect(c.running).toBe(true);
     const saved = await savedEnvelope(r);
     expect(saved).toMatchObject({ profile: { upgrades: ['speed'], livesPlayed: 1 }, log: { setup: { seed: 102 } } });
@@ -1025,7 +1043,7 @@ describe('a fresh log', () => {
   it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
     const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
     const log = newLifeLog(profile, () => 123);
-    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 2 });
+    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 3 });
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
     expect(log.commands).toEqual([]);
@@ -1047,12 +1065,12 @@ describe('a launch between lives', () => {
     });
     expect(again.awaitingNewLife).toBe(true);
     expect(again.running).toBe(false);
-    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 3 });
     const legacy = again.profile.legacy;
     again.collectLegacy();
     expect([again.profile.legacy, again.profile.livesPlayed]).toEqual([legacy, 1]);
     again.beginLife();
-    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 3 });
     expect(again.life.cash).toBe(3500);
   });
 

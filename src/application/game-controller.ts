@@ -1,4 +1,4 @@
-import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
+import { type Applied, LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
 import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { Timers } from '../platform/timers';
@@ -240,6 +240,9 @@ export class GameController extends ChangeNotifier {
   tapOvertime(): void {
     // Taps become a command of their own, which a full save has no room for.
     if (this.life.ended || !this._roomLeft() || !this.clock.tap()) return;
+    // Energy comes back while the game stands still, so a long pause gathers taps: they go in before
+    // they come to more than one command may carry.
+    if (this.clock.pendingTaps >= this.life.rules.overtimeTapsLimit && this._flushTaps()) this._save();
     this._notify();
   }
 
@@ -347,7 +350,7 @@ export class GameController extends ChangeNotifier {
   private _record(command: Command): boolean {
     if (!this._judgeNow() || !this._roomLeft()) return false;
     this._flushTaps();
-    const result = this._append(command);
+    const result = this._append(command) === true;
     this._watch.detect(this.life);
     this._save();
     return result;
@@ -365,7 +368,7 @@ export class GameController extends ChangeNotifier {
   }
 
   /** Into the log, and noted until a save holds it. */
-  private _append(command: Command): boolean {
+  private _append(command: Command): Applied {
     const result = this._log.record(command);
     this._journal?.recorded(this._log.setup, this._log.commands.length, command);
     return result;

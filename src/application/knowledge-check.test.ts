@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  inflationLow,
+  inflation,
   Life,
   LifeLog,
   LifeSetup,
@@ -11,7 +11,6 @@ import {
   Resolve,
   Rules,
   savingsTax,
-  savingsYearlyRate,
   Stock,
   TermDeposit,
   Tick,
@@ -32,14 +31,15 @@ import {
   minimumOnly,
 } from './knowledge-check';
 
-const question = (id: string) => checkQuestions.find((q) => q.id === id)!;
+const question = (id: string) => checkQuestions().find((q) => q.id === id)!;
 const rightText = (id: string) => question(id).answers.find((a) => a.id === question(id).right)!.text;
 
 describe("the check's right answers follow from the game's rules", () => {
   it('compound interest: a deposit renewed with its interest ends above the same interest taken every year', () => {
     let amount: number = compoundCase.amount;
-    for (let y = 0; y < compoundCase.years; y++) amount = new TermDeposit(amount, 1, 0).payout;
-    const once = new TermDeposit(compoundCase.amount, 1, 0).payout - compoundCase.amount;
+    for (let y = 0; y < compoundCase.years; y++)
+      amount = new TermDeposit(amount, 1, 0).payout(Rules.latest.depositRate);
+    const once = new TermDeposit(compoundCase.amount, 1, 0).payout(Rules.latest.depositRate) - compoundCase.amount;
     const simple = compoundCase.amount + compoundCase.years * once;
     expect(amount).toBeGreaterThan(simple + 100);
     expect(rightText('compound')).toBe(`Más de ${euros(simple)}: los intereses también dan intereses`);
@@ -48,10 +48,10 @@ describe("the check's right answers follow from the game's rules", () => {
   it("inflation: the savings account's interest after its tax stays below the least rise in prices", () => {
     // A year's interest, paid a twelfth a month on the balance, less the tax on savings income at the year's end.
     let balance = 10_000;
-    for (let m = 0; m < 12; m++) balance += (balance * savingsYearlyRate) / 12;
+    for (let m = 0; m < 12; m++) balance += (balance * Rules.latest.savingsRate) / 12;
     const interest = balance - 10_000;
-    const kept = (10_000 + interest - savingsTax(interest)) / 10_000;
-    expect(kept).toBeLessThan(1 + inflationLow);
+    const kept = (10_000 + interest - savingsTax(interest, Rules.latest.taxBrackets)) / 10_000;
+    expect(kept).toBeLessThan(1 + inflation.low);
     expect(question('inflation').right).toBe('less');
   });
 
@@ -131,7 +131,7 @@ describe('marking a sitting', () => {
   });
 
   it('five right answers score five, and a profile keeps them through its file', () => {
-    const all = Object.fromEntries(checkQuestions.map((q) => [q.id, q.right]));
+    const all = Object.fromEntries(checkQuestions().map((q) => [q.id, q.right]));
     const profile = new Profile({ checks: [record(all)] });
     const back = Profile.fromJson(profile.toJson());
     expect(checkScore(back.checkOf(1, 'before'))).toBe(5);

@@ -2,17 +2,17 @@
 // each, whose figures are the game's own rules, so that the check and the game never disagree.
 import {
   ageAt,
-  cardYearlyRate,
-  depositGrowth,
-  Instrument,
-  inflationLow,
-  inflationSpan,
   type CheckRecord,
-  type LifeView,
+  inflation,
+  Instrument,
+  Life,
   type LifeLog,
+  LifeSetup,
+  type LifeView,
   monthlyCardInterest,
+  percentText,
   Rules,
-  savingsYearlyRate,
+  TermDeposit,
 } from '../domain';
 import { euros } from './euros';
 import { crashChoices, type CrashChoice } from './debrief/student-row';
@@ -34,12 +34,6 @@ export interface CheckQuestion {
 
 export const dontKnow: CheckAnswer = { id: 'unknown', text: 'No lo sé' };
 
-/** "3 %", "1,8 %": a rate as the questions write it, with no decimal it does not need. */
-export function rate(x: number): string {
-  const tenths = Math.round(x * 1000);
-  return `${tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1).replace('.', ',')} %`;
-}
-
 /** The yearly cost of a rate charged a twelfth each month (the TAE of a TIN). */
 export const equivalentYearly = (nominal: number) => Math.pow(1 + nominal / 12, 12) - 1;
 
@@ -49,14 +43,18 @@ export const compoundCase = { amount: 1000, years: 20 } as const;
 /** The card question's balance, paid off at the card's minimum under the latest rules. */
 export const cardCase = { balance: 2000 } as const;
 
+/** The rules a new life plays under, which the questions state. */
+const rules = Rules.latest;
+
 /** Months and interest to clear `balance` paying the card's minimum every month, at the prices of a life's start. */
 export function minimumOnly(balance: number): { months: number; interest: number } {
-  const terms = Rules.latest.card!;
+  const terms = rules.card!;
+  const life = Life.start(new LifeSetup(0, 2, [], false, rules));
   let owed = balance;
   let interest = 0;
   let months = 0;
   while (owed > 0.005 && months < 1200) {
-    const charged = monthlyCardInterest(owed);
+    const charged = monthlyCardInterest(life, owed);
     owed += charged;
     interest += charged;
     owed -= Math.min(owed, Math.max(owed * terms.minimumShare, terms.minimumFloor));
@@ -75,8 +73,9 @@ export function feeShare(): number {
 }
 
 function questions(): CheckQuestion[] {
-  const depositRate = depositGrowth - 1;
-  const simple = compoundCase.amount * (1 + compoundCase.years * depositRate);
+  const depositRate = rules.depositRate;
+  const yearly = new TermDeposit(compoundCase.amount, 1, 0).payout(depositRate) - compoundCase.amount;
+  const simple = compoundCase.amount + compoundCase.years * yearly;
   const card = minimumOnly(cardCase.balance);
   const lost = Math.round((1 - feeShare()) * 100);
   const { cheap, dear } = feeCase;
@@ -85,7 +84,7 @@ function questions(): CheckQuestion[] {
       id: 'compound',
       idea: 'Interés compuesto',
       text:
-        `Metes ${euros(compoundCase.amount)} en un depósito al ${rate(depositRate)} anual y, cada vez que vence, lo ` +
+        `Metes ${euros(compoundCase.amount)} en un depósito al ${percentText(depositRate)} anual y, cada vez que vence, lo ` +
         `renuevas con los intereses dentro. ¿Cuánto tendrás a los ${compoundCase.years} años?`,
       answers: [
         { id: 'simple', text: `Justo ${euros(simple)}: los mismos intereses cada año` },
@@ -98,8 +97,8 @@ function questions(): CheckQuestion[] {
       id: 'inflation',
       idea: 'Inflación',
       text:
-        `Tu cuenta de ahorro paga un ${rate(savingsYearlyRate)} al año y los precios suben entre un ` +
-        `${rate(inflationLow)} y un ${rate(inflationLow + inflationSpan)} cada año. Dentro de diez años, con ese ` +
+        `Tu cuenta de ahorro paga un ${percentText(rules.savingsRate)} al año y los precios suben entre un ` +
+        `${percentText(inflation.low)} y un ${percentText(inflation.low + inflation.span)} cada año. Dentro de diez años, con ese ` +
         'dinero podrás comprar…',
       answers: [
         { id: 'more', text: 'Más cosas que hoy' },
@@ -123,8 +122,8 @@ function questions(): CheckQuestion[] {
       id: 'card',
       idea: 'El coste de la tarjeta',
       text:
-        `Debes ${euros(cardCase.balance)} en la tarjeta, al ${rate(cardYearlyRate)} TIN ` +
-        `(${rate(equivalentYearly(cardYearlyRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
+        `Debes ${euros(cardCase.balance)} en la tarjeta, al ${percentText(rules.cardRate)} TIN ` +
+        `(${percentText(equivalentYearly(rules.cardRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
       answers: [
         { id: 'months', text: 'La deuda desaparece en unos meses' },
         {
@@ -139,10 +138,13 @@ function questions(): CheckQuestion[] {
       id: 'fees',
       idea: 'Comisiones',
       text:
-        `Dos fondos invierten en lo mismo: uno cobra un ${rate(dear.annualFee)} al año y el otro un ` +
-        `${rate(cheap.annualFee)}. Con ${euros(feeCase.amount)} en cada uno durante ${feeCase.years} años, el caro te deja…`,
+        `Dos fondos invierten en lo mismo: uno cobra un ${percentText(dear.annualFee)} al año y el otro un ` +
+        `${percentText(cheap.annualFee)}. Con ${euros(feeCase.amount)} en cada uno durante ${feeCase.years} años, el caro te deja…`,
       answers: [
-        { id: 'same', text: `Casi lo mismo: un ${rate(dear.annualFee - cheap.annualFee)} más al año apenas se nota` },
+        {
+          id: 'same',
+          text: `Casi lo mismo: un ${percentText(dear.annualFee - cheap.annualFee)} más al año apenas se nota`,
+        },
         { id: 'less', text: `Un ${lost} % menos que el barato` },
         { id: 'more', text: 'Más, porque un fondo caro gana más' },
       ],
@@ -151,7 +153,13 @@ function questions(): CheckQuestion[] {
   ];
 }
 
-export const checkQuestions: readonly CheckQuestion[] = questions();
+let asked: readonly CheckQuestion[] | null = null;
+
+/** The five questions, worked out when first asked for: not while the first screen is drawn. */
+export function checkQuestions(): readonly CheckQuestion[] {
+  asked ??= questions();
+  return asked;
+}
 
 export type AnswerMark = 'right' | 'wrong' | 'unknown' | 'none';
 
@@ -169,7 +177,7 @@ export const sat = (record: CheckRecord | null): record is CheckRecord => record
 /** Right answers of a sitting, or null when it was not sat. */
 export function checkScore(record: CheckRecord | null): number | null {
   if (!sat(record)) return null;
-  return checkQuestions.filter((q) => markOf(q, record) === 'right').length;
+  return checkQuestions().filter((q) => markOf(q, record) === 'right').length;
 }
 
 export const answerText = (question: CheckQuestion, id: string | undefined): string =>

@@ -6,17 +6,14 @@ import type { LifeView } from './life-view';
 import { newsAmount } from './news';
 import { Instrument } from './portfolio';
 
-/** The card's interest a year, charged a twelfth each month. */
-export const cardYearlyRate = 0.2;
-
 /** The card's interest for one month on a balance. */
-export function monthlyCardInterest(balance: number): number {
-  return (balance * cardYearlyRate) / 12;
+export function monthlyCardInterest(life: LifeView, balance: number): number {
+  return (balance * life.rules.cardRate) / 12;
 }
 
 /** What the card will charge this month on its balance now. */
 export function cardInterestDue(life: LifeView): number {
-  return monthlyCardInterest(life.cardDebt);
+  return monthlyCardInterest(life, life.cardDebt);
 }
 
 /** The most the card lends now, or null when it has no limit. */

@@ -22,7 +22,7 @@ type StreamField = { [F in LifeField]: KindOf<F> extends 'stream' ? F : never }[
 type Part = Career | Company | Market | Portfolio | Position | LossCarryForward;
 
 /** Their methods that only read; a view of a part keeps these and none of the others. */
-type Reading = 'price' | 'value' | 'gain' | 'canStart';
+type Reading = 'price' | 'value' | 'gain' | 'canStart' | 'sells';
 
 type PartView<T> = {
   readonly [

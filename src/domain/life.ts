@@ -4,7 +4,7 @@ import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
+import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, lifeStartMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
 import { copyFields, ownHistoryFields } from './life-copy';
@@ -25,12 +25,14 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import { type Applied, applied, overtimeBar } from './refusal';
 import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, overtimePay, startCourse, startFinancialEducation } from './work-and-study';
 
-const HALF_TIME_FACTOR = 0.5;
+/** What a job pays of its salary while half the days go to a course or a shop of one's own. */
+export const halfTimeFactor = 0.5;
 const noneDue: readonly WhatIf[] = Object.freeze([]);
 
 /**
@@ -128,7 +130,9 @@ export class Life {
     this.marketRandom = new RandomSource(Number(seed));
     this.lifeRandom = new RandomSource(Number(seed ^ 0x5bd1e995n));
     this.companyRandom = new RandomSource(Number(seed ^ 0x27d4eb2fn));
-    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier) ? 264 : 300;
+    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier)
+      ? lifeStartMonths.early
+      : lifeStartMonths.usual;
     this.career = new Career();
     this.market = Market.start(this.marketRandom);
     this.portfolio = new Portfolio(this.market);
@@ -242,15 +246,15 @@ export class Life {
     const c = this.career;
     if (c.job !== null) return this.payFor(c.salary);
     const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * halfTimeFactor : benefit;
   }
 
   /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
   payFor(salary: number): number {
     let pay = salary;
     const course = this.career.course;
-    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * halfTimeFactor;
+    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * halfTimeFactor;
     return pay;
   }
 
@@ -322,7 +326,8 @@ export class Life {
 
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {
     const r = this.portfolio.sell(instrument, amount, true);
-    return savingsTax(this.taxableThisYear + r.gain) - savingsTax(this.taxableThisYear);
+    const brackets = this.rules.taxBrackets;
+    return savingsTax(this.taxableThisYear + r.gain, brackets) - savingsTax(this.taxableThisYear, brackets);
   }
 
   ownsOpen(type: CompanyType): boolean {
@@ -339,52 +344,55 @@ export class Life {
 
   // ---- commands ----
 
-  apply(c: Command): boolean {
+  /** Applies `c`: true when it went through, else why it was refused (and then nothing but the count changed). */
+  apply(c: Command): Applied {
     this.commandCount += 1;
-    if (this.ended) return false;
-    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return false;
+    if (this.ended) return 'ended';
+    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return 'waiting';
     // Amounts that no screen would ever send (NaN, infinities) would poison the books: such
     // commands are refused like any impossible one.
     switch (c.kind) {
       case 'tick':
-        return tick(this);
-      case 'overtime':
-        // Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
-        if (!Number.isSafeInteger(c.taps) || c.taps < 0) return false;
+        tick(this);
+        return true;
+      case 'overtime': {
+        const bar = overtimeBar(this.rules, c.taps);
+        if (bar !== null) return bar;
         overtime(this, c.taps);
         return true;
+      }
       case 'startFinancialEducation':
-        return startFinancialEducation(this);
+        return startFinancialEducation(this) ?? true;
       case 'startCourse':
-        return startCourse(this, c.course);
+        return startCourse(this, c.course) ?? true;
       case 'acceptOffer':
-        return acceptOffer(this, c.index);
+        return applied(acceptOffer(this, c.index));
       case 'depositSavings':
-        return Number.isFinite(c.amount) && depositSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(depositSavings(this, c.amount)) : 'notANumber';
       case 'withdrawSavings':
-        return Number.isFinite(c.amount) && withdrawSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(withdrawSavings(this, c.amount)) : 'notANumber';
       case 'openDeposit':
-        return Number.isFinite(c.amount) && openDeposit(this, c.years, c.amount);
+        return Number.isFinite(c.amount) ? applied(openDeposit(this, c.years, c.amount)) : 'notANumber';
       case 'cancelDeposit':
-        return cancelDeposit(this, c.index);
+        return applied(cancelDeposit(this, c.index));
       case 'buy':
-        return Number.isFinite(c.amount) && buy(this, c.instrument, c.amount, true);
+        return Number.isFinite(c.amount) ? applied(buy(this, c.instrument, c.amount, true)) : 'notANumber';
       case 'sell':
-        return Number.isFinite(c.amount) && sell(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(sell(this, c.instrument, c.amount)) : 'notANumber';
       case 'transfer':
-        return Number.isFinite(c.amount) && transfer(this, c.from, c.to, c.amount);
+        return Number.isFinite(c.amount) ? applied(transfer(this, c.from, c.to, c.amount)) : 'notANumber';
       case 'setAutoContribution':
-        return Number.isFinite(c.amount) && setAutoContribution(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(setAutoContribution(this, c.instrument, c.amount)) : 'notANumber';
       case 'repayCard':
-        return Number.isFinite(c.amount) && repayCard(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(repayCard(this, c.amount)) : 'notANumber';
       case 'resolve':
-        return resolve(this, c.choice, this.commandCount - 1);
+        return applied(resolve(this, c.choice, this.commandCount - 1));
       case 'foundCompany':
-        return foundCompany(this, c.type);
+        return foundCompany(this, c.type) ?? true;
       case 'expandCompany':
-        return Number.isFinite(c.amount) && expandCompany(this, c.amount);
+        return Number.isFinite(c.amount) ? (expandCompany(this, c.amount) ?? true) : 'notANumber';
       case 'sellCompany':
-        return sellCompany(this);
+        return applied(sellCompany(this));
     }
   }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { lifeStartMonths, yearsOf } from '../domain';
 import type { LifeStart } from '../application/life-code';
 import type { BootCover } from './boot-cover';
 import { CodeForm } from './screens/code-form';
@@ -114,7 +115,7 @@ function IntroContent({ askingCode, classCode, onCode, onAskCode, onStart, onChe
         Taravela
       </h2>
       <div id="intro-text" className="intro__text text-body-medium">
-        <p>Tienes 25 años, un sueldo modesto y cero ahorros.</p>
+        <p>Tienes {yearsOf(lifeStartMonths.usual)} años, un sueldo modesto y cero ahorros.</p>
         <p>¿Llegas al millón antes de jubilarte?</p>
         <p>
           Es un juego: las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.

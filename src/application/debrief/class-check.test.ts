@@ -15,8 +15,8 @@ const sitting = (life: number, moment: CheckMoment, answers: Record<string, stri
   answers: new Map(Object.entries(answers)),
   inClass: true,
 });
-const allRight = Object.fromEntries(checkQuestions.map((q) => [q.id, q.right]));
-const allUnknown = Object.fromEntries(checkQuestions.map((q) => [q.id, dontKnow.id]));
+const allRight = Object.fromEntries(checkQuestions().map((q) => [q.id, q.right]));
+const allUnknown = Object.fromEntries(checkQuestions().map((q) => [q.id, dontKnow.id]));
 
 describe("the class's check, before and after", () => {
   // Ana: nothing known at first, all right at the end. Bea: right on fees before, skipped after. Carla: both sittings

@@ -38,7 +38,7 @@ export interface ClassCheck {
 /** What the class knew as its lives began and once they had ended, question by question. */
 export function classCheck(students: readonly { checks: StudentChecks }[]): ClassCheck {
   const all = students.map((s) => s.checks);
-  const questions = checkQuestions.map((q) => ({
+  const questions = checkQuestions().map((q) => ({
     id: q.id,
     idea: q.idea,
     rightBefore: all.filter((c) => markOf(q, c.before) === 'right').length,

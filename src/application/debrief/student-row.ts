@@ -101,7 +101,7 @@ export function crashChoices(log: LifeLog): { month: number; choice: CrashChoice
   for (const command of log.commands) {
     const during = life.market.regime === MarketRegime.crash ? seen[life.crashMonths.length - 1] : undefined;
     const sales = life.crashSalesCount;
-    const took = life.apply(command);
+    const took = life.apply(command) === true;
     if (during !== undefined && took) {
       if (life.crashSalesCount > sales) during.sold = true;
       else if (command.kind === 'buy' || (command.kind === 'resolve' && command.choice === EventChoice.buyMore))

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
+import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, Rules, WhatIf } from '../../domain';
 import { LegacyBalance } from './legacy-sections';
 import { LifeScreen } from './life-screen';
 import { depositsSubtitle } from './portfolio-rows';
@@ -53,8 +53,8 @@ describe('counted texts say one in the singular', () => {
     ['a last month of a course', () => lifeScreen(studying(1)), '|1 mes|'],
     ['months of a course', () => lifeScreen(studying(2)), '|2 meses|'],
     ['a month of the finance book', () => lifeScreen((l) => (l.financeStudyMonths = 1)), '|Estudiando: 1 mes|'],
-    ['one deposit', () => depositsSubtitle(1), '1 abierto'],
-    ['two deposits', () => depositsSubtitle(2), '2 abiertos'],
+    ['one deposit', () => depositsSubtitle(1, Rules.two), '1 abierto'],
+    ['two deposits', () => depositsSubtitle(2, Rules.two), '2 abiertos'],
     ['a million a year early', () => earlyMillion(12), '|1 año antes de los 65'],
     ['a million two years early', () => earlyMillion(24), '|2 años antes de los 65'],
     ['a million a month early', () => earlyMillion(1), '|1 mes antes de los 65'],

@@ -14,10 +14,10 @@ export interface KnowledgeCheckProps {
 export function KnowledgeCheck({ onDone, skippable }: KnowledgeCheckProps) {
   const [step, setStep] = useState(0);
   const answers = useRef(new Map<string, string>());
-  const question = checkQuestions[step]!;
+  const question = checkQuestions()[step]!;
   const answer = (id: string) => {
     answers.current.set(question.id, id);
-    if (step + 1 < checkQuestions.length) setStep(step + 1);
+    if (step + 1 < checkQuestions().length) setStep(step + 1);
     else onDone(new Map(answers.current));
   };
   return (
@@ -50,7 +50,7 @@ function QuestionStep({
   return (
     <div className="check__step" onPointerDown={taps.onPointerDown}>
       <p className="check__count text-body-small text-muted">
-        Pregunta {step + 1} de {checkQuestions.length}
+        Pregunta {step + 1} de {checkQuestions().length}
       </p>
       <h2 id={id} ref={heading} tabIndex={-1} className="check__question text-title-medium">
         {question.text}

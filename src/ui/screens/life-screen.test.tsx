@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Company, CompanyType, Course, Job, JobOffer, RandomSource } from '../../domain';
+import { Company, CompanyType, Course, Job, JobOffer, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
 import { useGame } from '../use-game';
 import { LifeScreen } from './life-screen';
@@ -37,7 +37,7 @@ describe('the pay on the life screen is the pay received', () => {
       'halved again with a shop of ones own',
       (l) => {
         vocational(l);
-        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
       },
       '460 € al mes',
       'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',

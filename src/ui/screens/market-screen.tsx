@@ -110,8 +110,6 @@ function IndexCard({ life }: { life: LifeView }) {
   );
 }
 
-const shareHint = '5 € de comisión. Una sola empresa puede hundirse.';
-
 function StockCard({ controller, stock }: { controller: GameController; stock: Stock }) {
   const life = controller.life;
   const history = life.market.priceHistory.get(stock) ?? [];
@@ -119,8 +117,9 @@ function StockCard({ controller, stock }: { controller: GameController; stock: S
   const instrument = Instrument.forStock(stock);
   const open = life.marketOpen;
   const buy = async () => {
+    const hint = `${euros(instrument.tradeFee)} de comisión. Una sola empresa puede hundirse.`;
     // The life's own cash: a purchase from here never counts on overtime not yet paid in.
-    const amount = await askAmount(`Comprar ${stock.label}`, controller.life.cash, 'Comprar', shareHint);
+    const amount = await askAmount(`Comprar ${stock.label}`, controller.life.cash, 'Comprar', hint);
     if (amount !== null) controller.act(new Buy(instrument, amount));
   };
   return (

@@ -106,11 +106,11 @@ function CheckResults({
       <h2 className="text-title-medium">🧠 Lo que sabes ahora</h2>
       <p className="text-body-medium summary-check__lead" data-testid="check-score">
         {compared
-          ? `${score} de ${checkQuestions.length} bien; al empezar, ${checkScore(before)}.`
-          : `${score} de ${checkQuestions.length} bien.`}
+          ? `${score} de ${checkQuestions().length} bien; al empezar, ${checkScore(before)}.`
+          : `${score} de ${checkQuestions().length} bien.`}
       </p>
       <ul className="summary-check__list">
-        {checkQuestions.map((q) => {
+        {checkQuestions().map((q) => {
           const now = markOf(q, after);
           const then = markOf(q, before);
           const moment = moments.get(q.id);

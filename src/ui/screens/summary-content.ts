@@ -1,4 +1,11 @@
-import { roundHalfAway, yearsEarly } from '../../domain';
+import {
+  pointsPerEarlyYear,
+  retirementAgeMonths,
+  roundHalfAway,
+  worthTelling,
+  yearsEarly,
+  yearsOf,
+} from '../../domain';
 import type { Achievement, DecisionOutcome, LifeView, Profile } from '../../domain';
 import { count, euros } from '../format';
 
@@ -24,13 +31,13 @@ export function decisionText(outcome: DecisionOutcome): string {
   return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${count(years, 'año', 'años')} después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
 }
 
-/** Differences of 100 € or less are not worth a card. */
+/** The best and the worst decision, each when it went its way by a difference worth telling, as the news tell them. */
 export function shownDecisions(life: LifeView): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
   const best = life.bestDecision;
   const worst = life.worstDecision;
   return {
-    best: best !== null && best.delta > 100 ? best : null,
-    worst: worst !== null && worst.delta < -100 ? worst : null,
+    best: best !== null && best.delta > 0 && worthTelling(life, best.delta) ? best : null,
+    worst: worst !== null && worst.delta < 0 && worthTelling(life, worst.delta) ? worst : null,
   };
 }
 
@@ -62,13 +69,13 @@ export function yearsAndMonths(months: number): string {
  */
 export function legacyLines(life: LifeView, achievementsLegacy: number): LegacyLine[] {
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
-  const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
+  const earlyPoints = roundHalfAway(pointsPerEarlyYear * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
   if (early > 0 && life.millionMonth !== null) {
     const age = life.ageAt(life.millionMonth);
     lines.push({
       label: `Por el millón a los ${age}`,
-      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los 65, a 10 por año`,
+      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los ${yearsOf(retirementAgeMonths)}, a ${pointsPerEarlyYear} por año`,
       points: earlyPoints,
     });
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { lifeCode } from '../../application/life-code';
+import { realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
@@ -36,7 +37,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
     [
       'headline',
       <h1 className="text-headline summary__centred">
-        {millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}
+        {millionaire ? `¡Millonario a los ${life.age}!` : `Te jubilas a los ${yearsOf(retirementAgeMonths)}`}
       </h1>,
     ],
     ['caption', <p className="text-body-small text-muted summary__centred">Resumen de tu vida</p>],
@@ -49,7 +50,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
     [
       'real',
       <p className="text-body-small summary__centred summary__real">
-        {euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste
+        {euros(realNetWorth(life))} en euros de cuando empezaste
       </p>,
     ],
     ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],

@@ -11,7 +11,7 @@ export function CheckTable({ check, students }: { check: ClassCheck; students: n
       <SectionTitle
         title="🧠 Lo que sabía la clase, antes y después"
         subtitle={
-          `Las ${checkQuestions.length} preguntas de la prueba: ${check.satBefore} la hicieron al empezar su vida y ` +
+          `Las ${checkQuestions().length} preguntas de la prueba: ${check.satBefore} la hicieron al empezar su vida y ` +
           `${check.satAfter} al acabarla; ${check.satBoth} las dos veces.`
         }
       />

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Rules } from '../../domain';
 import { AmountSheet, askAmount, askDeposit, confirmRisk, DepositSheet, RiskSheet } from './amount-dialog';
 import { SheetHost } from './sheet-host';
 import { dismissSheets } from './sheet-queue';
@@ -94,7 +95,9 @@ describe('sheet markup', () => {
     [199, '>100 €</p>', true],
     [198, '>99 €</p>', false],
   ])('the deposit sheet with %d € at hand opens at %s and takes it: %s', (maximum, opening, takes) => {
-    const html = drawn(<DepositSheet titleId="t" maximum={maximum} onConfirm={() => {}} />);
+    const html = drawn(
+      <DepositSheet titleId="t" maximum={maximum} rate={Rules.two.depositRate} onConfirm={() => {}} />,
+    );
     expect(html.innerHTML).toContain(opening);
     expect(confirm(html).disabled).toBe(!takes);
     expect(html.textContent.includes('Un depósito es de 100 € como mínimo.')).toBe(!takes);
@@ -102,7 +105,7 @@ describe('sheet markup', () => {
   });
 
   it('the deposit sheet has its fixed texts and a three-way term choice with "1 año" checked', () => {
-    const html = drawn(<DepositSheet titleId="t" maximum={3000} onConfirm={() => {}} />);
+    const html = drawn(<DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={() => {}} />);
     expect(html.textContent).toContain('Depósito a plazo');
     expect(html.innerHTML).toContain('>1.500 €</p>');
     expect(html.textContent).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
@@ -119,7 +122,9 @@ describe('sheet markup', () => {
 
   it('the deposit sheet gives the term picked with the amount', () => {
     const given: [number, number][] = [];
-    const html = drawn(<DepositSheet titleId="t" maximum={3000} onConfirm={(a, y) => given.push([a, y])} />);
+    const html = drawn(
+      <DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={(a, y) => given.push([a, y])} />,
+    );
     fireEvent.click(screen.getByLabelText('3 años'));
     expect(screen.getByLabelText<HTMLInputElement>('3 años').checked).toBe(true);
     expect(screen.getByLabelText<HTMLInputElement>('1 año').checked).toBe(false);
@@ -166,7 +171,7 @@ describe('sheet host', () => {
       asked = [
         askAmount('Ampliar el negocio', 2000, 'Ampliar', 'Más capital, más beneficio.'),
         confirmRisk('m', '🚀', [], 'Montar una startup', 'Adelante'),
-        askDeposit(100),
+        askDeposit(100, Rules.two.depositRate),
       ];
     });
     const dialog = screen.getByRole('dialog', { name: 'Ampliar el negocio' });
