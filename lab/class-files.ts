@@ -2,7 +2,7 @@
 import { LifeSetup, Profile, Rules } from '../src/domain';
 import { type Player, play, scriptedPlayer } from '../src/testing/scenario';
 import { encodeSave, maxSaveBytes, readSaveBytes } from '../src/data/save-store';
-import { strategies } from './strategies';
+import { strategies } from '../src/application/players/strategies';
 import { readLifeCode } from '../src/application/life-code';
 import type { ClassFile } from '../src/application/debrief/class-debrief';
 import type { SaveReader } from '../src/application/save-transfer';

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
+import { indexedDbClassStore, memoryClassStore } from './platform/class-store';
 import { cryptoSeed } from './platform/seed-source';
 import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
@@ -24,6 +25,13 @@ function keepInAddress(code: string): void {
 registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />
+    <TeacherPage
+      seeds={cryptoSeed}
+      initialCode={codeInAddress()}
+      page={location.href}
+      onCode={keepInAddress}
+      // A browser that keeps nothing (a private window in some) still runs the lesson.
+      store={typeof indexedDB === 'undefined' ? memoryClassStore() : indexedDbClassStore()}
+    />
   </StrictMode>,
 );

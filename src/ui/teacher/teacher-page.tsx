@@ -1,9 +1,21 @@
-import { type DragEvent, useCallback, useEffect, useRef, useState } from 'react';
-import type { ClassDebrief, ClassFile, SkippedFile } from '../../application/debrief/class-debrief';
-import { csvFileName, debriefCsv, sortRows } from '../../application/debrief/debrief-table';
+import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ClassDebrief,
+  type ClassFile,
+  countedRows,
+  crashSummaries,
+  flagsOf,
+  type RowFlag,
+  rowFlags,
+  type SkippedFile,
+} from '../../application/debrief/class-debrief';
+import { csvFileName, debriefCsv, sortRows, studentName } from '../../application/debrief/debrief-table';
+import type { StudentRow } from '../../application/debrief/student-row';
+import type { ClassStore } from '../../platform/class-store';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
 import type { SeedSource } from '../../platform/seed-source';
 import { downloadBytes } from '../../platform/browser-download';
+import { lifeCode } from '../../application/life-code';
 import { count } from '../format';
 import { SectionTitle } from '../widgets/common';
 import { ClassCodeCard } from './class-code-card';
@@ -12,6 +24,8 @@ import { CrashTable } from './crash-table';
 import { type DebriefJob, startDebrief } from './debrief-client';
 import { DebriefTable } from './debrief-table';
 import { ImportLives, readAll } from './import-lives';
+import { HowTo } from './how-to';
+import { StudentSheet } from './student-sheet';
 import './teacher.css';
 
 export interface TeacherPageProps {
@@ -21,13 +35,27 @@ export interface TeacherPageProps {
   /** The page's address, for the QR code; and where a new code is written so that a reload keeps it. */
   page: string;
   onCode: (code: string) => void;
+  /** Where the class is kept between visits. */
+  store: ClassStore;
 }
+
+const flagCounts: Record<RowFlag, (n: number) => string> = {
+  unfinished: (n) => count(n, 'sin terminar', 'sin terminar'),
+  repeated: (n) => count(n, 'repetida', 'repetidas'),
+  upgraded: (n) => count(n, 'con mejoras', 'con mejoras'),
+};
+
+const letInLabels: Record<RowFlag, string> = {
+  unfinished: 'Contar las vidas sin terminar',
+  repeated: 'Contar las vidas repetidas',
+  upgraded: 'Contar las vidas con mejoras',
+};
 
 /**
  * "Modo docente": a class code for the board, and the class's exported lives turned into a debrief,
  * all on this device. The lives are replayed in a worker; the page only shows.
  */
-export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPageProps) {
+export function TeacherPage({ seeds, initialCode, page, onCode, store }: TeacherPageProps) {
   const [code, setCode] = useState<string | null>(initialCode);
   const [files, setFiles] = useState<ClassFile[]>([]);
   const [unread, setUnread] = useState<SkippedFile[]>([]);
@@ -35,6 +63,11 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
   const [debrief, setDebrief] = useState<ClassDebrief | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const job = useRef<DebriefJob | null>(null);
+  const [letIn, setLetIn] = useState<ReadonlySet<RowFlag>>(new Set());
+  const [anonymous, setAnonymous] = useState(false);
+  const [projector, setProjector] = useState(false);
+  const [sheet, setSheet] = useState<StudentRow | null>(null);
+  const [asking, setAsking] = useState(false);
 
   const run = useCallback((classCode: string | null, all: ClassFile[]) => {
     job.current?.cancel();
@@ -70,15 +103,58 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
   }, []);
   useEffect(() => () => job.current?.cancel(), []);
 
+  useEffect(() => {
+    const done = () => setSheet(null);
+    window.addEventListener('afterprint', done);
+    return () => window.removeEventListener('afterprint', done);
+  }, []);
+
+  // The class kept from the last visit comes back, unless the address names another.
+  useEffect(() => {
+    let live = true;
+    store.load().then(
+      (kept) => {
+        if (!live || kept === null || (initialCode !== null && kept.code !== null && kept.code !== initialCode)) return;
+        const keptCode = initialCode ?? kept.code;
+        setCode(keptCode);
+        if (keptCode !== null && keptCode !== initialCode) onCode(keptCode);
+        setFiles(kept.files);
+        run(keptCode, kept.files);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // Once, on the first visit of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const keep = (keptCode: string | null, all: ClassFile[]) =>
+    void store.save({ code: keptCode, files: all }).catch(() => {});
+
   const changeCode = (next: string) => {
     setCode(next);
     onCode(next);
+    keep(next, files);
     run(next, files);
+  };
+  // A new class starts empty: the files handed in belong to the class before.
+  const newClass = (next: string) => {
+    job.current?.cancel();
+    setAsking(false);
+    setCode(next);
+    onCode(next);
+    setFiles([]);
+    setUnread([]);
+    setDebrief(null);
+    setProgress(null);
+    keep(next, []);
   };
   const added = (more: ClassFile[], notRead: SkippedFile[]) => {
     const all = [...files, ...more];
     setFiles(all);
     setUnread((u) => [...u, ...notRead]);
+    keep(code, all);
     run(code, all);
   };
   const take = (list: FileList) => void readAll(list).then(([more, notRead]) => added(more, notRead));
@@ -86,12 +162,30 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
   const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes('Files');
 
   const skipped = [...unread, ...(debrief?.skipped ?? [])];
-  const students = debrief?.students ?? [];
+  const students = useMemo(() => debrief?.students ?? [], [debrief]);
   const shownCode = code ?? (debrief !== null && debrief.code !== '' ? debrief.code : null);
+  // Numbered in the order the files came in, so that a name stays with its row whatever the order.
+  const names = useMemo(
+    () => new Map(students.map((s, i) => [s.file, anonymous ? `Alumno ${i + 1}` : studentName(s)])),
+    [students, anonymous],
+  );
+  const counted = useMemo(() => countedRows(students, letIn), [students, letIn]);
+  const crashes = useMemo(() => crashSummaries(counted, debrief?.crashMonths ?? []), [counted, debrief]);
+  const flagged = rowFlags.map((f) => [f, students.filter((s) => flagsOf(s).includes(f)).length] as const);
+  const print = (row: StudentRow | null) => {
+    setSheet(row);
+    // After the sheet is drawn: the print takes the page as it is.
+    setTimeout(() => window.print(), 0);
+  };
 
   return (
     <main
-      className="teacher"
+      className={[
+        'teacher',
+        projector ? 'teacher--projector' : '',
+        sheet !== null ? 'teacher--sheet' : '',
+        debrief === null || students.length === 0 ? 'teacher--empty' : '',
+      ].join(' ')}
       // Files dropped anywhere on the page are imported; anything else dragged is left to the browser.
       onDragOver={(e) => {
         if (!carriesFiles(e)) return;
@@ -118,7 +212,39 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
         </a>
       </header>
 
-      <ClassCodeCard code={shownCode} onCode={changeCode} seeds={seeds} page={page} />
+      <HowTo />
+      <ClassCodeCard
+        code={shownCode}
+        onCode={changeCode}
+        onNew={() => {
+          if (shownCode === null && files.length === 0) newClass(lifeCode({ seed: seeds(), firstLifeRules: true }));
+          else setAsking(true);
+        }}
+        page={page}
+      />
+      {asking && (
+        <div className="teacher-ask" role="alertdialog" aria-labelledby="ask-title" aria-describedby="ask-text">
+          <p id="ask-title" className="text-title-medium">
+            ¿Crear una clase nueva?
+          </p>
+          <p id="ask-text" className="text-body-medium">
+            Se quitan el código {shownCode ?? ''} y {count(files.length, 'archivo importado', 'archivos importados')}.
+            Los alumnos que jueguen con el código anterior serán «de otra clase».
+          </p>
+          <div className="teacher-actions">
+            <button
+              type="button"
+              className="btn btn-filled"
+              onClick={() => newClass(lifeCode({ seed: seeds(), firstLifeRules: true }))}
+            >
+              Sí, crear otra
+            </button>
+            <button type="button" className="btn btn-text" onClick={() => setAsking(false)} autoFocus>
+              Cancelar
+            </button>
+          </div>
+        </div>
+      )}
       <ImportLives onFiles={take} progress={progress} dragging={dragging} />
       {failure !== null && (
         <p className="teacher-problem text-body-medium" role="alert">
@@ -144,9 +270,42 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
             <h2 id="debrief-title" className="text-title-large">
               Resumen de la clase
             </h2>
-            <p className="text-body-medium text-muted">
+            <p className="text-body-medium text-muted" data-testid="debrief-counts">
               Clase {debrief.code} · {count(students.length, 'vida', 'vidas')}
+              {flagged
+                .filter(([, n]) => n > 0)
+                .map(([f, n]) => ` · ${flagCounts[f](n)}`)
+                .join('')}
+              {counted.length < students.length && ` · cuentan ${counted.length} en el crash`}
             </p>
+            <fieldset className="teacher-options">
+              <legend className="visually-hidden">Qué mostrar</legend>
+              {flagged
+                .filter(([, n]) => n > 0)
+                .map(([f]) => (
+                  <label key={f} className="teacher-check text-body-medium">
+                    <input
+                      type="checkbox"
+                      checked={letIn.has(f)}
+                      onChange={(e) => {
+                        const next = new Set(letIn);
+                        if (e.currentTarget.checked) next.add(f);
+                        else next.delete(f);
+                        setLetIn(next);
+                      }}
+                    />{' '}
+                    {letInLabels[f]}
+                  </label>
+                ))}
+              <label className="teacher-check text-body-medium">
+                <input type="checkbox" checked={anonymous} onChange={(e) => setAnonymous(e.currentTarget.checked)} />{' '}
+                Anónimo
+              </label>
+              <label className="teacher-check text-body-medium">
+                <input type="checkbox" checked={projector} onChange={(e) => setProjector(e.currentTarget.checked)} />{' '}
+                Vista para el proyector
+              </label>
+            </fieldset>
             <div className="teacher-actions">
               <button
                 type="button"
@@ -161,15 +320,31 @@ export function TeacherPage({ seeds, initialCode, page, onCode }: TeacherPagePro
               >
                 Descargar CSV
               </button>
-              <button type="button" className="btn btn-outlined" onClick={() => window.print()}>
+              <button type="button" className="btn btn-outlined" onClick={() => print(null)}>
                 Imprimir
+              </button>
+              <button
+                type="button"
+                className="btn btn-text"
+                onClick={() => {
+                  job.current?.cancel();
+                  setFiles([]);
+                  setUnread([]);
+                  setDebrief(null);
+                  keep(code, []);
+                }}
+              >
+                Quitar las vidas importadas
               </button>
             </div>
           </div>
-          <DebriefTable rows={students} />
-          <ClassPlot students={students} lab={debrief.lab} />
-          <CrashTable crashes={debrief.crashes} />
+          <DebriefTable rows={students} names={names} projector={projector} onSheet={print} />
+          <ClassPlot students={sortRows(counted, 'legacy', 'descending')} names={names} lab={debrief.lab} />
+          <CrashTable crashes={crashes} startAges={counted.map((s) => s.startAge)} />
         </article>
+      )}
+      {sheet !== null && (
+        <StudentSheet row={sheet} name={names.get(sheet.file) ?? sheet.file} classCode={debrief?.code ?? ''} />
       )}
     </main>
   );

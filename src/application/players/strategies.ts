@@ -26,9 +26,9 @@ import {
   Tick,
   Transfer,
   WithdrawSavings,
-} from '../src/domain';
-import { bestOfferIndex } from '../src/domain/career';
-import type { Player } from '../src/testing/scenario';
+} from '../../domain';
+import { bestOfferIndex } from '../../domain/career';
+import type { Player } from './play';
 
 /** One command to give before the month passes, or null when the rule has nothing to do. */
 export type Rule = (life: Life) => Command | null;
