@@ -20,7 +20,13 @@ export class KeptKind {
   static readonly unreadable = new KeptKind('unreadable', 'No se pudo abrir');
   static readonly beforeImport = new KeptKind('before-import', 'Antes de importar otra');
   static readonly beforeRestore = new KeptKind('before-restore', 'Antes de recuperar otra');
-  static readonly values: readonly KeptKind[] = [KeptKind.unreadable, KeptKind.beforeImport, KeptKind.beforeRestore];
+  static readonly finished = new KeptKind('finished', 'Vida terminada');
+  static readonly values: readonly KeptKind[] = [
+    KeptKind.unreadable,
+    KeptKind.beforeImport,
+    KeptKind.beforeRestore,
+    KeptKind.finished,
+  ];
 
   private constructor(
     /** Part of the file name: `partida.json.<tag>-<n>`. */
@@ -215,7 +221,7 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: 'beforeImport' | 'beforeRestore', profile: Profile, log: LifeLog): void {
+  keepAside(kind: 'beforeImport' | 'beforeRestore' | 'finished', profile: Profile, log: LifeLog): void {
     this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 
