@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Life, LifeSetup, Rules, stringifyJson } from '../src/domain';
+import { Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
 import { advance, idlePlayer } from '../src/testing/scenario';
 import { type ClassFile, classProblems } from '../src/application/debrief/class-debrief';
 import { classOf, studentFile } from '../lab/class-files';
 import { lifeCode } from '../src/application/life-code';
 import { importProblems } from '../src/application/save-transfer';
-import { readSaveBytes } from '../src/data/save-store';
+import { encodeSave, readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
@@ -102,7 +102,8 @@ function expectedCells(file: ClassFile): string[] {
   const saved = readSaveBytes(file.bytes);
   const life = saved.log!.replay();
   return [
-    saved.nickname ?? file.name.replace('.json', ''),
+    saved.nickname ?? `Sin apodo (${file.name.replace('.json', '')})`,
+    String(life.legacyFromWealth),
     euros(life.netWorth),
     euros(life.netWorth - life.ghostWorth, { sign: true }),
     life.millionMonth === null ? String(life.age) : `${life.age} (millón)`,
@@ -117,8 +118,9 @@ async function tableCells(page: Page): Promise<Map<string, string[]>> {
   const rows = page.getByTestId('debrief-table').locator('tbody tr');
   const cells = new Map<string, string[]>();
   for (const row of await rows.all()) {
-    const texts = await row.locator('th, td').allInnerTexts();
-    cells.set((await row.getAttribute('data-file'))!, texts.slice(0, 8));
+    const name = await row.locator('.debrief-name').innerText();
+    const texts = await row.locator('td').allInnerTexts();
+    cells.set((await row.getAttribute('data-file'))!, [name, ...texts.slice(0, 8)]);
   }
   return cells;
 }
@@ -143,8 +145,8 @@ describe("the teacher's page", () => {
       ]);
       expect(await page.getByText(`Clase ${code} · 30 vidas`).count()).toBe(1);
 
-      // Sorted by net worth, the richest first; a tap on the title turns it round.
-      const worthOf = new Map(students.map((f) => [f.name, readSaveBytes(f.bytes).log!.replay().netWorth]));
+      // Sorted by the game's score, the most first; a tap on the title turns it round.
+      const worthOf = new Map(students.map((f) => [f.name, readSaveBytes(f.bytes).log!.replay().legacyFromWealth]));
       const shownWorths = async () =>
         (
           await page
@@ -154,10 +156,8 @@ describe("the teacher's page", () => {
         ).map((f) => worthOf.get(f)!);
       const descending = [...worthOf.values()].sort((a, b) => b - a);
       expect(await shownWorths()).toEqual(descending);
-      await page.getByRole('button', { name: 'Patrimonio final' }).click();
-      expect(await page.getByRole('columnheader', { name: 'Patrimonio final' }).getAttribute('aria-sort')).toBe(
-        'ascending',
-      );
+      await page.getByRole('button', { name: 'Legado' }).click();
+      expect(await page.getByRole('columnheader', { name: 'Legado' }).getAttribute('aria-sort')).toBe('ascending');
       expect(await shownWorths()).toEqual([...descending].reverse());
 
       // Every crash of the market, each student counted once in each crash they lived.
@@ -185,11 +185,64 @@ describe("the teacher's page", () => {
     },
   );
 
+  it('flags a repeat and an unfinished life, leaves them out of the crashes until counted, and keeps the class across a reload', async () => {
+    const { page } = await suite.phone({ open: false });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openTeacher(page, new URL(`docente.html?clase=${code}`, suite.url).href);
+    const again = readSaveBytes(students[3]!.bytes);
+    const renamed = { name: 'otra-vez.json', bytes: encodeSave({ profile: new Profile(), log: again.log! }, 'Otro') };
+    const stopped = new LifeLog(classSetup(4242));
+    while (stopped.life.month < 187) stopped.record(idlePlayer(stopped.life));
+    const unfinished = { name: 'a-medias.json', bytes: encodeSave({ profile: new Profile(), log: stopped }, 'Lento') };
+    await importAll(page, [...students.slice(0, 9), renamed, unfinished]);
+    const counts = page.getByTestId('debrief-counts');
+    expect(await counts.innerText()).toBe(
+      `Clase ${code} · 11 vidas · 1 sin terminar · 1 repetida · cuentan 9 en el crash`,
+    );
+    const flag = (file: string) => page.locator(`tr[data-file="${file}"] .debrief-flag`).innerText();
+    expect(await flag('a-medias.json')).toBe('⚠️ Sin terminar (va por los 40)');
+    expect(await flag('otra-vez.json')).toBe(`⚠️ Repite la vida de ${students[3]!.name}`);
+    const inCrash = async () =>
+      (await page.getByTestId('crash-table').first().locator('tbody td:nth-of-type(1)').allInnerTexts()).reduce(
+        (a, n) => a + Number(n),
+        0,
+      );
+    expect(await inCrash()).toBe(9);
+    await page.getByRole('checkbox', { name: 'Contar las vidas sin terminar' }).check();
+    expect(await inCrash()).toBe(10);
+
+    // The projector: every name whole, the header in sight when the table scrolls, nothing wider than the screen.
+    await page.getByRole('checkbox', { name: 'Vista para el proyector' }).check();
+    await page.getByRole('checkbox', { name: 'Anónimo' }).check();
+    expect(await page.locator('.debrief-name').allInnerTexts()).toContain('Alumno 11');
+    for (const name of await page.locator('.debrief-name').all()) {
+      expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1024);
+    await page.locator('tr[data-file="a-medias.json"]').scrollIntoViewIfNeeded();
+    const head = await page.getByRole('columnheader', { name: 'Legado' }).boundingBox();
+    expect(head!.y).toBeGreaterThanOrEqual(-1);
+    expect(head!.y).toBeLessThan(768);
+    await snap(page, 'teacher-projector-1024');
+
+    await page.reload();
+    await page.getByTestId('debrief-table').waitFor();
+    expect(await page.getByTestId('debrief-table').locator('tbody tr').count()).toBe(11);
+  });
+
   it('creates a class code for the board with its QR code, and flags the files of the class before', async () => {
     const { page } = await suite.phone({ open: false });
     await openTeacher(page);
     await page.getByRole('button', { name: 'Crear una clase' }).click();
+    const first = (await page.getByTestId('class-code').textContent())!;
+    // A second class is asked about first.
+    await page.getByRole('button', { name: 'Crear una clase' }).click();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    expect(await page.getByTestId('class-code').textContent()).toBe(first);
+    await page.getByRole('button', { name: 'Crear una clase' }).click();
+    await page.getByRole('button', { name: 'Sí, crear otra' }).click();
     const shown = (await page.getByTestId('class-code').textContent())!;
+    expect(shown).not.toBe(first);
     expect(shown).toMatch(/^[2-9A-Z]{4}-[2-9A-Z]{4}$/);
     expect(await page.getByRole('img', { name: `Código QR que abre Taravela con el código ${shown}` }).count()).toBe(1);
     // A reload keeps the class.
@@ -264,6 +317,7 @@ describe.each([
     await snap(page, `teacher-debrief-${width}`, { fullPage: true });
     await page.emulateMedia({ media: 'print' });
     await snap(page, `teacher-print-${width}`, { fullPage: true });
+    await page.emulateMedia({ media: 'screen' });
   });
 });
 
@@ -294,5 +348,16 @@ describe.each([
     expect(download.suggestedFilename()).toMatch(/^taravela-partida-ana-g-\d{4}-\d{2}-\d{2}\.json$/);
     const exported = readSaveBytes(readFileSync(await download.path()));
     expect([exported.nickname, exported.log!.life.ended]).toEqual(['Ana G.', true]);
+
+    // After "Cobrar" the game holds the next life: the export still hands in the finished one.
+    await finished.getByRole('button', { name: /^Cobrar/ }).click();
+    await finished.getByRole('button', { name: 'Exportar partida' }).click();
+    await finished.getByRole('textbox', { name: 'Tu apodo (si quieres)' }).fill('Ana G.');
+    const [after] = await Promise.all([
+      finished.waitForEvent('download'),
+      finished.getByRole('button', { name: 'Exportar la vida terminada' }).click(),
+    ]);
+    const handedIn = readSaveBytes(readFileSync(await after.path()));
+    expect(stringifyJson(handedIn.log!.toJson())).toBe(stringifyJson(exported.log!.toJson()));
   });
 });
