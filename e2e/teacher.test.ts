@@ -201,7 +201,7 @@ describe("the teacher's page", () => {
     );
     const flag = (file: string) => page.locator(`tr[data-file="${file}"] .debrief-flag`).innerText();
     expect(await flag('a-medias.json')).toBe('⚠️ Sin terminar (va por los 40)');
-    expect(await flag('otra-vez.json')).toBe(`⚠️ Repite la vida de ${students[3]!.name}`);
+    expect(await flag('otra-vez.json')).toBe(`⚠️ Repite la vida de ${readSaveBytes(students[3]!.bytes).nickname}`);
     const inCrash = async () =>
       (await page.getByTestId('crash-table').first().locator('tbody td:nth-of-type(1)').allInnerTexts()).reduce(
         (a, n) => a + Number(n),

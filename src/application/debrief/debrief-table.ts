@@ -70,19 +70,20 @@ export function sortRows(rows: readonly StudentRow[], key: SortKey, direction: S
 export const crashSalesTitle = 'Veces que vendió en un crash';
 
 /** What a row's flags say of it, in Spanish: why it is left out of the class's figures. */
-export function flagNote(row: StudentRow, flag: RowFlag): string {
+export function flagNote(row: StudentRow, flag: RowFlag, nameOf: (file: string) => string = (f) => f): string {
   switch (flag) {
     case 'unfinished':
       return `Sin terminar (va por los ${row.age})`;
     case 'repeated':
-      return `Repite la vida de ${row.repeatOf}`;
+      return `Repite la vida de ${nameOf(row.repeatOf!)}`;
     case 'upgraded':
       return `Vida ${row.lifeNumber}, con mejoras: ${row.upgrades.join(', ')}`;
   }
 }
 
-export function flagNotes(row: StudentRow): string[] {
-  return flagsOf(row).map((f) => flagNote(row, f));
+/** `nameOf` names the file a repeat repeats as the table names its row. */
+export function flagNotes(row: StudentRow, nameOf?: (file: string) => string): string[] {
+  return flagsOf(row).map((f) => flagNote(row, f, nameOf));
 }
 
 /** A text cell as a spreadsheet must not take it: a leading =, +, - or @ would run as a formula. */

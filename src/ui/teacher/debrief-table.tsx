@@ -124,7 +124,7 @@ export function DebriefTable({ rows, names, projector, onSheet }: DebriefTablePr
         </thead>
         <tbody>
           {sorted.map((row) => {
-            const notes = flagNotes(row);
+            const notes = flagNotes(row, (f) => names.get(f) ?? f);
             return (
               <tr key={row.file} data-file={row.file} className={notes.length > 0 ? 'debrief-flagged' : undefined}>
                 <th scope="row">
