@@ -16,7 +16,7 @@ const years = crashLookMonths / 12;
 /** The ages at which a crash met the class: one, or the span when some began their lives earlier. */
 function agesAt(month: number, startAges: readonly number[]): string {
   const ages = [...new Set(startAges.map((a) => ageAt(a * 12, month)))].sort((a, b) => a - b);
-  return ages.length > 1 ? `${ages[0]}–${ages.at(-1)}` : String(ages[0]);
+  return ages.length > 1 ? `entre los ${ages[0]} y los ${ages.at(-1)}` : `a los ${ages[0]}`;
 }
 
 /**
@@ -34,7 +34,7 @@ export function CrashTable({ crashes, startAges }: { crashes: readonly CrashSumm
       {crashes.map((crash, k) => (
         <table key={crash.month} className="crash-table" data-testid="crash-table">
           <caption className="text-title-medium">
-            Crash {k + 1}: a los {agesAt(crash.month, startAges.length > 0 ? startAges : [25])} años
+            Crash {k + 1}: {agesAt(crash.month, startAges.length > 0 ? startAges : [25])} años
           </caption>
           <thead>
             <tr>
