@@ -14,7 +14,7 @@ import { seriousViolations } from './axe';
 import { openGame, settledSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
-import { expectHeader, fixFreshSeed, pauseClock } from './save-files';
+import { expectHeader, fixFreshSeed, opfsNames, opfsText, pauseClock } from './save-files';
 import { workerActive } from './service-worker';
 import { shoot, snap } from './shoot';
 
@@ -45,6 +45,11 @@ async function openTeacher(page: Page, url = new URL('docente.html', suite.url).
 async function importAll(page: Page, files: readonly ClassFile[]): Promise<void> {
   await page.getByTestId('import-input').setInputFiles(asUpload(files));
   await page.getByTestId('debrief-table').waitFor();
+}
+
+/** The log of one page's save, read back through the save-file reader. */
+async function savedLog(page: Page): Promise<LifeLog> {
+  return readSaveBytes(Buffer.from((await settledSave(page))!)).log!;
 }
 
 /** The months of the market one page's save has played, read back through the save-file reader. */
@@ -94,6 +99,35 @@ describe('a class code at the introduction', () => {
     expect(a.slice(0, months)).toEqual(market(4242));
     // The seed the page would have drawn without the code gives another market.
     expect(market(3)).not.toEqual(a.slice(0, months));
+  });
+});
+
+describe('a class link opened on a phone with a life under way', () => {
+  it('says so, and starts the class life with the running one kept aside', async () => {
+    const { page } = await suite.phone({ open: false });
+    await pauseClock(page);
+    await fixFreshSeed(page);
+    await page.goto(suite.url);
+    await page.getByRole('dialog', { name: 'Taravela' }).getByRole('button', { name: 'Empezar' }).click();
+    for (let m = 0; m < 6; m++) {
+      await page.clock.runFor(3400);
+      while (await answerLikeDefault(page));
+    }
+    await expect.poll(async () => (await savedLog(page)).commands.length).toBeGreaterThan(5);
+    const before = await savedLog(page);
+
+    await page.goto(classAddress(code, new URL('docente.html', suite.url).href));
+    const link = page.getByRole('dialog', { name: 'Código de clase' });
+    expect(await link.locator('#class-link-text').innerText()).toContain(
+      `código de clase ${code}, pero tienes otra vida`,
+    );
+    await shoot(page, 'class-link-390');
+    await link.getByRole('button', { name: 'Empezar la vida de la clase' }).click();
+    await expect.poll(async () => (await savedLog(page)).setup.seed).toBe(4242);
+    await expect.poll(() => opfsNames(page)).toContain('partida.json.before-class-1');
+    const aside = readSaveBytes(Buffer.from((await opfsText(page, 'partida.json.before-class-1'))!)).log!;
+    expect(stringifyJson(aside.toJson())).toBe(stringifyJson(before.toJson()));
+    expect(before.setup.seed).not.toBe(4242);
   });
 });
 

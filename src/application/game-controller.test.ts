@@ -1052,6 +1052,24 @@ describe('handing in a finished life', () => {
   });
 });
 
+describe("a teacher's class link", () => {
+  it('starts the class life in place of one under way, which is kept aside whole', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    for (let i = 0; i < 20; i++) r.controller.act(Tick.instance);
+    r.controller.tapOvertime();
+    const before = r.controller.log;
+    r.controller.startClassLife({ seed: 4242, firstLifeRules: true });
+    expect(r.controller.log.setup.toJson()).toMatchObject({ seed: 4242, number: 1 });
+    expect(r.controller.log.commands).toEqual([]);
+    await r.store.whenIdle();
+    const aside = await r.store.readKept(KeptKind.beforeClass.fileName(1));
+    // The taps not yet recorded went with it.
+    expect(stringifyJson(aside.log!.toJson())).toBe(stringifyJson(before.toJson()));
+    expect(before.commands.at(-1)!.kind).toBe('overtime');
+  });
+});
+
 describe('a launch between lives', () => {
   it('comes back to spending the legacy, and the life begun then carries what was bought', async () => {
     const files = new MemoryFileStore();

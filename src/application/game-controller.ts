@@ -318,6 +318,18 @@ export class GameController extends ChangeNotifier {
     this._notify();
   }
 
+  /**
+   * A class's life, from a teacher's code, in place of the running one: a life under way goes aside
+   * first, as a copy the player can come back to. Between lives it is simply the next life.
+   */
+  startClassLife(start: LifeStart): void {
+    if (!this._awaitingNewLife && this._log.commands.length > 0) {
+      this._flushTaps();
+      this.store.keepAside('beforeClass', this._profile, this._log);
+    }
+    this.beginLife(start);
+  }
+
   /** Starts the life that waits; given a code's start, on the market of the life the code came from. */
   beginLife(start?: LifeStart): void {
     this._finished = null;

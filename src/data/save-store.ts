@@ -21,11 +21,13 @@ export class KeptKind {
   static readonly beforeImport = new KeptKind('before-import', 'Antes de importar otra');
   static readonly beforeRestore = new KeptKind('before-restore', 'Antes de recuperar otra');
   static readonly finished = new KeptKind('finished', 'Vida terminada');
+  static readonly beforeClass = new KeptKind('before-class', 'Antes de la vida de la clase');
   static readonly values: readonly KeptKind[] = [
     KeptKind.unreadable,
     KeptKind.beforeImport,
     KeptKind.beforeRestore,
     KeptKind.finished,
+    KeptKind.beforeClass,
   ];
 
   private constructor(
@@ -221,7 +223,7 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: 'beforeImport' | 'beforeRestore' | 'finished', profile: Profile, log: LifeLog): void {
+  keepAside(kind: 'beforeImport' | 'beforeRestore' | 'finished' | 'beforeClass', profile: Profile, log: LifeLog): void {
     this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 

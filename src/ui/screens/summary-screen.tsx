@@ -16,7 +16,13 @@ const revealStepMs = 150;
 const countMs = 1600;
 
 /** The story of a finished life, told part by part, and the button that collects its legacy. */
-export function SummaryScreen({ controller }: { controller: GameController }) {
+export interface SummaryScreenProps {
+  controller: GameController;
+  /** The class code the player's lives were begun with, if any. */
+  classCode?: string | null;
+}
+
+export function SummaryScreen({ controller, classCode = null }: SummaryScreenProps) {
   const life = controller.life;
   const c = gameTheme();
   const millionaire = life.millionMonth !== null;
@@ -86,6 +92,9 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
   parts.push([
     'export',
     <div className="carry__actions summary__export">
+      {classCode !== null && classCode === lifeCode(life.setup) && (
+        <p className="text-title-medium">Exporta tu partida para tu profesor</p>
+      )}
       <ExportSave controller={controller} />
     </div>,
   ]);
