@@ -66,7 +66,9 @@ export function ImportLives({ onFiles, progress, dragging }: ImportLivesProps) {
       {progress !== null && (
         <div className="teacher-progress" role="status">
           <label className="text-body-medium" htmlFor="debrief-progress">
-            Repitiendo las vidas… {progress.done} de {progress.total}
+            {progress.done < progress.files
+              ? `Leyendo las vidas de la clase… ${progress.done} de ${progress.files}`
+              : 'Jugando el mismo mercado con jugadores automáticos, para comparar…'}
           </label>
           <progress id="debrief-progress" max={progress.total} value={progress.done} />
         </div>

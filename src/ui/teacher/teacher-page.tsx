@@ -73,7 +73,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
     job.current?.cancel();
     if (all.length === 0) return;
     setFailure(null);
-    setProgress({ done: 0, total: all.length });
+    setProgress({ done: 0, total: all.length, files: all.length });
     // Copies go to the worker: these stay for the next run, with more files or another code.
     const sent = all.map((f) => ({ name: f.name, bytes: f.bytes.slice() }));
     let started: DebriefJob;
@@ -82,7 +82,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
     } catch (error) {
       // A browser without workers for modules: nothing runs, and the page says so.
       setProgress(null);
-      setFailure(`No se han podido repetir las vidas: ${error instanceof Error ? error.message : String(error)}`);
+      setFailure(`No se han podido leer las vidas: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     job.current = started;
@@ -97,7 +97,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
         if (job.current !== started) return;
         job.current = null;
         setProgress(null);
-        setFailure(`No se han podido repetir las vidas: ${error.message}`);
+        setFailure(`No se han podido leer las vidas: ${error.message}`);
       },
     );
   }, []);
