@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
@@ -16,7 +16,7 @@ import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
 import { expectHeader, fixFreshSeed, opfsNames, opfsText, pauseClock } from './save-files';
 import { workerActive } from './service-worker';
-import { shoot, snap } from './shoot';
+import { shoot, shots, snap } from './shoot';
 
 const suite = useBrowserSuite();
 const laptopViewport = { width: 1280, height: 900 };
@@ -331,6 +331,44 @@ describe("the teacher's page", () => {
     await openTeacher(page, new URL(`docente.html?clase=${code}`, suite.url).href);
     await importAll(page, handedIn);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+/** The pages of a PDF that Chromium printed: the count of its page tree's root, the largest there is. */
+const pdfPages = (pdf: Buffer) =>
+  Math.max(0, ...[...pdf.toString('latin1').matchAll(/\/Count (\d+)/g)].map((m) => Number(m[1])));
+
+describe('the print of the class', () => {
+  it('puts the code and its QR on a page of their own, fits the table to A4 portrait, and a student on one page', async () => {
+    const { page } = await suite.phone({ open: false });
+    await page.setViewportSize(laptopViewport);
+    await openTeacher(page, new URL(`docente.html?clase=${code}`, suite.url).href);
+    mkdirSync(shots, { recursive: true });
+    const print = (name: string) => page.pdf({ path: `${shots}${name}.pdf`, preferCSSPageSize: true });
+    // Before any file: the code page alone, with its QR.
+    expect(pdfPages(await print('teacher-print-code'))).toBe(1);
+    await importAll(page, students.slice(0, 12));
+    expect(pdfPages(await print('teacher-print-class'))).toBeGreaterThan(1);
+    // A4's width less its margins, at the print's 96 px an inch.
+    await page.setViewportSize({ width: Math.floor(((210 - 24) / 25.4) * 96), height: 900 });
+    await page.emulateMedia({ media: 'print' });
+    const table = page.getByTestId('debrief-table');
+    expect(await table.evaluate((e) => e.scrollWidth <= e.ownerDocument.documentElement.clientWidth)).toBe(true);
+    await page.emulateMedia({ media: null });
+    await page.setViewportSize(laptopViewport);
+
+    // The print dialog itself is the browser's; the sheet is what it would print.
+    await page.evaluate(() => (window.print = () => {}));
+    const first = students[0]!;
+    await page.locator(`tr[data-file="${first.name}"]`).getByRole('button', { name: 'Ficha' }).click();
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.locator('.student-sheet').innerText();
+    expect(printed).toContain(readSaveBytes(first.bytes).nickname!);
+    expect(printed).toContain('En cada crash');
+    expect(await page.locator('.debrief-table').isVisible()).toBe(false);
+    // Printing ends the sheet ("afterprint"): the next print is the class again.
+    expect(pdfPages(await print('teacher-print-sheet'))).toBe(1);
+    await expect.poll(() => page.locator('.student-sheet').count()).toBe(0);
   });
 });
 

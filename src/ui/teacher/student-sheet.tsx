@@ -12,13 +12,13 @@ const did: Record<CrashChoice, string> = {
   out: 'No tenías nada invertido',
 };
 
-function decision(title: string, d: DecisionLine | null) {
+function decision(title: string, d: DecisionLine | null, none: string) {
   return (
     <div className="sheet__decision">
       <h3 className="text-title-medium">{title}</h3>
       <p className="text-body-medium">
         {d === null
-          ? 'Ninguna decisión se pudo comparar con la contraria.'
+          ? none
           : `A los ${d.age}, «${d.chosen}» en vez de «${d.alternative}»: ${euros(d.delta, { sign: true })} frente a la otra respuesta.`}
       </p>
     </div>
@@ -51,8 +51,16 @@ export function StudentSheet({ row, name, classCode }: { row: StudentRow; name: 
           {euros(row.fees)} · {euros(row.taxes)} · {euros(row.cardInterest)}
         </dd>
       </dl>
-      {decision('👍 Tu mejor decisión', row.best)}
-      {decision('👎 Tu peor decisión', row.worst)}
+      {decision(
+        '👍 Tu mejor decisión',
+        row.best,
+        'Ninguna decisión te dio una diferencia clara frente a la contraria.',
+      )}
+      {decision(
+        '👎 Tu peor decisión',
+        row.worst,
+        'Ninguna decisión te costó una diferencia clara frente a la contraria.',
+      )}
       <h3 className="text-title-medium">📉 En cada crash</h3>
       <ul className="text-body-medium">
         {row.crashes.map((c, k) => (
