@@ -1,4 +1,5 @@
 // The teacher's page: its own address and bundle, so that the player's first download carries none of it.
+import './ui/runtime';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';

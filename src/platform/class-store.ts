@@ -33,31 +33,42 @@ const dbName = 'taravela-docente';
 const table = 'clase';
 const key = 'actual';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((done, fail) => {
-    r.onsuccess = () => done(r.result);
-    r.onerror = () => fail(r.error ?? new Error('IndexedDB'));
-  });
-}
-
-/** One record in IndexedDB, which holds bytes as they are and far more than local storage. */
+/**
+ * One record in IndexedDB, which holds bytes as they are and far more than local storage. Each use opens the
+ * database and closes it after: a connection a page keeps open can hold up the next page's opening.
+ */
 export function indexedDbClassStore(factory: IDBFactory = indexedDB): ClassStore {
-  let db: Promise<IDBDatabase> | null = null;
-  const open = () =>
-    (db ??= new Promise((done, fail) => {
-      const r = factory.open(dbName, 1);
-      r.onupgradeneeded = () => r.result.createObjectStore(table);
-      r.onsuccess = () => done(r.result);
-      r.onerror = () => fail(r.error ?? new Error('IndexedDB'));
-    }));
-  const store = async (mode: IDBTransactionMode) => (await open()).transaction(table, mode).objectStore(table);
+  const use = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+    new Promise((done, fail) => {
+      const open = factory.open(dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(table);
+      open.onerror = () => fail(open.error ?? new Error('IndexedDB'));
+      open.onsuccess = () => {
+        const db = open.result;
+        try {
+          const tx = db.transaction(table, mode);
+          const r = act(tx.objectStore(table));
+          tx.oncomplete = () => {
+            db.close();
+            done(r.result);
+          };
+          tx.onerror = tx.onabort = () => {
+            db.close();
+            fail(tx.error ?? new Error('IndexedDB'));
+          };
+        } catch (error) {
+          db.close();
+          fail(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+    });
   return {
-    load: async () => ((await request((await store('readonly')).get(key))) as KeptClass | undefined) ?? null,
+    load: async () => ((await use('readonly', (s) => s.get(key))) as KeptClass | undefined) ?? null,
     save: async (kept) => {
-      await request((await store('readwrite')).put(kept, key));
+      await use('readwrite', (s) => s.put(kept, key));
     },
     clear: async () => {
-      await request((await store('readwrite')).delete(key));
+      await use('readwrite', (s) => s.delete(key));
     },
   };
 }
