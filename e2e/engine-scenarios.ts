@@ -5,11 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { framePeriodMs } from '../src/application/game-clock';
-import { LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
+import { stringifyJson } from '../src/domain';
 import { lifeCode } from '../src/application/life-code';
-import { encodeSave, readSaveBytes } from '../src/data/save-store';
-import { idlePlayer } from '../src/testing/scenario';
-import { classOf } from '../lab/class-files';
+import { readSaveBytes } from '../src/data/save-store';
+import { classOf, renamedFile, unfinishedFile } from '../lab/class-files';
 import { euros } from '../src/ui/format';
 import { freshTapMs } from '../src/ui/fresh-taps';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
@@ -255,13 +254,10 @@ export function playOn(engine: EngineName): void {
     it(`${engine}: the teacher's page flags a repeat and an unfinished life, leaves them out of the crashes, and keeps the class across a reload`, async () => {
       const code = lifeCode({ seed: 4242, firstLifeRules: true });
       const class3 = classOf(code, 3);
-      const again = readSaveBytes(class3[1]!.bytes).log!;
-      const stopped = new LifeLog(new LifeSetup(4242, 1, [], true, Rules.latest));
-      while (stopped.life.month < 187) stopped.record(idlePlayer(stopped.life));
       const files = [
         ...class3,
-        { name: 'otra-vez.json', bytes: encodeSave({ profile: new Profile(), log: again }, 'Otro') },
-        { name: 'a-medias.json', bytes: encodeSave({ profile: new Profile(), log: stopped }, 'Lento') },
+        renamedFile(class3[1]!, 'Otro', 'otra-vez.json'),
+        unfinishedFile(code, 187, 'Lento', 'a-medias.json'),
       ];
       const dir = mkdtempSync(join(tmpdir(), 'taravela-class-'));
       const win = await fresh(`docente.html?clase=${code}`);

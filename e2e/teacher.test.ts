@@ -1,13 +1,13 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
+import { Life, type LifeLog, LifeSetup, Rules, stringifyJson } from '../src/domain';
 import { advance, idlePlayer } from '../src/testing/scenario';
 import { type ClassFile, classProblems } from '../src/application/debrief/class-debrief';
-import { classOf, studentFile } from '../lab/class-files';
+import { classOf, renamedFile, studentFile, unfinishedFile } from '../lab/class-files';
 import { lifeCode } from '../src/application/life-code';
 import { importProblems } from '../src/application/save-transfer';
-import { encodeSave, readSaveBytes } from '../src/data/save-store';
+import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
@@ -223,11 +223,8 @@ describe("the teacher's page", () => {
     const { page } = await suite.phone({ open: false });
     await page.setViewportSize({ width: 1024, height: 768 });
     await openTeacher(page, new URL(`docente.html?clase=${code}`, suite.url).href);
-    const again = readSaveBytes(students[3]!.bytes);
-    const renamed = { name: 'otra-vez.json', bytes: encodeSave({ profile: new Profile(), log: again.log! }, 'Otro') };
-    const stopped = new LifeLog(classSetup(4242));
-    while (stopped.life.month < 187) stopped.record(idlePlayer(stopped.life));
-    const unfinished = { name: 'a-medias.json', bytes: encodeSave({ profile: new Profile(), log: stopped }, 'Lento') };
+    const renamed = renamedFile(students[3]!, 'Otro', 'otra-vez.json');
+    const unfinished = unfinishedFile(code, 187, 'Lento', 'a-medias.json');
     await importAll(page, [...students.slice(0, 9), renamed, unfinished]);
     const counts = page.getByTestId('debrief-counts');
     expect(await counts.innerText()).toBe(

@@ -35,7 +35,7 @@ import {
   readClassFile,
   type RowFlag,
 } from './class-debrief';
-import { classOf, studentFile, testReader } from '../../../lab/class-files';
+import { classOf, renamedFile, studentFile, testReader, unfinishedFile } from '../../../lab/class-files';
 import { debriefCsv, firstDirection, flagNotes, sortRows, type SortKey } from './debrief-table';
 import { type CrashChoice, crashLookMonths, crashMoves } from './crash-choices';
 import type { StudentRow } from './student-row';
@@ -108,16 +108,14 @@ describe("a class's files", () => {
   });
   const logOf = (f: ClassFile) => readSaveBytes(f.bytes).log!;
   // Stopped at 40 years and 7 months, which is 40 as the game counts a player's age.
-  const stopped = new LifeLog(new LifeSetup(seed, 1, [], true, Rules.latest));
-  while (stopped.life.month < 187) stopped.record(idlePlayer(stopped.life));
-  const unfinished = fileOf('a-medias.json', stopped, 'Lento');
+  const unfinished = unfinishedFile(code, 187, 'Lento', 'a-medias.json');
   const upgraded = fileOf(
     'vida-3.json',
     play(new LifeSetup(seed, 3, [LegacyUpgrade.initialCapital], true, Rules.latest), idlePlayer).log,
     'Veterana',
     2,
   );
-  const renamed = fileOf('otra-vez.json', logOf(good[2]!), 'Otro apodo');
+  const renamed = renamedFile(good[2]!, 'Otro apodo', 'otra-vez.json');
   // After "Cobrar" the game has already made the next life, on a new seed, with nothing played.
   const collected = fileOf(
     'despues-de-cobrar.json',
