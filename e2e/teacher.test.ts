@@ -259,6 +259,13 @@ describe("the teacher's page", () => {
     await page.reload();
     await page.getByTestId('debrief-table').waitFor();
     expect(await page.getByTestId('debrief-table').locator('tbody tr').count()).toBe(11);
+    // Another group's link opens that class, without the first one's lives; the first comes back with its own.
+    await openTeacher(page, new URL(`docente.html?clase=${otherCode}`, suite.url).href);
+    await importAll(page, [visitor]);
+    expect(await page.getByTestId('debrief-table').locator('tbody tr').count()).toBe(1);
+    await openTeacher(page, new URL(`docente.html?clase=${code}`, suite.url).href);
+    await page.getByTestId('debrief-table').waitFor();
+    expect(await page.getByTestId('debrief-table').locator('tbody tr').count()).toBe(11);
   });
 
   it('creates a class code for the board with its QR code, and flags the files of the class before', async () => {

@@ -1,4 +1,5 @@
-// The teacher's class, kept on this device between visits: a reload must not drop thirty lives handed in.
+// The teacher's classes, kept on this device between visits: a reload must not drop thirty lives handed in,
+// nor a second group's link the first group's.
 
 export interface KeptFile {
   name: string;
@@ -11,31 +12,33 @@ export interface KeptClass {
 }
 
 export interface ClassStore {
-  load(): Promise<KeptClass | null>;
+  /** The class kept under `code`; with no code, the one kept last. */
+  load(code: string | null): Promise<KeptClass | null>;
+  /** Keeps the class under its code, as the last one; a class without files is dropped. */
   save(kept: KeptClass): Promise<void>;
-  clear(): Promise<void>;
 }
 
 export function memoryClassStore(): ClassStore {
-  let kept: KeptClass | null = null;
+  const kept = new Map<string | null, KeptClass>();
+  let last: string | null = null;
   return {
-    load: async () => kept,
+    load: async (code) => kept.get(code ?? last) ?? null,
     save: async (k) => {
-      kept = k;
-    },
-    clear: async () => {
-      kept = null;
+      last = k.code;
+      if (k.files.length === 0) kept.delete(k.code);
+      else kept.set(k.code, k);
     },
   };
 }
 
 const dbName = 'taravela-docente';
 const table = 'clase';
-const key = 'actual';
+const lastKey = 'ultima';
+const classKey = (code: string | null) => `clase:${code ?? ''}`;
 
 /**
- * One record in IndexedDB, which holds bytes as they are and far more than local storage. Each use opens the
- * database and closes it after: a connection a page keeps open can hold up the next page's opening.
+ * IndexedDB, which holds bytes as they are and far more than local storage: one record a class, and the
+ * code of the last one. Each use opens the database and closes it after, so that no page holds it open.
  */
 export function indexedDbClassStore(factory: IDBFactory = indexedDB): ClassStore {
   const use = <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
@@ -63,12 +66,16 @@ export function indexedDbClassStore(factory: IDBFactory = indexedDB): ClassStore
       };
     });
   return {
-    load: async () => ((await use('readonly', (s) => s.get(key))) as KeptClass | undefined) ?? null,
-    save: async (kept) => {
-      await use('readwrite', (s) => s.put(kept, key));
+    load: async (code) => {
+      const key = code ?? ((await use('readonly', (s) => s.get(lastKey))) as string | null | undefined) ?? null;
+      return ((await use('readonly', (s) => s.get(classKey(key)))) as KeptClass | undefined) ?? null;
     },
-    clear: async () => {
-      await use('readwrite', (s) => s.delete(key));
+    save: async (kept) => {
+      await use('readwrite', (s) => {
+        if (kept.files.length === 0) s.delete(classKey(kept.code));
+        else s.put(kept, classKey(kept.code));
+        return s.put(kept.code, lastKey);
+      });
     },
   };
 }

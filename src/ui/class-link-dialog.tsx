@@ -8,6 +8,8 @@ export interface ClassLinkDialogProps {
   code: string;
   /** The running life's own code, to tell a class already being played. */
   playing: string;
+  /** Nothing has been played in the running life (between lives, say): there is nothing to keep aside. */
+  unplayed: boolean;
   onStart: (start: LifeStart) => void;
   onClose: () => void;
 }
@@ -17,7 +19,7 @@ export interface ClassLinkDialogProps {
  * life in place of the running one, which is kept aside. Never the code silently dropped: that student's
  * file would come to the teacher as "of another class".
  */
-export function ClassLinkDialog({ code, playing, onStart, onClose }: ClassLinkDialogProps) {
+export function ClassLinkDialog({ code, playing, unplayed, onStart, onClose }: ClassLinkDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const reading = readLifeCode(code);
   const shown = reading.ok ? lifeCode(reading.start) : code;
@@ -40,6 +42,8 @@ export function ClassLinkDialog({ code, playing, onStart, onClose }: ClassLinkDi
       </>
     );
   else if (shown === playing) text = <>Ya estás jugando la vida de la clase {codeText}.</>;
+  else if (unplayed)
+    text = <>Tu profe te ha dado el código de clase {codeText}: tu próxima vida puede ser la de la clase.</>;
   else
     text = (
       <>

@@ -246,6 +246,7 @@ export function GameShell({ controller, updates, classCode, greeted, cover, clas
         <ClassLinkDialog
           code={classLink}
           playing={lifeCode(life.setup)}
+          unplayed={controller.awaitingNewLife || controller.log.commands.length === 0}
           onStart={(start) => {
             controller.startClassLife(start);
             classNote?.write(lifeCode(start));

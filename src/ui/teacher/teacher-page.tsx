@@ -109,17 +109,16 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
     return () => window.removeEventListener('afterprint', done);
   }, []);
 
-  // The class kept from the last visit comes back, unless the address names another.
+  // The class of the address comes back as it was kept; with no code in the address, the last one.
   useEffect(() => {
     let live = true;
-    store.load().then(
+    store.load(initialCode).then(
       (kept) => {
-        if (!live || kept === null || (initialCode !== null && kept.code !== null && kept.code !== initialCode)) return;
-        const keptCode = initialCode ?? kept.code;
-        setCode(keptCode);
-        if (keptCode !== null && keptCode !== initialCode) onCode(keptCode);
+        if (!live || kept === null) return;
+        setCode(kept.code);
+        if (kept.code !== null && kept.code !== initialCode) onCode(kept.code);
         setFiles(kept.files);
-        run(keptCode, kept.files);
+        run(kept.code, kept.files);
       },
       () => {},
     );
@@ -132,13 +131,25 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
   const keep = (keptCode: string | null, all: ClassFile[]) =>
     void store.save({ code: keptCode, files: all }).catch(() => {});
 
+  // The files already in are weighed against the code given; with none, that class's kept files come back.
   const changeCode = (next: string) => {
     setCode(next);
     onCode(next);
-    keep(next, files);
-    run(next, files);
+    if (files.length > 0) {
+      keep(next, files);
+      run(next, files);
+      return;
+    }
+    store.load(next).then(
+      (kept) => {
+        if (kept === null) return;
+        setFiles(kept.files);
+        run(next, kept.files);
+      },
+      () => {},
+    );
   };
-  // A new class starts empty: the files handed in belong to the class before.
+  // A new class starts empty: the files handed in stay kept with the class before.
   const newClass = (next: string) => {
     job.current?.cancel();
     setAsking(false);
@@ -228,8 +239,12 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
             ¿Crear una clase nueva?
           </p>
           <p id="ask-text" className="text-body-medium">
-            Se quitan el código {shownCode ?? ''} y {count(files.length, 'archivo importado', 'archivos importados')}.
-            Los alumnos que jueguen con el código anterior serán «de otra clase».
+            {code === null
+              ? `Lo importado (${count(files.length, 'archivo', 'archivos')}) se quita de la vista.`
+              : files.length === 0
+                ? `El código ${code} deja de ser el de esta página.`
+                : `La clase ${code} queda guardada con lo importado (${count(files.length, 'archivo', 'archivos')}): vuelves a ella con «Ya tengo un código».`}{' '}
+            La nueva empieza vacía, y lo que se juegue con el código anterior será «de otra clase» en ella.
           </p>
           <div className="teacher-actions">
             <button
