@@ -273,6 +273,11 @@ describe("the teacher's page", () => {
     await openTeacher(page);
     await page.getByRole('button', { name: 'Crear una clase' }).click();
     const first = (await page.getByTestId('class-code').textContent())!;
+    // A code typed empty is asked for as the class's, not as a life's.
+    await page.getByRole('button', { name: 'Ya tengo un código' }).click();
+    await page.getByRole('button', { name: 'Usar este código' }).click();
+    expect(await page.getByRole('alert').textContent()).toBe('Escribe el código de la clase.');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
     // A second class is asked about first.
     await page.getByRole('button', { name: 'Crear una clase' }).click();
     await page.getByRole('button', { name: 'Cancelar' }).click();
