@@ -41,7 +41,7 @@ export function ImportLives({ onFiles, progress, dragging }: ImportLivesProps) {
     <section className="teacher-section teacher-import">
       <SectionTitle
         title="📥 Importar vidas"
-        subtitle="Los archivos que cada alumno sacó con «Exportar partida». Se leen y se repiten aquí mismo."
+        subtitle="Los archivos que cada alumno sacó con «Exportar partida». Se leen y se vuelven a jugar aquí mismo."
       />
       <div className={dragging ? 'teacher-drop teacher-drop--over' : 'teacher-drop'}>
         <button type="button" className="btn btn-filled" onClick={() => picker.current?.click()}>

@@ -216,7 +216,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
       <header className="teacher-header">
         <h1 className="text-headline">Modo docente</h1>
         <p className="text-body-medium text-muted">
-          Nada sale de este dispositivo: las vidas se leen y se repiten aquí, sin servidor y sin cuentas.
+          Nada sale de este dispositivo: las vidas se leen y se vuelven a jugar aquí, sin servidor y sin cuentas.
         </p>
         <a className="teacher-back text-body-medium" href="./">
           Volver al juego
