@@ -24,7 +24,6 @@ import { CompanyType } from '../domain/company';
 import type { Life } from '../domain/life';
 import { Instrument } from '../domain/portfolio';
 import { RandomSource } from '../domain/random-source';
-
 import type { Player } from '../application/players/play';
 
 export { type Played, type Player, play } from '../application/players/play';
