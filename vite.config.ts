@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webManifest } from './web-manifest.ts';
 import { firstPaint } from './scripts/first-paint.ts';
@@ -10,7 +10,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 export default defineConfig({
   plugins: [
-    react(),
+    // Its React aliases are the ones below, which the unit tests share.
+    preact({ reactAliasesEnabled: false }),
     firstPaint('index.html'),
     VitePWA({
       // A new version waits for the player's word: it never replaces the code in the middle of a life.
@@ -30,7 +31,7 @@ export default defineConfig({
     }),
   ],
   // React's API on Preact's runtime: the whole first download is half as large (src/ui/runtime.ts says how effects
-  // are timed). The unit tests render with React itself.
+  // are timed). The unit tests render on the same aliases.
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },

@@ -1,4 +1,4 @@
-// The game as `npm start` serves it: Vite's dev server, where React runs in development mode under StrictMode.
+// The game as `npm start` serves it: Vite's dev server, with Preact in development and its hot refresh.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';

@@ -11,6 +11,7 @@ import { readSaveBytes } from '../src/data/save-store';
 import { euros } from '../src/ui/format';
 import { classAddress } from '../src/ui/teacher/class-code-card';
 import { seriousViolations } from './axe';
+import { sitCheck } from './check-steps';
 import { openGame, settledSave } from './game-states';
 import { phoneViewport, useBrowserSuite } from './harness';
 import { answerLikeDefault } from './life-ends';
@@ -66,11 +67,15 @@ describe('a class code at the introduction', () => {
     const intro = typed.getByRole('dialog', { name: 'Taravela' });
     await intro.getByRole('button', { name: 'Tengo un código de clase' }).click();
     const field = intro.getByRole('textbox', { name: 'Código de clase' });
+    // A code is no word: no spelling marks under it, no corrections.
+    expect(await field.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
     await field.fill('2222-AURM');
     await intro.getByRole('button', { name: 'Empezar con este código' }).click();
     expect(await intro.getByRole('alert').textContent()).toBe('Ese código tiene una errata: revísalo signo a signo.');
     await field.fill(code.toLowerCase().replace('-', ' '));
     await intro.getByRole('button', { name: 'Empezar con este código' }).click();
+    // A class's code brings the knowledge check, which "No lo sé" answers.
+    await sitCheck(typed);
     await expect.poll(() => intro.count()).toBe(0);
 
     const scanned = (await suite.phone({ open: false, small: true })).page;
@@ -80,6 +85,7 @@ describe('a class code at the introduction', () => {
     const filled = scanned.getByRole('textbox', { name: 'Código de clase' });
     expect(await filled.inputValue()).toBe(code);
     await scanned.getByRole('button', { name: 'Empezar con este código' }).click();
+    await sitCheck(scanned);
 
     for (const page of [typed, scanned]) {
       await expectHeader(page, 'Enero · 25 años');
@@ -123,7 +129,11 @@ describe('a class link opened on a phone with a life under way', () => {
     );
     await shoot(page, 'class-link-390');
     await link.getByRole('button', { name: 'Empezar la vida de la clase' }).click();
+    // A class's life begins with the knowledge check, as at the introduction.
+    await sitCheck(page);
     await expect.poll(async () => (await savedLog(page)).setup.seed).toBe(4242);
+    const saved = readSaveBytes(Buffer.from((await settledSave(page))!));
+    expect(saved.profile.checkOf(1, 'before')?.inClass).toBe(true);
     await expect.poll(() => opfsNames(page)).toContain('partida.json.before-class-1');
     const aside = readSaveBytes(Buffer.from((await opfsText(page, 'partida.json.before-class-1'))!)).log!;
     expect(stringifyJson(aside.toJson())).toBe(stringifyJson(before.toJson()));

@@ -157,7 +157,7 @@ describe('installing the newer build', () => {
   });
 });
 
-describe('the offer under StrictMode, on the dev server', () => {
+describe('the offer on the dev server', () => {
   it('asks once for its placement and still shows what the answer brought', async () => {
     const { page } = await routed.phone({ open: false });
     const served = await serveUpdate(page, {

@@ -1,5 +1,5 @@
 // Classes of scripted students for the tests: each life played on one code's market and exported as a player would.
-import { LifeLog, LifeSetup, Profile, Rules } from '../src/domain';
+import { type CheckRecord, LifeLog, LifeSetup, Profile, Rules } from '../src/domain';
 import { idlePlayer, type Player, play, scriptedPlayer } from '../src/testing/scenario';
 import { encodeSave, maxSaveBytes, readSaveBytes } from '../src/data/save-store';
 import { strategies } from '../src/application/players/strategies';
@@ -15,16 +15,22 @@ export interface Student {
   player: Player;
   /** Lives played before this one; a code started between lives keeps its market. */
   livesBefore?: number;
+  /** The knowledge check as the student sat it. */
+  checks?: CheckRecord[];
 }
 
 /** A student's exported file: their life on the code's market, to its end. */
-export function studentFile(code: string, { nickname, player, livesBefore = 0 }: Student, name: string): ClassFile {
+export function studentFile(
+  code: string,
+  { nickname, player, livesBefore = 0, checks = [] }: Student,
+  name: string,
+): ClassFile {
   const reading = readLifeCode(code);
   if (!reading.ok) throw new Error(reading.problem);
   // As the game starts a life from a code: the code's market, under the rules new lives get.
   const setup = new LifeSetup(reading.start.seed, livesBefore + 1, [], reading.start.firstLifeRules, Rules.latest);
   const { log } = play(setup, player);
-  return { name, bytes: encodeSave({ profile: new Profile({ livesPlayed: livesBefore }), log }, nickname) };
+  return { name, bytes: encodeSave({ profile: new Profile({ livesPlayed: livesBefore, checks }), log }, nickname) };
 }
 
 /** `size` students: the lab's habits in turn, and players who choose at random, some without a nickname. */

@@ -1,5 +1,4 @@
 import './ui/runtime';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
@@ -26,7 +25,6 @@ import { holdBootCover } from './ui/boot-cover';
 import { inNextTask } from './ui/next-task';
 import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
-import type { Root } from 'react-dom/client';
 
 function LockMessage() {
   return (
@@ -40,7 +38,11 @@ function LockMessage() {
  * The game the save holds. When the phone will not read it, the player sees so and chooses: try again, or a fresh
  * game with the file kept aside. Never a fresh game on its own, which would look like a lost life.
  */
-function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+function loadOrAsk(
+  root: ReturnType<typeof createRoot>,
+  store: SaveStore,
+  platform: ControllerPlatform,
+): Promise<GameController> {
   return GameController.load(store, platform).catch((error: unknown) => {
     if (!(error instanceof SaveReadError)) throw error;
     return new Promise<GameController>((done) => {
@@ -89,6 +91,7 @@ async function main(): Promise<void> {
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), {
     later: inNextTask,
     digestOf: webCryptoSha256,
+    timers: systemTimers,
   });
   // The key of the note that once held only overtime, so that a note an older page left is still read.
   const commandNote = browserSyncNote('taravela-horas-extra');
@@ -108,16 +111,14 @@ async function main(): Promise<void> {
   if (visibility.hidden) controller.setBackgrounded(true);
 
   root.render(
-    <StrictMode>
-      <TaravelaApp
-        controller={controller}
-        updates={{ service, page }}
-        classCode={classCodeInAddress()}
-        greeted={() => greetingNote.write('1')}
-        classNote={browserSyncNote('taravela-clase')}
-        cover={holdBootCover(document)}
-      />
-    </StrictMode>,
+    <TaravelaApp
+      controller={controller}
+      updates={{ service, page }}
+      classCode={classCodeInAddress()}
+      greeted={() => greetingNote.write('1')}
+      classNote={browserSyncNote('taravela-clase')}
+      cover={holdBootCover(document)}
+    />,
   );
 }
 

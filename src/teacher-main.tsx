@@ -1,6 +1,5 @@
 // The teacher's page: its own address and bundle, so that the player's first download carries none of it.
 import './ui/runtime';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
@@ -25,14 +24,12 @@ function keepInAddress(code: string): void {
 // No update offers here: a new build comes in with the game's page, where the player says yes.
 registerServiceWorker({ waiting: () => {}, tookControl: () => {} });
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <TeacherPage
-      seeds={cryptoSeed}
-      initialCode={codeInAddress()}
-      page={location.href}
-      onCode={keepInAddress}
-      // A browser that keeps nothing (a private window in some) still runs the lesson.
-      store={typeof indexedDB === 'undefined' ? memoryClassStore() : indexedDbClassStore()}
-    />
-  </StrictMode>,
+  <TeacherPage
+    seeds={cryptoSeed}
+    initialCode={codeInAddress()}
+    page={location.href}
+    onCode={keepInAddress}
+    // A browser that keeps nothing (a private window in some) still runs the lesson.
+    store={typeof indexedDB === 'undefined' ? memoryClassStore() : indexedDbClassStore()}
+  />,
 );

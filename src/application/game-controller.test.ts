@@ -203,7 +203,7 @@ describe('the clock', () => {
 
   it('stops for good once the life has ended', () => {
     const r = rig();
-    r.controller.life.cash = 2_000_000;
+    r.controller.log.life.cash = 2_000_000;
     r.frames(34);
     expect(r.controller.life.ended).toBe(true);
     expect(r.controller.running).toBe(false);
@@ -231,7 +231,7 @@ describe('energy and overtime', () => {
     // Salaries with cents in every bit: a figure worked out apart from the rules would drift in some of them.
     for (let seed = 1; seed <= 40; seed++) {
       const c = rig(new Profile(), new MemoryFileStore(), seed).controller;
-      c.life.career.salary = 1234.5678 + seed / 7;
+      c.log.life.career.salary = 1234.5678 + seed / 7;
       for (let i = 0; i < 1 + (seed % 9); i++) c.tapOvertime();
       const shown = c.cash;
       c.setBackgrounded(true);
@@ -250,7 +250,7 @@ describe('energy and overtime', () => {
 
   it('ignores taps once the life has ended', () => {
     const r = rig();
-    r.controller.life.cash = 2_000_000;
+    r.controller.log.life.cash = 2_000_000;
     r.frames(34);
     r.controller.tapOvertime();
     expect(r.controller.clock.pendingTaps).toBe(0);
@@ -300,7 +300,7 @@ describe('hiding and saving', () => {
     const store = new SaveStore(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.log.setup.rules).toBe(Rules.one);
-    expect(lifeState(c.life)).toEqual(lifeState(old.replay()));
+    expect(lifeState(c.log.life)).toEqual(lifeState(old.replay()));
     c.act(Tick.instance);
     await store.whenIdle();
     const saved = JSON.parse(await files.readText(saveFileName)) as { log: { setup: JsonObject } };
@@ -622,14 +622,14 @@ describe('notices', () => {
     const r = rig();
     const c = r.controller;
     c.takeNotices();
-    c.life.messages.push('x');
+    c.log.life.messages.push('x');
     c.takeNotices();
-    c.life.messages.push('a', 'b', 'c');
+    c.log.life.messages.push('a', 'b', 'c');
     const messages = c.life.messages;
     expect(c.takeNotices()).toEqual(['a', 'b', 'c']);
     expect(c.recentNotices).toEqual(['c', 'b', 'a', 'x']);
     expect(messages).toHaveLength(0);
-    c.life.messages.push('1', '2', '3', '4', '5', '6', '7');
+    c.log.life.messages.push('1', '2', '3', '4', '5', '6', '7');
     c.takeNotices();
     expect(c.recentNotices).toEqual(['7', '6', '5', '4', '3']);
     // The same list while nothing is new: the home screen redraws its news only for a new one.
@@ -700,7 +700,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     };
     c = await GameController.load(new SaveStore(files), { timers, seeds: () => 1, now: ticking() });
     expect(c.judging).toBe(true);
-    expect(unjudged(c.life)).toEqual(unjudged(plain));
+    expect(unjudged(c.log.life)).toEqual(unjudged(plain));
     expect(c.life.outcomes).toEqual([]);
 
     const shown = c.version;
@@ -710,7 +710,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(between.length).toBeGreaterThan(3);
     expect(between.filter((b) => !b.judging || b.notices.length > 0)).toEqual([]);
     expect(c.judging).toBe(false);
-    expect(lifeState(c.life)).toEqual(lifeState(plain));
+    expect(lifeState(c.log.life)).toEqual(lifeState(plain));
     expect(c.takeNotices()).toEqual(plain.messages);
     expect(await files.list()).toEqual([saveFileName]);
   });
@@ -767,7 +767,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     timers.advance(0);
     expect(judgedFirst.judging).toBe(false);
     step(judgedFirst);
-    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+    expect(lifeState(early.log.life)).toEqual(lifeState(judgedFirst.log.life));
 
     // The decisions still open at the load are judged alike.
     const judgedAtLoad = early.life.outcomes.length;
@@ -779,7 +779,7 @@ describe('a load that judges its decisions behind the first screen', () => {
       }
     }
     expect(early.life.outcomes.length).toBeGreaterThan(judgedAtLoad);
-    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+    expect(lifeState(early.log.life)).toEqual(lifeState(judgedFirst.log.life));
   });
 
   it.each([
@@ -815,7 +815,7 @@ describe('a load that judges its decisions behind the first screen', () => {
 });
 
 function endLife(c: GameController): void {
-  c.life.cash = 1_500_000;
+  c.log.life.cash = 1_500_000;
   c.act(new Tick());
   expect(c.life.ended).toBe(true);
 }
@@ -827,7 +827,7 @@ describe('between lives', () => {
     const c = r.controller;
     c.setSpeed(4);
     c.tapOvertime();
-    c.life.messages.push('old');
+    c.log.life.messages.push('old');
     c.takeNotices();
     endLife(c);
     const earned = [...c.life.achievements];
@@ -900,7 +900,7 @@ describe('celebrations', () => {
   it('queues milestones lowest first, then the achievement toasts of the same command', () => {
     const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1] }));
     const c = r.controller;
-    c.life.cash = 12_500;
+    c.log.life.cash = 12_500;
     c.act(new Buy(Instrument.indexFund, 100));
     expect(c.takeCelebration()).toEqual({
       emoji: '🪙',
@@ -922,9 +922,9 @@ describe('celebrations', () => {
     });
     expect(c.takeCelebration()).toBeNull();
 
-    c.life.cash = 0;
+    c.log.life.cash = 0;
     c.act(new Tick());
-    c.life.cash = 50_000;
+    c.log.life.cash = 50_000;
     c.act(new Tick());
     expect(c.celebrations.filter((x) => x.big)).toEqual([]);
   });
@@ -1010,13 +1010,13 @@ describe('derived values', () => {
     expect(c.availableSpeeds).toEqual([1]);
     c.toggleOstrich();
     expect(c.hidingPortfolio).toBe(false);
-    c.life.financeLevel = 3;
+    c.log.life.financeLevel = 3;
     expect(c.hidingPortfolio).toBe(c.life.market.regime.name === 'crash');
   });
 
   it('pays overtime on the base wage when there is no job', () => {
     const r = rig();
-    r.controller.life.career.job = null;
+    r.controller.log.life.career.job = null;
     expect(r.controller.overtimePerTap).toBe(0.005 * 1200 * r.controller.life.priceLevel);
   });
 });

@@ -1,6 +1,7 @@
 import { LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
-import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
+import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
 import type { SaveStore } from '../data/save-store';
+import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
 import { ChangeNotifier } from './change-notifier';
 import type { ControllerPlatform } from './controller-platform';
@@ -148,8 +149,13 @@ export class GameController extends ChangeNotifier {
     return this._log;
   }
 
-  /** The current life, which its log owns. */
-  get life(): Life {
+  /** The host's timers, which the clock runs on and the screens wait on. */
+  get timers(): Timers {
+    return this._platform.timers;
+  }
+
+  /** The current life, which its log owns, as screens may read it: only commands change it. */
+  get life(): LifeView {
     return this._log.life;
   }
 
@@ -287,7 +293,7 @@ export class GameController extends ChangeNotifier {
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
     if (this._judging !== null) return [];
-    const taken = this.life.messages.splice(0);
+    const taken = this._log.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
     // A new list only with news, so the screens that show it redraw only then.
     if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);
@@ -300,6 +306,19 @@ export class GameController extends ChangeNotifier {
 
   buyUpgrade(upgrade: LegacyUpgrade): void {
     this.profile.buy(upgrade);
+    this._save();
+    this._notify();
+  }
+
+  /** The knowledge check sat at `moment` of the running life, or null while it has not been. */
+  checkOf(moment: CheckMoment): CheckRecord | null {
+    return this.profile.checkOf(this._log.setup.number, moment);
+  }
+
+  /** Keeps a sitting of the knowledge check (no answers: let go by) for the running life, once at each moment. */
+  recordCheck(moment: CheckMoment, answers: ReadonlyMap<string, string>, inClass: boolean): void {
+    if (this.checkOf(moment) !== null) return;
+    this.profile.recordCheck({ life: this._log.setup.number, moment, answers, inClass });
     this._save();
     this._notify();
   }

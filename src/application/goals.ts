@@ -1,4 +1,4 @@
-import { Course, financeSteps, type Life, MarketRegime, StudyLoad, roundHalfAway } from '../domain';
+import { Course, financeSteps, type LifeView, MarketRegime, StudyLoad, roundHalfAway } from '../domain';
 import { euros } from './euros';
 
 export class GameTab {
@@ -71,31 +71,31 @@ const ALL_SET = goal(
 
 interface GoalRule {
   /** Whether this rule, taken alone, applies to the life. */
-  holds: (life: Life) => boolean;
-  make: (life: Life) => Goal;
+  holds: (life: LifeView) => boolean;
+  make: (life: LifeView) => Goal;
   /**
    * When a goal on the card is finished with, for one worth keeping while it does not hold for a month or two (the
    * card's debt while the cash dips); without it a goal is finished once its rule no longer holds.
    */
-  done?: (life: Life) => boolean;
+  done?: (life: LifeView) => boolean;
 }
 
-const debtPaid = (life: Life) => life.cardDebt <= 0;
+const debtPaid = (life: LifeView) => life.cardDebt <= 0;
 
-const e3 = (life: Life) => 3 * life.expenses;
-const invested = (life: Life) => life.portfolio.totalValue;
+const e3 = (life: LifeView) => 3 * life.expenses;
+const invested = (life: LifeView) => life.portfolio.totalValue;
 /** What could be sold or taken out to pay the card when the cash is not there. */
-const sellable = (life: Life) => life.savings + invested(life);
-const fullTimeStudy = (life: Life) => life.career.course !== null && life.career.course.load === StudyLoad.fullTime;
+const sellable = (life: LifeView) => life.savings + invested(life);
+const fullTimeStudy = (life: LifeView) => life.career.course !== null && life.career.course.load === StudyLoad.fullTime;
 
 /** The first offer worth a move: without a job the salary kept on the career is no longer earned, so any beats nothing. */
-function betterOffer(life: Life) {
+function betterOffer(life: LifeView) {
   const career = life.career;
   const earned = career.job !== null ? career.salary : 0;
   return fullTimeStudy(life) ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
 }
 
-const studyStep = (life: Life) => financeSteps[life.financeLevel];
+const studyStep = (life: LifeView) => financeSteps[life.financeLevel];
 
 // In the game's teaching order: the first that holds is the goal of the moment.
 const rules: readonly GoalRule[] = [
@@ -261,7 +261,7 @@ const rules: readonly GoalRule[] = [
 ];
 
 /** The one next step the game suggests, in its teaching order. */
-export function nextGoal(life: Life): Goal {
+export function nextGoal(life: LifeView): Goal {
   for (const rule of rules) if (rule.holds(life)) return rule.make(life);
   return ALL_SET;
 }
@@ -270,7 +270,7 @@ export function nextGoal(life: Life): Goal {
  * The goal of `id` as it reads now while it is not finished with: its own rule applies, whatever comes before it, or
  * the rule says it is not done yet.
  */
-export function goalStillOpen(id: string, life: Life): Goal | null {
+export function goalStillOpen(id: string, life: LifeView): Goal | null {
   for (const rule of rules) {
     if (!rule.holds(life)) continue;
     const made = rule.make(life);
@@ -292,9 +292,9 @@ export const goalKeepMonths = 3;
  * with: the player gets time to act on it. One per running game; a new life starts afresh.
  */
 export class GoalKeeper {
-  private _kept: { id: string; since: number; setup: Life['setup'] } | null = null;
+  private _kept: { id: string; since: number; setup: LifeView['setup'] } | null = null;
 
-  goalFor(life: Life): Goal {
+  goalFor(life: LifeView): Goal {
     const fresh = nextGoal(life);
     const kept = this._kept;
     const sameLife = kept !== null && kept.setup === life.setup && life.month >= kept.since;

@@ -147,14 +147,14 @@ describe('carrying a game to another phone', () => {
     const before = b.controller.log;
     b.controller.transfer.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
-    expect(lifeState(b.controller.life)).toEqual(
+    expect(lifeState(b.controller.log.life)).toEqual(
       lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
     );
     expect(b.controller.running).toBe(true);
 
     live(a, 24);
     live(b, 24);
-    expect(lifeState(b.controller.life)).toEqual(lifeState(a.controller.log.replay()));
+    expect(lifeState(b.controller.log.life)).toEqual(lifeState(a.controller.log.replay()));
     expect(stringifyJson(b.controller.log.toJson())).toBe(stringifyJson(a.controller.log.toJson()));
     await b.store.whenIdle();
     const aside = await b.store.readKept(KeptKind.beforeImport.fileName(1));

@@ -2,6 +2,8 @@ import type { LifeLog, Profile } from '../domain';
 import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 import type { Sha256 } from '../platform/digest';
+import { systemTimers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
 import { encodeSave, maxSaveBytes, readSaveBytes, readSaveBytesWith, SaveEncoder } from './save-file';
 import type { SavedGame, Snapshot } from './save-file';
 
@@ -71,17 +73,17 @@ export class SaveReadError extends Error {
 
 const written = (write: Promise<void>) => write.then(() => true);
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const pause = (timers: Timers, ms: number) => new Promise<void>((done) => timers.after(ms, done));
 
 /** A file's bytes, or null when it is not there. Any other failure is tried again before it is believed. */
-async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | null> {
+async function readOrNull(files: FileStore, name: string, timers: Timers): Promise<Uint8Array | null> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await files.readBytes(name);
     } catch (error) {
       if (error instanceof FileNotFoundError) return null;
       if (attempt >= readAttempts) throw error;
-      await pause(retryPauseMs * attempt);
+      await pause(timers, retryPauseMs * attempt);
     }
   }
 }
@@ -94,6 +96,8 @@ export interface SaveStoreOptions {
   later?: (start: () => void) => void;
   /** Checks the save at start-up: the platform's digest. Without it the digest is worked out here, on the page's thread. */
   digestOf?: Sha256;
+  /** What a read tried again waits on; the host's own by default. */
+  timers?: Timers;
 }
 
 /**
@@ -121,6 +125,7 @@ export class SaveStore {
 
   private readonly _later: (start: () => void) => void;
   private readonly _digestOf: Sha256 | null;
+  private readonly _timers: Timers;
 
   constructor(
     readonly files: FileStore,
@@ -128,6 +133,7 @@ export class SaveStore {
   ) {
     this._later = options.later ?? queueMicrotask;
     this._digestOf = options.digestOf ?? null;
+    this._timers = options.timers ?? systemTimers;
   }
 
   /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
@@ -192,7 +198,7 @@ export class SaveStore {
   async load(): Promise<SavedGame | null> {
     let bytes: Uint8Array | null;
     try {
-      bytes = await readOrNull(this.files, saveFileName);
+      bytes = await readOrNull(this.files, saveFileName, this._timers);
     } catch (error) {
       throw new SaveReadError(error);
     }
@@ -246,7 +252,7 @@ export class SaveStore {
   /** A kept copy's bytes, for export. Only kept copies can be asked for. */
   async keptBytes(name: string): Promise<Uint8Array> {
     if (parseKeptName(name) === null) throw new Error(`No es una copia guardada aparte: ${name}`);
-    const bytes = await readOrNull(this.files, name);
+    const bytes = await readOrNull(this.files, name, this._timers);
     if (bytes === null) throw new FileNotFoundError(name);
     return bytes;
   }
@@ -281,7 +287,7 @@ export class SaveStore {
   private async _setAsideUnusable(): Promise<void> {
     let bytes: Uint8Array | null;
     try {
-      bytes = await readOrNull(this.files, saveFileName);
+      bytes = await readOrNull(this.files, saveFileName, this._timers);
     } catch {
       // Bytes that will not read can still be moved aside whole, or every save would wait on them for good.
       await this._putAside(KeptKind.unreadable, async (name) => {

@@ -7,7 +7,8 @@ import type { EventChoice, GameEvent } from './game-event';
 import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { copyPrices, Market, type Stock } from './market';
+import { copyFields, ownHistoryFields } from './life-copy';
+import { Market, type Stock } from './market';
 import {
   buy,
   cancelDeposit,
@@ -38,17 +39,22 @@ const noneDue: readonly WhatIf[] = Object.freeze([]);
  * included): nothing of a life is kept anywhere else.
  */
 export class Life {
+  // By concept, as `lifeFieldGroups` lists them: that table drives the copy and the digests.
+  // start (those without a start value are set by `start` or by the copy)
   readonly setup: LifeSetup;
-  readonly marketRandom: RandomSource;
-  readonly lifeRandom: RandomSource;
-  readonly companyRandom: RandomSource;
-  readonly startAgeMonths: number;
-  readonly market: Market;
-  readonly portfolio: Portfolio;
-  readonly career: Career;
+  readonly marketRandom!: RandomSource;
+  readonly lifeRandom!: RandomSource;
+  readonly companyRandom!: RandomSource;
+  readonly startAgeMonths!: number;
+  // holdings
+  readonly market!: Market;
+  readonly portfolio!: Portfolio;
+  readonly career!: Career;
   company: Company | null = null;
+  // clock
   month = 0;
   commandCount = 0;
+  // money
   cash = 500;
   cardDebt = 0;
   savings = 0;
@@ -56,21 +62,27 @@ export class Life {
   livingCost = 1000;
   lifestyle = 0;
   priceLevel = 1.0;
+  // learning
   bonusEnergy = 0;
   financeLevel = 0;
   financeStudyMonths = 0;
+  // contribution
   autoAmount = 0;
   autoInstrument: Instrument = Instrument.indexFund;
   activeFundUnlocked = false;
+  // taxes and costs
   taxableThisYear = 0;
   readonly lossCarryForward = new LossCarryForward();
   feesPaid = 0;
   taxesPaid = 0;
   cardInterestPaid = 0;
+  // ghost
   ghostUnits = 0;
   ghostCash = 0;
+  // histories
   netWorthHistory: number[] = [];
   ghostHistory: number[] = [];
+  // crash
   readonly crashMonths: number[] = [];
   crashSalesCount = 0;
   marketPeak = 100;
@@ -78,17 +90,22 @@ export class Life {
   panicMonth: number | null = null;
   soldInCrash = false;
   investedAtCrash = false;
+  // share prices
   stockHistory: ReadonlyMap<Stock, number>[] = [];
   readonly stockSince = new Map<Stock, number>();
+  // year
   yearPortfolioIncome = 0;
   yearStartIndex = 100;
+  // events
   scheduledCrashMonth: number | null = null;
-  nextEventMonth: number;
+  nextEventMonth!: number;
   pendingEvents: GameEvent[] = [];
   scheduledPayments: ScheduledPayment[] = [];
+  // decisions
   whatIfs: WhatIf[] = [];
   dueWhatIfs: WhatIf[] = [];
   readonly outcomes: DecisionOutcome[] = [];
+  // progress
   messages: string[] = [];
   readonly achievements = new Set<Achievement>();
   readonly milestones = new Set<string>();
@@ -103,70 +120,8 @@ export class Life {
   private constructor(setup: LifeSetup, from: Life | null, share = false) {
     this.setup = setup;
     if (from !== null) {
-      this.marketRandom = from.marketRandom.clone();
-      this.lifeRandom = from.lifeRandom.clone();
-      this.companyRandom = from.companyRandom.clone();
-      this.startAgeMonths = from.startAgeMonths;
-      this.market = from.market.clone(share);
-      this.portfolio = from.portfolio.clone(this.market);
-      this.career = from.career.clone();
-      this.nextEventMonth = from.nextEventMonth;
-      this.company = from.company?.clone() ?? null;
-      this.month = from.month;
-      this.commandCount = from.commandCount;
-      this.cash = from.cash;
-      this.cardDebt = from.cardDebt;
-      this.savings = from.savings;
-      this.deposits = from.deposits.slice();
-      this.livingCost = from.livingCost;
-      this.lifestyle = from.lifestyle;
-      this.priceLevel = from.priceLevel;
-      this.bonusEnergy = from.bonusEnergy;
-      this.financeLevel = from.financeLevel;
-      this.financeStudyMonths = from.financeStudyMonths;
-      this.autoAmount = from.autoAmount;
-      this.autoInstrument = from.autoInstrument;
-      this.activeFundUnlocked = from.activeFundUnlocked;
-      this.taxableThisYear = from.taxableThisYear;
-      this.lossCarryForward = from.lossCarryForward.clone();
-      this.feesPaid = from.feesPaid;
-      this.taxesPaid = from.taxesPaid;
-      this.cardInterestPaid = from.cardInterestPaid;
-      this.ghostUnits = from.ghostUnits;
-      this.ghostCash = from.ghostCash;
-      if (share) {
-        this.netWorthHistory = from.netWorthHistory;
-        this.ghostHistory = from.ghostHistory;
-        this._sharedLength = from.netWorthHistory.length;
-      } else {
-        this.netWorthHistory = from.netWorthHistory.slice();
-        this.ghostHistory = from.ghostHistory.slice();
-      }
-      this.crashMonths = from.crashMonths.slice();
-      this.crashSalesCount = from.crashSalesCount;
-      this.marketPeak = from.marketPeak;
-      this.crashNoticed = from.crashNoticed;
-      this.panicMonth = from.panicMonth;
-      this.soldInCrash = from.soldInCrash;
-      this.investedAtCrash = from.investedAtCrash;
-      // A month's prices never change once kept: the list is copied, the maps shared.
-      this.stockHistory = from.stockHistory.slice();
-      this.stockSince = copyPrices(from.stockSince);
-      this.yearPortfolioIncome = from.yearPortfolioIncome;
-      this.yearStartIndex = from.yearStartIndex;
-      this.scheduledCrashMonth = from.scheduledCrashMonth;
-      this.pendingEvents = from.pendingEvents.slice();
-      this.scheduledPayments = from.scheduledPayments.slice();
-      this.whatIfs = from.whatIfs.slice();
-      this.dueWhatIfs = from.dueWhatIfs.slice();
-      this.outcomes = from.outcomes.slice();
-      this.messages = from.messages.slice();
-      this.achievements = new Set(from.achievements);
-      this.milestones = new Set(from.milestones);
-      this.ended = from.ended;
-      this.millionMonth = from.millionMonth;
-      this.suggestedCourses = new Set(from.suggestedCourses);
-      this.nextNudgeMonth = from.nextNudgeMonth;
+      copyFields(this, from, share);
+      if (share) this._sharedLength = from.netWorthHistory.length;
       return;
     }
     const seed = BigInt.asUintN(32, BigInt(setup.seed));
@@ -224,9 +179,8 @@ export class Life {
     const length = this._sharedLength;
     if (length < 0) return;
     this._sharedLength = -1;
-    // A net worth and the ghost's are recorded together.
-    this.netWorthHistory = this.netWorthHistory.slice(0, length);
-    this.ghostHistory = this.ghostHistory.slice(0, length);
+    // Every history gains its entry with the month's net worth.
+    ownHistoryFields(this, length);
   }
 
   // ---- what the screens read ----

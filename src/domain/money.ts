@@ -8,6 +8,12 @@ import { Instrument } from './portfolio';
 import { award, milestone } from './progress';
 
 /** A fixed-term bank deposit: 3 % a year, compounded and paid only at maturity. */
+/** The savings account's interest a year, paid a twelfth each month. */
+export const savingsYearlyRate = 0.02;
+
+/** A term deposit's yearly growth: 3 % a year, paid when it falls due. */
+export const depositGrowth = 1.03;
+
 export class TermDeposit {
   constructor(
     readonly amount: number,
@@ -15,10 +21,10 @@ export class TermDeposit {
     readonly openedMonth: number,
   ) {}
 
-  /** 1.03^years by repeated multiplication, so every engine gets the same bits. */
+  /** The growth to the power of the years by repeated multiplication, so every engine gets the same bits. */
   get payout(): number {
     let f = 1;
-    for (let y = 0; y < this.years; y++) f = f * 1.03;
+    for (let y = 0; y < this.years; y++) f = f * depositGrowth;
     return this.amount * f;
   }
 }

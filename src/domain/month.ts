@@ -5,7 +5,7 @@ import { CompanyType } from './company';
 import type { Life } from './life';
 import { drawLifeEvents, payScheduled } from './life-events';
 import { moveMarket } from './market-month';
-import { buy, income, matureDeposits, spend } from './money';
+import { buy, income, matureDeposits, savingsYearlyRate, spend } from './money';
 import { nudge } from './nudges';
 import { advanceCompany } from './owned-company';
 import { Instrument } from './portfolio';
@@ -38,7 +38,7 @@ export function tick(life: Life): boolean {
 
   moveMarket(life);
 
-  const s = (life.savings * 0.02) / 12;
+  const s = (life.savings * savingsYearlyRate) / 12;
   life.savings += s;
   life.taxableThisYear += s;
   life.yearPortfolioIncome += s;

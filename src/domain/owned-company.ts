@@ -3,6 +3,7 @@ import { Achievement } from './achievements';
 import { Course } from './career';
 import { Company, CompanyNews, CompanyType } from './company';
 import type { Life } from './life';
+import type { CompanyView, LifeView } from './life-view';
 import { award } from './progress';
 
 /** What keeps a company from being founded: one already owned, the studies it asks for, or its cost. */
@@ -12,7 +13,7 @@ export type FoundingBar = 'owned' | 'studies' | 'cash';
  * What keeps `type` from being founded now, or null when nothing does: a shop asks for the finance
  * book, a startup for the degree and the investing course. `cash` is what the player would pay with.
  */
-export function foundingBar(life: Life, type: CompanyType, cash = life.cash): FoundingBar | null {
+export function foundingBar(life: LifeView, type: CompanyType, cash = life.cash): FoundingBar | null {
   if (life.company !== null) return 'owned';
   const studied =
     type === CompanyType.startup
@@ -44,7 +45,7 @@ export function expandCompany(life: Life, x: number): boolean {
  * The first month in which the company may be sold. A local business is priced at 36 months of a profit drawn at its
  * founding, mostly above its cost: sold at once, founding and selling again would make money out of nothing.
  */
-export function firstSaleMonth(c: Company): number {
+export function firstSaleMonth(c: CompanyView): number {
   return c.type === CompanyType.localBusiness ? c.foundedMonth + 12 : c.foundedMonth;
 }
 

@@ -8,6 +8,10 @@ import { income, payObligation } from './money';
 import { award, milestone } from './progress';
 import { savingsTax } from './taxes';
 
+/** Prices rise every year by the low figure plus up to the span. */
+export const inflationLow = 0.02;
+export const inflationSpan = 0.01;
+
 /** Its four draws and the board's eight are made every year, whatever the job. */
 export function newYear(life: Life): void {
   const year = Math.floor(life.month / 12) - 1;
@@ -28,7 +32,7 @@ export function newYear(life: Life): void {
   const a = life.lifeRandom.nextDouble();
   const b = life.lifeRandom.nextDouble();
   const c = life.lifeRandom.nextDouble();
-  const f = a * 0.01 + 0.02 + 1;
+  const f = a * inflationSpan + inflationLow + 1;
   life.priceLevel = life.priceLevel * f;
   life.livingCost = life.livingCost * f;
   life.lifestyle = life.lifestyle * f;

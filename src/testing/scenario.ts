@@ -22,6 +22,7 @@ import {
 } from '../domain/commands';
 import { CompanyType } from '../domain/company';
 import type { Life } from '../domain/life';
+import { lifeFields } from '../domain/life-fields';
 import { Instrument } from '../domain/portfolio';
 import { RandomSource } from '../domain/random-source';
 import type { Player } from '../application/players/play';
@@ -117,8 +118,9 @@ export function peek(r: RandomSource, n: number): number[] {
 }
 
 /**
- * Every field of a life, deep, as plain data: enumeration members by name, maps and sets as
- * lists, streams by their state. Two lives that replay alike give equal views.
+ * Every field of a life (those of its table, in its order), deep, as plain data: enumeration
+ * members by name, maps and sets as lists, streams by their state. Two lives that replay alike
+ * give equal views.
  */
 export function lifeState(life: Life): unknown {
   const seen = new Set<object>();
@@ -138,5 +140,7 @@ export function lifeState(life: Life): unknown {
     for (const key of Object.keys(v)) if (!key.startsWith('_')) out[key] = walk((v as Record<string, unknown>)[key]);
     return out;
   };
-  return walk(life);
+  const out: Record<string, unknown> = {};
+  for (const [name] of lifeFields) out[name] = walk(life[name]);
+  return out;
 }

@@ -1,7 +1,8 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './class-link-dialog.css';
 import { lifeCode, readLifeCode } from '../application/life-code';
 import type { LifeStart } from '../application/life-code';
+import { KnowledgeCheck } from './screens/knowledge-check';
 
 export interface ClassLinkDialogProps {
   /** The code as it came in the address. */
@@ -10,7 +11,8 @@ export interface ClassLinkDialogProps {
   playing: string;
   /** Nothing has been played in the running life (between lives, say): there is nothing to keep aside. */
   unplayed: boolean;
-  onStart: (start: LifeStart) => void;
+  /** The class's life begins, with the knowledge check sat on the way: a class compares before and after. */
+  onStart: (start: LifeStart, answers: ReadonlyMap<string, string> | null) => void;
   onClose: () => void;
 }
 
@@ -21,6 +23,7 @@ export interface ClassLinkDialogProps {
  */
 export function ClassLinkDialog({ code, playing, unplayed, onStart, onClose }: ClassLinkDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const [checking, setChecking] = useState(false);
   const reading = readLifeCode(code);
   const shown = reading.ok ? lifeCode(reading.start) : code;
 
@@ -62,36 +65,41 @@ export function ClassLinkDialog({ code, playing, unplayed, onStart, onClose }: C
       onClose={onClose}
     >
       <div className="intro__box">
-        <div className="intro__emoji" aria-hidden="true">
-          🏫
-        </div>
-        <h2 id="class-link-title" className="intro__title text-title-large">
-          Código de clase
-        </h2>
-        <p id="class-link-text" className="intro__text text-body-medium">
-          {/* One run of text: the box lays out its children as blocks. */}
-          <span>{text}</span>
-        </p>
-        {canStart && reading.ok && (
-          <button
-            type="button"
-            className="btn btn-filled btn-block"
-            onClick={() => {
-              onStart(reading.start);
+        {checking && reading.ok ? (
+          <KnowledgeCheck
+            skippable={false}
+            onDone={(answers) => {
+              onStart(reading.start, answers);
               ref.current?.close();
             }}
-          >
-            Empezar la vida de la clase
-          </button>
+          />
+        ) : (
+          <>
+            <div className="intro__emoji" aria-hidden="true">
+              🏫
+            </div>
+            <h2 id="class-link-title" className="intro__title text-title-large">
+              Código de clase
+            </h2>
+            <p id="class-link-text" className="intro__text text-body-medium">
+              {/* One run of text: the box lays out its children as blocks. */}
+              <span>{text}</span>
+            </p>
+            {canStart && reading.ok && (
+              <button type="button" className="btn btn-filled btn-block" onClick={() => setChecking(true)}>
+                Empezar la vida de la clase
+              </button>
+            )}
+            <button
+              type="button"
+              className={canStart ? 'btn btn-text btn-block class-link__later' : 'btn btn-filled btn-block'}
+              autoFocus
+              onClick={() => ref.current?.close()}
+            >
+              {canStart ? 'Seguir con mi vida' : 'Entendido'}
+            </button>
+          </>
         )}
-        <button
-          type="button"
-          className={canStart ? 'btn btn-text btn-block class-link__later' : 'btn btn-filled btn-block'}
-          autoFocus
-          onClick={() => ref.current?.close()}
-        >
-          {canStart ? 'Seguir con mi vida' : 'Entendido'}
-        </button>
       </div>
     </dialog>
   );

@@ -10,7 +10,7 @@ import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import type { BootCover } from './boot-cover';
 import { ClassLinkDialog } from './class-link-dialog';
-import { IntroDialog } from './intro-dialog';
+import { IntroDialog, type StartCheck } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
@@ -19,6 +19,7 @@ import { afterNextFrame } from './next-task';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
+import { useTimers } from './use-timers';
 import { dismissSheets, watchSheetsOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
@@ -76,10 +77,9 @@ function useNotices(controller: GameController): Notice | null {
 function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
   // Before the first month can bring a card, while the page has nothing else to do.
-  useEffect(() => whenIdle(() => warmEventCard()), []);
+  const timers = useTimers();
+  useEffect(() => whenIdle(() => warmEventCard(), timers), [timers]);
 }
-
-type IntroAnswer = 'start' | 'dismiss' | null;
 
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
 function useIntro(
@@ -92,42 +92,34 @@ function useIntro(
   const [showing, setShowing] = useState(
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
   );
-  const answer = useRef<IntroAnswer>(null);
   const before = useRef(1);
   useEffect(() => {
     if (showing) return;
     greeted?.();
     cover?.lift();
   }, [showing, greeted, cover]);
-  // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
-  // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
-  // when the dialog goes unanswered (StrictMode's trial unmount).
+  // The clock holds while the dialog shows. "Empezar" lets go at once, in the tap itself: the next firing of the clock
+  // already counts, whenever the runtime gets to the effects of the render. Closed without the button, the speed
+  // stays at 0 and the player picks one on the home screen.
   useEffect(() => {
     if (!showing) return;
     before.current = controller.clock.speed;
     controller.setSpeed(0);
-    return () => {
-      // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-      if (answer.current === null) controller.setSpeed(before.current);
-    };
   }, [controller, showing]);
   const start = useCallback(
-    (code?: LifeStart) => {
+    (code?: LifeStart, check?: StartCheck) => {
       // A class code replaces the life not yet begun with one on the class's market.
       if (code !== undefined) {
         controller.beginLife(code);
         classNote?.write(lifeCode(code));
       }
-      answer.current = 'start';
+      if (check?.answers) controller.recordCheck('before', check.answers, check.inClass);
       controller.setSpeed(before.current === 0 ? 1 : before.current);
       setShowing(false);
     },
     [controller, classNote],
   );
-  const dismiss = useCallback(() => {
-    answer.current = 'dismiss';
-    setShowing(false);
-  }, []);
+  const dismiss = useCallback(() => setShowing(false), []);
   return { showing, start, dismiss };
 }
 
@@ -247,8 +239,9 @@ export function GameShell({ controller, updates, classCode, greeted, cover, clas
           code={classLink}
           playing={lifeCode(life.setup)}
           unplayed={controller.awaitingNewLife || controller.log.commands.length === 0}
-          onStart={(start) => {
+          onStart={(start, answers) => {
             controller.startClassLife(start);
+            if (answers !== null) controller.recordCheck('before', answers, true);
             classNote?.write(lifeCode(start));
           }}
           onClose={() => setClassLink(null)}

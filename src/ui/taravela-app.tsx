@@ -3,6 +3,7 @@ import type { GameController } from '../application/game-controller';
 import type { SyncNote } from '../platform/sync-note';
 import type { BootCover } from './boot-cover';
 import { GameShell } from './game-shell';
+import { TimersContext } from './use-timers';
 import { SheetHost } from './widgets/sheet-host';
 import type { UpdateSources } from './widgets/update-banner';
 
@@ -28,7 +29,7 @@ export function TaravelaApp({ controller, updates, classCode, greeted, cover, cl
     document.documentElement.lang = 'es';
   }, []);
   return (
-    <>
+    <TimersContext.Provider value={controller.timers}>
       <GameShell
         controller={controller}
         updates={updates}
@@ -38,6 +39,6 @@ export function TaravelaApp({ controller, updates, classCode, greeted, cover, cl
         classNote={classNote}
       />
       <SheetHost />
-    </>
+    </TimersContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { play } from '../players/play';
 import { strategies } from '../players/strategies';
 import { lifeCode, readLifeCode } from '../life-code';
 import { readImport, type SaveReader } from '../save-transfer';
+import { type ClassCheck, classCheck, studentChecks } from './class-check';
 import { type CrashChoice, crashLookMonths } from './crash-choices';
 import { type StudentRow, studentRow } from './student-row';
 
@@ -32,11 +33,12 @@ export type ReadClassFile =
 export function readClassFile(reader: SaveReader, { name, bytes }: ClassFile): ReadClassFile {
   const reading = readImport(reader, bytes);
   if (!reading.ok) return { ok: false, skipped: { file: name, problem: reading.problem } };
-  const { log, nickname } = reading.save;
+  const { log, nickname, profile } = reading.save;
   if (log.commands.length === 0) return { ok: false, skipped: { file: name, problem: classProblems.unplayed } };
+  const checks = studentChecks(profile, log.setup.number);
   // The life itself: the same setup and commands, whatever the nickname or the file's name.
   const key = stringifyJson(log.toJson());
-  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life), key };
+  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life, checks), key };
 }
 
 /** One of the lab's scripted players on the class's market. */
@@ -76,6 +78,8 @@ export interface ClassDebrief {
   /** Every crash of the class's market, by the month it began. */
   crashMonths: number[];
   lab: LabMark[];
+  /** The knowledge check before and after, over the students taken. */
+  check: ClassCheck;
 }
 
 /** The code most of the files were played on, the first met on a tie; null with no file read. */
@@ -126,7 +130,7 @@ export function assembleDebrief(
   // One market: each life saw the crashes up to its end, the longest saw them all.
   const lists = [...students.map((s) => s.crashes.map((c) => c.month)), ...lab.map((l) => l.crashMonths)];
   const crashMonths = lists.reduce((a, b) => (b.length > a.length ? b : a), []);
-  return { code: classCode, students, skipped, crashMonths, lab: [...lab] };
+  return { code: classCode, students, skipped, crashMonths, lab: [...lab], check: classCheck(students) };
 }
 
 /** Why a row may be left out of what the class is told: each kind the teacher can let in. */

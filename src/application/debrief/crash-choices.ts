@@ -59,6 +59,25 @@ interface Crash {
  * month when no panic came. The rest had nothing at stake.
  */
 export function crashMoves(log: LifeLog, history: readonly number[]): CrashMove[] {
+  return livedCrashes(log).map((c) => {
+    const choice = choiceIn(c);
+    const look = c.month + crashLookMonths;
+    if (choice === 'out' || look >= history.length) return { month: c.month, choice, gain: null };
+    return { month: c.month, choice, gain: history[look]! - otherWorth(c, choice, log.commands, look) };
+  });
+}
+
+/** What the student did in each crash, without weighing it. */
+export function crashChoices(log: LifeLog): { month: number; choice: CrashChoice }[] {
+  return livedCrashes(log).map((c) => ({ month: c.month, choice: choiceIn(c) }));
+}
+
+function choiceIn(c: Crash): CrashChoice {
+  return c.sales.size > 0 ? 'sold' : c.purchases.size > 0 ? 'bought' : c.invested ? 'held' : 'out';
+}
+
+/** The log replayed once more, without judging its decisions (which changes nothing but their outcomes). */
+function livedCrashes(log: LifeLog): Crash[] {
   const commands = log.commands;
   const life = Life.start(log.setup);
   const crashes: Crash[] = [];
@@ -82,13 +101,7 @@ export function crashMoves(log: LifeLog, history: readonly number[]): CrashMove[
       });
     }
   }
-  return crashes.map((c) => {
-    const choice: CrashChoice =
-      c.sales.size > 0 ? 'sold' : c.purchases.size > 0 ? 'bought' : c.invested ? 'held' : 'out';
-    const look = c.month + crashLookMonths;
-    if (choice === 'out' || look >= history.length) return { month: c.month, choice, gain: null };
-    return { month: c.month, choice, gain: history[look]! - otherWorth(c, choice, commands, look) };
-  });
+  return crashes;
 }
 
 function noteMove(crash: Crash, life: Life, command: Command, i: number, sold: boolean, invested: number): void {

@@ -1,4 +1,5 @@
 import { roundHalfAway } from '../../domain';
+import { checkScores } from './class-check';
 import { flagsOf, type RowFlag } from './class-debrief';
 import type { DecisionLine, StudentRow } from './student-row';
 
@@ -13,7 +14,8 @@ export type SortKey =
   | 'cardInterest'
   | 'crashSales'
   | 'best'
-  | 'worst';
+  | 'worst'
+  | 'check';
 
 export type SortDirection = 'ascending' | 'descending';
 
@@ -43,6 +45,8 @@ function sortValue(row: StudentRow, key: Exclude<SortKey, 'nickname'>): number {
     case 'age':
       // A million at 52 is worth more than one at 62 and than none: no million sorts as 65.
       return row.reachedMillion ? row.age : Infinity;
+    case 'check':
+      return checkScores(row.checks).after ?? NaN;
     default:
       return row[key];
   }
@@ -114,6 +118,8 @@ const csvColumns: readonly [string, (row: StudentRow) => string][] = [
   ['Mejor decisión (€)', (r) => (r.best === null ? '' : whole(r.best.delta))],
   ['Peor decisión', (r) => csvText(decision(r.worst))],
   ['Peor decisión (€)', (r) => (r.worst === null ? '' : whole(r.worst.delta))],
+  ['Prueba al empezar (aciertos)', (r) => String(checkScores(r.checks).before ?? '')],
+  ['Prueba al acabar (aciertos)', (r) => String(checkScores(r.checks).after ?? '')],
 ];
 
 /**

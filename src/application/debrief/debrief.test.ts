@@ -269,6 +269,7 @@ const row = (nickname: string, over: Partial<StudentRow> = {}): StudentRow => ({
   upgrades: [],
   startAge: 25,
   repeatOf: null,
+  checks: { before: null, after: null },
   ...over,
 });
 
@@ -358,8 +359,8 @@ describe('the debrief table', () => {
       true,
     );
     expect(lines.slice(1)).toEqual([
-      `"'=HYPERLINK(""x"")";"'=HYPERLINK(""x"").json";sí;;0;1235;1000;235;65;no;0;0;0;0;x en vez de y;100;;`,
-      '"Ana; la de ""ciencias""";"Ana; la de ""ciencias"".json";no;Sin terminar (va por los 41);0;-3;0;-3;41;no;0;0;0;0;;;;',
+      `"'=HYPERLINK(""x"")";"'=HYPERLINK(""x"").json";sí;;0;1235;1000;235;65;no;0;0;0;0;x en vez de y;100;;;;`,
+      '"Ana; la de ""ciencias""";"Ana; la de ""ciencias"".json";no;Sin terminar (va por los 41);0;-3;0;-3;41;no;0;0;0;0;;;;;;',
       '',
     ]);
   });

@@ -1,4 +1,5 @@
 import type { DecisionOutcome, Life, LifeLog } from '../../domain';
+import type { StudentChecks } from './class-check';
 import { type CrashMove, crashMoves } from './crash-choices';
 
 export interface DecisionLine {
@@ -35,6 +36,8 @@ export interface StudentRow {
   startAge: number;
   /** The file of an earlier row with the same life, set when the class is put together. */
   repeatOf: string | null;
+  /** The knowledge check sat as the life began and once it ended. */
+  checks: StudentChecks;
 }
 
 function decisionLine(life: Life, outcome: DecisionOutcome | null): DecisionLine | null {
@@ -44,7 +47,13 @@ function decisionLine(life: Life, outcome: DecisionOutcome | null): DecisionLine
 }
 
 /** `life` is `log.replay()`: the figures come from it, the crash choices from a second pass over the log. */
-export function studentRow(file: string, nickname: string | null, log: LifeLog, life: Life): StudentRow {
+export function studentRow(
+  file: string,
+  nickname: string | null,
+  log: LifeLog,
+  life: Life,
+  checks: StudentChecks = { before: null, after: null },
+): StudentRow {
   return {
     file,
     nickname,
@@ -65,5 +74,6 @@ export function studentRow(file: string, nickname: string | null, log: LifeLog, 
     upgrades: [...log.setup.upgrades].map((u) => u.label),
     startAge: life.ageAt(0),
     repeatOf: null,
+    checks,
   };
 }

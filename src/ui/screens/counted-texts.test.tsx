@@ -1,4 +1,6 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
 import { LegacyBalance } from './legacy-sections';
@@ -7,18 +9,17 @@ import { depositsSubtitle } from './portfolio-rows';
 import { decisionText, legacyLines } from './summary-content';
 import { freshController } from './test-support';
 
-/** Markup as text, every tag turned into a bar. */
-const bars = (html: string) => html.replace(/<[^>]+>/g, '|');
+/** The markup drawn, every tag turned into a bar. */
+const bars = (ui: ComponentChild) => render(ui).container.innerHTML.replace(/<[^>]+>/g, '|');
 
 /** The life screen's text for a fresh life changed by `set`. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  set(controller.life);
-  return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
+  set(controller.log.life);
+  return bars(<LifeScreen controller={controller} />);
 }
 
-const legacyBalance = (legacy: number) =>
-  bars(renderToStaticMarkup(<LegacyBalance controller={freshController(new Profile({ legacy }))} />));
+const legacyBalance = (legacy: number) => bars(<LegacyBalance controller={freshController(new Profile({ legacy }))} />);
 
 const unemployed = (months: number) => (l: Life) => {
   l.career.job = null;

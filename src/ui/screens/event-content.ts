@@ -1,5 +1,5 @@
 import { EventChoice, EventKind } from '../../domain';
-import type { GameEvent, Life } from '../../domain';
+import type { GameEvent, LifeView } from '../../domain';
 import { euros } from '../format';
 import { afterPreposition, jobNamed } from '../names';
 
@@ -37,7 +37,7 @@ function jobInSentence(label: string): string {
 }
 
 /** Emoji, title and text of the card for `event` in the current state of `life`. */
-export function eventContent(life: Life, event: GameEvent): EventContent {
+export function eventContent(life: LifeView, event: GameEvent): EventContent {
   const kind = event.kind;
   const amount = euros(event.amount);
   switch (kind) {

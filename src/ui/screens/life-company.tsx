@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { CompanyType, ExpandCompany, firstSaleMonth, FoundCompany, foundingBar, SellCompany } from '../../domain';
-import type { Company } from '../../domain';
+import type { CompanyView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
@@ -116,7 +116,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
   );
 }
 
-function OwnedCompany({ controller, company }: { controller: GameController; company: Company }) {
+function OwnedCompany({ controller, company }: { controller: GameController; company: CompanyView }) {
   const c = gameTheme();
   const life = controller.life;
   const value = life.companyValue;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { AcceptOffer, CompanyType, Stability, StudyLoad } from '../../domain';
-import type { JobOffer, Life } from '../../domain';
+import type { JobOffer, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { jobEmoji } from '../icons';
@@ -37,7 +37,7 @@ function stabilityColor(stability: Stability): string {
   return stability === Stability.low ? c.red : stability === Stability.medium ? c.gold : c.green;
 }
 
-function JobPanel({ life }: { life: Life }) {
+function JobPanel({ life }: { life: LifeView }) {
   const c = gameTheme();
   const career = life.career;
   const job = career.job;
@@ -94,7 +94,7 @@ function JobPanel({ life }: { life: Life }) {
 }
 
 /** Why the pay is cut, in the player's words. */
-function payCutReason(life: Life): string {
+function payCutReason(life: LifeView): string {
   const course = life.career.course;
   const reasons: string[] = [];
   if (course !== null && course.load === StudyLoad.halfTime) reasons.push('estudias a media jornada');

@@ -10,7 +10,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from '../../domain';
-import type { Command, Life } from '../../domain';
+import type { Command, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
@@ -21,7 +21,7 @@ import type { ProductView } from '../widgets/product-sheet';
 
 /** What the portfolio's sheets read: the life and the cash on hand, pending overtime included. */
 export interface Money {
-  readonly life: Life;
+  readonly life: LifeView;
   readonly cash: number;
 }
 
@@ -131,7 +131,7 @@ export function savingsProduct(game: Money): Product {
 }
 
 /** Age in whole years at which a deposit ends. */
-export function depositEndAge(life: Life, deposit: { openedMonth: number; years: number }): number {
+export function depositEndAge(life: LifeView, deposit: { openedMonth: number; years: number }): number {
   return life.ageAt(deposit.openedMonth + 12 * deposit.years);
 }
 

@@ -1,5 +1,5 @@
 import { Instrument } from '../../domain';
-import type { Life } from '../../domain';
+import type { LifeView } from '../../domain';
 import { count, euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import type { TileProps } from '../widgets/tile';
@@ -104,7 +104,7 @@ export function cardRow(game: Money): Row {
 }
 
 /** The unrealised gain of the whole portfolio, over the eight instruments. */
-export function totalGain(life: Life): number {
+export function totalGain(life: LifeView): number {
   let gain = 0;
   for (const i of Instrument.values) gain += life.portfolio.gain(i);
   return gain;

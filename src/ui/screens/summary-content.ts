@@ -1,9 +1,9 @@
 import { roundHalfAway, yearsEarly } from '../../domain';
-import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
+import type { Achievement, DecisionOutcome, LifeView, Profile } from '../../domain';
 import { count, euros } from '../format';
 
 /** The one lesson of a finished life: the first of these that applies. */
-export function summaryLesson(life: Life): string {
+export function summaryLesson(life: LifeView): string {
   const sales = life.crashSalesCount;
   if (sales > 0 && life.crashMonths.length > 0) {
     return `Vendiste durante los crashes ${count(sales, 'vez', 'veces')}. El fantasma no vendió nunca.`;
@@ -25,7 +25,7 @@ export function decisionText(outcome: DecisionOutcome): string {
 }
 
 /** Differences of 100 € or less are not worth a card. */
-export function shownDecisions(life: Life): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
+export function shownDecisions(life: LifeView): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
   const best = life.bestDecision;
   const worst = life.worstDecision;
   return {
@@ -35,7 +35,7 @@ export function shownDecisions(life: Life): { best: DecisionOutcome | null; wors
 }
 
 /** The life's achievements that no earlier life brought to the profile, in the order they came. */
-export function newAchievements(life: Life, profile: Profile): Achievement[] {
+export function newAchievements(life: LifeView, profile: Profile): Achievement[] {
   return [...life.achievements].filter((a) => !profile.achievements.has(a));
 }
 
@@ -60,7 +60,7 @@ export function yearsAndMonths(months: number): string {
  * that with the achievements the lines add up to what the life earns. The early part names the age the headline
  * gives and the time left to 65 to the month, which is what its points count.
  */
-export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[] {
+export function legacyLines(life: LifeView, achievementsLegacy: number): LegacyLine[] {
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
   const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];

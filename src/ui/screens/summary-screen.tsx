@@ -8,6 +8,7 @@ import { Confetti } from '../widgets/confetti';
 import { NetWorthChart } from '../widgets/net-worth-chart';
 import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { ExportSave } from './export-save';
+import { SummaryCheck } from './summary-check';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
 import { AchievementChips, Decision, LegacyCard, Lesson, LifeCodeCard, Stat, VersusGhost } from './summary-parts';
 import './summary-screen.css';
@@ -88,14 +89,18 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
   parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
-  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here.
+  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here, the
+  // check first, so that the file carries its answers.
   parts.push([
     'export',
-    <div className="carry__actions summary__export">
-      {classCode !== null && classCode === lifeCode(life.setup) && (
-        <p className="text-title-medium">Exporta tu partida para tu profesor</p>
-      )}
-      <ExportSave controller={controller} />
+    <div className="summary__hand-in">
+      <SummaryCheck controller={controller} />
+      <div className="carry__actions summary__export">
+        {classCode !== null && classCode === lifeCode(life.setup) && (
+          <p className="text-title-medium">Exporta tu partida para tu profesor</p>
+        )}
+        <ExportSave controller={controller} />
+      </div>
     </div>,
   ]);
   parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);

@@ -82,7 +82,7 @@ export function ClassCodeCard({ code, onCode, onNew, page }: ClassCodeCardProps)
             }}
             placeholder="XXXX-XXXX"
             autoComplete="off"
-            spellCheck={false}
+            spellcheck={false}
             maxLength={24}
             aria-invalid={problem !== null}
             autoFocus

@@ -8,6 +8,7 @@ import {
   type SortDirection,
   type SortKey,
 } from '../../application/debrief/debrief-table';
+import { checkScores } from '../../application/debrief/class-check';
 import { euros } from '../format';
 
 interface Column {
@@ -31,6 +32,12 @@ function decision(d: DecisionLine | null): ReactNode {
       </span>
     </>
   );
+}
+
+function checkCell(row: StudentRow): string {
+  const { before, after } = checkScores(row.checks);
+  if (before === null && after === null) return '—';
+  return `${before ?? '—'} → ${after ?? '—'}`;
 }
 
 function age(row: StudentRow): string {
@@ -64,6 +71,13 @@ const columns: readonly Column[] = [
   { key: 'crashSales', title: crashSalesTitle, cell: (r) => String(r.crashSales), numeric: true, projected: true },
   { key: 'best', title: 'Mejor decisión', cell: (r) => decision(r.best), numeric: false, projected: false },
   { key: 'worst', title: 'Peor decisión', cell: (r) => decision(r.worst), numeric: false, projected: false },
+  {
+    key: 'check',
+    title: 'Prueba: aciertos al empezar → al acabar',
+    cell: checkCell,
+    numeric: true,
+    projected: false,
+  },
 ];
 
 export interface DebriefTableProps {

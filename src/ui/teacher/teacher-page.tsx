@@ -1,4 +1,4 @@
-import { type DragEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type ClassDebrief,
   type ClassFile,
@@ -11,6 +11,7 @@ import {
 } from '../../application/debrief/class-debrief';
 import { csvFileName, debriefCsv, sortRows, studentName } from '../../application/debrief/debrief-table';
 import type { StudentRow } from '../../application/debrief/student-row';
+import { classCheck } from '../../application/debrief/class-check';
 import type { ClassStore } from '../../platform/class-store';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
 import type { SeedSource } from '../../platform/seed-source';
@@ -19,6 +20,7 @@ import { lifeCode } from '../../application/life-code';
 import { count } from '../format';
 import { SectionTitle } from '../widgets/common';
 import { ClassCodeCard } from './class-code-card';
+import { CheckTable } from './check-table';
 import { ClassPlot } from './class-plot';
 import { CrashTable } from './crash-table';
 import { type DebriefJob, startDebrief } from './debrief-client';
@@ -170,7 +172,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
   };
   const take = (list: FileList) => void readAll(list).then(([more, notRead]) => added(more, notRead));
   const [dragging, setDragging] = useState(false);
-  const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes('Files');
+  const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes('Files') === true;
 
   const skipped = [...unread, ...(debrief?.skipped ?? [])];
   const students = useMemo(() => debrief?.students ?? [], [debrief]);
@@ -182,6 +184,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
   );
   const counted = useMemo(() => countedRows(students, letIn), [students, letIn]);
   const crashes = useMemo(() => crashSummaries(counted, debrief?.crashMonths ?? []), [counted, debrief]);
+  const check = useMemo(() => classCheck(counted), [counted]);
   const flagged = rowFlags.map((f) => [f, students.filter((s) => flagsOf(s).includes(f)).length] as const);
   const print = (row: StudentRow | null) => {
     setSheet(row);
@@ -210,7 +213,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
         if (!carriesFiles(e)) return;
         e.preventDefault();
         setDragging(false);
-        if (e.dataTransfer.files.length > 0) take(e.dataTransfer.files);
+        if (e.dataTransfer !== null && e.dataTransfer.files.length > 0) take(e.dataTransfer.files);
       }}
     >
       <header className="teacher-header">
@@ -356,6 +359,7 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
           <DebriefTable rows={students} names={names} projector={projector} onSheet={print} />
           <ClassPlot students={sortRows(counted, 'legacy', 'descending')} names={names} lab={debrief.lab} />
           <CrashTable crashes={crashes} startAges={counted.map((s) => s.startAge)} />
+          <CheckTable check={check} students={counted.length} />
         </article>
       )}
       {sheet !== null && (

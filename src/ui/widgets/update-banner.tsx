@@ -114,13 +114,10 @@ export function UpdateBanner({ service }: { service: UpdateService }): ReactNode
   const [installing, setInstalling] = useState(false);
   const [notice, showNotice] = useNotice();
   const onScreen = useOnScreen();
-  // Kept across StrictMode's trial unmount, so that one placement asks the server once.
-  const checking = useRef<Promise<AppUpdate | null> | null>(null);
 
   useEffect(() => {
     let current = true;
-    checking.current ??= service.check();
-    void checking.current.then((found) => {
+    void service.check().then((found) => {
       if (current) setUpdate(found);
     });
     return () => {
