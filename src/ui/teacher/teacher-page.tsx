@@ -11,7 +11,6 @@ import {
 } from '../../application/debrief/class-debrief';
 import { csvFileName, debriefCsv, sortRows, studentName } from '../../application/debrief/debrief-table';
 import type { StudentRow } from '../../application/debrief/student-row';
-import { classCheck } from '../../application/debrief/class-check';
 import type { ClassStore } from '../../platform/class-store';
 import type { DebriefProgress } from '../../application/debrief/run-debrief';
 import type { SeedSource } from '../../platform/seed-source';
@@ -184,7 +183,6 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
   );
   const counted = useMemo(() => countedRows(students, letIn), [students, letIn]);
   const crashes = useMemo(() => crashSummaries(counted, debrief?.crashMonths ?? []), [counted, debrief]);
-  const check = useMemo(() => classCheck(counted), [counted]);
   const flagged = rowFlags.map((f) => [f, students.filter((s) => flagsOf(s).includes(f)).length] as const);
   const print = (row: StudentRow | null) => {
     setSheet(row);
@@ -359,7 +357,8 @@ export function TeacherPage({ seeds, initialCode, page, onCode, store }: Teacher
           <DebriefTable rows={students} names={names} projector={projector} onSheet={print} />
           <ClassPlot students={sortRows(counted, 'legacy', 'descending')} names={names} lab={debrief.lab} />
           <CrashTable crashes={crashes} startAges={counted.map((s) => s.startAge)} />
-          <CheckTable check={check} students={counted.length} />
+          {/* The check is each student's own answers: a life handed in twice still flags its row above. */}
+          <CheckTable check={debrief.check} students={students.length} />
         </article>
       )}
       {sheet !== null && (
