@@ -116,6 +116,14 @@ const testingZone = {
   message: 'src/testing/ holds players and views for tests, benchmarks and the lab; nothing shipped uses it.',
 };
 
+// The tools build on the game; what the game ships never reaches up to a tool.
+// The domain's own fence already keeps it to itself; src/testing/ serves the tools.
+const toolZones = ['lab', 'bench', 'e2e'].map((tool) => ({
+  target: ['./src/{application,data,platform,ui}/**', './src/*.{ts,tsx}'],
+  from: `./${tool}`,
+  message: `${tool}/ is a tool built on the game: nothing shipped imports it (what both need lives under src/).`,
+}));
+
 export default defineConfig(
   {
     // Lint fixtures break the rules on purpose; their test lints them with the rules below.
@@ -161,7 +169,10 @@ export default defineConfig(
       'taravela/applied-is-no-boolean': 'error',
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [domainZone([]), ...layerZones, platformZone([]), testingZone], basePath: import.meta.dirname },
+        {
+          zones: [domainZone([]), ...layerZones, platformZone([]), testingZone, ...toolZones],
+          basePath: import.meta.dirname,
+        },
       ],
     },
   },

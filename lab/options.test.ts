@@ -10,7 +10,7 @@ import { MemoryFileStore } from '../src/platform/memory-file-store';
 import { labTasks, parseOptions, savesFolder, UsageError } from './options';
 import { playLife } from './play-life';
 import { progressLine } from './progress';
-import { strategies } from './strategies';
+import { strategies } from '../src/application/players/strategies';
 
 describe('parseOptions', () => {
   it('takes every option, and defaults to all strategies', () => {

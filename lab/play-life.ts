@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { EventChoice, type Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson, worthTelling } from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
 import { nonFinitePath, replayDifference } from './checks';
-import { type Strategy, strategyNamed } from './strategies';
+import { type Strategy, strategyNamed } from '../src/application/players/strategies';
 
 export interface LifeTask {
   readonly strategy: string;

@@ -121,6 +121,7 @@ async function main(): Promise<void> {
       updates={{ service, page }}
       classCode={classCodeInAddress()}
       greeted={() => greetingNote.write('1')}
+      classNote={browserSyncNote('taravela-clase')}
       cover={holdBootCover(document)}
     />,
   );

@@ -1,8 +1,10 @@
 // The teacher's page: its own address and bundle, so that the player's first download carries none of it.
+import './ui/runtime';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { readLifeCode } from './application/life-code';
 import { extraCacheName, keepPageFiles, pageFilesId } from './platform/page-cache';
+import { indexedDbClassStore, memoryClassStore } from './platform/class-store';
 import { cryptoSeed } from './platform/seed-source';
 import { registerServiceWorker } from './platform/service-worker';
 import { TeacherPage } from './ui/teacher/teacher-page';
@@ -30,5 +32,12 @@ if (listed) {
   window.addEventListener('load', () => void keep().catch(() => {}), { once: true });
 }
 createRoot(document.getElementById('root')!).render(
-  <TeacherPage seeds={cryptoSeed} initialCode={codeInAddress()} page={location.href} onCode={keepInAddress} />,
+  <TeacherPage
+    seeds={cryptoSeed}
+    initialCode={codeInAddress()}
+    page={location.href}
+    onCode={keepInAddress}
+    // A browser that keeps nothing (a private window in some) still runs the lesson.
+    store={typeof indexedDB === 'undefined' ? memoryClassStore() : indexedDbClassStore()}
+  />,
 );

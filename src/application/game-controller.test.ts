@@ -14,7 +14,7 @@ import {
 } from '../domain';
 import type { Command, JsonObject, Life, LifeLog } from '../domain';
 import { lifeState, play, scriptedPlayer } from '../testing/scenario';
-import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
+import { encodeSave, KeptKind, maxSaveBytes, readSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
@@ -1047,6 +1047,44 @@ describe('a fresh log', () => {
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
     expect(log.commands).toEqual([]);
+  });
+});
+
+describe('handing in a finished life', () => {
+  it('after "Cobrar" exports the life just finished, not the next one, and keeps it aside for a reload', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    endLife(r.controller);
+    const finished = stringifyJson(r.controller.log.toJson());
+    const read = (bytes: Uint8Array) => stringifyJson(readSaveBytes(bytes).log!.toJson());
+    expect(r.controller.transfer.hasFinished).toBe(false);
+    r.controller.collectLegacy();
+    expect(r.controller.transfer.hasFinished).toBe(true);
+    expect(read(r.controller.transfer.exportFinished('Ana'))).toBe(finished);
+    // The new life is still there to carry to another phone, and is not the finished one.
+    expect(read(r.controller.transfer.exportSave())).not.toBe(finished);
+    await r.store.whenIdle();
+    expect(stringifyJson((await r.store.readKept(KeptKind.finished.fileName(1))).log!.toJson())).toBe(finished);
+    r.controller.beginLife();
+    expect(r.controller.transfer.hasFinished).toBe(false);
+  });
+});
+
+describe("a teacher's class link", () => {
+  it('starts the class life in place of one under way, which is kept aside whole', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    for (let i = 0; i < 20; i++) r.controller.act(Tick.instance);
+    r.controller.tapOvertime();
+    const before = r.controller.log;
+    r.controller.startClassLife({ seed: 4242, firstLifeRules: true });
+    expect(r.controller.log.setup.toJson()).toMatchObject({ seed: 4242, number: 1 });
+    expect(r.controller.log.commands).toEqual([]);
+    await r.store.whenIdle();
+    const aside = await r.store.readKept(KeptKind.beforeClass.fileName(1));
+    // The taps not yet recorded went with it.
+    expect(stringifyJson(aside.log!.toJson())).toBe(stringifyJson(before.toJson()));
+    expect(before.commands.at(-1)!.kind).toBe('overtime');
   });
 });
 

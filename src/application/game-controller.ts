@@ -45,6 +45,8 @@ export class GameController extends ChangeNotifier {
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
   private _awaitingNewLife = false;
+  /** The life just collected, while its next one waits. */
+  private _finished: LifeLog | null = null;
   private readonly _platform: ControllerPlatform;
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
@@ -326,15 +328,33 @@ export class GameController extends ChangeNotifier {
 
   collectLegacy(): void {
     if (!this.life.ended || this._awaitingNewLife) return;
+    const finished = this._log;
     // The achievement points are counted before the profile learns the achievements.
     this.profile.addLife(this.legacyThisLife, this.life.achievements);
+    // The finished life stays at hand to be handed in (a class's teacher wants it, not the next one),
+    // and kept aside, so that a reload does not lose it either.
+    this._finished = finished;
+    this.store.keepAside('finished', this._profile, finished);
     this._startNewLife();
     this._awaitingNewLife = true;
     this._notify();
   }
 
+  /**
+   * A class's life, from a teacher's code, in place of the running one: a life under way goes aside
+   * first, as a copy the player can come back to. Between lives it is simply the next life.
+   */
+  startClassLife(start: LifeStart): void {
+    if (!this._awaitingNewLife && this._log.commands.length > 0) {
+      this._flushTaps();
+      this.store.keepAside('beforeClass', this._profile, this._log);
+    }
+    this.beginLife(start);
+  }
+
   /** Starts the life that waits; given a code's start, on the market of the life the code came from. */
   beginLife(start?: LifeStart): void {
+    this._finished = null;
     this._startNewLife(start);
     this._awaitingNewLife = false;
     this._notify();
@@ -423,6 +443,7 @@ export class GameController extends ChangeNotifier {
     return {
       store: this.store,
       running: () => ({ profile: this._profile, log: this._log }),
+      finished: () => (this._awaitingNewLife ? this._finished : null),
       newLog: (profile) => newLifeLog(profile, this._platform.seeds),
       flushTaps: () => this._flushTaps(),
       save: () => this._save(),

@@ -16,7 +16,7 @@ import {
   Tick,
 } from '../domain';
 import { advance, play, scriptedPlayer } from '../testing/scenario';
-import { crashChoices } from './debrief/student-row';
+import { crashChoices } from './debrief/crash-choices';
 import { euros } from './euros';
 import {
   cardCase,

@@ -15,7 +15,7 @@ import {
   TermDeposit,
 } from '../domain';
 import { euros } from './euros';
-import { crashChoices, type CrashChoice } from './debrief/student-row';
+import { crashChoices, type CrashChoice } from './debrief/crash-choices';
 
 export interface CheckAnswer {
   readonly id: string;

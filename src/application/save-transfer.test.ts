@@ -107,6 +107,9 @@ describe('the nickname of an exported game', () => {
     ['  Ana   G. ', 'Ana G.'],
     ['Ana\nG\u0000', 'Ana G'],
     ['   ', null],
+    ['\u200b\u200b\u200d', null],
+    ['\u202eanA\u202c \u2066G.\u2069', 'anA G.'],
+    ['👩\u200d🏫 Ana', '👩\u200d🏫 Ana'],
     ['x'.repeat(40), 'x'.repeat(maxNicknameLength)],
   ])('keeps %j as %j', (typed, kept) => {
     expect(cleanNickname(typed)).toBe(kept);

@@ -22,7 +22,15 @@ export class KeptKind {
   static readonly unreadable = new KeptKind('unreadable', 'No se pudo abrir');
   static readonly beforeImport = new KeptKind('before-import', 'Antes de importar otra');
   static readonly beforeRestore = new KeptKind('before-restore', 'Antes de recuperar otra');
-  static readonly values: readonly KeptKind[] = [KeptKind.unreadable, KeptKind.beforeImport, KeptKind.beforeRestore];
+  static readonly finished = new KeptKind('finished', 'Vida terminada');
+  static readonly beforeClass = new KeptKind('before-class', 'Antes de la vida de la clase');
+  static readonly values: readonly KeptKind[] = [
+    KeptKind.unreadable,
+    KeptKind.beforeImport,
+    KeptKind.beforeRestore,
+    KeptKind.finished,
+    KeptKind.beforeClass,
+  ];
 
   private constructor(
     /** Part of the file name: `partida.json.<tag>-<n>`. */
@@ -221,7 +229,7 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: 'beforeImport' | 'beforeRestore', profile: Profile, log: LifeLog): void {
+  keepAside(kind: 'beforeImport' | 'beforeRestore' | 'finished' | 'beforeClass', profile: Profile, log: LifeLog): void {
     this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 

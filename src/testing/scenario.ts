@@ -4,7 +4,6 @@ import {
   AcceptOffer,
   Buy,
   CancelDeposit,
-  type Command,
   DepositSavings,
   ExpandCompany,
   FoundCompany,
@@ -24,25 +23,11 @@ import {
 import { CompanyType } from '../domain/company';
 import type { Life } from '../domain/life';
 import { lifeFields } from '../domain/life-fields';
-import { LifeLog } from '../domain/life-log';
-import type { LifeSetup } from '../domain/life-setup';
 import { Instrument } from '../domain/portfolio';
 import { RandomSource } from '../domain/random-source';
+import type { Player } from '../application/players/play';
 
-export type Player = (life: Life) => Command;
-
-export interface Played {
-  log: LifeLog;
-  life: Life;
-}
-
-/** Records what `next` asks for until the life ends or `maxCommands` have been recorded. */
-export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Played {
-  const log = new LifeLog(setup);
-  const life = log.life;
-  while (!life.ended && log.commands.length < maxCommands) log.record(next(life));
-  return { log, life };
-}
+export { type Played, type Player, play } from '../application/players/play';
 
 /** The answer given when nobody is there, otherwise a month passes. */
 export const idlePlayer: Player = (life) => {

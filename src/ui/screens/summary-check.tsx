@@ -13,13 +13,16 @@ import type { CheckRecord } from '../../domain';
 import { Panel } from '../widgets/common';
 import { KnowledgeCheck } from './knowledge-check';
 
-/** "¿Qué sabes ahora?": the check once a life has ended, then what changed since it began. */
-export function SummaryCheck({ controller }: { controller: GameController }) {
+/**
+ * "¿Qué sabes ahora?": the check once a life has ended, then what changed since it began. `inClass`: the life was
+ * begun on the class code this phone keeps.
+ */
+export function SummaryCheck({ controller, inClass: classLife }: { controller: GameController; inClass: boolean }) {
   const [asking, setAsking] = useState(false);
   const before = controller.checkOf('before');
   const after = controller.checkOf('after');
   // A class compares every student before and after: there the check has no way to be put off.
-  const inClass = before?.inClass === true;
+  const inClass = classLife || before?.inClass === true;
   if (after !== null) return sat(after) ? <CheckResults controller={controller} before={before} after={after} /> : null;
   return (
     <Panel insets={16} className="summary-check">

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Achievement, Profile } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { lifeCode } from '../../application/life-code';
 import { SummaryScreen } from './summary-screen';
 import { freshController } from './test-support';
 
@@ -69,5 +70,18 @@ describe('SummaryScreen', () => {
     expect(page.match(/\|🏆\|\|[^|]+\|/g)).toEqual(['|🏆||Primer colchón +2|', '|🏆||Piloto automático +3|']);
     expect(page).toContain('|Por logros nuevos||+5|');
     expect(page).toContain('|Cobrar 5 de Legado|');
+  });
+
+  it('asks a life begun with a class code to be handed in to the teacher, and no other', () => {
+    const controller = endedAt({ month: 480, millionMonth: null, netWorth: 0 });
+    const said = (classCode: string | null) => {
+      const { container, unmount } = render(<SummaryScreen controller={controller} classCode={classCode} />);
+      const shown = container.textContent.includes('Exporta tu partida para tu profesor');
+      unmount();
+      return shown;
+    };
+    const own = lifeCode(controller.life.setup);
+    const other = lifeCode({ seed: controller.life.setup.seed + 1, firstLifeRules: true });
+    expect([said(own), said(other), said(null)]).toEqual([true, false, false]);
   });
 });

@@ -18,7 +18,13 @@ const revealStepMs = 150;
 const countMs = 1600;
 
 /** The story of a finished life, told part by part, and the button that collects its legacy. */
-export function SummaryScreen({ controller }: { controller: GameController }) {
+export interface SummaryScreenProps {
+  controller: GameController;
+  /** The class code the player's lives were begun with, if any. */
+  classCode?: string | null;
+}
+
+export function SummaryScreen({ controller, classCode = null }: SummaryScreenProps) {
   const life = controller.life;
   const c = gameTheme();
   const millionaire = life.millionMonth !== null;
@@ -86,11 +92,13 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
   // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here, the
   // check first, so that the file carries its answers.
+  const inClass = classCode !== null && classCode === lifeCode(life.setup);
   parts.push([
     'export',
     <div className="summary__hand-in">
-      <SummaryCheck controller={controller} />
+      <SummaryCheck controller={controller} inClass={inClass} />
       <div className="carry__actions summary__export">
+        {inClass && <p className="text-title-medium">Exporta tu partida para tu profesor</p>}
         <ExportSave controller={controller} />
       </div>
     </div>,
