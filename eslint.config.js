@@ -4,6 +4,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import { appliedIsNoBoolean, figuresFromTerms } from './scripts/lint-rules.js';
 
 /** The correctly rounded replacements the simulation uses instead of the engine's Math functions. */
 const domainMathPackages = [
@@ -115,6 +116,14 @@ const testingZone = {
   message: 'src/testing/ holds players and views for tests, benchmarks and the lab; nothing shipped uses it.',
 };
 
+// The tools build on the game; what the game ships never reaches up to a tool.
+// The domain's own fence already keeps it to itself; src/testing/ serves the tools.
+const toolZones = ['lab', 'bench', 'e2e'].map((tool) => ({
+  target: ['./src/{application,data,platform,ui}/**', './src/*.{ts,tsx}'],
+  from: `./${tool}`,
+  message: `${tool}/ is a tool built on the game: nothing shipped imports it (what both need lives under src/).`,
+}));
+
 export default defineConfig(
   {
     // Lint fixtures break the rules on purpose; their test lints them with the rules below.
@@ -125,12 +134,15 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'lab/worker-boot.mjs'] },
+        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/lint-rules.js', 'lab/worker-boot.mjs'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
-    plugins: { 'import-x': importX },
+    plugins: {
+      'import-x': importX,
+      taravela: { rules: { 'applied-is-no-boolean': appliedIsNoBoolean, 'figures-from-terms': figuresFromTerms } },
+    },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -154,9 +166,13 @@ export default defineConfig(
         },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'taravela/applied-is-no-boolean': 'error',
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [domainZone([]), ...layerZones, platformZone([]), testingZone], basePath: import.meta.dirname },
+        {
+          zones: [domainZone([]), ...layerZones, platformZone([]), testingZone, ...toolZones],
+          basePath: import.meta.dirname,
+        },
       ],
     },
   },
@@ -188,6 +204,22 @@ export default defineConfig(
               message:
                 'The application is handed the data layer and knows it by its types only: what it needs of it is a method of what it is handed.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/application/**/*.ts', 'src/application/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'taravela/figures-from-terms': [
+        'error',
+        {
+          // The few figures in texts that state no rule, each with its reason.
+          allowed: [
+            // The crowd's tale of a bubble, which tempts the player: what they say, not what the market did.
+            'ya ganan un 25 %',
           ],
         },
       ],

@@ -1,11 +1,14 @@
 import { loadConfigFromFile } from 'vite';
+import type { Alias } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The build's constants, so that tests see what players see. Projects inherit nothing from the root: each takes them,
 // as its own copy, since Vitest empties the object it is given.
-const buildDefine =
-  (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config.define ?? {};
+const build = (await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts'))?.config;
+const buildDefine = build?.define ?? {};
 const define = () => ({ ...buildDefine });
+// The build's aliases (vite.config.ts lists them), which put every import of React's API on Preact.
+const alias = () => [...((build?.resolve?.alias ?? []) as readonly Alias[])];
 
 export default defineConfig({
   test: {
@@ -22,8 +25,12 @@ export default defineConfig({
             'lab/**/*.test.ts',
             'engines/**/*.test.ts',
           ],
+          // Node's, but for a component test, which asks for happy-dom with a `@vitest-environment` comment.
           environment: 'node',
+          setupFiles: ['src/ui/test-setup.ts'],
         },
+        // Components render on the runtime the game ships: React's API on Preact.
+        resolve: { alias: alias() },
       },
       {
         define: define(),
@@ -38,6 +45,8 @@ export default defineConfig({
           expect: { poll: { timeout: 20_000 } },
           fileParallelism: true,
         },
+        // What they import of the screens' modules, on the same runtime.
+        resolve: { alias: alias() },
       },
     ],
   },

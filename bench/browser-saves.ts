@@ -14,7 +14,8 @@ export function settlingSave(): { log: LifeLog; month: number; settle: number } 
     if (w === undefined) continue;
     const ahead = plainReplay(log);
     let quiet = true;
-    while (quiet && ahead.month <= w.settleMonth) quiet = ahead.apply(Tick.instance) && ahead.pendingEvent === null;
+    while (quiet && ahead.month <= w.settleMonth)
+      quiet = ahead.apply(Tick.instance) === true && ahead.pendingEvent === null;
     if (quiet) return { log: new LifeLog(log.setup, log.commands.slice()), month: life.month, settle: w.settleMonth };
   }
   throw new Error('The busy life has no quiet months before a decision settles');

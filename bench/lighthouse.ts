@@ -22,24 +22,11 @@ const lighthouseVersion = (
   }
 ).version;
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
-// The host publishes its newest installer beside the game, as a real one does: this build's own, so no offer.
-// The update module reads the build's version constant, which only the build defines.
-(globalThis as { __APP_VERSION__?: string }).__APP_VERSION__ = version;
-const { manifestPath } = await import('../src/data/update-service');
-const manifest = JSON.stringify({ version, url: 'https://example.invalid/taravela.apk', sha256: '0'.repeat(64) });
 const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
 
 async function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     void (async () => {
-      if (req.url === manifestPath) {
-        return void res
-          .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' })
-          .end(manifest);
-      }
       const file = resolveInside(root, new URL(req.url ?? '/', 'http://x').pathname);
       if (file === null) return void res.writeHead(403).end();
       try {

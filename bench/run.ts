@@ -73,7 +73,7 @@ function ticking(setup: LifeSetup, prepare: (life: Life) => void): { run: () => 
     while (!life.ended) {
       const e = life.pendingEvent;
       if (e !== null) life.apply(new Resolve(life.defaultChoice(e)));
-      else if (life.apply(Tick.instance)) months++;
+      else if (life.apply(Tick.instance) === true) months++;
     }
   };
   run();
@@ -122,7 +122,7 @@ console.log(`\nLoading the busy life (${busy.life.outcomes.length} decisions set
 /** Months simulated by `fn` in every life at once: the real one, and every other life it builds. */
 function monthsSimulated(fn: () => void): number {
   const original = Object.getOwnPropertyDescriptor(Life.prototype, 'apply')!;
-  const apply = original.value as (this: Life, c: Command) => boolean;
+  const apply = original.value as (this: Life, c: Command) => ReturnType<Life['apply']>;
   let months = 0;
   Life.prototype.apply = function (this: Life, c: Command) {
     const before = this.month;

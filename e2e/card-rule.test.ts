@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardRule, LifeLog, LifeSetup, Rules } from '../src/domain';
 import { euros } from '../src/ui/format';
-import { strategyNamed } from '../lab/strategies';
+import { strategyNamed } from '../src/application/players/strategies';
 import { openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { sidewaysOverflow } from './layout';

@@ -198,7 +198,7 @@ describe('a code to race a friend', () => {
     await expectHeader(page, 'Enero · 25 años');
     await expect
       .poll(async () => (JSON.parse((await readSave(page)) ?? '{}') as { log?: { setup: unknown } }).log?.setup)
-      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: 2 });
+      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: 3 });
 
     // Past month 60, where the first life's scheduled crash came.
     await playMonths(page, 0, 66);

@@ -1,4 +1,5 @@
-// What `npm start` serves: React in development mode runs every effect twice (mount, cleanup, mount).
+// What `npm start` serves: the game in development, with Preact's hot refresh.
+import { readFile, writeFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openWithSave, playUntil, saveText } from './game-states';
@@ -23,7 +24,7 @@ describe('the game on the dev server', () => {
     const page = await openOnDevServer();
     const intro = page.getByRole('dialog', { name: 'Taravela' });
     await intro.waitFor();
-    // Past the first cleanup's late close event: the dialog must still be there.
+    // A moment on, the dialog must still be there.
     await page.clock.runFor(1_000);
     await page.waitForTimeout(100);
     expect(await intro.isVisible()).toBe(true);
@@ -66,5 +67,28 @@ describe('the game on the dev server', () => {
     await expect.poll(() => sheet.count()).toBe(0);
     await page.clock.runFor(3_400);
     await expect.poll(() => date(page)).not.toBe(before);
+  });
+
+  it('redraws an edited component within a second, without reloading the page', async () => {
+    const page = await openOnDevServer(saveText(playUntil(5, (l) => l.month >= 3)!.log, 0));
+    const before = await date(page);
+    // Gone with the page on a reload.
+    await page.evaluate(() => ((window as unknown as { unreloaded: boolean }).unreloaded = true));
+    const source = new URL('../src/ui/widgets/work-button.tsx', import.meta.url);
+    const original = await readFile(source, 'utf8');
+    const shown = "'Horas extra'}</span>";
+    expect(original).toContain(shown);
+    const title = page.locator('.work-button__title');
+    expect(await title.textContent()).toBe('Horas extra');
+    try {
+      await writeFile(source, original.replace(shown, "'Horas extra ya'}</span>"));
+      await expect.poll(() => title.textContent(), { timeout: 1_000, interval: 50 }).toBe('Horas extra ya');
+    } finally {
+      await writeFile(source, original);
+    }
+    await expect.poll(() => title.textContent()).toBe('Horas extra');
+    expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true);
+    // The life on screen is the one it was: nothing started again.
+    expect(await date(page)).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-// The game as `npm start` serves it: Vite's dev server, where React runs in development mode under StrictMode.
+// The game as `npm start` serves it: Vite's dev server, with Preact in development and its hot refresh.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
@@ -8,12 +8,13 @@ export interface DevServer {
   readonly url: string;
 }
 
-/** Registers beforeAll/afterAll for one test file: a dev server on a free port of 127.0.0.1. */
-export function useDevServer(): DevServer {
+/** Registers beforeAll/afterAll for one test file: a dev server on a free port of 127.0.0.1, with `define` over the build's constants. */
+export function useDevServer({ define }: { define?: Record<string, string> } = {}): DevServer {
   let server: ViteDevServer | null = null;
   beforeAll(async () => {
     server = await createServer({
       root: fileURLToPath(new URL('..', import.meta.url)),
+      define,
       server: { host: '127.0.0.1', port: 0, strictPort: false },
       logLevel: 'silent',
     });

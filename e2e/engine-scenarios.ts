@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { framePeriodMs } from '../src/application/game-clock';
+import { stringifyJson } from '../src/domain';
+import { lifeCode } from '../src/application/life-code';
 import { readSaveBytes } from '../src/data/save-store';
+import { classOf, renamedFile, unfinishedFile } from '../lab/class-files';
 import { euros } from '../src/ui/format';
 import { freshTapMs } from '../src/ui/fresh-taps';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
@@ -33,6 +36,8 @@ import {
   textOf,
   until,
 } from './engine-game';
+import { studentFile } from '../lab/class-files';
+import { idlePlayer } from '../src/testing/scenario';
 import { investReady, playUntil, saveText } from './game-states';
 import { playPlan } from './life-ends';
 import { saveBody } from './save-files';
@@ -43,6 +48,7 @@ const start = button('Empezar');
 const header: Target = { testId: 'header-date' };
 const cash: Target = { testId: 'cash' };
 const card: Target = { css: '.event-card' };
+const teacherHeading: Target = { role: 'heading', name: 'Modo docente' };
 
 /** Longer than a surface that has just come or gone under the finger ignores taps for, in real time. */
 const readingPause = () => new Promise((done) => setTimeout(done, freshTapMs + 100));
@@ -190,6 +196,44 @@ export function playOn(engine: EngineName): void {
       expect(await pageErrors(win)).toEqual([]);
     });
 
+    it(`${engine}: after one visit to the teacher's page, both pages open without a network at a class's address`, async () => {
+      const code = lifeCode({ seed: 4242, firstLifeRules: true });
+      const win = await fresh('docente.html');
+      await shows(win, teacherHeading);
+      await until(
+        win,
+        'the service worker to take over and the page to keep what it loads',
+        `const worker = (await navigator.serviceWorker.ready).active;
+        if (worker.state !== 'activated') return false;
+        const wanted = JSON.parse(document.getElementById('page-files').textContent).length + 1;
+        return (await (await caches.open('taravela-extra')).keys()).length === wanted;`,
+      );
+      suite.server.setOffline(true);
+      try {
+        await win.goto(`docente.html?clase=${code}`);
+        await shows(win, teacherHeading);
+        expect(await textOf(win, { testId: 'class-code' })).toBe(code);
+        // The lives replay in a worker of their own, whose script the page kept too.
+        const student = studentFile(code, { nickname: 'Ana', player: idlePlayer }, 'ana.json');
+        const folder = mkdtempSync(join(tmpdir(), 'taravela-class-'));
+        writeFileSync(join(folder, student.name), student.bytes);
+        await win.setFile('[data-testid="import-input"]', join(folder, student.name));
+        await shows(win, { testId: 'debrief-table' });
+        for (const path of [`?clase=${code}`, `index.html?clase=${code}&utm_source=qr`]) {
+          await win.goto(path);
+          await until(
+            win,
+            'the class code filled in at the introduction',
+            `return [...document.querySelectorAll('input')].some((input) => input.value === args);`,
+            code,
+          );
+        }
+      } finally {
+        suite.server.setOffline(false);
+      }
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
     it(`${engine}: a game exported as a file plays on in a fresh profile that imports it`, async () => {
       const played = playUntil(5, (l) => l.month >= 30 && l.pendingEvent === null)!;
       const save = saveText(played.log, 0);
@@ -246,6 +290,67 @@ export function playOn(engine: EngineName): void {
       await expectText(second, header, 'Mayo · 25 años');
       await savedCount(second, 4);
       expect(await pageErrors(second)).toEqual([]);
+    });
+
+    it(`${engine}: the teacher's page flags a repeat and an unfinished life, leaves them out of the crashes, and keeps the class across a reload`, async () => {
+      const code = lifeCode({ seed: 4242, firstLifeRules: true });
+      const class3 = classOf(code, 3);
+      const files = [
+        ...class3,
+        renamedFile(class3[1]!, 'Otro', 'otra-vez.json'),
+        unfinishedFile(code, 187, 'Lento', 'a-medias.json'),
+      ];
+      const dir = mkdtempSync(join(tmpdir(), 'taravela-class-'));
+      const win = await fresh(`docente.html?clase=${code}`);
+      await shows(win, { role: 'heading', name: 'Modo docente' });
+      const rows = () =>
+        win.run<number>('return document.querySelectorAll(\'[data-testid="debrief-table"] tbody tr\').length;');
+      for (const [i, f] of files.entries()) {
+        writeFileSync(join(dir, f.name), f.bytes);
+        await win.setFile('[data-testid="import-input"]', join(dir, f.name));
+        await until(
+          win,
+          `${i + 1} rows`,
+          `return document.querySelectorAll('[data-testid="debrief-table"] tbody tr').length === args;`,
+          i + 1,
+        );
+      }
+      await expectText(
+        win,
+        { testId: 'debrief-counts' },
+        `Clase ${code} · 5 vidas · 1 sin terminar · 1 repetida · cuentan 3 en el crash`,
+      );
+      const inFirstCrash = () =>
+        win.run<number>(
+          "return [...document.querySelector('[data-testid=\"crash-table\"]').querySelectorAll('tbody td:nth-of-type(1)')].reduce((a, td) => a + Number(td.textContent), 0);",
+        );
+      expect(await inFirstCrash()).toBe(3);
+      await win.reload();
+      await shows(win, { testId: 'debrief-table' });
+      await until(
+        win,
+        'the kept class',
+        `return document.querySelectorAll('[data-testid="debrief-table"] tbody tr').length === 5;`,
+      );
+      expect(await rows()).toBe(5);
+      expect(await pageErrors(win)).toEqual([]);
+    });
+
+    it(`${engine}: after "Cobrar", "Exportar partida" hands in the finished life`, async () => {
+      const retired = playPlan(15, (l) => l.ended)!;
+      const win = await freshWith(saveText(retired.log, 0));
+      await shows(win, { role: 'button', nameStarts: 'Cobrar' });
+      await tap(win, { role: 'button', nameStarts: 'Cobrar' });
+      await tap(win, button('Exportar partida'));
+      await tap(win, button('Exportar la vida terminada'));
+      const [file] = await until<{ name: string; text: string }[]>(
+        win,
+        'the download',
+        'const d = window.__probe.downloads; return d.length > 0 && d;',
+      );
+      const handedIn = readSaveBytes(new TextEncoder().encode(file!.text)).log!;
+      expect(stringifyJson(handedIn.toJson())).toBe(stringifyJson(retired.log.toJson()));
+      expect(await pageErrors(win)).toEqual([]);
     });
 
     it(`${engine}: pictures of home, a sheet, the life screen and the summary at 390 × 844`, async () => {

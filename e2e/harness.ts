@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { isExecutable, onPath } from '../scripts/executables';
+import { buildGame } from './builds';
+import type { Build } from './builds';
 
 export const distDir = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
 
@@ -93,6 +95,8 @@ export interface StaticServer {
 export interface ServerOptions {
   /** Markup put first in the head of every page served, so that it runs before the game's own scripts. */
   headStart?: string;
+  /** Hears the path of every request that reaches the server. */
+  onRequest?: (path: string) => void;
 }
 
 /** Serves the production build on 127.0.0.1 at a free port. */
@@ -111,7 +115,9 @@ export async function startServer(root: string = distDir, options: ServerOptions
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const file = resolveInside(root, new URL(req.url ?? '/', 'http://x').pathname);
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      options.onRequest?.(path);
+      const file = resolveInside(root, path);
       if (file === null) {
         res.writeHead(403).end();
         return;
@@ -193,22 +199,32 @@ export interface BrowserSuite {
   phone(opts?: PhoneOptions): Promise<Phone>;
 }
 
+export interface SuiteOptions {
+  /** Browser flags after the usual ones. */
+  flags?: string[];
+  /** Serves a build of its own, made with these constants over the build's, instead of dist/. */
+  define?: Record<string, string>;
+}
+
 /**
  * Registers beforeAll/afterAll for one test file: its own server and browser,
  * so that files can run in parallel without sharing state.
  */
-export function useBrowserSuite(flags: string[] = []): BrowserSuite {
+export function useBrowserSuite({ flags = [], define }: SuiteOptions = {}): BrowserSuite {
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
+  let built: Build | null = null;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    server = await startServer();
+    if (define !== undefined) built = await buildGame(define);
+    server = await startServer(built?.dir);
     browser = await launchBrowser(flags);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
     await browser?.close();
     await server?.close();
+    built?.remove();
   });
   const ready = <T>(value: T | null, what: string): T => {
     if (value === null) throw new Error(`${what} is not running: the suite's beforeAll failed or has not run`);

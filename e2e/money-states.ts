@@ -25,7 +25,7 @@ const calm = (l: Life) => l.pendingEvent === null;
 /** Records `commands` after the moment, as a player would have made them; each must take effect. */
 export function withCommands(played: Played, commands: (life: Life) => Command[]): Played {
   for (const c of commands(played.life)) {
-    if (!played.log.record(c)) throw new Error(`${JSON.stringify(c.toJson())} was refused`);
+    if (played.log.record(c) !== true) throw new Error(`${JSON.stringify(c.toJson())} was refused`);
   }
   return played;
 }

@@ -33,6 +33,37 @@ describe('offline and install', () => {
     await context.setOffline(false);
   });
 
+  it('asks no server for an update manifest in a build that names none, at a first visit or from the cache', async () => {
+    const { page } = await suite.phone({ open: false });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/taravela/descargas/')) asked.push(request.url());
+    });
+    await page.goto(suite.url);
+    await workerActive(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await page.getByTestId('header-date').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+  });
+
+  it('ships the licences of the game and of every package in its files, the font and the service worker included', async () => {
+    const { page } = await suite.phone({ open: false });
+    const text = await (await page.request.get(new URL('licencias.txt', suite.url).href)).text();
+    expect(text.startsWith('MIT License')).toBe(true);
+    for (const shipped of [
+      'preact ',
+      '@noble/hashes ',
+      '@stdlib/math-base-special-pow ',
+      'uqr ',
+      'workbox-precaching ',
+    ]) {
+      expect(text).toContain(`\n${shipped}`);
+    }
+    expect(text).toMatch(/\n@fontsource-variable\/nunito [\d.]+ \(OFL-1\.1\)[^]*SIL OPEN FONT LICENSE/);
+  });
+
   it('drops the cache of the old hand-written worker when it takes over, and keeps its own', async () => {
     const { page } = await suite.phone({ open: false });
     const cacheNames = () => page.evaluate(() => caches.keys());
@@ -49,9 +80,13 @@ describe('offline and install', () => {
     const names = await cacheNames();
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^workbox-precache-v2-/);
-    expect(
-      await page.evaluate(async (name) => (await caches.open(name)).keys().then((keys) => keys.length), names[0]!),
-    ).toBeGreaterThan(10);
+    const kept = await page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+      names[0]!,
+    );
+    expect(kept.length).toBeGreaterThan(10);
+    // A player's phone keeps the game: the teacher's page and the rest of the Latin font come only when needed.
+    expect(kept.filter((path) => /docente|debrief-worker|nunito-latin/.test(path))).toEqual([]);
   });
 
   it('answers a file asked for by name from the server, never with the cached game', async () => {
@@ -64,7 +99,7 @@ describe('offline and install', () => {
     expect(await page.locator('#root').count()).toBe(0);
   });
 
-  it('links the manifest built from the one config, whose icons are served as PNG', async () => {
+  it('links the manifest built from the one config, whose icons and pictures are served as PNG, and that Chromium reads with no error', async () => {
     const { page } = await suite.phone();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).not.toBeNull();
@@ -75,14 +110,27 @@ describe('offline and install', () => {
     expect(manifest).toEqual(JSON.parse(JSON.stringify(webManifest)));
     expect(manifest).toMatchObject({ name: 'Taravela', orientation: 'portrait-primary', background_color: '#0E1C19' });
     expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
-    for (const icon of manifest.icons) {
-      const image = await page.request.get(new URL(icon.src, manifestUrl).href);
-      expect(image.status(), icon.src).toBe(200);
-      expect(image.headers()['content-type']).toBe('image/png');
-      const [width, height] = icon.sizes.split('x').map(Number);
-      const body = await image.body();
+    // The richer install sheet of a phone wants a description and pictures of the narrow kind.
+    expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+    expect(manifest.screenshots.every((s) => s.form_factor === 'narrow')).toBe(true);
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(manifest.description);
+    for (const image of [...manifest.icons, ...manifest.screenshots]) {
+      const served = await page.request.get(new URL(image.src, manifestUrl).href);
+      expect(served.status(), image.src).toBe(200);
+      expect(served.headers()['content-type']).toBe('image/png');
+      const [width, height] = image.sizes.split('x').map(Number);
+      const body = await served.body();
       // PNG header: width and height are the first two fields of IHDR.
-      expect([body.readUInt32BE(16), body.readUInt32BE(20)], icon.src).toEqual([width, height]);
+      expect([body.readUInt32BE(16), body.readUInt32BE(20)], image.src).toEqual([width, height]);
     }
+    // What the browser's own manifest view reads: no error and nothing standing in the way of an install.
+    const session = await page.context().newCDPSession(page);
+    const parsed = (await session.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
+    expect([parsed.url, parsed.errors]).toEqual([manifestUrl, []]);
+    const installability = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test's browser context is a private window, where nothing installs.
+    expect(installability.installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 });

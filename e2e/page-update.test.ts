@@ -2,12 +2,13 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appVersion } from '../src/application/app-version';
+import { updateLookMs } from '../src/platform/service-worker';
 import { seriousViolations } from './axe';
+import { buildGame } from './builds';
+import type { Build } from './builds';
 import { openGame, playUntil, saveText, savedCommands } from './game-states';
 import { distDir, launchBrowser, newPhonePage, startServer } from './harness';
 import type { StaticServer } from './harness';
@@ -24,6 +25,8 @@ const save = saveText(played.log);
 let folder = '';
 let site = '';
 let second = '';
+let removeSecond = () => {};
+let workerFetches = 0;
 let server: StaticServer | null = null;
 let browser: Browser | null = null;
 
@@ -35,21 +38,22 @@ function mainScript(dir: string): string {
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'taravela-builds-'));
   site = join(folder, 'site');
-  second = join(folder, 'second');
   cpSync(distDir, site, { recursive: true });
-  const built = build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    define: { __APP_VERSION__: JSON.stringify(nextVersion) },
-    build: { outDir: second, emptyOutDir: true },
-  });
-  [server, browser] = await Promise.all([startServer(site), launchBrowser(), built]);
+  let built: Build;
+  [server, browser, built] = await Promise.all([
+    startServer(site, { onRequest: (path) => path.endsWith('/sw.js') && workerFetches++ }),
+    launchBrowser(),
+    buildGame({ __APP_VERSION__: JSON.stringify(nextVersion) }),
+  ]);
+  second = built.dir;
+  removeSecond = built.remove;
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
   rmSync(folder, { recursive: true, force: true });
+  removeSecond();
 });
 
 const running = (page: Page) =>
@@ -65,8 +69,11 @@ describe('a new version of the game', () => {
     );
     await workerActive(page);
     // The first visit was not yet under the worker; from the next start on, the page comes from its cache.
+    const fetchedBefore = workerFetches;
     await page.reload();
     await page.locator('.shell').waitFor();
+    // The browser looks for a new worker after each navigation; only once that look is over does the page stay open.
+    await expect.poll(() => workerFetches).toBeGreaterThan(fetchedBefore);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await runMonths(page, 2);
     const first = mainScript(site);
@@ -76,7 +83,8 @@ describe('a new version of the game', () => {
     rmSync(site, { recursive: true });
     cpSync(second, site, { recursive: true });
     await page.getByRole('button', { name: 'Pausa' }).click();
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    // The page that stayed open asks by itself, within the hour.
+    await page.clock.fastForward(updateLookMs);
     // The page learns of the waiting worker a moment after it installs, on the page's own (paused) clock.
     await expect
       .poll(

@@ -3,7 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
-const folder = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
+/** Where pictures (and print previews) go. */
+export const shots = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
+const folder = shots;
 
 /** The page as it stands this very moment, CSS animations and all, as `name`.png. */
 export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {

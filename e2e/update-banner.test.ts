@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appVersion } from '../src/application/app-version';
 import { seriousViolations } from './axe';
+import { namingUpdateServer } from './builds';
 import { useDevServer } from './dev-server';
 import { openGame, playUntil, readSave, saveText, settledSave } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -12,8 +13,9 @@ import { installPausedClock, opfsNames } from './save-files';
 import { entrancesDone } from './settle';
 import { shoot } from './shoot';
 
-const suite = useBrowserSuite();
-const dev = useDevServer();
+// A build that names an update server: the default build asks none.
+const suite = useBrowserSuite({ define: namingUpdateServer() });
+const dev = useDevServer({ define: namingUpdateServer() });
 // Service workers stay out: the manifest and the installer come from the test's routes.
 const routed = {
   get url() {
@@ -149,6 +151,7 @@ describe('installing the newer build', () => {
 
   it('shows nothing when the server has no manifest', async () => {
     const { page } = await routed.phone({ open: false });
+    await page.route(`**${manifestPath}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
     const answered = page.waitForResponse((r) => r.url().endsWith(manifestPath));
     const opened = await openGame({ url: suite.url, phone: async () => ({ page }) }, { save });
     expect((await answered).status()).toBe(404);
@@ -157,7 +160,7 @@ describe('installing the newer build', () => {
   });
 });
 
-describe('the offer under StrictMode, on the dev server', () => {
+describe('the offer on the dev server', () => {
   it('asks once for its placement and still shows what the answer brought', async () => {
     const { page } = await routed.phone({ open: false });
     const served = await serveUpdate(page, {

@@ -5,13 +5,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersion } from '../src/application/app-version';
 import { openGame, playUntil, readSave, saveText, settledSave } from './game-states';
+import { namingUpdateServer } from './builds';
 import { useBrowserSuite } from './harness';
 import { installPausedClock, opfsNames } from './save-files';
 import { shoot } from './shoot';
 
 // A host that looks far away but leads to this machine, so that a hop through it shows on the test's own server.
 const farHost = 'descargas.lejos.example';
-const suite = useBrowserSuite([`--host-resolver-rules=MAP ${farHost} 127.0.0.1`]);
+const suite = useBrowserSuite({
+  flags: [`--host-resolver-rules=MAP ${farHost} 127.0.0.1`],
+  define: namingUpdateServer(),
+});
 
 const version = appVersion.replace(
   /^(\d+)\.(\d+)\..*$/,

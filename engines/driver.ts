@@ -1,6 +1,16 @@
 // Replays logs and writes down what each life became, in a form that every engine must give alike:
 // every number by its bits, every collection in its own order, object keys sorted.
-import { type Life, LifeLog, type Market, parseJson } from '../src/domain';
+import {
+  type FieldKind,
+  type Life,
+  lifeFields,
+  LifeLog,
+  type LifeSetup,
+  type Market,
+  parseJson,
+  type Portfolio,
+  type RandomSource,
+} from '../src/domain';
 
 export interface LifeInput {
   name: string;
@@ -33,76 +43,33 @@ export function bitsDouble(hex: string): number {
   return scratch.getFloat64(0);
 }
 
+/** How a field of each kind is written down; any kind not here is written as it is. */
+const digestForms: Partial<Record<FieldKind, (value: never) => unknown>> = {
+  // The setup as the save holds it.
+  setup: (setup: LifeSetup) => setup.toJson(),
+  stream: (random: RandomSource) => random.state,
+  market: marketFields,
+  // Market and portfolio by name as well, where a speed-up would most likely keep a total of its own;
+  // the portfolio's market is the life's, above.
+  portfolio: (portfolio: Portfolio) => ({
+    positions: [...portfolio.positions].map(([instrument, p]) => [instrument, { lots: p.lots }]),
+    fundPrices: portfolio.fundPrices,
+  }),
+};
+
 /**
- * The life's state fields by name. Reading them one by one, rather than every key the object
- * happens to have, keeps a cache added for speed out of the digest: only what the life is counts.
+ * The life's state fields by name, from the table of its fields. Reading them one by one, rather
+ * than every key the object happens to have, keeps a cache added for speed out of the digest: only
+ * what the life is counts.
  */
 function stateFields(life: Life): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [name, kind] of lifeFields) {
+    const form = digestForms[kind] as ((value: unknown) => unknown) | undefined;
+    fields[name] = form === undefined ? life[name] : form(life[name]);
+  }
   return {
-    // The setup as the save holds it.
-    setup: life.setup.toJson(),
-    marketRandom: life.marketRandom.state,
-    lifeRandom: life.lifeRandom.state,
-    companyRandom: life.companyRandom.state,
-    startAgeMonths: life.startAgeMonths,
-    market: marketFields(life.market),
-    // Market and portfolio by name as well, where a speed-up would most likely keep a total of its own;
-    // the portfolio's market is the life's, above.
-    portfolio: {
-      positions: [...life.portfolio.positions].map(([instrument, p]) => [instrument, { lots: p.lots }]),
-      fundPrices: life.portfolio.fundPrices,
-    },
-    career: life.career,
-    company: life.company,
-    month: life.month,
-    commandCount: life.commandCount,
-    cash: life.cash,
-    cardDebt: life.cardDebt,
-    savings: life.savings,
-    deposits: life.deposits,
-    livingCost: life.livingCost,
-    lifestyle: life.lifestyle,
-    priceLevel: life.priceLevel,
-    bonusEnergy: life.bonusEnergy,
-    financeLevel: life.financeLevel,
-    financeStudyMonths: life.financeStudyMonths,
-    autoAmount: life.autoAmount,
-    autoInstrument: life.autoInstrument,
-    activeFundUnlocked: life.activeFundUnlocked,
-    taxableThisYear: life.taxableThisYear,
-    lossCarryForward: life.lossCarryForward,
-    feesPaid: life.feesPaid,
-    taxesPaid: life.taxesPaid,
-    cardInterestPaid: life.cardInterestPaid,
-    ghostUnits: life.ghostUnits,
-    ghostCash: life.ghostCash,
-    netWorthHistory: life.netWorthHistory,
-    ghostHistory: life.ghostHistory,
-    crashMonths: life.crashMonths,
-    crashSalesCount: life.crashSalesCount,
-    marketPeak: life.marketPeak,
-    crashNoticed: life.crashNoticed,
-    panicMonth: life.panicMonth,
-    soldInCrash: life.soldInCrash,
-    investedAtCrash: life.investedAtCrash,
-    stockHistory: life.stockHistory,
-    stockSince: life.stockSince,
-    yearPortfolioIncome: life.yearPortfolioIncome,
-    yearStartIndex: life.yearStartIndex,
-    scheduledCrashMonth: life.scheduledCrashMonth,
-    nextEventMonth: life.nextEventMonth,
-    pendingEvents: life.pendingEvents,
-    scheduledPayments: life.scheduledPayments,
-    whatIfs: life.whatIfs,
-    dueWhatIfs: life.dueWhatIfs,
-    outcomes: life.outcomes,
-    messages: life.messages,
-    achievements: life.achievements,
-    milestones: life.milestones,
-    ended: life.ended,
-    millionMonth: life.millionMonth,
-    suggestedCourses: life.suggestedCourses,
-    nextNudgeMonth: life.nextNudgeMonth,
+    ...fields,
     // What the screens show, worked out from the fields above.
     age: life.age,
     expenses: life.expenses,

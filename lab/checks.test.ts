@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DepositSavings, Instrument, type Life, LifeLog, Tick } from '../src/domain';
 import { firstDifference, nonFinitePath, replayDifference } from './checks';
 import { labSetup, LifeFailure, playLife } from './play-life';
-import { type Strategy, strategyNamed } from './strategies';
+import { type Strategy, strategyNamed } from '../src/application/players/strategies';
 
 /** Three years of the steady saver: a life with a portfolio, histories and a log. */
 function played(): { log: LifeLog; life: Life } {

@@ -10,7 +10,7 @@ import { MemoryFileStore } from '../src/platform/memory-file-store';
 import { labTasks, parseOptions, savesFolder, UsageError } from './options';
 import { playLife } from './play-life';
 import { progressLine } from './progress';
-import { strategies } from './strategies';
+import { strategies } from '../src/application/players/strategies';
 
 describe('parseOptions', () => {
   it('takes every option, and defaults to all strategies', () => {
@@ -20,7 +20,7 @@ describe('parseOptions', () => {
         ...['--rules', '1,2', '--saves'],
       ]),
     ).toEqual({ seeds: 5, strategies: ['panic', 'ghost'], out: 'x', workers: 2, rules: [1, 2], saves: true });
-    expect(parseOptions([])).toMatchObject({ strategies: strategies.map((s) => s.id), rules: [2], saves: false });
+    expect(parseOptions([])).toMatchObject({ strategies: strategies.map((s) => s.id), rules: [3], saves: false });
     expect(parseOptions(['--help'])).toBeNull();
   });
 
@@ -31,7 +31,7 @@ describe('parseOptions', () => {
     [['--strategies', 'ghost,nobody'], /Unknown strategy "nobody"; known: ghost, steady/],
     [['--strategies', 'ghost,ghost'], /twice/],
     [['--out', ''], /--out needs a folder/],
-    [['--rules', '3'], /--rules takes the rule sets 1, 2, not "3"/],
+    [['--rules', '4'], /--rules takes the rule sets 1, 2, 3, not "4"/],
     [['--rules', '2,2'], /names a rule set twice/],
     [['--colour'], /Unknown option '--colour'/],
   ])('refuses %j', (args, message) => {

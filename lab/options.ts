@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { join } from 'node:path';
 import { Rules } from '../src/domain';
 import type { LifeTask } from './play-life';
-import { strategies, strategyNamed } from './strategies';
+import { strategies, strategyNamed } from '../src/application/players/strategies';
 
 export interface LabOptions {
   readonly seeds: number;

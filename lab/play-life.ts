@@ -1,10 +1,10 @@
 // One life of one strategy, played through the log as the game records it, checked as it goes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { EventChoice, type Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson } from '../src/domain';
+import { EventChoice, type Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson, worthTelling } from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
 import { nonFinitePath, replayDifference } from './checks';
-import { type Strategy, strategyNamed } from './strategies';
+import { type Strategy, strategyNamed } from '../src/application/players/strategies';
 
 export interface LifeTask {
   readonly strategy: string;
@@ -72,10 +72,9 @@ export function labSave(log: LifeLog): Uint8Array {
   return encodeSave({ profile: new Profile({ livesPlayed: log.setup.number - 1 }), log });
 }
 
-/** What the news say of a decision: more than 99 € either way. */
-const told = (delta: number) => Math.round(Math.abs(delta)) > 99;
-
 function judgedFigures(life: Life) {
+  // What the news tell the player of a decision.
+  const told = (delta: number) => worthTelling(life, delta);
   const kept = life.outcomes.filter((o) => o.whatIf.chosen === EventChoice.keepLifestyle);
   const panic = life.outcomes.filter(
     (o) => o.whatIf.chosen === EventChoice.sellAll || o.whatIf.chosen === EventChoice.sellHalf,
@@ -119,7 +118,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
       const short = life.monthlySavings < 0;
-      if (!log.record(next(life))) refused++;
+      if (log.record(next(life)) !== true) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
         if (short) deficitMonths++;

@@ -4,7 +4,7 @@ import { quantileSorted } from 'd3-array';
 import { parseHTML } from 'linkedom';
 import { decimal, euros, percent } from '../src/ui/format';
 import type { LifeRow } from './play-life';
-import { strategyNamed } from './strategies';
+import { strategyNamed } from '../src/application/players/strategies';
 import { headToHead, longDeficit, type Spread, type StrategySummary, sortRows, summarise } from './table';
 
 export interface ReportInput {

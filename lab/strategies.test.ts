@@ -14,7 +14,7 @@ import {
   Tick,
 } from '../src/domain';
 import { labSetup, playLife } from './play-life';
-import { strategies, strategyNamed } from './strategies';
+import { strategies, strategyNamed } from '../src/application/players/strategies';
 
 /** Plays a whole lab life, showing `visit` the life as it is just before each command. */
 function trace(id: string, seed: number, visit: (life: Life, c: Command) => void): Life {

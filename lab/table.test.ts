@@ -3,7 +3,7 @@ import { livesCsv } from './csv';
 import { labTasks } from './options';
 import { type LifeRow, playLife } from './play-life';
 import { Interrupted, runLives } from './pool';
-import { strategies } from './strategies';
+import { strategies } from '../src/application/players/strategies';
 import { endsBetter, headToHead, sortRows, summarise } from './table';
 
 const row = (

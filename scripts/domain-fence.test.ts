@@ -114,6 +114,32 @@ describe('the domain fence in the lint config', { timeout: 30_000 }, () => {
       paths,
     ],
     [
+      'reports shipped code importing the lab',
+      'src/application/debrief/x.ts',
+      "export { classOf } from '../../../lab/class-files';",
+      paths,
+    ],
+    ['reports the ui importing a benchmark', 'src/ui/x.ts', "export { line } from '../../bench/measure';", paths],
+    [
+      'reports shipped code importing the browser tests',
+      'src/x.ts',
+      "export { useBrowserSuite } from '../e2e/harness';",
+      paths,
+    ],
+    ['allows the test players the lab', 'src/testing/x.ts', "export { classOf } from '../../lab/class-files';", null],
+    [
+      'allows an application test the lab',
+      'src/application/x.test.ts',
+      "export { classOf } from '../../lab/class-files';",
+      null,
+    ],
+    [
+      'allows the lab the scripted players',
+      'lab/x.ts',
+      "export { strategies } from '../src/application/players/strategies';",
+      null,
+    ],
+    [
       'allows a domain test the test players',
       'src/domain/x.test.ts',
       "export { idlePlayer } from '../testing/scenario';",

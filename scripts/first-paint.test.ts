@@ -163,6 +163,24 @@ describe('the code the first screen runs', () => {
     expect(files['index-A.js']!.code).toBe(`${compileHint}a()`);
   });
 
+  it('moves the source map of a marked file one line down with its code, the map file and the chunk’s own alike', () => {
+    const files = bundle();
+    const entry = files['index-A.js']!;
+    const mappings = 'AAAA,CAAC;AACA';
+    Object.assign(entry, { map: { mappings }, sourcemapFileName: 'index-A.js.map' });
+    files['index-A.js.map'] = { type: 'asset', source: JSON.stringify({ version: 3, mappings }) };
+    const lazyMap = JSON.stringify({ version: 3, mappings });
+    Object.assign(files['life-screen-C.js']!, { map: { mappings }, sourcemapFileName: 'life-screen-C.js.map' });
+    files['life-screen-C.js.map'] = { type: 'asset', source: lazyMap };
+    compiledOnLoad(files, 'index.html');
+    expect(entry.map!.mappings).toBe(`;${mappings}`);
+    expect(JSON.parse(files['index-A.js.map'].source as string)).toEqual({ version: 3, mappings: `;${mappings}` });
+    expect(files['life-screen-C.js.map'].source).toBe(lazyMap);
+    // Marked once, moved once.
+    compiledOnLoad(files, 'index.html');
+    expect(entry.map!.mappings).toBe(`;${mappings}`);
+  });
+
   it('marks nothing for a page the build has no entry for', () => {
     const files = bundle();
     expect(compiledOnLoad(files, 'other.html')).toEqual([]);

@@ -79,13 +79,27 @@ function loader(entry: string, modules: string[]): string {
 })();`;
 }
 
-/** What a built file is to `compiledOnLoad`: Rollup's chunk, of which only these fields count. */
+/** What a built file is to `compiledOnLoad`: Rollup's chunk or asset, of which only these fields count. */
 export interface BuiltChunk {
   type: 'chunk' | 'asset';
   isEntry?: boolean;
   facadeModuleId?: string | null;
   imports?: readonly string[];
   code?: string;
+  map?: { mappings: string } | null;
+  sourcemapFileName?: string | null;
+  source?: string | Uint8Array;
+}
+
+/** The chunk's source map, already written, told that its code now starts a line further down. */
+function shiftMap(bundle: Record<string, BuiltChunk>, chunk: BuiltChunk): void {
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const file = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+  if (file?.type === 'asset' && typeof file.source === 'string') {
+    const map = JSON.parse(file.source) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    file.source = JSON.stringify(map);
+  }
 }
 
 /** Tells V8 (Chrome 136 on) that every function of a file runs on load, so it compiles them while the file downloads. */
@@ -106,6 +120,7 @@ export function compiledOnLoad(bundle: Record<string, BuiltChunk>, page: string)
     const chunk = bundle[name];
     if (chunk?.type === 'chunk' && chunk.code !== undefined && !chunk.code.startsWith(compileHint)) {
       chunk.code = compileHint + chunk.code;
+      shiftMap(bundle, chunk);
     }
   }
   return marked;

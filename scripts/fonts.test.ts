@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { convert } from 'fontverter';
 import { describe, expect, it } from 'vitest';
+import { fontNames, oflDescription } from './font-names';
 import { gameCharacters, parseUnicodeRange, readGameCharacters, unicodeRange } from './font-characters';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,6 +39,19 @@ describe('the game’s own Nunito', () => {
     );
     expect(asked.length).toBeGreaterThan(0);
     for (const weight of asked) expect(weight >= low! && weight <= high!, `weight ${weight}`).toBe(true);
+  });
+
+  it('carries the source file’s copyright, and the licence’s description and address (name IDs 0, 13 and 14)', async () => {
+    const source = createRequire(import.meta.url).resolve(
+      '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2',
+    );
+    // One at a time: the converter hands back its own memory, which its next call overwrites.
+    const full = fontNames(Buffer.from(await convert(readFileSync(source), 'sfnt')));
+    const cut = fontNames(
+      Buffer.from(await convert(readFileSync(join(root, 'src/ui/fonts/nunito-game.woff2')), 'sfnt')),
+    );
+    expect([cut.get(0), cut.get(13), cut.get(14)]).toEqual([full.get(0), full.get(13) ?? oflDescription, full.get(14)]);
+    expect(cut.get(14)).toMatch(/OFL|openfontlicense/);
   });
 
   it('keeps the texts’ Latin letters and signs, and leaves emoji and shapes to other fonts', () => {

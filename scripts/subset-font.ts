@@ -4,7 +4,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { format, resolveConfig } from 'prettier';
+import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
+import { fontNames, oflDescription, withFontNames } from './font-names';
 import { latinCharacters, readGameCharacters, unicodeRange } from './font-characters';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,7 +18,15 @@ const subset = await subsetFont(readFileSync(source), String.fromCodePoint(...co
   targetFormat: 'woff2',
   variationAxes: { wght: { min: 400, max: 900 } },
 });
-writeFileSync(`${root}src/ui/fonts/nunito-game.woff2`, subset);
+// The cut carries its licence as the font's own fields, as the source carries its address (name ID 14); the source
+// lacks the licence's description (13), which is the licence's own sentence.
+const sourceNames = fontNames(Buffer.from(await convert(readFileSync(source), 'sfnt')));
+const licence = new Map([
+  [13, sourceNames.get(13) ?? oflDescription],
+  [14, sourceNames.get(14) ?? 'https://openfontlicense.org'],
+]);
+const cut = await convert(withFontNames(Buffer.from(await convert(subset, 'sfnt')), licence), 'woff2');
+writeFileSync(`${root}src/ui/fonts/nunito-game.woff2`, cut);
 
 // The rest of the Latin file: no character is in both faces, so a text of the game's never needs the larger file.
 const game = new Set(codes);
@@ -46,4 +56,4 @@ const css = `/* Written by scripts/subset-font.ts: do not edit. */
 `;
 // Written as the formatter would, so that the check in npm test passes on a fresh file.
 writeFileSync(cssPath, await format(css, { ...(await resolveConfig(cssPath)), filepath: cssPath }));
-console.log(`nunito-game.woff2: ${codes.length} characters, ${(subset.length / 1024).toFixed(1)} KiB`);
+console.log(`nunito-game.woff2: ${codes.length} characters, ${(cut.length / 1024).toFixed(1)} KiB`);

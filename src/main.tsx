@@ -1,5 +1,4 @@
 import './ui/runtime';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { GameController } from './application/game-controller';
@@ -26,7 +25,6 @@ import { holdBootCover } from './ui/boot-cover';
 import { inNextTask } from './ui/next-task';
 import { ReadFault } from './ui/read-fault';
 import { TaravelaApp } from './ui/taravela-app';
-import type { Root } from 'react-dom/client';
 
 function LockMessage() {
   return (
@@ -40,7 +38,11 @@ function LockMessage() {
  * The game the save holds. When the phone will not read it, the player sees so and chooses: try again, or a fresh
  * game with the file kept aside. Never a fresh game on its own, which would look like a lost life.
  */
-function loadOrAsk(root: Root, store: SaveStore, platform: ControllerPlatform): Promise<GameController> {
+function loadOrAsk(
+  root: ReturnType<typeof createRoot>,
+  store: SaveStore,
+  platform: ControllerPlatform,
+): Promise<GameController> {
   return GameController.load(store, platform).catch((error: unknown) => {
     if (!(error instanceof SaveReadError)) throw error;
     return new Promise<GameController>((done) => {
@@ -75,8 +77,10 @@ async function main(): Promise<void> {
   const letIn = registerServiceWorker({ waiting: () => page.offer(), tookControl: () => page.tookControl() });
   // Upright portrait before anything loads; the game starts whatever the platform answers.
   await lockPortrait(screen.orientation as ScreenOrientation & LockableOrientation, systemTimers);
-  // Only the update banner needs it: opened while the save loads rather than after.
-  const privateFiles = openPrivateDirectory();
+  // Only the update banner needs it, and only when the build names an update server: opened while the save loads.
+  // Tested here, on the build's constant, so that a build naming no server carries none of the code that asks one.
+  const manifest = import.meta.env.VITE_UPDATE_SERVER ? manifestAddress(import.meta.env.VITE_UPDATE_SERVER) : null;
+  const privateFiles = manifest === null ? null : openPrivateDirectory();
 
   // The key of the note that once held only overtime, so that a note an older page left is still read. Listening
   // while another window plays, so that its last note reaches this one if it closes before its save lands.
@@ -93,6 +97,7 @@ async function main(): Promise<void> {
   const store = new SaveStore(ownership.guard(await openBrowserFileStore(saveFileName)), {
     later: inNextTask,
     digestOf: webCryptoSha256,
+    timers: systemTimers,
   });
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
@@ -104,26 +109,28 @@ async function main(): Promise<void> {
   });
 
   const files = await privateFiles;
-  const service = new UpdateService(
-    { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
-    manifestAddress(import.meta.env.VITE_UPDATE_SERVER, location.origin),
-    appVersion,
-  );
+  const service =
+    manifest === null || files === null
+      ? undefined
+      : new UpdateService(
+          { http: new BrowserHttpClient(), sha256: webCryptoSha256, files, opener: new DownloadFileOpener(files) },
+          manifest,
+          appVersion,
+        );
 
   const visibility = browserVisibility();
   visibility.subscribe((hidden) => controller.setBackgrounded(hidden));
   if (visibility.hidden) controller.setBackgrounded(true);
 
   root.render(
-    <StrictMode>
-      <TaravelaApp
-        controller={controller}
-        updates={{ service, page }}
-        classCode={classCodeInAddress()}
-        greeted={() => greetingNote.write('1')}
-        cover={holdBootCover(document)}
-      />
-    </StrictMode>,
+    <TaravelaApp
+      controller={controller}
+      updates={{ service, page }}
+      classCode={classCodeInAddress()}
+      greeted={() => greetingNote.write('1')}
+      classNote={browserSyncNote('taravela-clase')}
+      cover={holdBootCover(document)}
+    />,
   );
 }
 

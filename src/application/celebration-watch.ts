@@ -1,5 +1,5 @@
 import { Achievement, netWorthMilestones } from '../domain';
-import type { Celebration, Life } from '../domain';
+import type { Celebration, LifeView } from '../domain';
 
 /** What the running life has reached that the player has not yet been shown. */
 export class CelebrationWatch {
@@ -8,7 +8,7 @@ export class CelebrationWatch {
   moneyMilestones = 0;
 
   /** Marks everything `life` has already reached as seen, so a launch mid-life celebrates nothing old. */
-  sync(life: Life): void {
+  sync(life: LifeView): void {
     this.seenAchievements.clear();
     for (const a of life.achievements) this.seenAchievements.add(a);
     const history = life.netWorthHistory;
@@ -16,7 +16,7 @@ export class CelebrationWatch {
   }
 
   /** Queues what `life` has reached since the last look. */
-  detect(life: Life): void {
+  detect(life: LifeView): void {
     while (this.moneyMilestones < netWorthMilestones.length) {
       const milestone = netWorthMilestones[this.moneyMilestones]!;
       if (life.netWorth < milestone.threshold) break;

@@ -16,7 +16,7 @@ import {
 } from '../domain';
 import type { Command, JsonObject, Life, LifeLog } from '../domain';
 import { lifeState, play, scriptedPlayer } from '../testing/scenario';
-import { encodeSave, KeptKind, maxSaveBytes, SaveStore, saveFileName } from '../data/save-store';
+import { encodeSave, KeptKind, maxSaveBytes, readSaveBytes, SaveStore, saveFileName } from '../data/save-store';
 import { ManualTimers } from '../platform/manual-timers';
 import { MemoryFileStore } from '../platform/memory-file-store';
 import { MemorySyncNote } from '../platform/sync-note';
@@ -205,7 +205,7 @@ describe('the clock', () => {
 
   it('stops for good once the life has ended', () => {
     const r = rig();
-    r.controller.life.cash = 2_000_000;
+    r.controller.log.life.cash = 2_000_000;
     r.frames(34);
     expect(r.controller.life.ended).toBe(true);
     expect(r.controller.running).toBe(false);
@@ -233,7 +233,7 @@ describe('energy and overtime', () => {
     // Salaries with cents in every bit: a figure worked out apart from the rules would drift in some of them.
     for (let seed = 1; seed <= 40; seed++) {
       const c = rig(new Profile(), new MemoryFileStore(), seed).controller;
-      c.life.career.salary = 1234.5678 + seed / 7;
+      c.log.life.career.salary = 1234.5678 + seed / 7;
       for (let i = 0; i < 1 + (seed % 9); i++) c.tapOvertime();
       const shown = c.cash;
       c.setBackgrounded(true);
@@ -250,9 +250,27 @@ describe('energy and overtime', () => {
     expect(codes(c.log.commands)).toEqual(['{"t":"ot","n":2}', '{"t":"buy","i":"indexFund","a":100.0}']);
   });
 
+  it('records the taps of a long pause before they come to more than one command carries', () => {
+    const r = rig();
+    const c = r.controller;
+    const limit = c.life.rules.overtimeTapsLimit;
+    c.setSpeed(0);
+    let taps = 0;
+    while (taps < limit + 3) {
+      r.frames(30);
+      while (c.clock.energy >= 1) {
+        c.tapOvertime();
+        taps++;
+      }
+    }
+    expect(codes(c.log.commands)).toEqual([`{"t":"ot","n":${limit}}`]);
+    expect(c.log.life.cash).toBe(500 + c.life.overtimePay(limit));
+    expect(c.clock.pendingTaps).toBe(taps - limit);
+  });
+
   it('ignores taps once the life has ended', () => {
     const r = rig();
-    r.controller.life.cash = 2_000_000;
+    r.controller.log.life.cash = 2_000_000;
     r.frames(34);
     r.controller.tapOvertime();
     expect(r.controller.clock.pendingTaps).toBe(0);
@@ -302,7 +320,7 @@ describe('hiding and saving', () => {
     const store = new SaveStore(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.log.setup.rules).toBe(Rules.one);
-    expect(lifeState(c.life)).toEqual(lifeState(old.replay()));
+    expect(lifeState(c.log.life)).toEqual(lifeState(old.replay()));
     c.act(Tick.instance);
     await store.whenIdle();
     const saved = JSON.parse(await files.readText(saveFileName)) as { log: { setup: JsonObject } };
@@ -394,12 +412,12 @@ describe('loading', () => {
     const files = new MemoryFileStore();
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 77 });
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
-    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
     expect(c.log.commands).toHaveLength(0);
     // Written at once, so that a reload before the first month comes back to this life, not a new seed.
     await c.store.whenIdle();
     const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
-    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
@@ -410,7 +428,7 @@ describe('loading', () => {
     );
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.profile.legacy).toBe(30);
-    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 3 });
     expect(c.availableSpeeds).toEqual([1, 2, 4]);
   });
 
@@ -429,7 +447,7 @@ describe('loading', () => {
     const store = new StoreWithBrokenLog(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
     expect(c.profile.legacy).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
     c.act(new Tick());
     await store.whenIdle();
     expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
@@ -682,14 +700,14 @@ describe('notices', () => {
     const r = rig();
     const c = r.controller;
     c.takeNotices();
-    c.life.messages.push('x');
+    c.log.life.messages.push('x');
     c.takeNotices();
-    c.life.messages.push('a', 'b', 'c');
+    c.log.life.messages.push('a', 'b', 'c');
     const messages = c.life.messages;
     expect(c.takeNotices()).toEqual(['a', 'b', 'c']);
     expect(c.recentNotices).toEqual(['c', 'b', 'a', 'x']);
     expect(messages).toHaveLength(0);
-    c.life.messages.push('1', '2', '3', '4', '5', '6', '7');
+    c.log.life.messages.push('1', '2', '3', '4', '5', '6', '7');
     c.takeNotices();
     expect(c.recentNotices).toEqual(['7', '6', '5', '4', '3']);
     // The same list while nothing is new: the home screen redraws its news only for a new one.
@@ -760,7 +778,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     };
     c = await GameController.load(new SaveStore(files), { timers, seeds: () => 1, now: ticking() });
     expect(c.judging).toBe(true);
-    expect(unjudged(c.life)).toEqual(unjudged(plain));
+    expect(unjudged(c.log.life)).toEqual(unjudged(plain));
     expect(c.life.outcomes).toEqual([]);
 
     const shown = c.version;
@@ -770,7 +788,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(between.length).toBeGreaterThan(3);
     expect(between.filter((b) => !b.judging || b.notices.length > 0)).toEqual([]);
     expect(c.judging).toBe(false);
-    expect(lifeState(c.life)).toEqual(lifeState(plain));
+    expect(lifeState(c.log.life)).toEqual(lifeState(plain));
     expect(c.takeNotices()).toEqual(plain.messages);
     expect(await files.list()).toEqual([saveFileName]);
   });
@@ -827,7 +845,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     timers.advance(0);
     expect(judgedFirst.judging).toBe(false);
     step(judgedFirst);
-    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+    expect(lifeState(early.log.life)).toEqual(lifeState(judgedFirst.log.life));
 
     // The decisions still open at the load are judged alike.
     const judgedAtLoad = early.life.outcomes.length;
@@ -839,7 +857,7 @@ describe('a load that judges its decisions behind the first screen', () => {
       }
     }
     expect(early.life.outcomes.length).toBeGreaterThan(judgedAtLoad);
-    expect(lifeState(early.life)).toEqual(lifeState(judgedFirst.life));
+    expect(lifeState(early.log.life)).toEqual(lifeState(judgedFirst.log.life));
   });
 
   it.each([
@@ -866,7 +884,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(c.judging).toBe(false);
     expect(errors).toHaveLength(1);
     expect(c.profile.livesPlayed).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
     expect(c.log.commands).toEqual([]);
     expect(c.life.month).toBe(0);
     await store.whenIdle();
@@ -875,7 +893,7 @@ describe('a load that judges its decisions behind the first screen', () => {
 });
 
 function endLife(c: GameController): void {
-  c.life.cash = 1_500_000;
+  c.log.life.cash = 1_500_000;
   c.act(new Tick());
   expect(c.life.ended).toBe(true);
 }
@@ -887,7 +905,7 @@ describe('between lives', () => {
     const c = r.controller;
     c.setSpeed(4);
     c.tapOvertime();
-    c.life.messages.push('old');
+    c.log.life.messages.push('old');
     c.takeNotices();
     endLife(c);
     const earned = [...c.life.achievements];
@@ -949,7 +967,7 @@ describe('between lives', () => {
     c.beginLife();
     expect(c.awaitingNewLife).toBe(false);
     expect(c.clock.speed).toBe(1);
-    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 2 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 3 });
     expect(c.running).toBe(true);
     const saved = await savedEnvelope(r);
     expect(saved).toMatchObject({ profile: { upgrades: ['speed'], livesPlayed: 1 }, log: { setup: { seed: 102 } } });
@@ -960,7 +978,7 @@ describe('celebrations', () => {
   it('queues milestones lowest first, then the achievement toasts of the same command', () => {
     const r = rig(new Profile({ upgrades: [LegacyUpgrade.knowledge1] }));
     const c = r.controller;
-    c.life.cash = 12_500;
+    c.log.life.cash = 12_500;
     c.act(new Buy(Instrument.indexFund, 100));
     expect(c.takeCelebration()).toEqual({
       emoji: '🪙',
@@ -982,9 +1000,9 @@ describe('celebrations', () => {
     });
     expect(c.takeCelebration()).toBeNull();
 
-    c.life.cash = 0;
+    c.log.life.cash = 0;
     c.act(new Tick());
-    c.life.cash = 50_000;
+    c.log.life.cash = 50_000;
     c.act(new Tick());
     expect(c.celebrations.filter((x) => x.big)).toEqual([]);
   });
@@ -1070,13 +1088,13 @@ describe('derived values', () => {
     expect(c.availableSpeeds).toEqual([1]);
     c.toggleOstrich();
     expect(c.hidingPortfolio).toBe(false);
-    c.life.financeLevel = 3;
+    c.log.life.financeLevel = 3;
     expect(c.hidingPortfolio).toBe(c.life.market.regime.name === 'crash');
   });
 
   it('pays overtime on the base wage when there is no job', () => {
     const r = rig();
-    r.controller.life.career.job = null;
+    r.controller.log.life.career.job = null;
     expect(r.controller.overtimePerTap).toBe(0.005 * 1200 * r.controller.life.priceLevel);
   });
 });
@@ -1085,10 +1103,48 @@ describe('a fresh log', () => {
   it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
     const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
     const log = newLifeLog(profile, () => 123);
-    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 2 });
+    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 3 });
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
     expect(log.commands).toEqual([]);
+  });
+});
+
+describe('handing in a finished life', () => {
+  it('after "Cobrar" exports the life just finished, not the next one, and keeps it aside for a reload', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    endLife(r.controller);
+    const finished = stringifyJson(r.controller.log.toJson());
+    const read = (bytes: Uint8Array) => stringifyJson(readSaveBytes(bytes).log!.toJson());
+    expect(r.controller.transfer.hasFinished).toBe(false);
+    r.controller.collectLegacy();
+    expect(r.controller.transfer.hasFinished).toBe(true);
+    expect(read(r.controller.transfer.exportFinished('Ana'))).toBe(finished);
+    // The new life is still there to carry to another phone, and is not the finished one.
+    expect(read(r.controller.transfer.exportSave())).not.toBe(finished);
+    await r.store.whenIdle();
+    expect(stringifyJson((await r.store.readKept(KeptKind.finished.fileName(1))).log!.toJson())).toBe(finished);
+    r.controller.beginLife();
+    expect(r.controller.transfer.hasFinished).toBe(false);
+  });
+});
+
+describe("a teacher's class link", () => {
+  it('starts the class life in place of one under way, which is kept aside whole', async () => {
+    const files = new MemoryFileStore();
+    const r = rig(new Profile(), files, 100);
+    for (let i = 0; i < 20; i++) r.controller.act(Tick.instance);
+    r.controller.tapOvertime();
+    const before = r.controller.log;
+    r.controller.startClassLife({ seed: 4242, firstLifeRules: true });
+    expect(r.controller.log.setup.toJson()).toMatchObject({ seed: 4242, number: 1 });
+    expect(r.controller.log.commands).toEqual([]);
+    await r.store.whenIdle();
+    const aside = await r.store.readKept(KeptKind.beforeClass.fileName(1));
+    // The taps not yet recorded went with it.
+    expect(stringifyJson(aside.log!.toJson())).toBe(stringifyJson(before.toJson()));
+    expect(before.commands.at(-1)!.kind).toBe('overtime');
   });
 });
 
@@ -1107,12 +1163,12 @@ describe('a launch between lives', () => {
     });
     expect(again.awaitingNewLife).toBe(true);
     expect(again.running).toBe(false);
-    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 3 });
     const legacy = again.profile.legacy;
     again.collectLegacy();
     expect([again.profile.legacy, again.profile.livesPlayed]).toEqual([legacy, 1]);
     again.beginLife();
-    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 2 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 3 });
     expect(again.life.cash).toBe(3500);
   });
 

@@ -1,6 +1,7 @@
-import { LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
-import type { Achievement, Celebration, Command, Life, LifeLog } from '../domain';
+import { type Applied, LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
+import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
 import type { SaveStore } from '../data/save-store';
+import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
 import { ChangeNotifier } from './change-notifier';
 import type { ControllerPlatform } from './controller-platform';
@@ -52,6 +53,8 @@ export class GameController extends ChangeNotifier {
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
   private _awaitingNewLife = false;
+  /** The life just collected, while its next one waits. */
+  private _finished: LifeLog | null = null;
   private readonly _platform: ControllerPlatform;
   /** Notices of the controller's own, handed out with the life's news. */
   private readonly _notices: string[] = [];
@@ -158,8 +161,13 @@ export class GameController extends ChangeNotifier {
     return this._log;
   }
 
-  /** The current life, which its log owns. */
-  get life(): Life {
+  /** The host's timers, which the clock runs on and the screens wait on. */
+  get timers(): Timers {
+    return this._platform.timers;
+  }
+
+  /** The current life, which its log owns, as screens may read it: only commands change it. */
+  get life(): LifeView {
     return this._log.life;
   }
 
@@ -254,6 +262,9 @@ export class GameController extends ChangeNotifier {
   tapOvertime(): void {
     // Taps become a command of their own, which a full save has no room for.
     if (this.life.ended || !this._roomLeft() || !this.clock.tap()) return;
+    // Energy comes back while the game stands still, so a long pause gathers taps: they go in before
+    // they come to more than one command may carry.
+    if (this.clock.pendingTaps >= this.life.rules.overtimeTapsLimit && this._flushTaps()) this._save();
     this._notify();
   }
 
@@ -305,7 +316,7 @@ export class GameController extends ChangeNotifier {
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
     if (this._judging !== null) return [];
-    const taken = this.life.messages.splice(0);
+    const taken = this._log.life.messages.splice(0);
     taken.push(...this._notices.splice(0));
     // A new list only with news, so the screens that show it redraw only then.
     if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);
@@ -322,17 +333,48 @@ export class GameController extends ChangeNotifier {
     this._notify();
   }
 
+  /** The knowledge check sat at `moment` of the running life, or null while it has not been. */
+  checkOf(moment: CheckMoment): CheckRecord | null {
+    return this.profile.checkOf(this._log.setup.number, moment);
+  }
+
+  /** Keeps a sitting of the knowledge check (no answers: let go by) for the running life, once at each moment. */
+  recordCheck(moment: CheckMoment, answers: ReadonlyMap<string, string>, inClass: boolean): void {
+    if (this.checkOf(moment) !== null) return;
+    this.profile.recordCheck({ life: this._log.setup.number, moment, answers, inClass });
+    this._save();
+    this._notify();
+  }
+
   collectLegacy(): void {
     if (!this.life.ended || this._awaitingNewLife) return;
+    const finished = this._log;
     // The achievement points are counted before the profile learns the achievements.
     this.profile.addLife(this.legacyThisLife, this.life.achievements);
+    // The finished life stays at hand to be handed in (a class's teacher wants it, not the next one),
+    // and kept aside, so that a reload does not lose it either.
+    this._finished = finished;
+    this.store.keepAside('finished', this._profile, finished);
     this._startNewLife();
     this._awaitingNewLife = true;
     this._notify();
   }
 
+  /**
+   * A class's life, from a teacher's code, in place of the running one: a life under way goes aside
+   * first, as a copy the player can come back to. Between lives it is simply the next life.
+   */
+  startClassLife(start: LifeStart): void {
+    if (!this._awaitingNewLife && this._log.commands.length > 0) {
+      this._flushTaps();
+      this.store.keepAside('beforeClass', this._profile, this._log);
+    }
+    this.beginLife(start);
+  }
+
   /** Starts the life that waits; given a code's start, on the market of the life the code came from. */
   beginLife(start?: LifeStart): void {
+    this._finished = null;
     this._startNewLife(start);
     this._awaitingNewLife = false;
     this._notify();
@@ -348,7 +390,7 @@ export class GameController extends ChangeNotifier {
   private _record(command: Command): boolean {
     if (!this._judgeNow() || !this._roomLeft()) return false;
     this._flushTaps();
-    const result = this._append(command);
+    const result = this._append(command) === true;
     this._watch.detect(this.life);
     this._save();
     return result;
@@ -366,7 +408,7 @@ export class GameController extends ChangeNotifier {
   }
 
   /** Into the log, and noted until a save holds it. */
-  private _append(command: Command): boolean {
+  private _append(command: Command): Applied {
     const result = this._log.record(command);
     this._journal?.recorded(this._log.setup, this._log.commands.length, command);
     return result;
@@ -421,6 +463,7 @@ export class GameController extends ChangeNotifier {
     return {
       store: this.store,
       running: () => ({ profile: this._profile, log: this._log }),
+      finished: () => (this._awaitingNewLife ? this._finished : null),
       newLog: (profile) => newLifeLog(profile, this._platform.seeds),
       flushTaps: () => this._flushTaps(),
       save: () => this._save(),

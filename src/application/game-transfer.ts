@@ -11,6 +11,8 @@ export interface TransferredGame {
   readonly store: SaveStore;
   /** The running game's profile and log, as they stand. */
   running(): { profile: Profile; log: LifeLog };
+  /** The life collected last, while the next one waits to begin; null otherwise. */
+  finished(): LifeLog | null;
   /** A new life's log for `profile`, for a kept copy that holds a profile only. */
   newLog(profile: Profile): LifeLog;
   /** Records the overtime not yet recorded; true when there was some. */
@@ -45,6 +47,18 @@ export class GameTransfer {
   exportSave(nickname: string | null = null): Uint8Array {
     if (this._game.flushTaps()) this._game.save();
     return this._game.store.encode(this._game.running(), nickname);
+  }
+
+  /** Whether a finished life can be handed in beside the new one that waits. */
+  get hasFinished(): boolean {
+    return this._game.finished() !== null;
+  }
+
+  /** The life collected last, with the profile as it stands, as `exportSave` writes a game. */
+  exportFinished(nickname: string | null = null): Uint8Array {
+    const log = this._game.finished();
+    if (log === null) return this.exportSave(nickname);
+    return this._game.store.encode({ profile: this._game.running().profile, log }, nickname);
   }
 
   /** Why a file of this size cannot be a save, or null. */

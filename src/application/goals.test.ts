@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  betterOfferFactor,
   Buy,
   Course,
   EventKind,
@@ -94,6 +95,19 @@ describe('goal texts write their amounts as the screens do', () => {
   });
 });
 
+// The card and the event that offers the job name the same offers: more than 8 % above the salary.
+it.each<[string, number, boolean]>([
+  ['8 % above the salary', 1.08, false],
+  ['6 % above', 1.06, false],
+  ['9 % above', 1.09, true],
+])('an offer %s is a better offer on the card: %s', (_what, factor, shown) => {
+  const life = lifeWith((l) => {
+    settled(l);
+    l.career.offers = [new JobOffer(Job.officeClerk, l.career.salary * factor)];
+  });
+  expect(nextGoal(life).id === 'betterOffer').toBe(shown);
+});
+
 describe('the better-offer goal without a job', () => {
   /** Plays a life with the book read and a contribution set, taking the default answer to every event. */
   function laidOffWithOffers(): Life {
@@ -116,7 +130,7 @@ describe('the better-offer goal without a job', () => {
           laidOff &&
           career.job === null &&
           career.offers.length > 0 &&
-          career.offers.every((o) => o.salary <= 1.05 * career.salary);
+          career.offers.every((o) => o.salary <= betterOfferFactor * career.salary);
         if (
           hidden &&
           life.pendingEvent === null &&

@@ -1,4 +1,16 @@
-import { Course, financeSteps, type Life, MarketRegime, StudyLoad, roundHalfAway } from '../domain';
+import {
+  betterPaid,
+  Course,
+  cushion,
+  financeSteps,
+  holdsIdleCash,
+  type LifeView,
+  MarketRegime,
+  onlineCourseRaise,
+  percentText,
+  roundHalfAway,
+  StudyLoad,
+} from '../domain';
 import { euros } from './euros';
 
 export class GameTab {
@@ -71,31 +83,31 @@ const ALL_SET = goal(
 
 interface GoalRule {
   /** Whether this rule, taken alone, applies to the life. */
-  holds: (life: Life) => boolean;
-  make: (life: Life) => Goal;
+  holds: (life: LifeView) => boolean;
+  make: (life: LifeView) => Goal;
   /**
    * When a goal on the card is finished with, for one worth keeping while it does not hold for a month or two (the
    * card's debt while the cash dips); without it a goal is finished once its rule no longer holds.
    */
-  done?: (life: Life) => boolean;
+  done?: (life: LifeView) => boolean;
 }
 
-const debtPaid = (life: Life) => life.cardDebt <= 0;
+const debtPaid = (life: LifeView) => life.cardDebt <= 0;
 
-const e3 = (life: Life) => 3 * life.expenses;
-const invested = (life: Life) => life.portfolio.totalValue;
+const invested = (life: LifeView) => life.portfolio.totalValue;
 /** What could be sold or taken out to pay the card when the cash is not there. */
-const sellable = (life: Life) => life.savings + invested(life);
-const fullTimeStudy = (life: Life) => life.career.course !== null && life.career.course.load === StudyLoad.fullTime;
+const sellable = (life: LifeView) => life.savings + invested(life);
+const fullTimeStudy = (life: LifeView) => life.career.course !== null && life.career.course.load === StudyLoad.fullTime;
 
 /** The first offer worth a move: without a job the salary kept on the career is no longer earned, so any beats nothing. */
-function betterOffer(life: Life) {
-  const career = life.career;
-  const earned = career.job !== null ? career.salary : 0;
-  return fullTimeStudy(life) ? undefined : career.offers.find((o) => o.salary > 1.05 * earned);
+function betterOffer(life: LifeView) {
+  return fullTimeStudy(life) ? undefined : life.career.offers.find((o) => betterPaid(life, o.salary));
 }
 
-const studyStep = (life: Life) => financeSteps[life.financeLevel];
+const cardRate = (life: LifeView) => percentText(life.rules.cardRate);
+const book = financeSteps[0]!;
+
+const studyStep = (life: LifeView) => financeSteps[life.financeLevel];
 
 // In the game's teaching order: the first that holds is the goal of the moment.
 const rules: readonly GoalRule[] = [
@@ -112,19 +124,19 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => l.cardDebt > 0 && l.cash > 50,
     done: debtPaid,
-    make: () =>
+    make: (l) =>
       goal(
         'payCard',
         '🔥',
         'Paga la tarjeta',
-        'Te cobra un 20 % al año. Ninguna inversión rinde eso seguro.',
+        `Te cobra un ${cardRate(l)} al año. Ninguna inversión rinde eso seguro.`,
         GameTab.portfolio,
         'Pagar',
         QuickAction.payCard,
       ),
   },
   {
-    // Short of cash, the debt is still best paid with what is saved or invested: no fund earns 20 % for sure.
+    // Short of cash, the debt is still best paid with what is saved or invested: no fund earns the card's rate for sure.
     holds: (l) => l.cardDebt > 0 && l.cash <= 50 && sellable(l) > 50,
     done: debtPaid,
     make: (l) =>
@@ -132,7 +144,7 @@ const rules: readonly GoalRule[] = [
         'payCard',
         '🔥',
         'Paga la tarjeta',
-        `Debes ${euros(l.cardDebt)} al 20 % al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.`,
+        `Debes ${euros(l.cardDebt)} al ${cardRate(l)} al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.`,
         GameTab.portfolio,
         'Vender',
       ),
@@ -146,9 +158,9 @@ const rules: readonly GoalRule[] = [
         'readBook',
         '📘',
         'Lee un libro de finanzas',
-        `Cuesta 25 € y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
+        `Cuesta ${euros(book.cost)} y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
         GameTab.life,
-        'Leer (25 €)',
+        `Leer (${euros(book.cost)})`,
         QuickAction.readBook,
       );
     },
@@ -185,13 +197,13 @@ const rules: readonly GoalRule[] = [
       ),
   },
   {
-    holds: (l) => e3(l) / 2 > l.cash + l.savings,
+    holds: (l) => cushion(l) / 2 > l.cash + l.savings,
     make: (l) =>
       goal(
         'cushion',
         '🛟',
         'Guarda un colchón',
-        `Tres meses de gastos (${euros(e3(l))}) para que un imprevisto no acabe en la tarjeta.`,
+        `Tres meses de gastos (${euros(cushion(l))}) para que un imprevisto no acabe en la tarjeta.`,
       ),
   },
   {
@@ -209,25 +221,28 @@ const rules: readonly GoalRule[] = [
     },
   },
   {
-    holds: (l) => !l.career.completedCourses.has(Course.online) && l.career.course === null && l.cash > e3(l) + 300,
+    holds: (l) =>
+      !l.career.completedCourses.has(Course.online) &&
+      l.career.course === null &&
+      l.cash > cushion(l) + Course.online.cost,
     make: () =>
       goal(
         'onlineCourse',
         '🎓',
         'Fórmate',
-        'El curso online cuesta 300 € y sube el sueldo un 10 % para siempre.',
+        `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${percentText(onlineCourseRaise)} para siempre.`,
         GameTab.life,
         'Apuntarme',
         QuickAction.enrollOnline,
       ),
   },
   {
-    holds: (l) => l.cash - e3(l) > 3000 && l.fundsOpen,
+    holds: (l) => holdsIdleCash(l) && l.fundsOpen,
     make: (l) =>
       goal(
         'idleCash',
         '💤',
-        `Tienes ${euros(l.cash - e3(l))} parados`,
+        `Tienes ${euros(l.cash - cushion(l))} parados`,
         'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
         GameTab.portfolio,
         'Invertir',
@@ -243,7 +258,7 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => {
       const step = studyStep(l);
-      return step !== undefined && l.cash > step.cost + e3(l);
+      return step !== undefined && l.cash > step.cost + cushion(l);
     },
     make: (l) => {
       const step = studyStep(l)!;
@@ -261,7 +276,7 @@ const rules: readonly GoalRule[] = [
 ];
 
 /** The one next step the game suggests, in its teaching order. */
-export function nextGoal(life: Life): Goal {
+export function nextGoal(life: LifeView): Goal {
   for (const rule of rules) if (rule.holds(life)) return rule.make(life);
   return ALL_SET;
 }
@@ -270,7 +285,7 @@ export function nextGoal(life: Life): Goal {
  * The goal of `id` as it reads now while it is not finished with: its own rule applies, whatever comes before it, or
  * the rule says it is not done yet.
  */
-export function goalStillOpen(id: string, life: Life): Goal | null {
+export function goalStillOpen(id: string, life: LifeView): Goal | null {
   for (const rule of rules) {
     if (!rule.holds(life)) continue;
     const made = rule.make(life);
@@ -292,9 +307,9 @@ export const goalKeepMonths = 3;
  * with: the player gets time to act on it. One per running game; a new life starts afresh.
  */
 export class GoalKeeper {
-  private _kept: { id: string; since: number; setup: Life['setup'] } | null = null;
+  private _kept: { id: string; since: number; setup: LifeView['setup'] } | null = null;
 
-  goalFor(life: Life): Goal {
+  goalFor(life: LifeView): Goal {
     const fresh = nextGoal(life);
     const kept = this._kept;
     const sameLife = kept !== null && kept.setup === life.setup && life.month >= kept.since;

@@ -107,6 +107,9 @@ describe('the nickname of an exported game', () => {
     ['  Ana   G. ', 'Ana G.'],
     ['Ana\nG\u0000', 'Ana G'],
     ['   ', null],
+    ['\u200b\u200b\u200d', null],
+    ['\u202eanA\u202c \u2066G.\u2069', 'anA G.'],
+    ['👩\u200d🏫 Ana', '👩\u200d🏫 Ana'],
     ['x'.repeat(40), 'x'.repeat(maxNicknameLength)],
   ])('keeps %j as %j', (typed, kept) => {
     expect(cleanNickname(typed)).toBe(kept);
@@ -144,14 +147,14 @@ describe('carrying a game to another phone', () => {
     const before = b.controller.log;
     b.controller.transfer.importSave(imported(bytes));
     expect(b.controller.profile.toJson()).toEqual(a.controller.profile.toJson());
-    expect(lifeState(b.controller.life)).toEqual(
+    expect(lifeState(b.controller.log.life)).toEqual(
       lifeState(new LifeLog(a.controller.log.setup, [...a.controller.log.commands]).replay()),
     );
     expect(b.controller.running).toBe(true);
 
     live(a, 24);
     live(b, 24);
-    expect(lifeState(b.controller.life)).toEqual(lifeState(a.controller.log.replay()));
+    expect(lifeState(b.controller.log.life)).toEqual(lifeState(a.controller.log.replay()));
     expect(stringifyJson(b.controller.log.toJson())).toBe(stringifyJson(a.controller.log.toJson()));
     await b.store.whenIdle();
     const aside = await b.store.readKept(KeptKind.beforeImport.fileName(1));
@@ -202,7 +205,7 @@ describe('a life begun from a code', () => {
       number: 4,
       upgrades: ['startEarlier'],
       firstLifeRules: true,
-      rules: 2,
+      rules: 3,
     });
     live(friend, 150);
     expect(friend.controller.life.market.indexHistory).toEqual(first.controller.life.market.indexHistory);

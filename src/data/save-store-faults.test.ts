@@ -1,7 +1,8 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { maxJsonDepth } from '../domain/json';
+import { ManualTimers } from '../platform/manual-timers';
 import { NodeFileStore } from '../platform/node-file-store';
 import { KeptKind, maxSaveBytes, SaveReadError, SaveStore, saveFileName, tempFileName } from './save-store';
 import {
@@ -42,6 +43,24 @@ describe('disk errors', () => {
     const { files, store } = await storeOn(goodSave);
     files.fail(op, times);
     expect(outcomeOf(await store.load())).toBe('profile and log');
+  });
+
+  it('waits between tries of a read on the timers it is given: 100 ms, then 200 ms more', async () => {
+    const { files } = await storeOn(goodSave);
+    const timers = new ManualTimers();
+    const store = new SaveStore(files, { timers });
+    files.fail('read', 2);
+    let outcome: string | null = null;
+    const loading = store.load().then((saved) => (outcome = outcomeOf(saved)));
+    for (const pause of [100, 200]) {
+      await vi.waitFor(() => expect(timers.pending).toBe(1));
+      timers.advance(pause - 1);
+      expect(timers.pending).toBe(1);
+      timers.advance(1);
+      expect(timers.pending).toBe(0);
+    }
+    await loading;
+    expect([outcome, timers.now]).toEqual(['profile and log', 300]);
   });
 
   it('at start-up, a read that always fails is told apart from a broken file, and a later try reads the same save', async () => {

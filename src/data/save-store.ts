@@ -2,6 +2,8 @@ import type { LifeLog, Profile } from '../domain';
 import { FileNotFoundError } from '../platform/file-store';
 import type { FileStore } from '../platform/file-store';
 import type { Sha256 } from '../platform/digest';
+import { systemTimers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
 import {
   encodeSave,
   maxSaveBytes,
@@ -27,7 +29,15 @@ export class KeptKind {
   static readonly unreadable = new KeptKind('unreadable', 'No se pudo abrir');
   static readonly beforeImport = new KeptKind('before-import', 'Antes de importar otra');
   static readonly beforeRestore = new KeptKind('before-restore', 'Antes de recuperar otra');
-  static readonly values: readonly KeptKind[] = [KeptKind.unreadable, KeptKind.beforeImport, KeptKind.beforeRestore];
+  static readonly finished = new KeptKind('finished', 'Vida terminada');
+  static readonly beforeClass = new KeptKind('before-class', 'Antes de la vida de la clase');
+  static readonly values: readonly KeptKind[] = [
+    KeptKind.unreadable,
+    KeptKind.beforeImport,
+    KeptKind.beforeRestore,
+    KeptKind.finished,
+    KeptKind.beforeClass,
+  ];
 
   private constructor(
     /** Part of the file name: `partida.json.<tag>-<n>`. */
@@ -70,17 +80,17 @@ export class SaveReadError extends Error {
 
 const written = (write: Promise<void>) => write.then(() => true);
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const pause = (timers: Timers, ms: number) => new Promise<void>((done) => timers.after(ms, done));
 
 /** A file's bytes, or null when it is not there. Any other failure is tried again before it is believed. */
-async function readOrNull(files: FileStore, name: string): Promise<Uint8Array | null> {
+async function readOrNull(files: FileStore, name: string, timers: Timers): Promise<Uint8Array | null> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await files.readBytes(name);
     } catch (error) {
       if (error instanceof FileNotFoundError) return null;
       if (attempt >= readAttempts) throw error;
-      await pause(retryPauseMs * attempt);
+      await pause(timers, retryPauseMs * attempt);
     }
   }
 }
@@ -93,6 +103,8 @@ export interface SaveStoreOptions {
   later?: (start: () => void) => void;
   /** Checks the save at start-up: the platform's digest. Without it the digest is worked out here, on the page's thread. */
   digestOf?: Sha256;
+  /** What a read tried again waits on; the host's own by default. */
+  timers?: Timers;
 }
 
 /**
@@ -120,6 +132,7 @@ export class SaveStore {
 
   private _later: (start: () => void) => void;
   private readonly _digestOf: Sha256 | null;
+  private readonly _timers: Timers;
 
   constructor(
     readonly files: FileStore,
@@ -127,6 +140,7 @@ export class SaveStore {
   ) {
     this._later = options.later ?? queueMicrotask;
     this._digestOf = options.digestOf ?? null;
+    this._timers = options.timers ?? systemTimers;
   }
 
   /** The save file's bytes for this state, as a save writes them; an export may carry a nickname. */
@@ -196,7 +210,7 @@ export class SaveStore {
   async load(): Promise<SavedGame | null> {
     let bytes: Uint8Array | null;
     try {
-      bytes = await readOrNull(this.files, saveFileName);
+      bytes = await readOrNull(this.files, saveFileName, this._timers);
     } catch (error) {
       throw new SaveReadError(error);
     }
@@ -227,7 +241,7 @@ export class SaveStore {
   }
 
   /** Puts this state aside as a copy of `kind`; the copy is made before the next save, which fails without it. */
-  keepAside(kind: 'beforeImport' | 'beforeRestore', profile: Profile, log: LifeLog): void {
+  keepAside(kind: 'beforeImport' | 'beforeRestore' | 'finished' | 'beforeClass', profile: Profile, log: LifeLog): void {
     this._asideQueue.push({ kind: KeptKind[kind], bytes: encodeSave({ profile, log }) });
   }
 
@@ -250,7 +264,7 @@ export class SaveStore {
   /** A kept copy's bytes, for export. Only kept copies can be asked for. */
   async keptBytes(name: string): Promise<Uint8Array> {
     if (parseKeptName(name) === null) throw new Error(`No es una copia guardada aparte: ${name}`);
-    const bytes = await readOrNull(this.files, name);
+    const bytes = await readOrNull(this.files, name, this._timers);
     if (bytes === null) throw new FileNotFoundError(name);
     return bytes;
   }
@@ -290,7 +304,7 @@ export class SaveStore {
   private async _setAsideUnusable(): Promise<void> {
     let bytes: Uint8Array | null;
     try {
-      bytes = await readOrNull(this.files, saveFileName);
+      bytes = await readOrNull(this.files, saveFileName, this._timers);
     } catch {
       // Bytes that will not read can still be moved aside whole, or every save would wait on them for good.
       await this._putAside(KeptKind.unreadable, async (name) => {

@@ -161,14 +161,14 @@ describe('the check', () => {
 });
 
 describe('the manifest address', () => {
-  it.each<[string | undefined, string]>([
-    [undefined, `https://juego.example${manifestPath}`],
-    ['', `https://juego.example${manifestPath}`],
-    ['  ', `https://juego.example${manifestPath}`],
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['  ', null],
     ['https://descargas.example', `https://descargas.example${manifestPath}`],
     ['https://descargas.example/espejo/', `https://descargas.example/espejo${manifestPath}`],
   ])('with the setting %j is %s', (setting, address) => {
-    expect(manifestAddress(setting, 'https://juego.example')).toBe(address);
+    expect(manifestAddress(setting)).toBe(address);
   });
 });
 

@@ -24,12 +24,12 @@ export function openerMessage(message: string): string {
 }
 
 /**
- * The manifest's address: on the update server of the build setting, which may carry a path in front, or else on
- * the origin the game is served from.
+ * The manifest's address on the update server of the build setting, which may carry a path in front; null when the
+ * build names none, and then nothing is asked: a host serving only the game would answer with an error, or its page.
  */
-export function manifestAddress(server: string | undefined, origin: string): string {
-  const base = server?.trim() || origin;
-  return `${base.replace(/\/+$/, '')}${manifestPath}`;
+export function manifestAddress(server: string | undefined): string | null {
+  const base = server?.trim();
+  return base ? `${base.replace(/\/+$/, '')}${manifestPath}` : null;
 }
 
 function text(map: Record<string, unknown>, key: string): string {

@@ -30,6 +30,8 @@ import {
   Tick,
   Transfer,
   WithdrawSavings,
+  type Refusal,
+  Rules,
 } from './index';
 import { advance, lifeState } from '../testing/scenario';
 
@@ -41,10 +43,10 @@ function lifeAt(level: number, cash: number, prepare: (life: Life) => void = () 
   return life;
 }
 
-/** Applies c and checks that nothing but the command count moved. */
-function expectRefused(life: Life, c: Command): void {
+/** Applies c and checks that it is refused for `reason` and that nothing but the command count moved. */
+function expectRefused(life: Life, c: Command, reason: Refusal = 'refused'): void {
   const before = lifeState(life) as { commandCount: number };
-  expect(life.apply(c)).toBe(false);
+  expect(life.apply(c)).toBe(reason);
   expect(lifeState(life)).toEqual({ ...before, commandCount: before.commandCount + 1 });
 }
 
@@ -98,7 +100,8 @@ describe('Life.apply gate', () => {
       stocked(l);
       l.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
     });
-    for (const c of allCommands) if (!(c instanceof Resolve) && !(c instanceof Overtime)) expectRefused(life, c);
+    for (const c of allCommands)
+      if (!(c instanceof Resolve) && !(c instanceof Overtime)) expectRefused(life, c, 'waiting');
     const cash = life.cash;
     expect(life.apply(new Overtime(3))).toBe(true);
     expect(life.cash).toBeGreaterThan(cash);
@@ -117,51 +120,61 @@ describe('Life.apply gate', () => {
     life.cash = 20000;
     stocked(life);
     life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-    for (const c of allCommands) expectRefused(life, c);
+    for (const c of allCommands) expectRefused(life, c, 'ended');
   });
 
-  it.each<[string, Command]>([
-    ['a NaN purchase', new Buy(Instrument.indexFund, NaN)],
-    ['an infinite purchase', new Buy(Instrument.indexFund, Infinity)],
-    ['a purchase of 0', new Buy(Instrument.indexFund, 0)],
-    ['a negative purchase', new Buy(Instrument.indexFund, -100)],
-    ['a NaN sale', new Sell(Instrument.indexFund, NaN)],
-    ['an infinite sale', new Sell(Instrument.indexFund, Infinity)],
-    ['a negative sale', new Sell(Instrument.indexFund, -100)],
-    ['a sale of something not held', new Sell(Instrument.etf, 100)],
-    ['a NaN transfer', new Transfer(Instrument.activeFund, Instrument.indexFund, NaN)],
-    ['a negative transfer', new Transfer(Instrument.activeFund, Instrument.indexFund, -10)],
-    ['a transfer into a share', new Transfer(Instrument.indexFund, Instrument.nubeSoft, 10)],
-    ['a transfer into the ETF, which is no fund', new Transfer(Instrument.indexFund, Instrument.etf, 10)],
-    ['a transfer to the same fund', new Transfer(Instrument.indexFund, Instrument.indexFund, 10)],
-    ['a NaN deposit to savings', new DepositSavings(NaN)],
-    ['an infinite deposit to savings', new DepositSavings(Infinity)],
-    ['a negative deposit to savings', new DepositSavings(-1)],
-    ['a withdrawal of −infinity', new WithdrawSavings(-Infinity)],
-    ['a withdrawal of 0', new WithdrawSavings(0)],
-    ['a NaN term deposit', new OpenDeposit(NaN, 1)],
-    ['a term of 2.5 years', new OpenDeposit(1000, 2.5)],
-    ['a NaN contribution', new SetAutoContribution(Instrument.indexFund, NaN)],
-    ['an infinite contribution', new SetAutoContribution(Instrument.indexFund, Infinity)],
-    ['a contribution to a share at level 1', new SetAutoContribution(Instrument.nubeSoft, 100)],
-    ['a NaN card repayment', new RepayCard(NaN)],
-    ['a negative card repayment', new RepayCard(-100)],
-    ['a NaN expansion', new ExpandCompany(NaN)],
-    ['an expansion without a company', new ExpandCompany(100)],
-    ['a sale without a company', SellCompany.instance],
-    ['negative overtime', new Overtime(-5)],
-    ['fractional overtime', new Overtime(2.5)],
-    ['NaN overtime', new Overtime(NaN)],
-    ['overtime beyond any count', new Overtime(1e308)],
-    ['an offer index of 0.5', new AcceptOffer(0.5)],
-    ['an offer index of −1', new AcceptOffer(-1)],
-    ['an offer index past the board', new AcceptOffer(3)],
-    ['a deposit index of 0.5', new CancelDeposit(0.5)],
-    ['a deposit index past the end', new CancelDeposit(1)],
-    ['a deposit index of −1', new CancelDeposit(-1)],
-    ['an answer with nothing pending', new Resolve(EventChoice.dismiss)],
-  ])('refuses %s and changes nothing else', (_what, c) => {
-    expectRefused(lifeAt(1, 5000, stocked), c);
+  it.each<[string, Command, Refusal]>([
+    ['a NaN purchase', new Buy(Instrument.indexFund, NaN), 'notANumber'],
+    ['an infinite purchase', new Buy(Instrument.indexFund, Infinity), 'notANumber'],
+    ['a purchase of 0', new Buy(Instrument.indexFund, 0), 'refused'],
+    ['a negative purchase', new Buy(Instrument.indexFund, -100), 'refused'],
+    ['a NaN sale', new Sell(Instrument.indexFund, NaN), 'notANumber'],
+    ['an infinite sale', new Sell(Instrument.indexFund, Infinity), 'notANumber'],
+    ['a negative sale', new Sell(Instrument.indexFund, -100), 'refused'],
+    ['a sale of something not held', new Sell(Instrument.etf, 100), 'refused'],
+    ['a NaN transfer', new Transfer(Instrument.activeFund, Instrument.indexFund, NaN), 'notANumber'],
+    ['a negative transfer', new Transfer(Instrument.activeFund, Instrument.indexFund, -10), 'refused'],
+    ['a transfer into a share', new Transfer(Instrument.indexFund, Instrument.nubeSoft, 10), 'refused'],
+    ['a transfer into the ETF, which is no fund', new Transfer(Instrument.indexFund, Instrument.etf, 10), 'refused'],
+    ['a transfer to the same fund', new Transfer(Instrument.indexFund, Instrument.indexFund, 10), 'refused'],
+    ['a NaN deposit to savings', new DepositSavings(NaN), 'notANumber'],
+    ['an infinite deposit to savings', new DepositSavings(Infinity), 'notANumber'],
+    ['a negative deposit to savings', new DepositSavings(-1), 'refused'],
+    ['a withdrawal of −infinity', new WithdrawSavings(-Infinity), 'notANumber'],
+    ['a withdrawal of 0', new WithdrawSavings(0), 'refused'],
+    ['a NaN term deposit', new OpenDeposit(NaN, 1), 'notANumber'],
+    ['a term of 2.5 years', new OpenDeposit(1000, 2.5), 'refused'],
+    ['a NaN contribution', new SetAutoContribution(Instrument.indexFund, NaN), 'notANumber'],
+    ['an infinite contribution', new SetAutoContribution(Instrument.indexFund, Infinity), 'notANumber'],
+    ['a contribution to a share at level 1', new SetAutoContribution(Instrument.nubeSoft, 100), 'refused'],
+    ['a NaN card repayment', new RepayCard(NaN), 'notANumber'],
+    ['a negative card repayment', new RepayCard(-100), 'refused'],
+    ['a NaN expansion', new ExpandCompany(NaN), 'notANumber'],
+    ['an expansion without a company', new ExpandCompany(100), 'noBusiness'],
+    ['a sale without a company', SellCompany.instance, 'refused'],
+    ['negative overtime', new Overtime(-5), 'notANumber'],
+    ['fractional overtime', new Overtime(2.5), 'notANumber'],
+    ['NaN overtime', new Overtime(NaN), 'notANumber'],
+    ['overtime beyond any count', new Overtime(1e308), 'notANumber'],
+    ['more taps than one command may carry', new Overtime(Rules.one.overtimeTapsLimit + 1), 'tooManyTaps'],
+    // An edited save's: with a month's pay it would have been six million euros.
+    ['a million taps', new Overtime(1_000_000), 'tooManyTaps'],
+    ['an offer index of 0.5', new AcceptOffer(0.5), 'refused'],
+    ['an offer index of −1', new AcceptOffer(-1), 'refused'],
+    ['an offer index past the board', new AcceptOffer(3), 'refused'],
+    ['a deposit index of 0.5', new CancelDeposit(0.5), 'refused'],
+    ['a deposit index past the end', new CancelDeposit(1), 'refused'],
+    ['a deposit index of −1', new CancelDeposit(-1), 'refused'],
+    ['an answer with nothing pending', new Resolve(EventChoice.dismiss), 'refused'],
+  ])('refuses %s and changes nothing else', (_what, c, reason) => {
+    expectRefused(lifeAt(1, 5000, stocked), c, reason);
+  });
+
+  it('pays every tap up to the most one command carries', () => {
+    const limit = Rules.one.overtimeTapsLimit;
+    const life = lifeAt(1, 0);
+    expect(life.apply(new Overtime(limit))).toBe(true);
+    expect(life.cash).toBe(life.overtimePay(limit));
   });
 });
 

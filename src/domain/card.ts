@@ -2,21 +2,22 @@
 // its limit. What the card will not carry, or what is due and not in cash, is collected from the
 // savings and then from the investments, sold in the instruments' order.
 import type { Life } from './life';
+import type { LifeView } from './life-view';
 import { newsAmount } from './news';
 import { Instrument } from './portfolio';
 
-/** The card's interest for one month on a balance: 20 % a year. */
-export function monthlyCardInterest(balance: number): number {
-  return (balance * 0.2) / 12;
+/** The card's interest for one month on a balance. */
+export function monthlyCardInterest(life: LifeView, balance: number): number {
+  return (balance * life.rules.cardRate) / 12;
 }
 
 /** What the card will charge this month on its balance now. */
-export function cardInterestDue(life: Life): number {
-  return monthlyCardInterest(life.cardDebt);
+export function cardInterestDue(life: LifeView): number {
+  return monthlyCardInterest(life, life.cardDebt);
 }
 
 /** The most the card lends now, or null when it has no limit. */
-export function cardLimit(life: Life): number | null {
+export function cardLimit(life: LifeView): number | null {
   const terms = life.rules.card;
   return terms === null ? null : terms.limit * life.priceLevel;
 }
@@ -25,14 +26,14 @@ export function cardLimit(life: Life): number | null {
  * The payment due on a balance this month: a share of it, at least a floor that follows prices,
  * never more than the balance. 0 when the card asks for none.
  */
-export function cardMinimumFor(life: Life, balance: number): number {
+export function cardMinimumFor(life: LifeView, balance: number): number {
   const terms = life.rules.card;
   if (terms === null || !(balance > 0)) return 0;
   return Math.min(balance, Math.max(balance * terms.minimumShare, terms.minimumFloor * life.priceLevel));
 }
 
 /** The payment the card will ask for at the end of this month, on the balance with this month's interest. */
-export function cardMinimumDue(life: Life): number {
+export function cardMinimumDue(life: LifeView): number {
   return cardMinimumFor(life, life.cardDebt + cardInterestDue(life));
 }
 
@@ -47,7 +48,7 @@ export interface CardRule {
   readonly limit: number;
 }
 
-export function cardRule(life: Life): CardRule | null {
+export function cardRule(life: LifeView): CardRule | null {
   const terms = life.rules.card;
   if (terms === null || !(life.cardDebt > 0)) return null;
   return {

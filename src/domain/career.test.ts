@@ -1,5 +1,18 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
-import { Career, Course, EventKind, Job, RandomSource, roundHalfAway, StartCourse, Tick, wageLevel } from './index';
+import {
+  Career,
+  Course,
+  courseBar,
+  EventKind,
+  Job,
+  RandomSource,
+  roundHalfAway,
+  StartCourse,
+  Tick,
+  wageLevel,
+} from './index';
+import type { StudyBar } from './index';
 import { CountingRandom, drawsSince, peek, startLife, stateWhere, tickQuietly } from './test-support';
 
 const everyCourse = () => {
@@ -130,23 +143,28 @@ describe('the annual review', () => {
 });
 
 describe('courses', () => {
-  it.each<[string, Course, Course[], Course | null, boolean]>([
-    ['master without a degree', Course.master, [], null, false],
-    ['master with a degree', Course.master, [Course.university], null, true],
-    ['a course already done', Course.online, [Course.online], null, false],
-    ['while another runs', Course.online, [], Course.vocational, false],
-    ['the exam', Course.civilServiceExam, [], null, true],
-  ])('can start %s: %s', (_name, course, done, running, can) => {
-    const c = new Career();
+  it.each<[string, Course, Course[], Course | null, number, StudyBar | null]>([
+    ['master without a degree', Course.master, [], null, 10_000, 'degree'],
+    ['master with a degree', Course.master, [Course.university], null, 10_000, null],
+    ['a course already done', Course.online, [Course.online], null, 10_000, 'done'],
+    ['while another runs', Course.online, [], Course.vocational, 10_000, 'studying'],
+    ['the exam', Course.civilServiceExam, [], null, 10_000, null],
+    ['the exam a euro short', Course.civilServiceExam, [], null, 599, 'cash'],
+  ])('starting %s: %s', (_name, course, done, running, cash, bar) => {
+    const life = startLife(1);
+    life.cash = cash;
+    const c = life.career;
     for (const d of done) c.completedCourses.add(d);
     c.course = running;
-    expect(c.canStart(course)).toBe(can);
+    expect(c.canStart(course)).toBe(bar === null || bar === 'cash');
+    expect(courseBar(life, course)).toBe(bar);
+    expect(life.apply(new StartCourse(course))).toBe(bar ?? true);
   });
 
   it('refuses a course the cash does not cover', () => {
     const life = startLife(1);
     life.cash = 299;
-    expect(life.apply(new StartCourse(Course.online))).toBe(false);
+    expect(life.apply(new StartCourse(Course.online))).toBe('cash');
     expect(life.cash).toBe(299);
     expect(life.career.course).toBeNull();
   });
@@ -167,7 +185,7 @@ describe('courses', () => {
   it('keeps the benefit of a laid-off player who starts the university', () => {
     const life = startLife(1);
     life.cash = 10000;
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.apply(new StartCourse(Course.university));
     expect(life.career.benefitMonthsLeft).toBe(12);
     expect(life.monthlyPay).toBe(720);

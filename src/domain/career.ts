@@ -1,4 +1,5 @@
 import { memberNamed } from './enumeration';
+import { percentText } from './news';
 import { pow, roundHalfAway } from './math';
 import type { RandomSource } from './random-source';
 import { Rules } from './rules';
@@ -27,6 +28,11 @@ export class StudyLoad {
   private constructor(readonly name: string) {}
 }
 
+/** What finishing the online course adds to the salary, for good. */
+export const onlineCourseRaise = 0.1;
+/** The chance of passing the civil-service exam at each yearly sitting. */
+export const examPassChance = 0.3;
+
 export class Course {
   static readonly online = new Course(
     'online',
@@ -34,7 +40,7 @@ export class Course {
     300,
     6,
     StudyLoad.evenings,
-    '+10 % de sueldo al acabar',
+    `+${percentText(onlineCourseRaise)} de sueldo al acabar`,
   );
   static readonly vocational = new Course(
     'vocational',
@@ -59,7 +65,7 @@ export class Course {
     600,
     36,
     StudyLoad.halfTime,
-    '30 % de aprobar cada año, hasta tres',
+    `${percentText(examPassChance)} de aprobar cada año, hasta tres`,
   );
   static readonly values: readonly Course[] = [
     Course.online,
@@ -305,11 +311,11 @@ export class Career {
     this.benefitMonthsLeft = 0;
   }
 
-  layOff(): void {
-    this.benefit = this.salary * 0.6;
+  layOff(share: number): void {
+    this.benefit = this.salary * share;
     // Taken back from the benefit, as the raise after a layoff has always been measured:
-    // (s × 0.6) / 0.6 is s, but not always to the last bit, and saved lives depend on those bits.
-    this.formerSalary = this.benefit / 0.6;
+    // (s × share) / share is s, but not always to the last bit, and saved lives depend on those bits.
+    this.formerSalary = this.benefit / share;
     this.benefitMonthsLeft = 12;
     this.job = null;
     this.monthsInJob = 0;
@@ -344,7 +350,7 @@ export class Career {
     if (course === Course.civilServiceExam) {
       if ((36 - left) % 12 !== 0) return null;
       this.examAttempts += 1;
-      if (u < 0.3) {
+      if (u < examPassChance) {
         this.course = null;
         this.completedCourses.add(course);
         return course;
@@ -355,7 +361,7 @@ export class Career {
     if (left > 0) return null;
     this.course = null;
     this.completedCourses.add(course);
-    if (course === Course.online) this.salary = this.salary * 1.1;
+    if (course === Course.online) this.salary = this.salary * (1 + onlineCourseRaise);
     return course;
   }
 }

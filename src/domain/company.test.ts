@@ -4,6 +4,7 @@ import {
   CompanyType,
   EventKind,
   ExpandCompany,
+  expansionBar,
   firstSaleMonth,
   FoundCompany,
   foundingBar,
@@ -11,6 +12,7 @@ import {
   LegacyUpgrade,
   Life,
   LifeSetup,
+  Rules,
   SellCompany,
   StartupFate,
   Tick,
@@ -58,7 +60,7 @@ describe('founding', () => {
     const ghost = life.ghostCash;
     expect(foundingBar(life, type)).toBe(bar);
     const accepted = bar === null;
-    expect(life.apply(new FoundCompany(type))).toBe(accepted);
+    expect(life.apply(new FoundCompany(type))).toBe(bar ?? true);
     expect(life.company?.type ?? null).toBe(accepted ? type : null);
     expect(life.cash).toBe(accepted ? cash - type.cost : cash);
     expect(life.ghostCash).toBe(ghost);
@@ -74,7 +76,7 @@ describe('founding', () => {
     life.apply(new FoundCompany(CompanyType.localBusiness));
     const first = life.company;
     expect(foundingBar(life, CompanyType.startup)).toBe('owned');
-    expect(life.apply(new FoundCompany(CompanyType.localBusiness))).toBe(false);
+    expect(life.apply(new FoundCompany(CompanyType.localBusiness))).toBe('owned');
     expect(life.company).toBe(first);
     expect(life.cash).toBe(25_000);
   });
@@ -164,8 +166,23 @@ describe('a local business month by month', () => {
     const life = lifeWith([LegacyUpgrade.knowledge1], 20_000);
     life.apply(new FoundCompany(CompanyType.localBusiness));
     const profit = life.company!.monthlyProfit;
-    expect(life.apply(new ExpandCompany(x))).toBe(false);
+    expect(life.apply(new ExpandCompany(x))).toBe('amount');
     expect([life.cash, life.company!.invested, life.company!.monthlyProfit]).toEqual([5_000, 15_000, profit]);
+  });
+
+  // The cash asked of an expansion binds from the third rules on; the lives of the first two expanded below it.
+  it.each<[string, Rules, number, true | 'belowMinimum']>([
+    ['third rules, the minimum in cash', Rules.three, 1_000, true],
+    ['third rules, a cent short', Rules.three, 999.99, 'belowMinimum'],
+    ['second rules, a cent short', Rules.two, 999.99, true],
+    ['first rules, a cent short', Rules.one, 999.99, true],
+  ])('expands by 500 under the %s', (_what, rules, cash, answer) => {
+    const life = Life.start(new LifeSetup(31, 2, [LegacyUpgrade.knowledge1], false, rules));
+    life.cash = 15_000 + cash;
+    life.apply(new FoundCompany(CompanyType.localBusiness));
+    expect(expansionBar(life)).toBe(cash < rules.expandMinimum ? 'belowMinimum' : null);
+    expect(life.apply(new ExpandCompany(500))).toBe(answer);
+    expect(life.company!.invested).toBe(answer === true ? 15_500 : 15_000);
   });
 
   it('is sold a year after its founding for 36 months of profit, with the gain taxable and the achievement', () => {
@@ -192,7 +209,7 @@ describe('a local business month by month', () => {
     tickTo(life, age);
     expect(firstSaleMonth(life.company!)).toBe(12);
     const before = lifeState(life) as { commandCount: number };
-    expect(life.apply(SellCompany.instance)).toBe(sold);
+    expect(life.apply(SellCompany.instance)).toBe(sold || 'refused');
     if (sold) return expect(life.company).toBeNull();
     // Refused as the rules refuse: no message, nothing changed but the count of commands.
     expect(lifeState(life)).toEqual({ ...before, commandCount: before.commandCount + 1 });
@@ -247,6 +264,16 @@ describe('a startup and its fate', () => {
     expect(life.company!.exitMultiple).toBeLessThan(30);
   });
 
+  // Six in ten fail, three survive, one is bought: the founding draw's bounds, either side of each.
+  it.each<[number, number, 'fails' | 'survives' | 'exits']>([
+    [0.55, 0.6, 'fails'],
+    [0.6, 0.65, 'survives'],
+    [0.85, 0.9, 'survives'],
+    [0.9, 0.95, 'exits'],
+  ])('with a founding draw from %d to %d: %s', (low, high, fate) => {
+    expect(startup((c) => c >= low && c < high).company!.fate).toBe(StartupFate[fate]);
+  });
+
   it('that survives becomes profitable at its month and stays, paying every month', () => {
     const life = startup((c, d) => c >= 0.6 && c < 0.9 && d >= 1 / 6 && d < 2 / 6); // month 31
     expect(life.company!.fateMonth).toBe(31);
@@ -296,7 +323,7 @@ describe('a startup and its fate', () => {
   it('cannot be expanded', () => {
     const life = startup(() => true);
     life.cash = 10_000;
-    expect(life.apply(new ExpandCompany(1_000))).toBe(false);
+    expect(life.apply(new ExpandCompany(1_000))).toBe('noBusiness');
     expect(life.company!.invested).toBe(40_000);
   });
 });

@@ -1,6 +1,19 @@
 import { memberNamed } from './enumeration';
 import { clamp } from './math';
 import type { RandomSource } from './random-source';
+import type { StartupDraw } from './rules';
+
+/** A local business's monthly profit at its founding: from `low` up to `low` + `span`. */
+export const shopProfit = { low: 300, span: 1200 } as const;
+/** A local business's chance of closing in a year of its life: more in its first. */
+export const shopClosing = { firstYear: 0.15, later: 0.05 } as const;
+/** What a bought startup fetches, as a multiple of what was put in: from `low` up to `low` + `span`. */
+export const exitMultiples = { low: 10, span: 20 } as const;
+
+/** The chance of each of a startup's fates under a rule set's draw. */
+export function startupOdds(draw: StartupDraw): Readonly<Record<'fails' | 'survives' | 'exits', number>> {
+  return { fails: draw.failsBelow, survives: draw.survivesBelow - draw.failsBelow, exits: 1 - draw.survivesBelow };
+}
 
 export class CompanyType {
   static readonly localBusiness = new CompanyType(
@@ -71,21 +84,21 @@ export class Company {
     return c;
   }
 
-  static found(type: CompanyType, month: number, r: RandomSource): Company {
+  static found(type: CompanyType, month: number, r: RandomSource, draw: StartupDraw): Company {
     const company = new Company(type, month);
     const c = r.nextDouble();
     const d = r.nextDouble();
     const e = r.nextDouble();
     if (type === CompanyType.localBusiness) {
-      company.monthlyProfit = e * 1200 + 300;
+      company.monthlyProfit = e * shopProfit.span + shopProfit.low;
       return company;
     }
     let k: number;
     let m: number;
-    if (c < 0.6) {
+    if (c < draw.failsBelow) {
       company.fate = StartupFate.fails;
       [k, m] = [48, 12];
-    } else if (c < 0.9) {
+    } else if (c < draw.survivesBelow) {
       company.fate = StartupFate.survives;
       [k, m] = [6, 30];
     } else {
@@ -93,7 +106,7 @@ export class Company {
       [k, m] = [60, 36];
     }
     company.fateMonth = month + Math.floor(d * k) + m;
-    company.exitMultiple = e * 20 + 10;
+    company.exitMultiple = e * exitMultiples.span + exitMultiples.low;
     company.monthlyProfit = 0;
     return company;
   }
@@ -104,7 +117,7 @@ export class Company {
     if (this.closed) return null;
     if (this.type === CompanyType.localBusiness) {
       this.monthlyProfit = clamp(this.monthlyProfit * (1 + g * 0.03), 100, 20000);
-      const q = month - this.foundedMonth < 12 ? 0.15 / 12 : 0.05 / 12;
+      const q = month - this.foundedMonth < 12 ? shopClosing.firstYear / 12 : shopClosing.later / 12;
       if (b < q) {
         this.closed = true;
         return CompanyNews.closed;

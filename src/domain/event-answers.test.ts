@@ -186,8 +186,8 @@ describe('choices and defaults', () => {
   it('refuses an answer that is not on offer and keeps the event', () => {
     const event = new GameEvent(EventKind.brotherInLaw, 2000);
     const life = withPending(event); // 500 cash: no "Invertir 2.000 €"
-    expect(life.apply(new Resolve(C.invest))).toBe(false);
-    expect(life.apply(new Resolve(C.hold))).toBe(false);
+    expect(life.apply(new Resolve(C.invest))).toBe('refused');
+    expect(life.apply(new Resolve(C.hold))).toBe('refused');
     expect(life.pendingEvent).toBe(event);
     expect(life.cash).toBe(500);
     expect(life.commandCount).toBe(2);
@@ -195,7 +195,7 @@ describe('choices and defaults', () => {
 
   it('refuses an answer when nothing is pending', () => {
     const life = Life.start(new LifeSetup(5, 2));
-    expect(life.apply(new Resolve(C.dismiss))).toBe(false);
+    expect(life.apply(new Resolve(C.dismiss))).toBe('refused');
   });
 });
 
@@ -457,7 +457,7 @@ describe('a better offer whose board is redrawn while it waits', () => {
 
     expect(life.choicesFor(event)).toEqual(choices);
     expect(life.defaultChoice(event)).toBe(choices[0]);
-    const accepted = life.apply(new Resolve(C.acceptOffer));
+    const accepted = life.apply(new Resolve(C.acceptOffer)) === true;
     expect(accepted).toBe(choices.includes(C.acceptOffer));
     if (accepted) expect([life.career.job, life.career.salary]).toEqual([shown.job, shown.salary]);
     else expect([life.career.job, life.pendingEvent]).toEqual([null, event]);

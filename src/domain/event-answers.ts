@@ -1,13 +1,13 @@
 // The answers an event offers, the one assumed when nobody is there, and what each answer does.
 import { Course } from './career';
-import { EventChoice, EventKind, type GameEvent } from './game-event';
+import { dealStake, EventChoice, EventKind, type GameEvent } from './game-event';
 import type { Life } from './life';
 import { ScheduledPayment } from './life-events';
 import { borrow } from './card';
 import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
 import { Instrument } from './portfolio';
 import { WhatIf } from './what-if';
-import { acceptOffer, startCourse } from './work-and-study';
+import { acceptOffer, courseBar, startCourse } from './work-and-study';
 
 const C = EventChoice;
 
@@ -19,7 +19,7 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
     case EventKind.fomo:
       return [C.allIn, C.someIn, C.ignore];
     case EventKind.brotherInLaw:
-      return life.cash >= 2000 ? [C.invest, C.decline] : [C.decline];
+      return life.cash >= dealStake ? [C.invest, C.decline] : [C.decline];
     case EventKind.bankOffer:
       return [C.contract, C.decline];
     case EventKind.raise:
@@ -41,7 +41,7 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
       return offerStands(life, e) ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
     case EventKind.courseSuggestion: {
       const course = Course.values[e.index];
-      const can = course !== undefined && life.career.canStart(course) && life.cash >= course.cost;
+      const can = course !== undefined && courseBar(life, course) === null;
       return can ? [C.enroll, C.notNow] : [C.notNow];
     }
     case EventKind.idleCash:
@@ -144,8 +144,8 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       break;
     case C.invest:
       // The ghost makes no deal.
-      life.cash -= 2000;
-      life.scheduledPayments.push(new ScheduledPayment(e.payoff * 2000, life.month + 24));
+      life.cash -= dealStake;
+      life.scheduledPayments.push(new ScheduledPayment(e.payoff * dealStake, life.month + 24));
       break;
     case C.contract:
       buy(life, Instrument.activeFund, Math.max(life.cash / 2, 1000));

@@ -1,6 +1,13 @@
 import type { JobOffer } from './career';
 import { memberNamed } from './enumeration';
+import { groupedWhole, percentText } from './news';
 import type { Instrument } from './portfolio';
+import { Rules } from './rules';
+
+/** What the brother-in-law asks to be put into his deal. */
+export const dealStake = 2000;
+/** What the card charges, as its button states it. */
+const cardTerms = (rules: Rules) => `(${percentText(rules.cardRate)} TAE)`;
 
 export class EventKind {
   static readonly panic = new EventKind('panic', 18);
@@ -45,14 +52,14 @@ export class EventChoice {
   static readonly allIn = new EventChoice('allIn', 'Meter mis ahorros');
   static readonly someIn = new EventChoice('someIn', 'Meter un poco');
   static readonly ignore = new EventChoice('ignore', 'Ignorarlo');
-  static readonly invest = new EventChoice('invest', 'Invertir 2.000 €');
+  static readonly invest = new EventChoice('invest', `Invertir ${groupedWhole(dealStake)} €`);
   static readonly decline = new EventChoice('decline', 'No, gracias');
   static readonly contract = new EventChoice('contract', 'Contratarlo');
   static readonly upgradeLifestyle = new EventChoice('upgradeLifestyle', 'Darme el gusto');
   static readonly keepLifestyle = new EventChoice('keepLifestyle', 'Seguir como estoy');
   static readonly payCash = new EventChoice('payCash', 'Pagar con mis ahorros');
   static readonly sellInvestments = new EventChoice('sellInvestments', 'Vender inversiones');
-  static readonly payCard = new EventChoice('payCard', 'Pagar con tarjeta (20 % TAE)');
+  static readonly payCard = new EventChoice('payCard', `Pagar con tarjeta ${cardTerms(Rules.one)}`);
   static readonly searchJob = new EventChoice('searchJob', 'Buscar trabajo');
   static readonly study = new EventChoice('study', 'Aprovechar para estudiar');
   static readonly startCompany = new EventChoice('startCompany', 'Montar algo por mi cuenta');
@@ -165,3 +172,8 @@ export const newsHeadlines: readonly string[] = [
   'Los expertos ven una burbuja en todas partes',
   'Un famoso recomienda una criptomoneda',
 ];
+
+/** A choice's button as a life under `rules` shows it: the card's names that set's rate. */
+export function choiceLabel(choice: EventChoice, rules: Rules): string {
+  return choice === EventChoice.payCard ? `Pagar con tarjeta ${cardTerms(rules)}` : choice.label;
+}

@@ -75,17 +75,27 @@ export class LegacyUpgrade {
   ) {}
 }
 
-/** Legacy points for a finished life: the square root of its wealth in thousands, plus ten a year of an early million. */
+/** The legacy points each year of a million before 65 is worth. */
+export const pointsPerEarlyYear = 10;
+
+/** Legacy points for a finished life: the square root of its wealth in thousands, plus the years of an early million. */
 export function legacyEarned(netWorth: number, yearsEarly: number): number {
-  return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + 10 * Math.max(yearsEarly, 0));
+  return roundHalfAway(Math.sqrt(Math.max(netWorth, 0) / 1000) + pointsPerEarlyYear * Math.max(yearsEarly, 0));
 }
 
 /** 65 years: the age at which every working life ends. */
 export const retirementAgeMonths = 780;
+/** The age at which a life begins, in months: 25 years, or 22 with the upgrade to start earlier. */
+export const lifeStartMonths = { usual: 300, early: 264 } as const;
+
+/** The age in whole years of `months` of age. */
+export function yearsOf(months: number): number {
+  return Math.floor(months / 12);
+}
 
 /** The age in whole years at `month` of a life begun at `startAgeMonths` of age. */
 export function ageAt(startAgeMonths: number, month: number): number {
-  return Math.floor((startAgeMonths + month) / 12);
+  return yearsOf(startAgeMonths + month);
 }
 
 /** How many years before 65 the million came; 0 for a life without it. */

@@ -1,10 +1,10 @@
 // What befalls a life and waits for an answer: the queue, the monthly layoff and random events,
 // and the payments an answer left due.
-import { EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+import { dealStake, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
 import type { Life } from './life';
 import { MarketRegime } from './market';
 import { roundHalfAway } from './math';
-import { newsAmount } from './news';
+import { groupedWhole, newsAmount } from './news';
 
 /** A payment due into cash in a later month (the brother-in-law's deal). */
 export class ScheduledPayment {
@@ -37,7 +37,7 @@ export function drawLifeEvents(life: Life): void {
     if (life.setup.firstLifeRules) p = p / 2;
     p = p / 12;
     if (a < p) {
-      life.career.layOff();
+      life.career.layOff(life.rules.benefitShare);
       queue(life, new GameEvent(EventKind.layoff));
     }
   }
@@ -49,7 +49,7 @@ export function drawLifeEvents(life: Life): void {
     [EventKind.unexpectedExpense, 35],
     [EventKind.news, 20],
   ];
-  if (life.cash >= 2000) table.push([EventKind.brotherInLaw, 12]);
+  if (life.cash >= dealStake) table.push([EventKind.brotherInLaw, 12]);
   if (life.age >= 40) table.push([EventKind.inheritance, 12]);
   if (!life.activeFundUnlocked && life.age < 40 && life.cash + life.savings >= 3000) {
     table.push([EventKind.bankOffer, 25]);
@@ -77,7 +77,7 @@ export function drawLifeEvents(life: Life): void {
       queue(life, new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]));
       break;
     case EventKind.brotherInLaw:
-      queue(life, new GameEvent(kind, 2000, null, '', e < 0.15 ? 4 : 0));
+      queue(life, new GameEvent(kind, dealStake, null, '', e < 0.15 ? 4 : 0));
       break;
     case EventKind.inheritance: {
       const amount = roundHalfAway((c * 25000 + 5000) / 500) * 500;
@@ -101,11 +101,11 @@ export function payScheduled(life: Life): void {
   life.scheduledPayments = life.scheduledPayments.filter((p) => p.month !== month);
   for (const p of due) {
     life.cash += p.amount;
-    life.taxableThisYear += p.amount - 2000;
+    life.taxableThisYear += p.amount - dealStake;
     life.messages.push(
       p.amount > 0
         ? `El chollo del cuñado salió bien: ${newsAmount(life, p.amount)} €.`
-        : 'El chollo del cuñado: ni rastro de los 2.000 €.',
+        : `El chollo del cuñado: ni rastro de los ${groupedWhole(dealStake)} €.`,
     );
   }
 }

@@ -1,4 +1,5 @@
 // The figures the screens show, each pinned against what the rules then do with the life.
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import {
   ageAt,
@@ -30,14 +31,14 @@ describe("the month's income", () => {
     [
       'a job and an open shop',
       (life) => {
-        life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(4));
+        life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(4), Rules.one.startupDraw);
       },
       0.5,
     ],
     [
       'a job and a shop that has closed',
       (life) => {
-        life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(4));
+        life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(4), Rules.one.startupDraw);
         life.company.closed = true;
       },
       1,
@@ -107,6 +108,6 @@ describe('what is open', () => {
     [depositMinimum, true],
   ])('a term deposit of %d is taken: %s', (amount, taken) => {
     const life = quiet();
-    expect(life.apply(new OpenDeposit(amount, 1))).toBe(taken);
+    expect(life.apply(new OpenDeposit(amount, 1))).toBe(taken || 'refused');
   });
 });

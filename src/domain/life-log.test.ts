@@ -85,7 +85,7 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['an upgrade that is not a string', '{"seed":5,"number":1,"upgrades":[1]}'],
     ['no seed', '{"number":1,"upgrades":[]}'],
     ["the first life's rules as text", '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":"true"}'],
-    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":3}'],
+    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":4}'],
     ['a rule set as text', '{"seed":5,"number":2,"upgrades":[],"rules":"2"}'],
     ['a rule set with a fraction', '{"seed":5,"number":2,"upgrades":[],"rules":2.0}'],
   ])('refuses a setup with %s', (_what, text) => {
@@ -121,10 +121,10 @@ describe('LifeLog.replay', () => {
   it('keeps refused commands in the log, and they count on replay too', () => {
     const log = new LifeLog(new LifeSetup(42, 1));
     const life = log.life;
-    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe(false);
-    expect(log.record(new CancelDeposit(3))).toBe(false);
+    expect(log.record(new Sell(Instrument.indexFund, 100))).toBe('refused');
+    expect(log.record(new CancelDeposit(3))).toBe('refused');
     life.pendingEvents.push(new GameEvent(EventKind.news, 0, null, 'x'));
-    expect(log.record(Tick.instance)).toBe(false);
+    expect(log.record(Tick.instance)).toBe('waiting');
     expect(log.commands).toHaveLength(3);
     expect(life.commandCount).toBe(3);
     expect(life.month).toBe(0);
@@ -143,7 +143,7 @@ describe('LifeLog.replay', () => {
     const life = log.life;
     log.record(Tick.instance);
     const before = lifeState(life);
-    expect(log.record(command)).toBe(false);
+    expect(log.record(command)).toBe('notANumber');
     expect(log.commands).toHaveLength(1);
     expect(lifeState(life)).toEqual(before);
     expect(() => stringifyJson(log.toJson())).not.toThrow();

@@ -1,6 +1,7 @@
 import { Command } from './commands';
 import { asArray, asObject, field, type JsonObject, type JsonValue, stringifyJson } from './json';
 import { Life } from './life';
+import type { Applied } from './refusal';
 import { LifeSetup } from './life-setup';
 import { replayedEnd, Settlement } from './settlement';
 import { judge, type OtherEnd, pathOf, type WhatIf } from './what-if';
@@ -30,10 +31,10 @@ export class LifeLog {
     return this._own.life;
   }
 
-  record(command: Command): boolean {
+  record(command: Command): Applied {
     // A command the save file cannot hold (NaN, a fractional count) would make every later save
     // fail, and a log without it would not replay to this life: it is turned away before both.
-    if (!isWritable(command)) return false;
+    if (!isWritable(command)) return 'notANumber';
     const own = (this._own ??= this._play(false).played);
     // A life still waiting for its judgement gets it first: what follows builds on its outcomes and other lives.
     this._judging?.finish();
@@ -78,7 +79,7 @@ export class LifeLog {
     return { played, judging };
   }
 
-  private _step(played: Played, command: Command, at: number): boolean {
+  private _step(played: Played, command: Command, at: number): Applied {
     const { life, settlement } = played;
     settlement?.before(command, at);
     const result = life.apply(command);

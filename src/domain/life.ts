@@ -4,10 +4,11 @@ import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
 import type { EventChoice, GameEvent } from './game-event';
-import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, yearsEarly } from './legacy';
+import { ageAt, LegacyUpgrade, legacyEarned, retirementAgeMonths, lifeStartMonths, yearsEarly } from './legacy';
 import type { ScheduledPayment } from './life-events';
 import type { LifeSetup } from './life-setup';
-import { copyPrices, Market, type Stock } from './market';
+import { copyFields, ownHistoryFields } from './life-copy';
+import { Market, type Stock } from './market';
 import {
   buy,
   cancelDeposit,
@@ -24,12 +25,14 @@ import { record, tick } from './month';
 import { expandCompany, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
+import { type Applied, applied, overtimeBar } from './refusal';
 import type { Rules } from './rules';
 import { LossCarryForward, savingsTax } from './taxes';
 import { type DecisionOutcome, recordOutcome, type WhatIf } from './what-if';
 import { acceptOffer, overtime, overtimePay, startCourse, startFinancialEducation } from './work-and-study';
 
-const HALF_TIME_FACTOR = 0.5;
+/** What a job pays of its salary while half the days go to a course or a shop of one's own. */
+export const halfTimeFactor = 0.5;
 const noneDue: readonly WhatIf[] = Object.freeze([]);
 
 /**
@@ -38,17 +41,22 @@ const noneDue: readonly WhatIf[] = Object.freeze([]);
  * included): nothing of a life is kept anywhere else.
  */
 export class Life {
+  // By concept, as `lifeFieldGroups` lists them: that table drives the copy and the digests.
+  // start (those without a start value are set by `start` or by the copy)
   readonly setup: LifeSetup;
-  readonly marketRandom: RandomSource;
-  readonly lifeRandom: RandomSource;
-  readonly companyRandom: RandomSource;
-  readonly startAgeMonths: number;
-  readonly market: Market;
-  readonly portfolio: Portfolio;
-  readonly career: Career;
+  readonly marketRandom!: RandomSource;
+  readonly lifeRandom!: RandomSource;
+  readonly companyRandom!: RandomSource;
+  readonly startAgeMonths!: number;
+  // holdings
+  readonly market!: Market;
+  readonly portfolio!: Portfolio;
+  readonly career!: Career;
   company: Company | null = null;
+  // clock
   month = 0;
   commandCount = 0;
+  // money
   cash = 500;
   cardDebt = 0;
   savings = 0;
@@ -56,21 +64,27 @@ export class Life {
   livingCost = 1000;
   lifestyle = 0;
   priceLevel = 1.0;
+  // learning
   bonusEnergy = 0;
   financeLevel = 0;
   financeStudyMonths = 0;
+  // contribution
   autoAmount = 0;
   autoInstrument: Instrument = Instrument.indexFund;
   activeFundUnlocked = false;
+  // taxes and costs
   taxableThisYear = 0;
   readonly lossCarryForward = new LossCarryForward();
   feesPaid = 0;
   taxesPaid = 0;
   cardInterestPaid = 0;
+  // ghost
   ghostUnits = 0;
   ghostCash = 0;
+  // histories
   netWorthHistory: number[] = [];
   ghostHistory: number[] = [];
+  // crash
   readonly crashMonths: number[] = [];
   crashSalesCount = 0;
   marketPeak = 100;
@@ -78,17 +92,22 @@ export class Life {
   panicMonth: number | null = null;
   soldInCrash = false;
   investedAtCrash = false;
+  // share prices
   stockHistory: ReadonlyMap<Stock, number>[] = [];
   readonly stockSince = new Map<Stock, number>();
+  // year
   yearPortfolioIncome = 0;
   yearStartIndex = 100;
+  // events
   scheduledCrashMonth: number | null = null;
-  nextEventMonth: number;
+  nextEventMonth!: number;
   pendingEvents: GameEvent[] = [];
   scheduledPayments: ScheduledPayment[] = [];
+  // decisions
   whatIfs: WhatIf[] = [];
   dueWhatIfs: WhatIf[] = [];
   readonly outcomes: DecisionOutcome[] = [];
+  // progress
   messages: string[] = [];
   readonly achievements = new Set<Achievement>();
   readonly milestones = new Set<string>();
@@ -103,77 +122,17 @@ export class Life {
   private constructor(setup: LifeSetup, from: Life | null, share = false) {
     this.setup = setup;
     if (from !== null) {
-      this.marketRandom = from.marketRandom.clone();
-      this.lifeRandom = from.lifeRandom.clone();
-      this.companyRandom = from.companyRandom.clone();
-      this.startAgeMonths = from.startAgeMonths;
-      this.market = from.market.clone(share);
-      this.portfolio = from.portfolio.clone(this.market);
-      this.career = from.career.clone();
-      this.nextEventMonth = from.nextEventMonth;
-      this.company = from.company?.clone() ?? null;
-      this.month = from.month;
-      this.commandCount = from.commandCount;
-      this.cash = from.cash;
-      this.cardDebt = from.cardDebt;
-      this.savings = from.savings;
-      this.deposits = from.deposits.slice();
-      this.livingCost = from.livingCost;
-      this.lifestyle = from.lifestyle;
-      this.priceLevel = from.priceLevel;
-      this.bonusEnergy = from.bonusEnergy;
-      this.financeLevel = from.financeLevel;
-      this.financeStudyMonths = from.financeStudyMonths;
-      this.autoAmount = from.autoAmount;
-      this.autoInstrument = from.autoInstrument;
-      this.activeFundUnlocked = from.activeFundUnlocked;
-      this.taxableThisYear = from.taxableThisYear;
-      this.lossCarryForward = from.lossCarryForward.clone();
-      this.feesPaid = from.feesPaid;
-      this.taxesPaid = from.taxesPaid;
-      this.cardInterestPaid = from.cardInterestPaid;
-      this.ghostUnits = from.ghostUnits;
-      this.ghostCash = from.ghostCash;
-      if (share) {
-        this.netWorthHistory = from.netWorthHistory;
-        this.ghostHistory = from.ghostHistory;
-        this._sharedLength = from.netWorthHistory.length;
-      } else {
-        this.netWorthHistory = from.netWorthHistory.slice();
-        this.ghostHistory = from.ghostHistory.slice();
-      }
-      this.crashMonths = from.crashMonths.slice();
-      this.crashSalesCount = from.crashSalesCount;
-      this.marketPeak = from.marketPeak;
-      this.crashNoticed = from.crashNoticed;
-      this.panicMonth = from.panicMonth;
-      this.soldInCrash = from.soldInCrash;
-      this.investedAtCrash = from.investedAtCrash;
-      // A month's prices never change once kept: the list is copied, the maps shared.
-      this.stockHistory = from.stockHistory.slice();
-      this.stockSince = copyPrices(from.stockSince);
-      this.yearPortfolioIncome = from.yearPortfolioIncome;
-      this.yearStartIndex = from.yearStartIndex;
-      this.scheduledCrashMonth = from.scheduledCrashMonth;
-      this.pendingEvents = from.pendingEvents.slice();
-      this.scheduledPayments = from.scheduledPayments.slice();
-      this.whatIfs = from.whatIfs.slice();
-      this.dueWhatIfs = from.dueWhatIfs.slice();
-      this.outcomes = from.outcomes.slice();
-      this.messages = from.messages.slice();
-      this.achievements = new Set(from.achievements);
-      this.milestones = new Set(from.milestones);
-      this.ended = from.ended;
-      this.millionMonth = from.millionMonth;
-      this.suggestedCourses = new Set(from.suggestedCourses);
-      this.nextNudgeMonth = from.nextNudgeMonth;
+      copyFields(this, from, share);
+      if (share) this._sharedLength = from.netWorthHistory.length;
       return;
     }
     const seed = BigInt.asUintN(32, BigInt(setup.seed));
     this.marketRandom = new RandomSource(Number(seed));
     this.lifeRandom = new RandomSource(Number(seed ^ 0x5bd1e995n));
     this.companyRandom = new RandomSource(Number(seed ^ 0x27d4eb2fn));
-    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier) ? 264 : 300;
+    this.startAgeMonths = setup.upgrades.has(LegacyUpgrade.startEarlier)
+      ? lifeStartMonths.early
+      : lifeStartMonths.usual;
     this.career = new Career();
     this.market = Market.start(this.marketRandom);
     this.portfolio = new Portfolio(this.market);
@@ -224,9 +183,8 @@ export class Life {
     const length = this._sharedLength;
     if (length < 0) return;
     this._sharedLength = -1;
-    // A net worth and the ghost's are recorded together.
-    this.netWorthHistory = this.netWorthHistory.slice(0, length);
-    this.ghostHistory = this.ghostHistory.slice(0, length);
+    // Every history gains its entry with the month's net worth.
+    ownHistoryFields(this, length);
   }
 
   // ---- what the screens read ----
@@ -288,15 +246,15 @@ export class Life {
     const c = this.career;
     if (c.job !== null) return this.payFor(c.salary);
     const benefit = c.benefitMonthsLeft > 0 ? c.benefit : 0;
-    return this.ownsOpen(CompanyType.localBusiness) ? benefit * HALF_TIME_FACTOR : benefit;
+    return this.ownsOpen(CompanyType.localBusiness) ? benefit * halfTimeFactor : benefit;
   }
 
   /** What a job of `salary` pays a month as this life stands: half while a half-time course or an own shop takes half the days. */
   payFor(salary: number): number {
     let pay = salary;
     const course = this.career.course;
-    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * HALF_TIME_FACTOR;
-    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * HALF_TIME_FACTOR;
+    if (course !== null && course.load === StudyLoad.halfTime) pay = pay * halfTimeFactor;
+    if (this.ownsOpen(CompanyType.localBusiness)) pay = pay * halfTimeFactor;
     return pay;
   }
 
@@ -368,7 +326,8 @@ export class Life {
 
   estimatedTaxOnSale(instrument: Instrument, amount: number): number {
     const r = this.portfolio.sell(instrument, amount, true);
-    return savingsTax(this.taxableThisYear + r.gain) - savingsTax(this.taxableThisYear);
+    const brackets = this.rules.taxBrackets;
+    return savingsTax(this.taxableThisYear + r.gain, brackets) - savingsTax(this.taxableThisYear, brackets);
   }
 
   ownsOpen(type: CompanyType): boolean {
@@ -385,52 +344,55 @@ export class Life {
 
   // ---- commands ----
 
-  apply(c: Command): boolean {
+  /** Applies `c`: true when it went through, else why it was refused (and then nothing but the count changed). */
+  apply(c: Command): Applied {
     this.commandCount += 1;
-    if (this.ended) return false;
-    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return false;
+    if (this.ended) return 'ended';
+    if (this.pendingEvent !== null && c.kind !== 'resolve' && c.kind !== 'overtime') return 'waiting';
     // Amounts that no screen would ever send (NaN, infinities) would poison the books: such
     // commands are refused like any impossible one.
     switch (c.kind) {
       case 'tick':
-        return tick(this);
-      case 'overtime':
-        // Taps are a count: a fraction cannot be saved, and a huge one would pay an infinite wage.
-        if (!Number.isSafeInteger(c.taps) || c.taps < 0) return false;
+        tick(this);
+        return true;
+      case 'overtime': {
+        const bar = overtimeBar(this.rules, c.taps);
+        if (bar !== null) return bar;
         overtime(this, c.taps);
         return true;
+      }
       case 'startFinancialEducation':
-        return startFinancialEducation(this);
+        return startFinancialEducation(this) ?? true;
       case 'startCourse':
-        return startCourse(this, c.course);
+        return startCourse(this, c.course) ?? true;
       case 'acceptOffer':
-        return acceptOffer(this, c.index);
+        return applied(acceptOffer(this, c.index));
       case 'depositSavings':
-        return Number.isFinite(c.amount) && depositSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(depositSavings(this, c.amount)) : 'notANumber';
       case 'withdrawSavings':
-        return Number.isFinite(c.amount) && withdrawSavings(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(withdrawSavings(this, c.amount)) : 'notANumber';
       case 'openDeposit':
-        return Number.isFinite(c.amount) && openDeposit(this, c.years, c.amount);
+        return Number.isFinite(c.amount) ? applied(openDeposit(this, c.years, c.amount)) : 'notANumber';
       case 'cancelDeposit':
-        return cancelDeposit(this, c.index);
+        return applied(cancelDeposit(this, c.index));
       case 'buy':
-        return Number.isFinite(c.amount) && buy(this, c.instrument, c.amount, true);
+        return Number.isFinite(c.amount) ? applied(buy(this, c.instrument, c.amount, true)) : 'notANumber';
       case 'sell':
-        return Number.isFinite(c.amount) && sell(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(sell(this, c.instrument, c.amount)) : 'notANumber';
       case 'transfer':
-        return Number.isFinite(c.amount) && transfer(this, c.from, c.to, c.amount);
+        return Number.isFinite(c.amount) ? applied(transfer(this, c.from, c.to, c.amount)) : 'notANumber';
       case 'setAutoContribution':
-        return Number.isFinite(c.amount) && setAutoContribution(this, c.instrument, c.amount);
+        return Number.isFinite(c.amount) ? applied(setAutoContribution(this, c.instrument, c.amount)) : 'notANumber';
       case 'repayCard':
-        return Number.isFinite(c.amount) && repayCard(this, c.amount);
+        return Number.isFinite(c.amount) ? applied(repayCard(this, c.amount)) : 'notANumber';
       case 'resolve':
-        return resolve(this, c.choice, this.commandCount - 1);
+        return applied(resolve(this, c.choice, this.commandCount - 1));
       case 'foundCompany':
-        return foundCompany(this, c.type);
+        return foundCompany(this, c.type) ?? true;
       case 'expandCompany':
-        return Number.isFinite(c.amount) && expandCompany(this, c.amount);
+        return Number.isFinite(c.amount) ? (expandCompany(this, c.amount) ?? true) : 'notANumber';
       case 'sellCompany':
-        return sellCompany(this);
+        return applied(sellCompany(this));
     }
   }
 

@@ -1,5 +1,6 @@
 // The market's month as the player lives it: prices move, the portfolio follows, and crashes,
 // bubbles and doubled shares raise their panic and euphoria.
+import type { LifeView } from './life-view';
 import { Achievement } from './achievements';
 import { EventKind, GameEvent } from './game-event';
 import { LegacyUpgrade } from './legacy';
@@ -73,4 +74,9 @@ export function moveMarket(life: Life): void {
     // The portfolio's isEmpty, from the value at hand.
     if (!(value < 0.01)) queue(life, new GameEvent(EventKind.panic));
   }
+}
+
+/** How far the market stands below the highest it has been in this life, as a fraction of that peak. */
+export function dropFromPeak(life: LifeView): number {
+  return 1 - life.market.indexLevel / life.marketPeak;
 }

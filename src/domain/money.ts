@@ -4,10 +4,11 @@ import { Achievement } from './achievements';
 import { borrow } from './card';
 import type { Life } from './life';
 import { MarketRegime } from './market';
+import { percentText } from './news';
 import { Instrument } from './portfolio';
 import { award, milestone } from './progress';
 
-/** A fixed-term bank deposit: 3 % a year, compounded and paid only at maturity. */
+/** A fixed-term bank deposit: compounded and paid only at maturity. */
 export class TermDeposit {
   constructor(
     readonly amount: number,
@@ -15,10 +16,11 @@ export class TermDeposit {
     readonly openedMonth: number,
   ) {}
 
-  /** 1.03^years by repeated multiplication, so every engine gets the same bits. */
-  get payout(): number {
+  /** (1 + rate)^years by repeated multiplication, so every engine gets the same bits. */
+  payout(rate: number): number {
+    const step = 1 + rate;
     let f = 1;
-    for (let y = 0; y < this.years; y++) f = f * 1.03;
+    for (let y = 0; y < this.years; y++) f = f * step;
     return this.amount * f;
   }
 }
@@ -74,7 +76,7 @@ export function matureDeposits(life: Life): void {
   const due = life.deposits.filter((d) => d.openedMonth + 12 * d.years === life.month);
   for (const d of due) {
     life.deposits.splice(life.deposits.indexOf(d), 1);
-    const p = d.payout;
+    const p = d.payout(life.rules.depositRate);
     life.cash += p;
     life.taxableThisYear += p - d.amount;
     life.yearPortfolioIncome += p - d.amount;
@@ -130,7 +132,11 @@ export function repayCard(life: Life, amount: number): boolean {
   if (life.cardDebt < 0.01) {
     life.cardDebt = 0;
     award(life, Achievement.debtFree);
-    milestone(life, 'debt-free', 'Sin deudas. Cada euro amortizado rendía un 20 % seguro.');
+    milestone(
+      life,
+      'debt-free',
+      `Sin deudas. Cada euro amortizado rendía un ${percentText(life.rules.cardRate)} seguro.`,
+    );
   }
   return true;
 }

@@ -1,5 +1,6 @@
 // One month of a life. The order of the steps is a rule: it decides which balance each step sees
 // and the order of the draws, so a replay depends on it.
+import { isJanuary } from './calendar';
 import { borrow, monthlyCardInterest, payCardMinimum } from './card';
 import { CompanyType } from './company';
 import type { Life } from './life';
@@ -24,7 +25,7 @@ export function tick(life: Life): boolean {
   if (company !== null) life.cash += company.monthlyProfit;
   const k = life.cash;
 
-  const interest = monthlyCardInterest(life.cardDebt);
+  const interest = monthlyCardInterest(life, life.cardDebt);
   life.cardDebt += interest;
   life.cardInterestPaid += interest;
   const rules = life.rules;
@@ -38,7 +39,7 @@ export function tick(life: Life): boolean {
 
   moveMarket(life);
 
-  const s = (life.savings * 0.02) / 12;
+  const s = (life.savings * rules.savingsRate) / 12;
   life.savings += s;
   life.taxableThisYear += s;
   life.yearPortfolioIncome += s;
@@ -62,7 +63,7 @@ export function tick(life: Life): boolean {
   advanceCompany(life);
   advanceStudies(life);
   payScheduled(life);
-  if (life.month % 12 === 0) newYear(life);
+  if (isJanuary(life.month)) newYear(life);
   drawLifeEvents(life);
   nudge(life);
   const worth = record(life);

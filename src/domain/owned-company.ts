@@ -3,6 +3,7 @@ import { Achievement } from './achievements';
 import { Course } from './career';
 import { Company, CompanyNews, CompanyType } from './company';
 import type { Life } from './life';
+import type { CompanyView, LifeView } from './life-view';
 import { award } from './progress';
 
 /** What keeps a company from being founded: one already owned, the studies it asks for, or its cost. */
@@ -12,7 +13,7 @@ export type FoundingBar = 'owned' | 'studies' | 'cash';
  * What keeps `type` from being founded now, or null when nothing does: a shop asks for the finance
  * book, a startup for the degree and the investing course. `cash` is what the player would pay with.
  */
-export function foundingBar(life: Life, type: CompanyType, cash = life.cash): FoundingBar | null {
+export function foundingBar(life: LifeView, type: CompanyType, cash = life.cash): FoundingBar | null {
   if (life.company !== null) return 'owned';
   const studied =
     type === CompanyType.startup
@@ -22,29 +23,45 @@ export function foundingBar(life: Life, type: CompanyType, cash = life.cash): Fo
   return cash < type.cost ? 'cash' : null;
 }
 
-export function foundCompany(life: Life, type: CompanyType): boolean {
-  if (foundingBar(life, type) !== null) return false;
+export function foundCompany(life: Life, type: CompanyType): FoundingBar | null {
+  const bar = foundingBar(life, type);
+  if (bar !== null) return bar;
   // The ghost founds nothing: it does not pay the cost.
   life.cash -= type.cost;
-  life.company = Company.found(type, life.month, life.companyRandom);
+  life.company = Company.found(type, life.month, life.companyRandom, life.rules.startupDraw);
   // A startup is full time.
   if (type === CompanyType.startup && life.career.job !== null) life.career.quit();
-  return true;
+  return null;
 }
 
-export function expandCompany(life: Life, x: number): boolean {
+/** What keeps the business from taking `x` more: no business to expand (a startup takes none), too little cash to start, or an amount that is not there. */
+export type ExpansionBar = 'noBusiness' | 'belowMinimum' | 'amount';
+
+/**
+ * What keeps the company from being expanded with `x` now, or null when nothing does; without `x`, whether it
+ * can be expanded at all. `cash` is what the player would pay with.
+ */
+export function expansionBar(life: LifeView, x: number | null = null, cash = life.cash): ExpansionBar | null {
   const c = life.company;
-  if (c === null || c.type === CompanyType.startup || x > life.cash || x <= 0) return false;
+  if (c === null || c.type === CompanyType.startup) return 'noBusiness';
+  if (x !== null && (x > cash || x <= 0)) return 'amount';
+  return cash < life.rules.expandMinimum ? 'belowMinimum' : null;
+}
+
+export function expandCompany(life: Life, x: number): ExpansionBar | null {
+  const bar = expansionBar(life, x);
+  // Under the first rules the minimum was the screen's alone, and their lives expanded below it.
+  if (bar !== null && (bar !== 'belowMinimum' || life.rules.expandMinimumBinds)) return bar;
   life.cash -= x;
-  c.expand(x);
-  return true;
+  life.company!.expand(x);
+  return null;
 }
 
 /**
  * The first month in which the company may be sold. A local business is priced at 36 months of a profit drawn at its
  * founding, mostly above its cost: sold at once, founding and selling again would make money out of nothing.
  */
-export function firstSaleMonth(c: Company): number {
+export function firstSaleMonth(c: CompanyView): number {
   return c.type === CompanyType.localBusiness ? c.foundedMonth + 12 : c.foundedMonth;
 }
 

@@ -70,7 +70,7 @@ describe('Portfolio', () => {
     expect(life.apply(new Buy(I.nubeSoft, 45))).toBe(true); // 1 unit at 40
     const cash = life.cash;
     const fees = life.feesPaid;
-    expect(life.apply(new Sell(I.nubeSoft, 3))).toBe(false);
+    expect(life.apply(new Sell(I.nubeSoft, 3))).toBe('refused');
     expect(life.cash).toBe(cash);
     expect(life.feesPaid).toBe(fees);
     expect(lotsOf(life.portfolio, I.nubeSoft)).toEqual([[1, 40, 0]]);
@@ -188,7 +188,7 @@ describe('trading through a life', () => {
       const basis = costBasis(life);
       const taxable = life.taxableThisYear;
       const fees = life.feesPaid;
-      const done = life.apply(c);
+      const done = life.apply(c) === true;
       if (done) accepted[c instanceof Buy ? 'Buy' : c instanceof Sell ? 'Sell' : 'Transfer'] += 1;
       expect(life.cash + life.portfolio.totalValue + life.feesPaid).toBeCloseTo(worth, 6);
       expect(life.cash).toBeGreaterThanOrEqual(0);

@@ -203,15 +203,24 @@ export class Portfolio {
     return amount;
   }
 
-  sell(instrument: Instrument, amount: number, dryRun = false): SaleResult {
+  /** The units a sale of up to `amount` takes, and what it brings in once its fee is paid. */
+  private _sale(instrument: Instrument, amount: number): { units: number; proceeds: number } {
     const p = this.price(instrument);
-    const position = this.position(instrument);
-    const held = position.units;
-    const u = Math.min(Math.max(amount / p, 0), held);
+    const u = Math.min(Math.max(amount / p, 0), this.position(instrument).units);
+    return { units: u, proceeds: u * p - instrument.tradeFee };
+  }
+
+  /** Whether a sale of up to `amount` goes through: one that brings in nothing once its fee is paid is refused. */
+  sells(instrument: Instrument, amount: number): boolean {
+    const { units, proceeds } = this._sale(instrument, amount);
+    return units > 1e-9 && proceeds > 0;
+  }
+
+  sell(instrument: Instrument, amount: number, dryRun = false): SaleResult {
+    const { units: u, proceeds } = this._sale(instrument, amount);
     if (!(u > 1e-9)) return SaleResult.zero;
-    const proceeds = u * p - instrument.tradeFee;
     if (!dryRun && proceeds <= 0) return SaleResult.zero;
-    const cost = position.take(u, dryRun);
+    const cost = this.position(instrument).take(u, dryRun);
     return new SaleResult(proceeds, proceeds - cost);
   }
 

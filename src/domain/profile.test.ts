@@ -118,3 +118,50 @@ describe('Profile JSON', () => {
     expect([back.legacy, back.livesPlayed]).toEqual([maxLegacy, maxLivesPlayed]);
   });
 });
+
+describe('Profile knowledge checks', () => {
+  const base = '"legacy":0,"livesPlayed":1,"upgrades":[]';
+  const sitting = '{"life":1,"moment":"before","answers":{"compound":"more","fees":"unknown"},"inClass":true}';
+
+  it('keeps each sitting through its file, and a profile that never sat one keeps its old form', () => {
+    const p = read(`{${base},"achievements":[],"checks":[${sitting},{"life":1,"moment":"after","answers":{}}]}`);
+    expect(p.checks.map((c) => [c.life, c.moment, [...c.answers], c.inClass])).toEqual([
+      [
+        1,
+        'before',
+        [
+          ['compound', 'more'],
+          ['fees', 'unknown'],
+        ],
+        true,
+      ],
+      [1, 'after', [], false],
+    ]);
+    expect(stringifyJson(p.toJson())).toBe(
+      `{${base},"achievements":[],"checks":[${sitting},{"life":1,"moment":"after","answers":{}}]}`,
+    );
+    expect(stringifyJson(read(`{${base}}`).toJson())).toBe(`{${base},"achievements":[]}`);
+  });
+
+  it('takes one sitting a life at each moment: a second one, read or recorded, is not kept', () => {
+    const second = '{"life":1,"moment":"before","answers":{"compound":"simple"}}';
+    const p = read(`{${base},"checks":[${sitting},${second}]}`);
+    p.recordCheck({ life: 1, moment: 'before', answers: new Map([['risk', 'fund']]), inClass: false });
+    p.recordCheck({ life: 2, moment: 'before', answers: new Map([['risk', 'fund']]), inClass: false });
+    expect(p.checks.map((c) => [c.life, [...c.answers.keys()]])).toEqual([
+      [1, ['compound', 'fees']],
+      [2, ['risk']],
+    ]);
+  });
+
+  it.each([
+    ['checks that are not a list', '"checks":{}'],
+    ['a moment that is neither', '"checks":[{"life":1,"moment":"during","answers":{}}]'],
+    ['a sitting without its life', '"checks":[{"moment":"after","answers":{}}]'],
+    ['an answer that is not a name', '"checks":[{"life":1,"moment":"after","answers":{"fees":"<b>"}}]'],
+    ['an answer that is a number', '"checks":[{"life":1,"moment":"after","answers":{"fees":3}}]'],
+    ['a class mark that is not true or false', '"checks":[{"life":1,"moment":"after","answers":{},"inClass":1}]'],
+  ])('refuses %s', (_what, checks) => {
+    expect(() => read(`{${base},${checks}}`)).toThrow(Error);
+  });
+});

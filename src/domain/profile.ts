@@ -16,28 +16,91 @@ function asCount(v: JsonValue | undefined, max: number, what: string): number {
   return n;
 }
 
+/** Whether a check was taken as a life began or once it had ended. */
+export type CheckMoment = 'before' | 'after';
+
+/**
+ * One sitting of the knowledge check: which life it belongs to, and each question's answer by their names. The
+ * questions themselves are not the game's to know: a name this version does not ask is kept as it came.
+ */
+export interface CheckRecord {
+  readonly life: number;
+  readonly moment: CheckMoment;
+  /** Empty when the player let the check go by. */
+  readonly answers: ReadonlyMap<string, string>;
+  /** Taken on a class's market, where the check cannot be passed over. */
+  readonly inClass: boolean;
+}
+
+/** Names of questions and answers: short words, so that a damaged file cannot make one a page long. */
+const checkName = /^[A-Za-z][A-Za-z0-9]{0,31}$/;
+
+function asCheckName(v: JsonValue | undefined, what: string): string {
+  const s = asString(v, what);
+  if (!checkName.test(s)) throw new Error(`${what}: «${s.slice(0, 40)}» no es un nombre`);
+  return s;
+}
+
+function checkFromJson(v: JsonValue): CheckRecord {
+  const o = asObject(v, 'Perfil.checks');
+  const life = asCount(field(o, 'life'), maxLivesPlayed + 1, 'Perfil.checks.life');
+  const moment = asString(field(o, 'moment'), 'Perfil.checks.moment');
+  if (moment !== 'before' && moment !== 'after') throw new Error(`Perfil.checks.moment: «${moment}»`);
+  const answers = new Map<string, string>();
+  for (const [q, a] of Object.entries(asObject(field(o, 'answers'), 'Perfil.checks.answers')))
+    answers.set(asCheckName(q, 'Perfil.checks.answers'), asCheckName(a, 'Perfil.checks.answers'));
+  const inClass = field(o, 'inClass');
+  if (inClass !== undefined && typeof inClass !== 'boolean') throw new Error('Perfil.checks.inClass: true o false');
+  return { life, moment, answers, inClass: inClass === true };
+}
+
+function checkToJson(c: CheckRecord): JsonObject {
+  const json: JsonObject = { life: c.life, moment: c.moment, answers: Object.fromEntries(c.answers) };
+  if (c.inClass) json.inClass = true;
+  return json;
+}
+
 /** What outlasts a life: points to spend, lives played, upgrades and every achievement ever earned. */
 export class Profile {
   legacy: number;
   livesPlayed: number;
   readonly upgrades: Set<LegacyUpgrade>;
   readonly achievements: Set<Achievement>;
+  private readonly _checks: CheckRecord[] = [];
 
   constructor({
     legacy = 0,
     livesPlayed = 0,
     upgrades,
     achievements,
+    checks,
   }: {
     legacy?: number;
     livesPlayed?: number;
     upgrades?: Iterable<LegacyUpgrade>;
     achievements?: Iterable<Achievement>;
+    checks?: Iterable<CheckRecord>;
   } = {}) {
     this.legacy = legacy;
     this.livesPlayed = livesPlayed;
     this.upgrades = new Set(upgrades ?? []);
     this.achievements = new Set(achievements ?? []);
+    for (const c of checks ?? []) this.recordCheck(c);
+  }
+
+  /** Every sitting of the knowledge check, in the order taken. */
+  get checks(): readonly CheckRecord[] {
+    return this._checks;
+  }
+
+  checkOf(life: number, moment: CheckMoment): CheckRecord | null {
+    return this._checks.find((c) => c.life === life && c.moment === moment) ?? null;
+  }
+
+  /** The check is sat once a life at each moment: a second sitting is not taken. */
+  recordCheck(check: CheckRecord): void {
+    if (this.checkOf(check.life, check.moment) !== null) return;
+    this._checks.push({ ...check, answers: new Map(check.answers) });
   }
 
   has(upgrade: LegacyUpgrade): boolean {
@@ -69,12 +132,15 @@ export class Profile {
   }
 
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       legacy: this.legacy,
       livesPlayed: this.livesPlayed,
       upgrades: [...this.upgrades].map((u) => u.name),
       achievements: [...this.achievements].map((a) => a.name),
     };
+    // Written only once there is one, so that a profile that never sat the check keeps its old form.
+    if (this._checks.length > 0) json.checks = this._checks.map(checkToJson);
+    return json;
   }
 
   static fromJson(json: JsonValue | undefined): Profile {
@@ -91,6 +157,9 @@ export class Profile {
         : asArray(rawAchievements, 'Perfil.achievements').map((v) =>
             Achievement.named(asString(v, 'Perfil.achievements')),
           );
-    return new Profile({ legacy, livesPlayed, upgrades, achievements });
+    const rawChecks = field(o, 'checks');
+    const checks =
+      rawChecks === undefined || rawChecks === null ? [] : asArray(rawChecks, 'Perfil.checks').map(checkFromJson);
+    return new Profile({ legacy, livesPlayed, upgrades, achievements, checks });
   }
 }

@@ -1,3 +1,4 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import {
   Achievement,
@@ -81,7 +82,7 @@ describe('the end of a life', () => {
     expect([...life.achievements]).toEqual(
       expect.arrayContaining([Achievement.million, Achievement.millionBy55, Achievement.noDegree]),
     );
-    expect(life.apply(Tick.instance)).toBe(false);
+    expect(life.apply(Tick.instance)).toBe('ended');
     expect([life.month, life.netWorthHistory.length]).toEqual([1, 2]);
   });
 
@@ -235,7 +236,7 @@ describe('nudges', () => {
     [
       'owning a startup',
       (l) => {
-        l.company = Company.found(CompanyType.startup, 0, new RandomSource(1));
+        l.company = Company.found(CompanyType.startup, 0, new RandomSource(1), Rules.one.startupDraw);
         board(l, [3000, 3000, 3000]);
       },
       null,
@@ -244,7 +245,7 @@ describe('nudges', () => {
     [
       'owning a local business',
       (l) => {
-        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
         board(l, [3000, 3000, 3000]);
       },
       1800,

@@ -1,4 +1,5 @@
 // Achievements, one-time lessons and the end of a life.
+import type { LifeView } from './life-view';
 import { Achievement } from './achievements';
 import { Course } from './career';
 import type { Life } from './life';
@@ -45,4 +46,9 @@ export function checkEnd(life: Life, worth: number): void {
     if (life.feesPaid < 2000 && life.achievements.has(Achievement.firstInvestment)) award(life, Achievement.feeHunter);
     if (worth > life.ghostWorth) award(life, Achievement.beatGhost);
   }
+}
+
+/** The net worth in euros of the life's start: what it buys, prices taken out. */
+export function realNetWorth(life: LifeView): number {
+  return life.netWorth / life.priceLevel;
 }

@@ -245,7 +245,7 @@ describe('any sequence of commands', () => {
         (l, c) => {
           const watch = checked++ % 8 === 0;
           const before = watch ? (lifeState(l) as { commandCount: number }) : null;
-          const accepted = l.apply(c);
+          const accepted = l.apply(c) === true;
           if (before !== null && !accepted) {
             expect(lifeState(l)).toEqual({ ...before, commandCount: before.commandCount + 1 });
           }
@@ -266,7 +266,7 @@ describe('any sequence of commands', () => {
     const log = { current: null as LifeLog | null };
     const life = run(
       seed,
-      (_life, c) => log.current!.record(c),
+      (_life, c) => log.current!.record(c) === true,
       (setup) => {
         log.current = new LifeLog(setup);
         return log.current.life;

@@ -256,7 +256,7 @@ describe('the ghost beside a local business under rules 2', () => {
     ['under rules 1 earns the halved pay', Rules.one, 600],
   ])('%s', (_what, rules, ghostPay) => {
     const life = lifeUnder(rules);
-    life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+    life.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
     life.company.monthlyProfit = 0;
     life.livingCost = 0;
     const price = () => life.portfolio.price(Instrument.indexFund);

@@ -1,5 +1,6 @@
 // The rule sets a life can be played under. A save replays under the rules it was made with, so a
 // rule that changes is a new set for new lives: the figures of an old set never move.
+import type { TaxBracket } from './taxes';
 
 /** The revolving card's terms, in euros at the price level of the life's start. */
 export interface CardTerms {
@@ -11,7 +12,14 @@ export interface CardTerms {
   readonly limit: number;
 }
 
-interface RulesData {
+/** Where a startup's founding draw falls: below `failsBelow` it fails, below `survivesBelow` it survives, else it is bought. */
+export interface StartupDraw {
+  readonly failsBelow: number;
+  readonly survivesBelow: number;
+}
+
+/** Every term a rule set fixes; a screen that states one reads it from the life's set. */
+export interface RuleTerms {
   /** How offers follow prices: prices to this power. */
   readonly wageExponent: number;
   /** An ordinary yearly raise: `low` plus up to `span`. */
@@ -21,8 +29,31 @@ interface RulesData {
   readonly salaries: Readonly<Record<string, number>>;
   readonly consultantRaiseLow: number;
   readonly consultantRaiseSpan: number;
+  /** The card's yearly interest on what is owed. */
+  readonly cardRate: number;
   /** Null: a card without limit or minimum payment, whose balance need never be paid. */
   readonly card: CardTerms | null;
+  /** The tax on a year's savings income, by the part of it in each bracket, lowest first. */
+  readonly taxBrackets: readonly TaxBracket[];
+  /** The savings account's yearly interest, paid every month. */
+  readonly savingsRate: number;
+  /** A term deposit's yearly interest, compounded and paid at maturity. */
+  readonly depositRate: number;
+  /** The share of the last salary that unemployment pays. */
+  readonly benefitShare: number;
+  readonly startupDraw: StartupDraw;
+  /** The cash a life must hold to expand its business. */
+  readonly expandMinimum: number;
+  /**
+   * Whether a life refuses an expansion below that minimum. Before, only the screen kept to it, and the other lives
+   * that judge a decision expanded below it: their saves replay so.
+   */
+  readonly expandMinimumBinds: boolean;
+  /**
+   * The most taps one overtime command carries. Energy comes back in real time while the game stands
+   * still, so a pause can gather many taps; the game records them before they reach this.
+   */
+  readonly overtimeTapsLimit: number;
   /** Whether the automatic contribution is cut to what the month leaves, less the card's balance. */
   readonly contributionOwnMoneyOnly: boolean;
   /** Whether the ghost sells its index units to cover a month it cannot pay, instead of carrying it. */
@@ -35,95 +66,91 @@ interface RulesData {
   readonly panicHorizon: number;
   /** The least difference, before prices, for a decision to be the best or the worst of a life; 0: any. */
   readonly decisionFloor: number;
+  /** The least difference, in whole euros, that makes a decision's outcome worth telling, in the news or on a card. */
+  readonly tellingFloor: number;
   /** Whether one answer or command that sells several instruments in a crash counts as one sale. */
   readonly oneCountPerSale: boolean;
   /** Whether the news write money with "." between thousands, as the screens do. */
   readonly newsThousands: boolean;
 }
 
-export class Rules implements RulesData {
-  /** The rules every life had before rule sets: a save without a set is played under them. */
-  static readonly one = new Rules(1, {
-    wageExponent: 0.6,
-    raiseLow: 0.01,
-    raiseSpan: 0.01,
-    salaries: {},
-    consultantRaiseLow: 0.04,
-    consultantRaiseSpan: 0.02,
-    card: null,
-    contributionOwnMoneyOnly: false,
-    ghostSells: false,
-    ghostWorksFullTime: false,
-    likeWithLike: false,
-    panicHorizon: 18,
-    decisionFloor: 0,
-    oneCountPerSale: false,
-    newsThousands: false,
-  });
+export interface Rules extends RuleTerms {
+  readonly number: number;
+}
 
-  /** Wages that keep pace, a card that must be paid, and lessons judged like with like. */
-  static readonly two = new Rules(2, {
-    wageExponent: 0.8,
-    raiseLow: 0.015,
-    raiseSpan: 0.01,
-    salaries: { consultant: 2200, programmer: 2100 },
-    consultantRaiseLow: 0.02,
-    consultantRaiseSpan: 0.015,
-    card: { minimumShare: 0.03, minimumFloor: 30, limit: 6000 },
-    contributionOwnMoneyOnly: true,
-    ghostSells: true,
-    ghostWorksFullTime: true,
-    likeWithLike: true,
-    panicHorizon: 48,
-    decisionFloor: 3000,
-    oneCountPerSale: true,
-    newsThousands: true,
-  });
+/** The rules every life had before rule sets: a save without a set is played under them. */
+const one: Rules = Object.freeze({
+  number: 1,
+  wageExponent: 0.6,
+  raiseLow: 0.01,
+  raiseSpan: 0.01,
+  salaries: {},
+  consultantRaiseLow: 0.04,
+  consultantRaiseSpan: 0.02,
+  cardRate: 0.2,
+  card: null,
+  taxBrackets: [
+    { rate: 0.19, from: 0 },
+    { rate: 0.21, from: 6000 },
+    { rate: 0.23, from: 50000 },
+    { rate: 0.27, from: 200000 },
+    { rate: 0.3, from: 300000 },
+  ],
+  savingsRate: 0.02,
+  depositRate: 0.03,
+  benefitShare: 0.6,
+  startupDraw: { failsBelow: 0.6, survivesBelow: 0.9 },
+  expandMinimum: 1000,
+  expandMinimumBinds: false,
+  // An hour of taps as fast as energy comes back: no one plays a pause that long, and a log that
+  // asks for more is not a life that was played.
+  overtimeTapsLimit: 1200,
+  contributionOwnMoneyOnly: false,
+  ghostSells: false,
+  ghostWorksFullTime: false,
+  likeWithLike: false,
+  panicHorizon: 18,
+  decisionFloor: 0,
+  tellingFloor: 100,
+  oneCountPerSale: false,
+  newsThousands: false,
+});
 
-  static readonly values: readonly Rules[] = [Rules.one, Rules.two];
+/** Wages that keep pace, a card that must be paid, and lessons judged like with like. */
+const two: Rules = Object.freeze({
+  ...one,
+  number: 2,
+  wageExponent: 0.8,
+  raiseLow: 0.015,
+  salaries: { consultant: 2200, programmer: 2100 },
+  consultantRaiseLow: 0.02,
+  consultantRaiseSpan: 0.015,
+  card: { minimumShare: 0.03, minimumFloor: 30, limit: 6000 },
+  contributionOwnMoneyOnly: true,
+  ghostSells: true,
+  ghostWorksFullTime: true,
+  likeWithLike: true,
+  panicHorizon: 48,
+  decisionFloor: 3000,
+  oneCountPerSale: true,
+  newsThousands: true,
+});
+
+/** The second set, where a business also refuses the expansion its screen would not offer. */
+const three: Rules = Object.freeze({ ...two, number: 3, expandMinimumBinds: true });
+
+const values: readonly Rules[] = [one, two, three];
+
+export const Rules = {
+  one,
+  two,
+  three,
+  values,
   /** The set every new life is played under. */
-  static readonly latest = Rules.two;
-
-  readonly wageExponent: number;
-  readonly raiseLow: number;
-  readonly raiseSpan: number;
-  readonly salaries: Readonly<Record<string, number>>;
-  readonly consultantRaiseLow: number;
-  readonly consultantRaiseSpan: number;
-  readonly card: CardTerms | null;
-  readonly contributionOwnMoneyOnly: boolean;
-  readonly ghostSells: boolean;
-  readonly ghostWorksFullTime: boolean;
-  readonly likeWithLike: boolean;
-  readonly panicHorizon: number;
-  readonly decisionFloor: number;
-  readonly oneCountPerSale: boolean;
-  readonly newsThousands: boolean;
-
-  private constructor(
-    readonly number: number,
-    d: RulesData,
-  ) {
-    this.wageExponent = d.wageExponent;
-    this.raiseLow = d.raiseLow;
-    this.raiseSpan = d.raiseSpan;
-    this.salaries = d.salaries;
-    this.consultantRaiseLow = d.consultantRaiseLow;
-    this.consultantRaiseSpan = d.consultantRaiseSpan;
-    this.card = d.card;
-    this.contributionOwnMoneyOnly = d.contributionOwnMoneyOnly;
-    this.ghostSells = d.ghostSells;
-    this.ghostWorksFullTime = d.ghostWorksFullTime;
-    this.likeWithLike = d.likeWithLike;
-    this.panicHorizon = d.panicHorizon;
-    this.decisionFloor = d.decisionFloor;
-    this.oneCountPerSale = d.oneCountPerSale;
-    this.newsThousands = d.newsThousands;
-  }
-
-  static numbered(n: number): Rules {
-    const r = Rules.values.find((x) => x.number === n);
+  latest: three,
+  numbered(n: number): Rules {
+    const r = values.find((x) => x.number === n);
     if (r === undefined) throw new Error(`Reglas ${n}: no existen`);
     return r;
-  }
-}
+  },
+} as const;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Buy, Instrument, LossCarryForward, savingsTax } from './index';
+import { Buy, Instrument, LossCarryForward, Rules, savingsTax } from './index';
 import { startLife } from './test-support';
+
+/** The tax under the brackets every set has had so far. */
+const taxOn = (base: number) => savingsTax(base, Rules.one.taxBrackets);
 
 describe('savingsTax', () => {
   it.each<[number, number]>([
@@ -12,7 +15,7 @@ describe('savingsTax', () => {
     [60000, 12680],
     [1000000, 281880],
   ])('taxes a base of %d with %d', (base, tax) => {
-    expect(savingsTax(base)).toBeCloseTo(tax, 8);
+    expect(taxOn(base)).toBeCloseTo(tax, 8);
   });
 
   it.each<[number, number, number]>([
@@ -21,8 +24,8 @@ describe('savingsTax', () => {
     [200000, 0.23, 0.27],
     [300000, 0.27, 0.3],
   ])('taxes the last euro up to %d at the lower rate and the next at the higher', (bound, below, above) => {
-    expect(savingsTax(bound) - savingsTax(bound - 1)).toBeCloseTo(below, 8);
-    expect(savingsTax(bound + 1) - savingsTax(bound)).toBeCloseTo(above, 8);
+    expect(taxOn(bound) - taxOn(bound - 1)).toBeCloseTo(below, 8);
+    expect(taxOn(bound + 1) - taxOn(bound)).toBeCloseTo(above, 8);
   });
 });
 
@@ -36,7 +39,7 @@ describe('LossCarryForward', () => {
     const base = c.settle(2, 1000);
     expect(base).toBe(600);
     expect(c.losses.size).toBe(0);
-    expect(savingsTax(base)).toBeCloseTo(114, 9);
+    expect(taxOn(base)).toBeCloseTo(114, 9);
   });
 
   it.each<[number, number]>([
@@ -83,7 +86,7 @@ describe('Life.estimatedTaxOnSale', () => {
   it.each<[string, number, number, number]>([
     ['a gain of 600', 250, 1000, 114],
     ['a loss of 250', 50, 250, -47.5],
-    ['more than is held (the whole holding)', 250, 1e6, savingsTax(1500 + 1500) - savingsTax(1500)],
+    ['more than is held (the whole holding)', 250, 1e6, taxOn(1500 + 1500) - taxOn(1500)],
   ])('is the marginal tax of %s on the year’s base', (_name, price, amount, estimate) => {
     const life = holder(price);
     const lots = life.portfolio.position(Instrument.indexFund).lots.map((l) => l.units);

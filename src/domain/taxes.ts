@@ -1,25 +1,18 @@
+/** The rate on the part of the year's income from `from` up to the next bracket's start, or above it for the last. */
 export interface TaxBracket {
   readonly rate: number;
-  readonly upTo: number;
+  readonly from: number;
 }
 
-export const brackets: readonly TaxBracket[] = [
-  { rate: 0.19, upTo: 6000 },
-  { rate: 0.21, upTo: 50000 },
-  { rate: 0.23, upTo: 200000 },
-  { rate: 0.27, upTo: 300000 },
-  { rate: 0.3, upTo: Infinity },
-];
-
-/** Progressive tax on one year's savings income. */
-export function savingsTax(base: number): number {
+/** Progressive tax on one year's savings income, under a rule set's brackets. */
+export function savingsTax(base: number, brackets: readonly TaxBracket[]): number {
   if (!(base > 0)) return 0;
-  let lower = 0;
   let tax = 0;
-  for (const b of brackets) {
+  for (let i = 0; i < brackets.length; i++) {
+    const lower = brackets[i]!.from;
     if (base <= lower) break;
-    tax = tax + (Math.min(base, b.upTo) - lower) * b.rate;
-    lower = b.upTo;
+    const upTo = brackets[i + 1]?.from ?? Infinity;
+    tax = tax + (Math.min(base, upTo) - lower) * brackets[i]!.rate;
   }
   return tax;
 }

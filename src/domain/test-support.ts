@@ -84,14 +84,14 @@ export function quietChoice(life: Life): EventChoice | null {
 /** Answers whatever is pending quietly. */
 export function answerQuietly(life: Life): void {
   for (let c = quietChoice(life); c !== null; c = quietChoice(life)) {
-    if (!life.apply(new Resolve(c))) throw new Error(`answer refused: ${c.name}`);
+    if (life.apply(new Resolve(c)) !== true) throw new Error(`answer refused: ${c.name}`);
   }
 }
 
 /** Answers whatever is pending quietly, then lets one month pass. */
 export function tickQuietly(life: Life): void {
   answerQuietly(life);
-  if (!life.apply(Tick.instance)) throw new Error('tick refused');
+  if (life.apply(Tick.instance) !== true) throw new Error('tick refused');
 }
 
 /** Ticks quietly until `life.month` is `month`. */

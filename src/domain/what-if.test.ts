@@ -240,7 +240,7 @@ describe('settling', () => {
       let held = 0;
       for (const c of log.commands) {
         if (life.month > 109) break;
-        if (life.apply(c) && c instanceof Resolve && c.choice === C.hold) held++;
+        if (life.apply(c) === true && c instanceof Resolve && c.choice === C.hold) held++;
       }
       return held;
     };

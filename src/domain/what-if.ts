@@ -1,3 +1,4 @@
+import type { LifeView } from './life-view';
 import { EventChoice } from './game-event';
 import type { Life } from './life';
 import { roundHalfAway } from './math';
@@ -34,12 +35,17 @@ export function moveDueWhatIfs(life: Life): void {
   life.whatIfs = life.whatIfs.filter((w) => w.settleMonth !== life.month);
 }
 
-/** Keeps the outcome; one worth more than 99 € is news, written at `newsAt` among the messages (after them all by default). */
+/** Whether a decision's difference, in whole euros, is worth telling the player. */
+export function worthTelling(life: LifeView, delta: number): boolean {
+  return roundHalfAway(Math.abs(delta)) >= life.rules.tellingFloor;
+}
+
+/** Keeps the outcome; one worth telling is news, written at `newsAt` among the messages (after them all by default). */
 export function recordOutcome(life: Life, w: WhatIf, delta: number, newsAt = life.messages.length): void {
   life.outcomes.push(new DecisionOutcome(w, delta));
   const years = roundHalfAway((w.settleMonth - w.month) / 12);
   const amount = roundHalfAway(Math.abs(delta));
-  if (amount > 99) {
+  if (worthTelling(life, delta)) {
     const when = years === 1 ? 'hace un año' : `hace ${years} años`;
     const head = `Si hubieras elegido «${w.alternative.label}» ${when}, hoy tendrías ${newsAmount(life, amount)} €`;
     life.messages.splice(newsAt, 0, delta > 0 ? `${head} menos. Acertaste.` : `${head} más.`);

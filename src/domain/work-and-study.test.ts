@@ -1,5 +1,7 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import {
+  financeStudyBar,
   AcceptOffer,
   CompanyType,
   Course,
@@ -13,7 +15,7 @@ import {
   StartFinancialEducation,
   Tick,
 } from './index';
-import type { Life } from './index';
+import type { Life, StudyBar } from './index';
 import { startLife, tickQuietly } from './test-support';
 
 describe('changing jobs', () => {
@@ -40,7 +42,7 @@ describe('changing jobs', () => {
 
   it('measures an unemployed player’s raise from the pay before the layoff', () => {
     const life = withOffer(1300);
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.apply(new AcceptOffer(0));
     expect(life.career.benefitMonthsLeft).toBe(0);
     expect(life.pendingEvent?.amount).toBeCloseTo(100, 9);
@@ -71,7 +73,7 @@ describe('changing jobs', () => {
       1900,
       null,
       (l) => {
-        l.career.layOff();
+        l.career.layOff(Rules.one.benefitShare);
         l.career.accept(new JobOffer(Job.officeClerk, 2000));
         university(l);
       },
@@ -97,7 +99,7 @@ describe('changing jobs', () => {
     expect(measured).not.toBe(2300 - salary);
     const life = startLife(1);
     life.career.salary = salary;
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.career.offers = [new JobOffer(Job.shopAssistant, 2300)];
     life.apply(new AcceptOffer(0));
     expect(life.pendingEvent?.amount).toBe(measured);
@@ -116,14 +118,14 @@ describe('changing jobs', () => {
 
   it.each([-1, 1, 0.5])('refuses offer index %d', (index) => {
     const life = withOffer(1500);
-    expect(life.apply(new AcceptOffer(index))).toBe(false);
+    expect(life.apply(new AcceptOffer(index))).toBe('refused');
     expect(life.career.job).toBe(Job.shopAssistant);
     expect(life.career.offers).toHaveLength(1);
   });
 
   it('pays twelve months of benefit after a layoff, the first in the next tick', () => {
     const life = startLife(12, 2);
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     expect(life.career.benefit).toBe(720);
     const pays: number[] = [];
     for (let m = 0; m < 13; m++) {
@@ -148,17 +150,18 @@ describe('changing jobs', () => {
 });
 
 describe('finance studies', () => {
-  it.each<[string, number, number, number]>([
-    ['at level 3', 3, 0, 10000],
-    ['while a step runs', 1, 2, 10000],
-    ['without the book’s 25', 0, 0, 24],
-    ['without the course’s 400', 1, 0, 399],
-  ])('are refused %s', (_name, level, running, cash) => {
+  it.each<[string, number, number, number, StudyBar]>([
+    ['at level 3', 3, 0, 10000, 'done'],
+    ['while a step runs', 1, 2, 10000, 'studying'],
+    ['without the book’s 25', 0, 0, 24, 'cash'],
+    ['without the course’s 400', 1, 0, 399, 'cash'],
+  ])('are refused %s', (_name, level, running, cash, bar) => {
     const life = startLife(1);
     life.financeLevel = level;
     life.financeStudyMonths = running;
     life.cash = cash;
-    expect(life.apply(StartFinancialEducation.instance)).toBe(false);
+    expect(financeStudyBar(life)).toBe(bar);
+    expect(life.apply(StartFinancialEducation.instance)).toBe(bar);
     expect(life.cash).toBe(cash);
     expect(life.financeStudyMonths).toBe(running);
     expect(life.financeLevel).toBe(level);

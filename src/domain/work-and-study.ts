@@ -1,4 +1,5 @@
 // The player's work and learning: overtime, changing jobs, courses and the finance-study track.
+import type { LifeView } from './life-view';
 import { Course, financeSteps } from './career';
 import { EventKind, GameEvent } from './game-event';
 import type { Life } from './life';
@@ -31,20 +32,40 @@ export function offerRaise(life: Life, gain: number): void {
   if (gain >= 0.05 * life.career.salary) queue(life, new GameEvent(EventKind.raise, gain));
 }
 
-export function startCourse(life: Life, c: Course): boolean {
-  if (!life.career.canStart(c) || life.cash < c.cost) return false;
-  spend(life, c.cost);
-  life.career.start(c);
-  return true;
+/** What keeps a course or a finance step from being started: what it asks first (a course under way, one done, the degree), or its cost. */
+export type StudyBar = 'studying' | 'done' | 'degree' | 'cash';
+
+/** What keeps `c` from being started now, or null; `cash` is what the player would pay with. */
+export function courseBar(life: LifeView, c: Course, cash = life.cash): StudyBar | null {
+  const career = life.career;
+  if (!career.canStart(c))
+    return career.course !== null ? 'studying' : career.completedCourses.has(c) ? 'done' : 'degree';
+  return cash < c.cost ? 'cash' : null;
 }
 
-export function startFinancialEducation(life: Life): boolean {
-  if (life.financeLevel >= 3 || life.financeStudyMonths >= 1) return false;
+export function startCourse(life: Life, c: Course): StudyBar | null {
+  const bar = courseBar(life, c);
+  if (bar !== null) return bar;
+  spend(life, c.cost);
+  life.career.start(c);
+  return null;
+}
+
+/** What keeps the next finance step from being started now, or null; `cash` as for `courseBar`. */
+export function financeStudyBar(life: LifeView, cash = life.cash): StudyBar | null {
+  const step = financeSteps[life.financeLevel];
+  if (step === undefined) return 'done';
+  if (life.financeStudyMonths >= 1) return 'studying';
+  return cash < step.cost ? 'cash' : null;
+}
+
+export function startFinancialEducation(life: Life): StudyBar | null {
+  const bar = financeStudyBar(life);
+  if (bar !== null) return bar;
   const step = financeSteps[life.financeLevel]!;
-  if (life.cash < step.cost) return false;
   spend(life, step.cost);
   life.financeStudyMonths = step.months;
-  return true;
+  return null;
 }
 
 /** A month of work and study; its draw is made every month, studying or not. */

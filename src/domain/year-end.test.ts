@@ -1,3 +1,4 @@
+import { Rules } from './rules';
 import { describe, expect, it } from 'vitest';
 import { Achievement, Job, savingsTax, Tick, wageLevel } from './index';
 import type { Life } from './index';
@@ -62,7 +63,7 @@ describe('the year end', () => {
     life.taxableThisYear = 10000;
     life.apply(Tick.instance); // cash 200 after the month, savings 500 plus a month of interest
     const interest = (500 * 0.02) / 12;
-    const tax = savingsTax(10000 + interest);
+    const tax = savingsTax(10000 + interest, Rules.one.taxBrackets);
     expect(life.taxesPaid).toBe(tax);
     expect(life.cash).toBe(0);
     expect(life.savings).toBe(0);
@@ -88,7 +89,7 @@ describe('the year end', () => {
 
   it('raises prices, living cost and lifestyle by the same drawn factor, whatever the job', () => {
     const life = beforeYearEnd();
-    life.career.layOff();
+    life.career.layOff(Rules.one.benefitShare);
     life.lifestyle = 200;
     const [, a] = peek(life.lifeRandom, 2); // the studies draw comes first
     const f = a! * 0.01 + 0.02 + 1;

@@ -8,11 +8,14 @@ import { income, payObligation } from './money';
 import { award, milestone } from './progress';
 import { savingsTax } from './taxes';
 
+/** A year's rise in prices: `low` plus up to `span`. */
+export const inflation = { low: 0.02, span: 0.01 } as const;
+
 /** Its four draws and the board's eight are made every year, whatever the job. */
 export function newYear(life: Life): void {
   const year = Math.floor(life.month / 12) - 1;
   const base = life.lossCarryForward.settle(year, life.taxableThisYear);
-  const tax = savingsTax(base);
+  const tax = savingsTax(base, life.rules.taxBrackets);
   life.taxableThisYear = 0;
   if (tax > 0) {
     life.taxesPaid += tax;
@@ -28,7 +31,7 @@ export function newYear(life: Life): void {
   const a = life.lifeRandom.nextDouble();
   const b = life.lifeRandom.nextDouble();
   const c = life.lifeRandom.nextDouble();
-  const f = a * 0.01 + 0.02 + 1;
+  const f = a * inflation.span + inflation.low + 1;
   life.priceLevel = life.priceLevel * f;
   life.livingCost = life.livingCost * f;
   life.lifestyle = life.lifestyle * f;

@@ -1,3 +1,5 @@
+import { systemTimers } from './timers';
+
 /** Long enough for the browser to have copied the file out; revoked at once, some browsers cancel the download. */
 const keepUrlMs = 60_000;
 
@@ -11,5 +13,5 @@ export function downloadBytes(bytes: Uint8Array, name: string, type: string, doc
   doc.body.append(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
+  systemTimers.after(keepUrlMs, () => URL.revokeObjectURL(url));
 }

@@ -1,9 +1,37 @@
+import { browserVisibility } from './browser-visibility';
+import { systemTimers } from './timers';
+import type { Timers } from './timers';
+import type { Visibility } from './visibility';
+
 /** What the page hears from the service worker that lets the game start offline. */
 export interface WorkerEvents {
   /** A new build waits to take over. */
   waiting(): void;
   /** A new build took control of the page. */
   tookControl(): void;
+}
+
+/** How often an open page asks whether a new build is out: a game can stay open on a phone for days. */
+export const updateLookMs = 60 * 60 * 1000;
+
+/**
+ * Asks the server for a new build of the worker every `updateLookMs` while the page is open, and each time the page
+ * comes back into view; a look that fails (offline, say) waits for the next. What it finds waits for the player.
+ */
+export function keepLookingForUpdates(
+  registration: { update(): Promise<unknown> },
+  timers: Timers,
+  visibility: Visibility,
+): () => void {
+  const look = () => void registration.update().catch(() => {});
+  const stopTimer = timers.every(updateLookMs, look);
+  const stopWatching = visibility.subscribe((hidden) => {
+    if (!hidden) look();
+  });
+  return () => {
+    stopTimer();
+    stopWatching();
+  };
 }
 
 function loaded(): Promise<void> {
@@ -29,6 +57,9 @@ export function registerServiceWorker(events: WorkerEvents): () => void {
         immediate: true,
         onNeedRefresh: () => events.waiting(),
         onNeedReload: () => events.tookControl(),
+        onRegisteredSW: (_url, registration) => {
+          if (registration) keepLookingForUpdates(registration, systemTimers, browserVisibility());
+        },
       });
       activate = () => void update();
     } catch {

@@ -4,7 +4,6 @@ import {
   AcceptOffer,
   Buy,
   CancelDeposit,
-  type Command,
   DepositSavings,
   ExpandCompany,
   FoundCompany,
@@ -23,25 +22,12 @@ import {
 } from '../domain/commands';
 import { CompanyType } from '../domain/company';
 import type { Life } from '../domain/life';
-import { LifeLog } from '../domain/life-log';
-import type { LifeSetup } from '../domain/life-setup';
+import { lifeFields } from '../domain/life-fields';
 import { Instrument } from '../domain/portfolio';
 import { RandomSource } from '../domain/random-source';
+import type { Player } from '../application/players/play';
 
-export type Player = (life: Life) => Command;
-
-export interface Played {
-  log: LifeLog;
-  life: Life;
-}
-
-/** Records what `next` asks for until the life ends or `maxCommands` have been recorded. */
-export function play(setup: LifeSetup, next: Player, maxCommands = 100_000): Played {
-  const log = new LifeLog(setup);
-  const life = log.life;
-  while (!life.ended && log.commands.length < maxCommands) log.record(next(life));
-  return { log, life };
-}
+export { type Played, type Player, play } from '../application/players/play';
 
 /** The answer given when nobody is there, otherwise a month passes. */
 export const idlePlayer: Player = (life) => {
@@ -132,8 +118,9 @@ export function peek(r: RandomSource, n: number): number[] {
 }
 
 /**
- * Every field of a life, deep, as plain data: enumeration members by name, maps and sets as
- * lists, streams by their state. Two lives that replay alike give equal views.
+ * Every field of a life (those of its table, in its order), deep, as plain data: enumeration
+ * members by name, maps and sets as lists, streams by their state. Two lives that replay alike
+ * give equal views.
  */
 export function lifeState(life: Life): unknown {
   const seen = new Set<object>();
@@ -153,5 +140,7 @@ export function lifeState(life: Life): unknown {
     for (const key of Object.keys(v)) if (!key.startsWith('_')) out[key] = walk((v as Record<string, unknown>)[key]);
     return out;
   };
-  return walk(life);
+  const out: Record<string, unknown> = {};
+  for (const [name] of lifeFields) out[name] = walk(life[name]);
+  return out;
 }

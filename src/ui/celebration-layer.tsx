@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Celebration } from '../domain';
 import type { GameController } from '../application/game-controller';
+import type { CancelTimer } from '../platform/timers';
 import { haptic } from './haptics';
+import { useTimers } from './use-timers';
 import { Confetti } from './widgets/confetti';
 
 interface OnScreen {
@@ -17,17 +19,18 @@ const toastMs = 2000;
 export function CelebrationLayer({ controller }: { controller: GameController }) {
   const [onScreen, setOnScreen] = useState<OnScreen | null>(null);
   const dismissRef = useRef<() => void>(() => {});
+  const timers = useTimers();
 
   useEffect(() => {
     let alive = true;
     let current: Celebration | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancelTimer: CancelTimer | null = null;
     let frame: number | null = null;
     let shown = 0;
 
     const dismiss = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      cancelTimer?.();
+      cancelTimer = null;
       if (!alive || current === null) return;
       current = null;
       setOnScreen(null);
@@ -53,7 +56,7 @@ export function CelebrationLayer({ controller }: { controller: GameController })
       current = celebration;
       shown += 1;
       setOnScreen({ celebration, shown });
-      timer = setTimeout(dismiss, celebration.big ? bigMs : toastMs);
+      cancelTimer = timers.after(celebration.big ? bigMs : toastMs, dismiss);
     };
 
     dismissRef.current = dismiss;
@@ -61,13 +64,13 @@ export function CelebrationLayer({ controller }: { controller: GameController })
     return () => {
       alive = false;
       unsubscribe();
-      if (timer !== null) clearTimeout(timer);
+      cancelTimer?.();
       if (frame !== null) cancelAnimationFrame(frame);
       dismissRef.current = () => {};
       // A celebration left on screen would stay there with no timer to take it away when the effect runs again.
       if (current !== null) setOnScreen(null);
     };
-  }, [controller]);
+  }, [controller, timers]);
 
   const c = onScreen?.celebration ?? null;
   return (

@@ -1,6 +1,6 @@
 // The game's number style: "." between thousands, "," before decimals, the typographic minus and a space before the unit.
 
-import { roundHalfAway } from '../domain';
+import { percentText, roundHalfAway } from '../domain';
 import { minusSign } from '../application/euros';
 
 // Written once for the goals and the screens alike.
@@ -12,6 +12,9 @@ export function percent(x: number): string {
   const shown = (100 * Math.abs(x)).toFixed(1).replace('.', ',');
   return `${x < 0 ? minusSign : ''}${shown} %`;
 }
+
+/** A rule's rate as its sentences state it, only as precise as it is: 0.02 → "2 %", 0.018 → "1,8 %". */
+export const rate = percentText;
 
 /** A plain number with `digits` decimals and a decimal comma; no grouping, no unit, no typographic sign. */
 export function decimal(x: number, options: { digits?: number } = {}): string {

@@ -2,12 +2,15 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { GameEvent } from '../domain';
 import type { GameController } from '../application/game-controller';
+import { lifeCode, readLifeCode } from '../application/life-code';
 import type { LifeStart } from '../application/life-code';
+import type { SyncNote } from '../platform/sync-note';
 import { GameTab, GoalKeeper } from '../application/goals';
 import type { Goal } from '../application/goals';
 import { CelebrationLayer } from './celebration-layer';
 import type { BootCover } from './boot-cover';
-import { IntroDialog } from './intro-dialog';
+import { ClassLinkDialog } from './class-link-dialog';
+import { IntroDialog, type StartCheck } from './intro-dialog';
 import { NoticeBar, useNotice } from './notice-bar';
 import type { Notice } from './notice-bar';
 import { EventCard } from './screens/event-card';
@@ -16,6 +19,7 @@ import { afterNextFrame } from './next-task';
 import { HomeScreen } from './screens/home-screen';
 import { Later, onDemand } from './on-demand';
 import { useGame } from './use-game';
+import { useTimers } from './use-timers';
 import { dismissSheets, watchSheetsOpen } from './widgets/sheet-queue';
 import { UpdateBanners } from './widgets/update-banner';
 import type { UpdateSources } from './widgets/update-banner';
@@ -73,50 +77,49 @@ function useNotices(controller: GameController): Notice | null {
 function useClock(controller: GameController) {
   useEffect(() => controller.start(), [controller]);
   // Before the first month can bring a card, while the page has nothing else to do.
-  useEffect(() => whenIdle(() => warmEventCard()), []);
+  const timers = useTimers();
+  useEffect(() => whenIdle(() => warmEventCard(), timers), [timers]);
 }
 
-type IntroAnswer = 'start' | 'dismiss' | null;
-
 /** The brand-new player's introduction: the clock holds still until "Empezar". */
-function useIntro(controller: GameController, greeted: (() => void) | undefined, cover: BootCover | null | undefined) {
+function useIntro(
+  controller: GameController,
+  greeted: (() => void) | undefined,
+  cover: BootCover | null | undefined,
+  classNote: SyncNote | undefined,
+) {
   // A new life is saved at once, so a reload can come back to it: greet only a player who has not played yet.
   const [showing, setShowing] = useState(
     () => controller.life.month === 0 && controller.profile.livesPlayed === 0 && controller.log.commands.length === 0,
   );
-  const answer = useRef<IntroAnswer>(null);
   const before = useRef(1);
   useEffect(() => {
     if (showing) return;
     greeted?.();
     cover?.lift();
   }, [showing, greeted, cover]);
-  // The hold lives as long as the dialog. "Empezar" lets go at once, in the tap itself: the next firing of the clock
-  // already counts, whenever the runtime gets to the effects of the render. The cleanup undoes the hold whole only
-  // when the dialog goes unanswered (StrictMode's trial unmount).
+  // The clock holds while the dialog shows. "Empezar" lets go at once, in the tap itself: the next firing of the clock
+  // already counts, whenever the runtime gets to the effects of the render. Closed without the button, the speed
+  // stays at 0 and the player picks one on the home screen.
   useEffect(() => {
     if (!showing) return;
     before.current = controller.clock.speed;
     controller.setSpeed(0);
-    return () => {
-      // Closed without the button: the speed stays at 0 and the player picks one on the home screen.
-      if (answer.current === null) controller.setSpeed(before.current);
-    };
   }, [controller, showing]);
   const start = useCallback(
-    (code?: LifeStart) => {
+    (code?: LifeStart, check?: StartCheck) => {
       // A class code replaces the life not yet begun with one on the class's market.
-      if (code !== undefined) controller.beginLife(code);
-      answer.current = 'start';
+      if (code !== undefined) {
+        controller.beginLife(code);
+        classNote?.write(lifeCode(code));
+      }
+      if (check?.answers) controller.recordCheck('before', check.answers, check.inClass);
       controller.setSpeed(before.current === 0 ? 1 : before.current);
       setShowing(false);
     },
-    [controller],
+    [controller, classNote],
   );
-  const dismiss = useCallback(() => {
-    answer.current = 'dismiss';
-    setShowing(false);
-  }, []);
+  const dismiss = useCallback(() => setShowing(false), []);
   return { showing, start, dismiss };
 }
 
@@ -140,12 +143,28 @@ export interface GameShellProps {
   greeted?: () => void;
   /** The page's outline of a first visit, held over the shell until its first screen is laid out. */
   cover?: BootCover | null;
+  /** The class code the player's lives were begun with, so that the summary can say to hand the life in. */
+  classNote?: SyncNote;
 }
 
-export function GameShell({ controller, updates, classCode, greeted, cover }: GameShellProps) {
+export function GameShell({ controller, updates, classCode, greeted, cover, classNote }: GameShellProps) {
   useGame(controller);
   useClock(controller);
-  const intro = useIntro(controller, greeted, cover);
+  const intro = useIntro(controller, greeted, cover, classNote);
+  // A returning player's class link: said and offered, never dropped. A brand-new player's introduction offers it.
+  const [classLink, setClassLink] = useState(() => {
+    if (classCode === undefined || intro.showing) return null;
+    const reading = readLifeCode(classCode);
+    return reading.ok && lifeCode(reading.start) === lifeCode(controller.life.setup) ? null : classCode;
+  });
+  // The months wait while the question is open; letting go a task late only starts the clock a moment later.
+  const asking = classLink !== null;
+  useEffect(() => {
+    if (!asking) return;
+    const before = controller.clock.speed;
+    controller.setSpeed(0);
+    return () => controller.setSpeed(before);
+  }, [controller, asking]);
   useSheetHold(controller);
   const [tab, setTab] = useState<GameTab>(GameTab.home);
   // The goal card's memory, for as long as the game runs.
@@ -166,7 +185,8 @@ export function GameShell({ controller, updates, classCode, greeted, cover }: Ga
   useEffect(() => {
     if (interrupted) dismissSheets();
   }, [interrupted]);
-  if (life.ended && !controller.awaitingNewLife) return <Later part={summaryScreen} props={{ controller }} />;
+  if (life.ended && !controller.awaitingNewLife)
+    return <Later part={summaryScreen} props={{ controller, classCode: classNote?.read() ?? null }} />;
 
   const tabs = shownTabs(life.marketOpen);
   const awaiting = controller.awaitingNewLife;
@@ -213,6 +233,19 @@ export function GameShell({ controller, updates, classCode, greeted, cover }: Ga
       <ShellCelebrations controller={controller} />
       {intro.showing && (
         <IntroDialog onStart={intro.start} onDismiss={intro.dismiss} classCode={classCode} cover={cover} />
+      )}
+      {classLink !== null && event === null && (
+        <ClassLinkDialog
+          code={classLink}
+          playing={lifeCode(life.setup)}
+          unplayed={controller.awaitingNewLife || controller.log.commands.length === 0}
+          onStart={(start, answers) => {
+            controller.startClassLife(start);
+            if (answers !== null) controller.recordCheck('before', answers, true);
+            classNote?.write(lifeCode(start));
+          }}
+          onClose={() => setClassLink(null)}
+        />
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { inNextTask } from './next-task';
+import { useTimers } from './use-timers';
 
 export interface Notice {
   /** Grows with every bar put up, so that the same text shown twice is still a new bar (and announced). */
@@ -17,11 +18,11 @@ const noticeMs = 4000;
 export function useNotice(): [Notice | null, (text: string | null) => void] {
   const [notice, setNotice] = useState<Notice | null>(null);
   const shown = useRef(0);
+  const timers = useTimers();
   useEffect(() => {
     if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), noticeMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
+    return timers.after(noticeMs, () => setNotice(null));
+  }, [notice, timers]);
   const show = useCallback((text: string | null) => {
     if (text === null) {
       setNotice(null);

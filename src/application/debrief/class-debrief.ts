@@ -1,8 +1,11 @@
-import { type Command, type Life, LifeLog, LifeSetup, Rules } from '../../domain';
-import { strategies } from '../../../lab/strategies';
+import { LifeSetup, Rules, stringifyJson } from '../../domain';
+import { play } from '../players/play';
+import { strategies } from '../players/strategies';
 import { lifeCode, readLifeCode } from '../life-code';
 import { readImport, type SaveReader } from '../save-transfer';
-import { type CrashChoice, crashLookMonths, type StudentRow, studentRow } from './student-row';
+import { type ClassCheck, classCheck, studentChecks } from './class-check';
+import { type CrashChoice, crashLookMonths } from './crash-choices';
+import { type StudentRow, studentRow } from './student-row';
 
 /** A file handed in: its name and its bytes. */
 export interface ClassFile {
@@ -18,16 +21,24 @@ export interface SkippedFile {
 export const classProblems = {
   otherClass: (code: string) => `Es de otra clase (código ${code}).`,
   repeated: 'Es el mismo archivo que otro ya importado.',
+  // After "Cobrar" the game starts the next life at once, on a new market: that is what such a file holds.
+  unplayed:
+    'Es una vida nueva, sin jugar: se exportó después de cobrar el Legado. Pide al alumno que exporte la vida terminada («Exportar partida» le ofrece las dos).',
 } as const;
 
 /** A file read and replayed as an import is, with the code of the market it was played on. */
-export type ReadClassFile = { ok: true; code: string; row: StudentRow } | { ok: false; skipped: SkippedFile };
+export type ReadClassFile =
+  { ok: true; code: string; row: StudentRow; key: string } | { ok: false; skipped: SkippedFile };
 
 export function readClassFile(reader: SaveReader, { name, bytes }: ClassFile): ReadClassFile {
   const reading = readImport(reader, bytes);
   if (!reading.ok) return { ok: false, skipped: { file: name, problem: reading.problem } };
-  const { log, nickname } = reading.save;
-  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life) };
+  const { log, nickname, profile } = reading.save;
+  if (log.commands.length === 0) return { ok: false, skipped: { file: name, problem: classProblems.unplayed } };
+  const checks = studentChecks(profile, log.setup.number);
+  // The life itself: the same setup and commands, whatever the nickname or the file's name.
+  const key = stringifyJson(log.toJson());
+  return { ok: true, code: lifeCode(log.setup), row: studentRow(name, nickname, log, log.life, checks), key };
 }
 
 /** One of the lab's scripted players on the class's market. */
@@ -42,16 +53,6 @@ export interface LabMark {
 
 export const labStrategies = strategies;
 
-/** Far more than a life needs: a player stuck asking for what the life refuses still comes to an end. */
-const maxLabCommands = 100_000;
-
-/** Records what the player asks for until the life ends, as the game records a player's commands. */
-function playLab(setup: LifeSetup, next: (life: Life) => Command): Life {
-  const log = new LifeLog(setup);
-  while (!log.life.ended && log.commands.length < maxLabCommands) log.record(next(log.life));
-  return log.life;
-}
-
 /** The lab's strategy `id` played as a first life on the class's market, with no upgrades, under the rules new lives get. */
 export function labLife(code: string, id: string): LabMark {
   const reading = readLifeCode(code);
@@ -59,7 +60,7 @@ export function labLife(code: string, id: string): LabMark {
   const s = strategies.find((x) => x.id === id);
   if (s === undefined) throw new Error(`Sin estrategia ${id}`);
   const { seed, firstLifeRules } = reading.start;
-  const life = playLab(new LifeSetup(seed, 1, [], firstLifeRules, Rules.latest), s.player());
+  const { life } = play(new LifeSetup(seed, 1, [], firstLifeRules, Rules.latest), s.player());
   return {
     id,
     label: s.label,
@@ -70,29 +71,15 @@ export function labLife(code: string, id: string): LabMark {
   };
 }
 
-export interface CrashGroup {
-  choice: CrashChoice;
-  count: number;
-  /**
-   * The middle of the group's changes in net worth over the 4 years (a card left to grow would drag a mean
-   * anywhere); null when no life of the group lasted that long.
-   */
-  change: number | null;
-}
-
-export interface CrashSummary {
-  month: number;
-  groups: CrashGroup[];
-}
-
-export const crashChoiceOrder: readonly CrashChoice[] = ['sold', 'held', 'bought', 'out'];
-
 export interface ClassDebrief {
   code: string;
   students: StudentRow[];
   skipped: SkippedFile[];
-  crashes: CrashSummary[];
+  /** Every crash of the class's market, by the month it began. */
+  crashMonths: number[];
   lab: LabMark[];
+  /** The knowledge check before and after, over the students taken. */
+  check: ClassCheck;
 }
 
 /** The code most of the files were played on, the first met on a tie; null with no file read. */
@@ -105,8 +92,9 @@ export function commonCode(codes: readonly string[]): string | null {
 }
 
 /**
- * The class's debrief from its files, read in order: those that do not read, repeat one already
- * taken, or were played on another class's market are listed with the reason and left out.
+ * The class's debrief from its files, read in order: those that do not read, repeat a file already
+ * taken byte for byte, or were played on another class's market are listed with the reason and left
+ * out; the same life handed in again under another name is kept, marked as a repeat of the first.
  * Without a code, the class is the market most files were played on.
  */
 export function assembleDebrief(
@@ -118,7 +106,8 @@ export function assembleDebrief(
   const classCode = code ?? commonCode(reads.flatMap((r) => (r.ok ? [r.code] : []))) ?? '';
   const students: StudentRow[] = [];
   const skipped: SkippedFile[] = [];
-  const taken = new Set<string>();
+  const filesTaken = new Set<string>();
+  const lives = new Map<string, string>();
   reads.forEach((r, i) => {
     if (!r.ok) {
       skipped.push(r.skipped);
@@ -129,29 +118,61 @@ export function assembleDebrief(
       skipped.push({ file, problem: classProblems.otherClass(r.code) });
       return;
     }
-    const bytes = files[i]!.bytes;
-    const key = new TextDecoder().decode(bytes);
-    if (taken.has(key)) {
+    const bytes = new TextDecoder().decode(files[i]!.bytes);
+    if (filesTaken.has(bytes)) {
       skipped.push({ file, problem: classProblems.repeated });
       return;
     }
-    taken.add(key);
-    students.push(r.row);
+    filesTaken.add(bytes);
+    students.push({ ...r.row, repeatOf: lives.get(r.key) ?? null });
+    if (!lives.has(r.key)) lives.set(r.key, file);
   });
-  return { code: classCode, students, skipped, crashes: crashSummaries(students, lab), lab: [...lab] };
-}
-
-/** Every crash of the market, with how many students sold, held or bought, and how each group fared 4 years on. */
-export function crashSummaries(students: readonly StudentRow[], lab: readonly LabMark[]): CrashSummary[] {
   // One market: each life saw the crashes up to its end, the longest saw them all.
   const lists = [...students.map((s) => s.crashes.map((c) => c.month)), ...lab.map((l) => l.crashMonths)];
-  const months = lists.reduce((a, b) => (b.length > a.length ? b : a), []);
+  const crashMonths = lists.reduce((a, b) => (b.length > a.length ? b : a), []);
+  return { code: classCode, students, skipped, crashMonths, lab: [...lab], check: classCheck(students) };
+}
+
+/** Why a row may be left out of what the class is told: each kind the teacher can let in. */
+export type RowFlag = 'unfinished' | 'repeated' | 'upgraded';
+
+export const rowFlags: readonly RowFlag[] = ['unfinished', 'repeated', 'upgraded'];
+
+export function flagsOf(row: StudentRow): RowFlag[] {
+  return rowFlags.filter((f) =>
+    f === 'unfinished' ? !row.ended : f === 'repeated' ? row.repeatOf !== null : row.upgrades.length > 0,
+  );
+}
+
+/** The rows the class's figures count: those with no flag, and those whose every flag the teacher lets in. */
+export function countedRows(rows: readonly StudentRow[], letIn: ReadonlySet<RowFlag>): StudentRow[] {
+  return rows.filter((r) => flagsOf(r).every((f) => letIn.has(f)));
+}
+
+export interface CrashGroup {
+  choice: CrashChoice;
+  count: number;
+  /**
+   * The middle of what the group's choice gained (+) or lost (−) against the other answer, 4 years on
+   * (one life's card debt would drag a mean anywhere); null when no life of the group could be weighed.
+   */
+  gain: number | null;
+}
+
+export interface CrashSummary {
+  month: number;
+  groups: CrashGroup[];
+}
+
+export const crashChoiceOrder: readonly CrashChoice[] = ['sold', 'held', 'bought', 'out'];
+
+/** Every crash of the market, with how many students sold, held or bought, and what that choice was worth to them. */
+export function crashSummaries(students: readonly StudentRow[], months: readonly number[]): CrashSummary[] {
   return months.map((month, k) => ({
     month,
     groups: crashChoiceOrder.map((choice) => {
       const moves = students.flatMap((s) => (s.crashes[k]?.choice === choice ? [s.crashes[k]] : []));
-      const changes = moves.flatMap((m) => (m.change === null ? [] : [m.change]));
-      return { choice, count: moves.length, change: median(changes) };
+      return { choice, count: moves.length, gain: median(moves.flatMap((m) => (m.gain === null ? [] : [m.gain]))) };
     }),
   }));
 }

@@ -20,6 +20,8 @@ export interface DebriefRequest {
 export interface DebriefProgress {
   done: number;
   total: number;
+  /** How many of the steps are the class's files; the scripted players come after. */
+  files: number;
 }
 
 /**
@@ -33,7 +35,7 @@ export function runDebrief(
 ): ClassDebrief {
   const total = files.length + labStrategies.length;
   let done = 0;
-  const step = () => progress({ done: ++done, total });
+  const step = () => progress({ done: ++done, total, files: files.length });
   const reads = files.map((file) => {
     const read = readClassFile(reader, file);
     step();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Company, CompanyType, LifeLog, LifeSetup, RandomSource } from '../../domain';
+import { Company, CompanyType, LifeLog, LifeSetup, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
 import { autoSlider, leftoverAmount, stepAmount, stepOf, stepsPassed } from './auto-panel';
 
@@ -8,7 +8,7 @@ function lifeEarning(pay: number, company: { profit: number; closed: boolean } |
   life.career.salary = pay;
   if (company !== null) {
     // A startup leaves the salary whole; only its profit counts here.
-    const c = Company.found(CompanyType.startup, 0, new RandomSource(1));
+    const c = Company.found(CompanyType.startup, 0, new RandomSource(1), Rules.one.startupDraw);
     c.monthlyProfit = company.profit;
     c.closed = company.closed;
     life.company = c;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Instrument, roundHalfAway, SetAutoContribution } from '../../domain';
-import type { Life } from '../../domain';
+import type { LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
@@ -9,7 +9,7 @@ import { Panel } from '../widgets/common';
 import { afterPreposition } from '../names';
 
 /** The slider's reach and its steps: the month's income (at least 100 €) in steps of about 25 €, at most 400. */
-export function autoSlider(life: Life): { maximum: number; steps: number } {
+export function autoSlider(life: LifeView): { maximum: number; steps: number } {
   const maximum = roundHalfAway(Math.max(100, life.monthlyIncome));
   const steps = Math.min(400, Math.max(1, roundHalfAway(maximum / 25)));
   return { maximum, steps };
@@ -35,7 +35,7 @@ export function stepsPassed(from: number, to: number): number[] {
 }
 
 /** What the leftover button sets: the month's savings down to a multiple of 25 €. */
-export function leftoverAmount(life: Life): number {
+export function leftoverAmount(life: LifeView): number {
   return Math.floor(life.monthlySavings / 25) * 25;
 }
 

@@ -1,10 +1,11 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { cardRule, Life, LifeSetup, Rules } from '../../domain';
 import { euros } from '../format';
 import { CardRuleLine } from './card-rule-line';
 
-const line = (life: Life) => renderToStaticMarkup(<CardRuleLine rule={cardRule(life)} />).replace(/<[^>]+>/g, '');
+const line = (life: Life) => render(<CardRuleLine rule={cardRule(life)} />).container.textContent;
 
 describe('the card’s rule on the home screen', () => {
   it('names this month’s interest, minimum, floor and limit at today’s prices while something is owed', () => {

@@ -55,7 +55,7 @@ export function CodeForm({
         autoComplete="off"
         autoCapitalize="characters"
         autoCorrect="off"
-        spellCheck={false}
+        spellcheck={false}
         enterKeyHint="go"
         maxLength={24}
         aria-invalid={problem !== null}

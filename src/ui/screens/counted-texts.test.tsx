@@ -1,24 +1,25 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
+import { Course, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, Rules, WhatIf } from '../../domain';
 import { LegacyBalance } from './legacy-sections';
 import { LifeScreen } from './life-screen';
 import { depositsSubtitle } from './portfolio-rows';
 import { decisionText, legacyLines } from './summary-content';
 import { freshController } from './test-support';
 
-/** Markup as text, every tag turned into a bar. */
-const bars = (html: string) => html.replace(/<[^>]+>/g, '|');
+/** The markup drawn, every tag turned into a bar. */
+const bars = (ui: ComponentChild) => render(ui).container.innerHTML.replace(/<[^>]+>/g, '|');
 
 /** The life screen's text for a fresh life changed by `set`. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  set(controller.life);
-  return bars(renderToStaticMarkup(<LifeScreen controller={controller} />));
+  set(controller.log.life);
+  return bars(<LifeScreen controller={controller} />);
 }
 
-const legacyBalance = (legacy: number) =>
-  bars(renderToStaticMarkup(<LegacyBalance controller={freshController(new Profile({ legacy }))} />));
+const legacyBalance = (legacy: number) => bars(<LegacyBalance controller={freshController(new Profile({ legacy }))} />);
 
 const unemployed = (months: number) => (l: Life) => {
   l.career.job = null;
@@ -52,8 +53,8 @@ describe('counted texts say one in the singular', () => {
     ['a last month of a course', () => lifeScreen(studying(1)), '|1 mes|'],
     ['months of a course', () => lifeScreen(studying(2)), '|2 meses|'],
     ['a month of the finance book', () => lifeScreen((l) => (l.financeStudyMonths = 1)), '|Estudiando: 1 mes|'],
-    ['one deposit', () => depositsSubtitle(1), '1 abierto'],
-    ['two deposits', () => depositsSubtitle(2), '2 abiertos'],
+    ['one deposit', () => depositsSubtitle(1, Rules.two), '1 abierto'],
+    ['two deposits', () => depositsSubtitle(2, Rules.two), '2 abiertos'],
     ['a million a year early', () => earlyMillion(12), '|1 año antes de los 65'],
     ['a million two years early', () => earlyMillion(24), '|2 años antes de los 65'],
     ['a million a month early', () => earlyMillion(1), '|1 mes antes de los 65'],

@@ -1,4 +1,4 @@
-import type { Life } from '../../domain';
+import type { LifeView } from '../../domain';
 import { minusSign } from '../../application/euros';
 import { sentenceName } from '../names';
 
@@ -9,7 +9,7 @@ function change(factor: number): string {
 }
 
 /** Why the energy's maximum is not the usual 10 points, or null when it is. */
-export function energyNote(life: Life): string | null {
+export function energyNote(life: LifeView): string | null {
   const career = life.career;
   const causes: string[] = [];
   if (career.job !== null && career.jobEnergyFactor !== 1) {

@@ -1,3 +1,4 @@
+import type { Timers } from '../../platform/timers';
 import './event-card.css';
 
 /**
@@ -23,11 +24,10 @@ export function warmEventCard(doc: Document = document): void {
 }
 
 /** Runs `run` once the page has a moment with nothing to do (or after two seconds at the latest). */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, timers: Timers): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
+  return timers.after(1000, run);
 }

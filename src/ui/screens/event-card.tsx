@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { EventKind, Resolve } from '../../domain';
+import { choiceLabel, EventKind, Resolve } from '../../domain';
 import type { EventChoice, GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { useFreshTaps } from '../fresh-taps';
@@ -100,7 +100,7 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
                 if (taps.accepts(e)) answer(choice);
               }}
             >
-              {choice.label}
+              {choiceLabel(choice, life.rules)}
             </button>
           ))}
         </div>

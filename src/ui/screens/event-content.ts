@@ -1,6 +1,6 @@
-import { EventChoice, EventKind } from '../../domain';
-import type { GameEvent, Life } from '../../domain';
-import { euros } from '../format';
+import { dropFromPeak, EventChoice, EventKind, Instrument, onlineCourseRaise } from '../../domain';
+import type { GameEvent, LifeView } from '../../domain';
+import { euros, rate } from '../format';
 import { afterPreposition, jobNamed } from '../names';
 
 export interface EventContent {
@@ -37,12 +37,12 @@ function jobInSentence(label: string): string {
 }
 
 /** Emoji, title and text of the card for `event` in the current state of `life`. */
-export function eventContent(life: Life, event: GameEvent): EventContent {
+export function eventContent(life: LifeView, event: GameEvent): EventContent {
   const kind = event.kind;
   const amount = euros(event.amount);
   switch (kind) {
     case EventKind.panic: {
-      const drop = Math.round((1 - life.market.indexLevel / life.marketPeak) * 100);
+      const drop = Math.round(dropFromPeak(life) * 100);
       return {
         emoji: '📉',
         title: '¡LA BOLSA SE DESPLOMA!',
@@ -64,13 +64,13 @@ export function eventContent(life: Life, event: GameEvent): EventContent {
       return {
         emoji: '🤝',
         title: 'Tu cuñado tiene un chollo',
-        text: '«Mete 2.000 € en mi negocio y en dos años los multiplicas por diez. Es seguro.»',
+        text: `«Mete ${amount} en mi negocio y en dos años los multiplicas por diez. Es seguro.»`,
       };
     case EventKind.bankOffer:
       return {
         emoji: '🏦',
         title: 'Tu banco te ofrece un fondo',
-        text: 'Tu gestor te recomienda su fondo de gestión activa. «Lo llevan profesionales.» Comisión del 1,8 % anual.',
+        text: `Tu gestor te recomienda su fondo de gestión activa. «Lo llevan profesionales.» Comisión del ${rate(Instrument.activeFund.annualFee)} anual.`,
       };
     case EventKind.raise:
       return {
@@ -85,7 +85,11 @@ export function eventContent(life: Life, event: GameEvent): EventContent {
         text: `Cuesta ${amount}. Tienes ${euros(life.cash + life.savings)} entre efectivo y cuenta.`,
       };
     case EventKind.layoff:
-      return { emoji: '📦', title: 'Te han despedido', text: 'Cobrarás el paro un año: el 60 % de tu sueldo.' };
+      return {
+        emoji: '📦',
+        title: 'Te han despedido',
+        text: `Cobrarás el paro un año: el ${rate(life.rules.benefitShare)} de tu sueldo.`,
+      };
     case EventKind.inheritance:
       return { emoji: '💌', title: 'Una pequeña herencia', text: `Te llegan ${amount} de una tía lejana.` };
     case EventKind.news:
@@ -104,7 +108,7 @@ export function eventContent(life: Life, event: GameEvent): EventContent {
         ? {
             emoji: '🎓',
             title: '¿Te apuntas al curso online?',
-            text: `Cuesta ${amount}, seis meses por las tardes y sube el sueldo un 10 % para siempre.`,
+            text: `Cuesta ${amount}, seis meses por las tardes y sube el sueldo un ${rate(onlineCourseRaise)} para siempre.`,
           }
         : {
             emoji: '🎓',

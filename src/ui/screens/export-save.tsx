@@ -18,13 +18,17 @@ export function ExportSave({ controller }: { controller: GameController }) {
   const fieldId = useId();
   const hintId = useId();
 
-  const send = (event: FormEvent) => {
+  // After "Cobrar" the game already holds the next life: the one to hand in is the one just finished.
+  const finished = controller.transfer.hasFinished;
+  const send = (event: FormEvent, which: 'finished' | 'running' = finished ? 'finished' : 'running') => {
     event.preventDefault();
     setProblem(null);
     const nickname = cleanNickname(typed);
     try {
+      const t = controller.transfer;
+      const bytes = which === 'finished' ? t.exportFinished(nickname) : t.exportSave(nickname);
       // Straight from the tap: the share sheet needs one.
-      shareOrDownload(controller.transfer.exportSave(nickname), exportFileName(new Date(), nickname))
+      shareOrDownload(bytes, exportFileName(new Date(), nickname))
         .then(() => setAsking(false))
         .catch(() => setProblem(exportFailed));
     } catch {
@@ -55,8 +59,13 @@ export function ExportSave({ controller }: { controller: GameController }) {
           />
           <div className="carry__actions">
             <button type="submit" className="btn btn-filled">
-              Exportar
+              {finished ? 'Exportar la vida terminada' : 'Exportar'}
             </button>
+            {finished && (
+              <button type="button" className="btn btn-outlined" onClick={(e) => send(e, 'running')}>
+                Exportar la vida nueva, sin empezar
+              </button>
+            )}
             <button type="button" className="btn btn-text" onClick={() => setAsking(false)}>
               Cancelar
             </button>

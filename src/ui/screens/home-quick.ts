@@ -1,6 +1,7 @@
 import {
   Buy,
   Course,
+  cushion as cushionOf,
   Instrument,
   RepayCard,
   SetAutoContribution,
@@ -36,7 +37,7 @@ export async function runQuickAction(
     case QuickAction.invest: {
       const instrument = quickInstrument(controller);
       const cash = controller.cash;
-      const cushion = 3 * life.expenses;
+      const cushion = cushionOf(life);
       // Whole euros down: rounding up could open half a euro into the cushion, under its own warning.
       const spare = Math.floor(cash - cushion);
       // The first investment is suggested before the cushion is full; a sheet that opened at 0 € and warned

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ageAt } from '../../domain';
+import { ageAt, monthName } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { cardInterestDue, cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
@@ -18,24 +18,9 @@ import { runQuickAction } from './home-quick';
 import { CardRuleLine } from './card-rule-line';
 import './home-screen.css';
 
-export const monthNames: readonly string[] = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
 export function headerDate(month: number, startAgeMonths: number): string {
-  return `${monthNames[month % 12] ?? ''} · ${ageAt(startAgeMonths, month)} años`;
+  return `${monthName(month)} · ${ageAt(startAgeMonths, month)} años`;
 }
 
 export interface HomeScreenProps {

@@ -1,6 +1,21 @@
 import { useId } from 'react';
-import { CompanyType, ExpandCompany, firstSaleMonth, FoundCompany, foundingBar, SellCompany } from '../../domain';
-import type { Company } from '../../domain';
+import {
+  CompanyType,
+  exitMultiples,
+  ExpandCompany,
+  expansionBar,
+  firstSaleMonth,
+  FoundCompany,
+  foundingBar,
+  groupedWhole,
+  percentText,
+  SellCompany,
+  shopClosing,
+  shopProfit,
+  startupOdds,
+} from '../../domain';
+import type { Rules } from '../../domain';
+import type { CompanyView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
@@ -11,37 +26,38 @@ import { Panel, SectionTitle } from '../widgets/common';
 import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
 
-const expandMinimum = 1000;
-
 const lockHints = new Map<CompanyType, string>([
   [CompanyType.localBusiness, 'Pide el libro de finanzas'],
   [CompanyType.startup, 'Pide el grado y el curso de inversión'],
 ]);
 
-function riskTerms(type: CompanyType): { message: string; slices: RiskSlice[] } {
+function riskTerms(type: CompanyType, rules: Rules): { message: string; slices: RiskSlice[] } {
   const c = gameTheme();
   const cost = euros(type.cost);
   if (type === CompanyType.startup) {
+    const odds = startupOdds(rules.startupDraw);
+    const multiples = `${exitMultiples.low}-${exitMultiples.low + exitMultiples.span}`;
     return {
       message: `Dejas el trabajo y pones ${cost}. Los primeros años no hay sueldo ni beneficio: vives de tus ahorros. Si cierra, lo invertido se pierde.`,
       slices: [
-        { label: 'Cierra en cinco años', share: 0.6, color: c.red },
-        { label: 'Sobrevive y da beneficios', share: 0.3, color: c.gold },
-        { label: 'Se vende por 10-30 veces', share: 0.1, color: c.green },
+        { label: 'Cierra en cinco años', share: odds.fails, color: c.red },
+        { label: 'Sobrevive y da beneficios', share: odds.survives, color: c.gold },
+        { label: `Se vende por ${multiples} veces`, share: odds.exits, color: c.green },
       ],
     };
   }
+  const profits = `${groupedWhole(shopProfit.low)} a ${euros(shopProfit.low + shopProfit.span)}`;
   return {
-    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, cierra un 5 % cada año.`,
+    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, cierra un ${percentText(shopClosing.later)} cada año.`,
     slices: [
-      { label: 'Cierra el primer año', share: 0.15, color: c.red },
-      { label: 'Sigue abierto', share: 0.85, color: c.green },
+      { label: 'Cierra el primer año', share: shopClosing.firstYear, color: c.red },
+      { label: 'Sigue abierto', share: 1 - shopClosing.firstYear, color: c.green },
     ],
   };
 }
 
 async function found(controller: GameController, type: CompanyType): Promise<void> {
-  const { message, slices } = riskTerms(type);
+  const { message, slices } = riskTerms(type, controller.life.rules);
   const yes = await confirmRisk(
     message,
     companyEmoji(type),
@@ -116,7 +132,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
   );
 }
 
-function OwnedCompany({ controller, company }: { controller: GameController; company: Company }) {
+function OwnedCompany({ controller, company }: { controller: GameController; company: CompanyView }) {
   const c = gameTheme();
   const life = controller.life;
   const value = life.companyValue;
@@ -150,7 +166,7 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
           <button
             type="button"
             className="btn btn-filled"
-            disabled={controller.cash < expandMinimum}
+            disabled={expansionBar(life, null, controller.cash) !== null}
             onClick={() => void expand(controller)}
           >
             Ampliar

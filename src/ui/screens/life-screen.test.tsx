@@ -1,19 +1,21 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Company, CompanyType, Course, Job, JobOffer, RandomSource } from '../../domain';
+import { Company, CompanyType, Course, Job, JobOffer, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
+import { useGame } from '../use-game';
 import { LifeScreen } from './life-screen';
 import { freshController } from './test-support';
 
 /** The life screen's text for a clerk on 1.840 € with one offer of 2.000 €, as `set` leaves the life. */
 function lifeScreen(set: (life: Life) => void): string {
   const controller = freshController();
-  const life = controller.life;
+  const life = controller.log.life;
   life.career.job = Job.officeClerk;
   life.career.salary = 1840;
   life.career.offers = [new JobOffer(Job.technician, 2000)];
   set(life);
-  return renderToStaticMarkup(<LifeScreen controller={controller} />).replace(/<[^>]+>/g, '|');
+  return render(<LifeScreen controller={controller} />).container.innerHTML.replace(/<[^>]+>/g, '|');
 }
 
 const vocational = (l: Life) => {
@@ -35,7 +37,7 @@ describe('the pay on the life screen is the pay received', () => {
       'halved again with a shop of ones own',
       (l) => {
         vocational(l);
-        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1));
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
       },
       '460 € al mes',
       'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
@@ -62,5 +64,28 @@ describe('an empty job board', () => {
         l.career.offers = [];
       }),
     ).toContain(`|${text}|`);
+  });
+});
+
+describe('an offer taken on the life screen', () => {
+  it('changes the job at a tap and redraws the screen with its pay and the board used for the year', () => {
+    const controller = freshController();
+    const life = controller.log.life;
+    life.month = 13;
+    life.career.job = Job.officeClerk;
+    life.career.salary = 1840;
+    life.career.offers = [new JobOffer(Job.technician, 2000)];
+    // Redrawn on the controller's news, as the shell holds it.
+    function Shown() {
+      useGame(controller);
+      return <LifeScreen controller={controller} />;
+    }
+    const { container } = render(<Shown />);
+    fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(life.career.job).toBe(Job.technician);
+    const text = container.innerHTML.replace(/<[^>]+>/g, '|');
+    expect(text).toContain('|2.000 € al mes|');
+    expect(text).toContain('|Ya has elegido este año. Vuelve en enero.|');
+    expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { AcceptOffer, CompanyType, Stability, StudyLoad } from '../../domain';
-import type { JobOffer, Life } from '../../domain';
+import { AcceptOffer, CompanyType, halfTimeFactor, isJanuary, Stability, StudyLoad } from '../../domain';
+import type { JobOffer, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { count, euros } from '../format';
+import { count, euros, rate } from '../format';
 import { jobEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
@@ -37,7 +37,7 @@ function stabilityColor(stability: Stability): string {
   return stability === Stability.low ? c.red : stability === Stability.medium ? c.gold : c.green;
 }
 
-function JobPanel({ life }: { life: Life }) {
+function JobPanel({ life }: { life: LifeView }) {
   const c = gameTheme();
   const career = life.career;
   const job = career.job;
@@ -93,13 +93,19 @@ function JobPanel({ life }: { life: Life }) {
   );
 }
 
+const shareWords = new Map([
+  [0.5, 'la mitad'],
+  [0.25, 'una cuarta parte'],
+]);
+
 /** Why the pay is cut, in the player's words. */
-function payCutReason(life: Life): string {
+function payCutReason(life: LifeView): string {
   const course = life.career.course;
   const reasons: string[] = [];
   if (course !== null && course.load === StudyLoad.halfTime) reasons.push('estudias a media jornada');
   if (life.ownsOpen(CompanyType.localBusiness)) reasons.push('llevas tu negocio');
-  return `Cobras ${reasons.length > 1 ? 'una cuarta parte' : 'la mitad'} mientras ${reasons.join(' y ')}.`;
+  const share = halfTimeFactor ** reasons.length;
+  return `Cobras ${shareWords.get(share) ?? `el ${rate(share)}`} mientras ${reasons.join(' y ')}.`;
 }
 
 function JobBoard({ controller }: { controller: GameController }) {
@@ -115,7 +121,7 @@ function JobBoard({ controller }: { controller: GameController }) {
         <Panel insets={16}>
           <p className="life-line">
             {/* The board renews each January: in January itself the next one is a year away. */}
-            {controller.life.month % 12 === 0
+            {isJanuary(controller.life.month)
               ? 'Ya has elegido este año. Vuelve el próximo enero.'
               : 'Ya has elegido este año. Vuelve en enero.'}
           </p>

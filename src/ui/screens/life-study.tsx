@@ -1,5 +1,13 @@
 import { useId } from 'react';
-import { Course, financeSteps, StartCourse, StartFinancialEducation, StudyLoad } from '../../domain';
+import {
+  Course,
+  courseBar,
+  financeStudyBar,
+  financeSteps,
+  StartCourse,
+  StartFinancialEducation,
+  StudyLoad,
+} from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { courseEmoji } from '../icons';
@@ -53,7 +61,7 @@ export function FinanceTrack({ controller }: { controller: GameController }) {
               <button
                 type="button"
                 className="btn btn-filled"
-                disabled={controller.cash < step.cost}
+                disabled={financeStudyBar(life, controller.cash) !== null}
                 onClick={() => controller.act(StartFinancialEducation.instance)}
               >
                 Empezar ({euros(step.cost)})
@@ -131,7 +139,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
       <button
         type="button"
         className="btn btn-filled"
-        disabled={!(career.canStart(course) && controller.cash >= course.cost)}
+        disabled={courseBar(controller.life, course, controller.cash) !== null}
         aria-describedby={textId}
         onClick={() => controller.act(new StartCourse(course))}
       >

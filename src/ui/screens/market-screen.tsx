@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Buy, Instrument, Stock } from '../../domain';
-import type { Headline, Life } from '../../domain';
+import type { Headline, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { decimal, euros, percent } from '../format';
 import { instrumentEmoji } from '../icons';
@@ -24,7 +24,7 @@ export function yearChange(list: readonly number[]): number {
 }
 
 /** The player's age in whole years when a headline came out. */
-export function headlineAge(life: Life, headline: Headline): number {
+export function headlineAge(life: LifeView, headline: Headline): number {
   return life.ageAt(headline.month);
 }
 
@@ -34,7 +34,7 @@ export function latestHeadlines(headlines: readonly Headline[]): Headline[] {
 }
 
 /** What the player holds of a stock, or what kind of company it is. */
-export function stockLine(life: Life, stock: Stock): string {
+export function stockLine(life: LifeView, stock: Stock): string {
   const held = life.portfolio.value(Instrument.forStock(stock));
   if (held > heldThreshold) return `Tienes ${euros(held)}`;
   return `${stock.sector} · ${stock.dividendYield > 0 ? `dividendo ${percent(stock.dividendYield)}` : 'sin dividendo'}`;
@@ -77,7 +77,7 @@ export function MarketScreen({ controller }: { controller: GameController }) {
   );
 }
 
-function IndexCard({ life }: { life: Life }) {
+function IndexCard({ life }: { life: LifeView }) {
   const market = life.market;
   const titleId = useId();
   return (
@@ -110,8 +110,6 @@ function IndexCard({ life }: { life: Life }) {
   );
 }
 
-const shareHint = '5 € de comisión. Una sola empresa puede hundirse.';
-
 function StockCard({ controller, stock }: { controller: GameController; stock: Stock }) {
   const life = controller.life;
   const history = life.market.priceHistory.get(stock) ?? [];
@@ -119,8 +117,9 @@ function StockCard({ controller, stock }: { controller: GameController; stock: S
   const instrument = Instrument.forStock(stock);
   const open = life.marketOpen;
   const buy = async () => {
+    const hint = `${euros(instrument.tradeFee)} de comisión. Una sola empresa puede hundirse.`;
     // The life's own cash: a purchase from here never counts on overtime not yet paid in.
-    const amount = await askAmount(`Comprar ${stock.label}`, controller.life.cash, 'Comprar', shareHint);
+    const amount = await askAmount(`Comprar ${stock.label}`, controller.life.cash, 'Comprar', hint);
     if (amount !== null) controller.act(new Buy(instrument, amount));
   };
   return (

@@ -45,7 +45,11 @@ describe('amount buttons need a whole euro to move', () => {
     const product = depositsProduct({ life, cash: 100 });
     expect(product.buttons[0]).toMatchObject({ kind: 'deposit', enabled: true, maximum: 100 });
     expect(product.buttons[2]).toMatchObject({ kind: 'now', command: new CancelDeposit(1) });
-    expect([0, 1, 2].map(depositsSubtitle)).toEqual(['3 % anual, bloqueado de 1 a 3 años', '1 abierto', '2 abiertos']);
+    expect([0, 1, 2].map((n) => depositsSubtitle(n, life.rules))).toEqual([
+      '3 % anual, bloqueado de 1 a 3 años',
+      '1 abierto',
+      '2 abiertos',
+    ]);
   });
 
   it('repays at most the smaller of the cash and the debt', () => {

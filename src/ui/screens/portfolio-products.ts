@@ -3,6 +3,7 @@ import {
   CancelDeposit,
   DepositSavings,
   depositMinimum,
+  inflation,
   Instrument,
   OpenDeposit,
   RepayCard,
@@ -10,9 +11,9 @@ import {
   Transfer,
   WithdrawSavings,
 } from '../../domain';
-import type { Command, Life } from '../../domain';
+import type { Command, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { euros, rate } from '../format';
 import { instrumentEmoji } from '../icons';
 import { askAmount, askDeposit } from '../widgets/amount-dialog';
 import type { AmountHint } from '../widgets/amount-rules';
@@ -21,7 +22,7 @@ import type { ProductView } from '../widgets/product-sheet';
 
 /** What the portfolio's sheets read: the life and the cash on hand, pending overtime included. */
 export interface Money {
-  readonly life: Life;
+  readonly life: LifeView;
   readonly cash: number;
 }
 
@@ -54,6 +55,8 @@ export interface DepositButton {
   readonly filled: boolean;
   readonly enabled: boolean;
   readonly maximum: number;
+  /** What a deposit pays a year. */
+  readonly rate: number;
 }
 
 /** A button whose command needs no amount. */
@@ -111,10 +114,11 @@ function money(emoji: string, title: string, description: string, buttons: Produ
 }
 
 export function cashProduct(): Product {
+  const prices = `${rate(inflation.low).replace(' %', '')}-${rate(inflation.low + inflation.span)}`;
   return money(
     '💶',
     'Efectivo',
-    'Lo que tienes a mano. Sirve para imprevistos y no rinde nada: cada año compra un 2-3 % menos. Un colchón de tres meses de gastos está bien; más, es dinero dormido.',
+    `Lo que tienes a mano. Sirve para imprevistos y no rinde nada: cada año compra un ${prices} menos. Un colchón de tres meses de gastos está bien; más, es dinero dormido.`,
   );
 }
 
@@ -122,7 +126,7 @@ export function savingsProduct(game: Money): Product {
   return money(
     '🏦',
     'Cuenta remunerada',
-    'Un 2 % anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.',
+    `Un ${rate(game.life.rules.savingsRate)} anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.`,
     [
       amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
       amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
@@ -131,7 +135,7 @@ export function savingsProduct(game: Money): Product {
 }
 
 /** Age in whole years at which a deposit ends. */
-export function depositEndAge(life: Life, deposit: { openedMonth: number; years: number }): number {
+export function depositEndAge(life: LifeView, deposit: { openedMonth: number; years: number }): number {
   return life.ageAt(deposit.openedMonth + 12 * deposit.years);
 }
 
@@ -143,6 +147,7 @@ export function depositsProduct(game: Money): Product {
     filled: true,
     enabled: game.cash >= depositMinimum,
     maximum: game.cash,
+    rate: life.rules.depositRate,
   };
   const cancels = life.deposits.map((d, i): NowButton => ({
     kind: 'now',
@@ -154,7 +159,7 @@ export function depositsProduct(game: Money): Product {
   return money(
     '🔒',
     'Depósitos a plazo',
-    'Un 3 % anual a cambio de no tocarlo. Si lo cancelas antes, recuperas lo puesto pero pierdes los intereses.',
+    `Un ${rate(life.rules.depositRate)} anual a cambio de no tocarlo. Si lo cancelas antes, recuperas lo puesto pero pierdes los intereses.`,
     [open, ...cancels],
   );
 }
@@ -163,7 +168,7 @@ export function cardProduct(game: Money): Product {
   return money(
     '💳',
     'Tarjeta de crédito',
-    'Crece un 20 % al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un 20 % seguro.',
+    `Crece un ${rate(game.life.rules.cardRate)} al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un ${rate(game.life.rules.cardRate)} seguro.`,
     [
       emptyingButton(
         'Amortizar',
@@ -176,25 +181,26 @@ export function cardProduct(game: Money): Product {
   );
 }
 
+const { indexFund, etf, activeFund } = Instrument;
 const fundDescriptions = new Map<Instrument, string>([
   [
-    Instrument.indexFund,
-    'Compra un poco de miles de empresas de todo el mundo. Comisión del 0,2 % al año. Se puede traspasar a otro fondo sin pagar impuestos.',
+    indexFund,
+    `Compra un poco de miles de empresas de todo el mundo. Comisión del ${rate(indexFund.annualFee)} al año. Se puede traspasar a otro fondo sin pagar impuestos.`,
   ],
   [
-    Instrument.etf,
-    'Lo mismo que el indexado y un poco más barato (0,1 %), pero cada operación cuesta 2 € y cambiarlo por otro producto tributa.',
+    etf,
+    `Lo mismo que el indexado y un poco más barato (${rate(etf.annualFee)}), pero cada operación cuesta ${euros(etf.tradeFee)} y cambiarlo por otro producto tributa.`,
   ],
   [
-    Instrument.activeFund,
-    'Un gestor intenta batir al índice. Cobra un 1,8 % al año lo consiga o no, y casi nunca lo consigue. Se puede traspasar al indexado sin pagar impuestos.',
+    activeFund,
+    `Un gestor intenta batir al índice. Cobra un ${rate(activeFund.annualFee)} al año lo consiga o no, y casi nunca lo consigue. Se puede traspasar al indexado sin pagar impuestos.`,
   ],
 ]);
 
 function instrumentDescription(instrument: Instrument): string {
   const sector = instrument.stock?.sector;
   if (sector !== undefined)
-    return `${sector}. Una sola empresa: puede multiplicarse o hundirse. Cada operación cuesta 5 €.`;
+    return `${sector}. Una sola empresa: puede multiplicarse o hundirse. Cada operación cuesta ${euros(instrument.tradeFee)}.`;
   return fundDescriptions.get(instrument) ?? '';
 }
 
@@ -213,7 +219,7 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
     ? 'La plusvalía tributa en la renta de enero.'
     : (amount) => `Impuesto estimado en la renta de enero: ${euros(life.estimatedTaxOnSale(instrument, amount))}`;
   // The rules make no sale that brings in nothing: a holding worth its fee or less stays until its price rises.
-  const stub = held >= 0.01 && held <= instrument.tradeFee;
+  const stub = held >= 0.01 && !life.portfolio.sells(instrument, held);
   const buttons: ProductButton[] = [
     amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
     emptyingButton('Vender', held, held, (a) => new Sell(instrument, a), { hint: sellHint, enabled: !stub }),
@@ -250,7 +256,7 @@ export async function openProduct(controller: GameController, describe: () => Pr
       return;
     }
     case 'deposit': {
-      const deposit = await askDeposit(button.maximum);
+      const deposit = await askDeposit(button.maximum, button.rate);
       if (deposit !== null) controller.act(new OpenDeposit(deposit.amount, deposit.years));
       return;
     }

@@ -1,6 +1,6 @@
 import { Instrument } from '../../domain';
-import type { Life } from '../../domain';
-import { count, euros } from '../format';
+import type { LifeView, Rules } from '../../domain';
+import { count, euros, rate } from '../format';
 import { instrumentEmoji } from '../icons';
 import type { TileProps } from '../widgets/tile';
 import {
@@ -20,8 +20,8 @@ export interface Row extends Omit<TileProps, 'onTap'> {
 }
 
 /** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
-export function depositsSubtitle(open: number): string {
-  return open > 0 ? count(open, 'abierto', 'abiertos') : '3 % anual, bloqueado de 1 a 3 años';
+export function depositsSubtitle(open: number, rules: Rules): string {
+  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} anual, bloqueado de 1 a 3 años`;
 }
 
 export function moneyRows(game: Money): Row[] {
@@ -39,7 +39,7 @@ export function moneyRows(game: Money): Row[] {
       key: 'savings',
       emoji: '🏦',
       title: 'Cuenta remunerada',
-      subtitle: '2 % anual, se saca al momento',
+      subtitle: `${rate(life.rules.savingsRate)} anual, se saca al momento`,
       value: life.savings,
       product: () => savingsProduct(game),
     },
@@ -47,17 +47,18 @@ export function moneyRows(game: Money): Row[] {
       key: 'deposits',
       emoji: '🔒',
       title: 'Depósitos a plazo',
-      subtitle: depositsSubtitle(life.deposits.length),
+      subtitle: depositsSubtitle(life.deposits.length, life.rules),
       value: life.depositsValue,
       product: () => depositsProduct(game),
     },
   ];
 }
 
+const { indexFund, etf, activeFund } = Instrument;
 const idleSubtitles = new Map<Instrument, string>([
-  [Instrument.indexFund, 'Todo el mundo, 0,2 % al año'],
-  [Instrument.etf, 'Igual, 0,1 % + 2 € por operación'],
-  [Instrument.activeFund, 'Un gestor, 1,8 % al año'],
+  [indexFund, `Todo el mundo, ${rate(indexFund.annualFee)} al año`],
+  [etf, `Igual, ${rate(etf.annualFee)} + ${euros(etf.tradeFee)} por operación`],
+  [activeFund, `Un gestor, ${rate(activeFund.annualFee)} al año`],
 ]);
 
 /** "▲ +120 € sin vender", "▼ −35 € sin vender". */
@@ -96,7 +97,7 @@ export function cardRow(game: Money): Row {
     key: 'card',
     emoji: '💳',
     title: 'Tarjeta de crédito',
-    subtitle: '20 % TAE: interés compuesto en tu contra',
+    subtitle: `${rate(game.life.rules.cardRate)} TAE: interés compuesto en tu contra`,
     value: -game.life.cardDebt,
     debt: true,
     product: () => cardProduct(game),
@@ -104,7 +105,7 @@ export function cardRow(game: Money): Row {
 }
 
 /** The unrealised gain of the whole portfolio, over the eight instruments. */
-export function totalGain(life: Life): number {
+export function totalGain(life: LifeView): number {
   let gain = 0;
   for (const i of Instrument.values) gain += life.portfolio.gain(i);
   return gain;

@@ -58,13 +58,13 @@ describe('summaryLesson', () => {
 });
 
 describe('the best and the worst decision', () => {
-  // Which outcome each card shows, by its place among the settled ones.
+  // Which outcome each card shows, by its place among the settled ones: those the news tell, 100 € once rounded.
   it.each<[string, number[], number | null, number | null]>([
     ['none settled', [], null, null],
-    ['exactly +100 is not shown', [100], null, null],
-    ['exactly −100 is not shown', [-100], null, null],
+    ['exactly +100 and −100 are shown', [100, -100], 0, 1],
+    ['99,49 either way is not', [99.49, -99.49], null, null],
+    ['99,5 either way writes as 100 and is', [99.5, -99.5], 0, 1],
     ['one of +500 is only the best', [500], 0, null],
-    ['just past both thresholds', [100.01, -100.01], 0, 1],
     ['the earliest of two equal bests', [500, -200, 500], 0, 1],
   ])('%s', (_, deltas, best, worst) => {
     const life = lifeWith({});

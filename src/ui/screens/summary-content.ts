@@ -1,9 +1,16 @@
-import { roundHalfAway, yearsEarly } from '../../domain';
-import type { Achievement, DecisionOutcome, Life, Profile } from '../../domain';
+import {
+  pointsPerEarlyYear,
+  retirementAgeMonths,
+  roundHalfAway,
+  worthTelling,
+  yearsEarly,
+  yearsOf,
+} from '../../domain';
+import type { Achievement, DecisionOutcome, LifeView, Profile } from '../../domain';
 import { count, euros } from '../format';
 
 /** The one lesson of a finished life: the first of these that applies. */
-export function summaryLesson(life: Life): string {
+export function summaryLesson(life: LifeView): string {
   const sales = life.crashSalesCount;
   if (sales > 0 && life.crashMonths.length > 0) {
     return `Vendiste durante los crashes ${count(sales, 'vez', 'veces')}. El fantasma no vendió nunca.`;
@@ -24,18 +31,18 @@ export function decisionText(outcome: DecisionOutcome): string {
   return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${count(years, 'año', 'años')} después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
 }
 
-/** Differences of 100 € or less are not worth a card. */
-export function shownDecisions(life: Life): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
+/** The best and the worst decision, each when it went its way by a difference worth telling, as the news tell them. */
+export function shownDecisions(life: LifeView): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
   const best = life.bestDecision;
   const worst = life.worstDecision;
   return {
-    best: best !== null && best.delta > 100 ? best : null,
-    worst: worst !== null && worst.delta < -100 ? worst : null,
+    best: best !== null && best.delta > 0 && worthTelling(life, best.delta) ? best : null,
+    worst: worst !== null && worst.delta < 0 && worthTelling(life, worst.delta) ? worst : null,
   };
 }
 
 /** The life's achievements that no earlier life brought to the profile, in the order they came. */
-export function newAchievements(life: Life, profile: Profile): Achievement[] {
+export function newAchievements(life: LifeView, profile: Profile): Achievement[] {
   return [...life.achievements].filter((a) => !profile.achievements.has(a));
 }
 
@@ -60,15 +67,15 @@ export function yearsAndMonths(months: number): string {
  * that with the achievements the lines add up to what the life earns. The early part names the age the headline
  * gives and the time left to 65 to the month, which is what its points count.
  */
-export function legacyLines(life: Life, achievementsLegacy: number): LegacyLine[] {
+export function legacyLines(life: LifeView, achievementsLegacy: number): LegacyLine[] {
   const early = yearsEarly(life.startAgeMonths, life.millionMonth);
-  const earlyPoints = roundHalfAway(10 * Math.max(early, 0));
+  const earlyPoints = roundHalfAway(pointsPerEarlyYear * Math.max(early, 0));
   const lines: LegacyLine[] = [{ label: 'Por tu patrimonio', points: life.legacyFromWealth - earlyPoints }];
   if (early > 0 && life.millionMonth !== null) {
     const age = life.ageAt(life.millionMonth);
     lines.push({
       label: `Por el millón a los ${age}`,
-      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los 65, a 10 por año`,
+      detail: `${yearsAndMonths(roundHalfAway(early * 12))} antes de los ${yearsOf(retirementAgeMonths)}, a ${pointsPerEarlyYear} por año`,
       points: earlyPoints,
     });
   }

@@ -1,7 +1,9 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Achievement, Profile } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { lifeCode } from '../../application/life-code';
 import { SummaryScreen } from './summary-screen';
 import { freshController } from './test-support';
 
@@ -14,7 +16,7 @@ function endedAt(options: {
   held?: Achievement[];
 }) {
   const controller = freshController(new Profile({ achievements: options.held ?? [] }));
-  const life = controller.life;
+  const life = controller.log.life;
   life.cash = options.netWorth;
   life.month = options.month;
   life.millionMonth = options.millionMonth;
@@ -25,14 +27,15 @@ function endedAt(options: {
 
 /** The page's text, every tag turned into a bar; a confetti canvas stays as the word "confetti". */
 function text(controller: GameController): string {
-  return renderToStaticMarkup(<SummaryScreen controller={controller} />)
-    .replace(/<canvas class="confetti"/g, '|confetti|<canvas')
+  return render(<SummaryScreen controller={controller} />)
+    .container.innerHTML.replace(/<canvas[^>]*class="confetti"/g, '|confetti|<canvas')
     .replace(/<[^>]+>/g, '|');
 }
 
 describe('SummaryScreen', () => {
   it('reads the worked millionaire: 45 years old, +32 and +200 make +232, and the button collects the same', () => {
-    const page = text(endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 }));
+    const controller = endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 });
+    const page = text(controller);
     expect(page).toContain('|¡Millonario a los 45!|');
     expect(page).toContain('|Por tu patrimonio||+32|');
     expect(page).toContain('|Por el millón a los 45|20 años antes de los 65, a 10 por año|||+200|');
@@ -40,6 +43,8 @@ describe('SummaryScreen', () => {
     expect(page).toContain('|+232 🌳|');
     expect(page).toContain('|Cobrar 232 de Legado|');
     expect(page).toContain('|confetti|');
+    fireEvent.click(screen.getByText('Cobrar 232 de Legado'));
+    expect(controller.profile.legacy).toBe(232);
     // Seed 11 on a first life.
     expect(page).toContain('|🔑 Código de esta vida||2222-22S9|');
   });
@@ -65,5 +70,18 @@ describe('SummaryScreen', () => {
     expect(page.match(/\|🏆\|\|[^|]+\|/g)).toEqual(['|🏆||Primer colchón +2|', '|🏆||Piloto automático +3|']);
     expect(page).toContain('|Por logros nuevos||+5|');
     expect(page).toContain('|Cobrar 5 de Legado|');
+  });
+
+  it('asks a life begun with a class code to be handed in to the teacher, and no other', () => {
+    const controller = endedAt({ month: 480, millionMonth: null, netWorth: 0 });
+    const said = (classCode: string | null) => {
+      const { container, unmount } = render(<SummaryScreen controller={controller} classCode={classCode} />);
+      const shown = container.textContent.includes('Exporta tu partida para tu profesor');
+      unmount();
+      return shown;
+    };
+    const own = lifeCode(controller.life.setup);
+    const other = lifeCode({ seed: controller.life.setup.seed + 1, firstLifeRules: true });
+    expect([said(own), said(other), said(null)]).toEqual([true, false, false]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { lifeCode } from '../../application/life-code';
+import { realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
@@ -8,6 +9,7 @@ import { Confetti } from '../widgets/confetti';
 import { NetWorthChart } from '../widgets/net-worth-chart';
 import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { ExportSave } from './export-save';
+import { SummaryCheck } from './summary-check';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
 import { AchievementChips, Decision, LegacyCard, Lesson, LifeCodeCard, Stat, VersusGhost } from './summary-parts';
 import './summary-screen.css';
@@ -16,7 +18,13 @@ const revealStepMs = 150;
 const countMs = 1600;
 
 /** The story of a finished life, told part by part, and the button that collects its legacy. */
-export function SummaryScreen({ controller }: { controller: GameController }) {
+export interface SummaryScreenProps {
+  controller: GameController;
+  /** The class code the player's lives were begun with, if any. */
+  classCode?: string | null;
+}
+
+export function SummaryScreen({ controller, classCode = null }: SummaryScreenProps) {
   const life = controller.life;
   const c = gameTheme();
   const millionaire = life.millionMonth !== null;
@@ -35,7 +43,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
     [
       'headline',
       <h1 className="text-headline summary__centred">
-        {millionaire ? `¡Millonario a los ${life.age}!` : 'Te jubilas a los 65'}
+        {millionaire ? `¡Millonario a los ${life.age}!` : `Te jubilas a los ${yearsOf(retirementAgeMonths)}`}
       </h1>,
     ],
     ['caption', <p className="text-body-small text-muted summary__centred">Resumen de tu vida</p>],
@@ -48,7 +56,7 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
     [
       'real',
       <p className="text-body-small summary__centred summary__real">
-        {euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste
+        {euros(realNetWorth(life))} en euros de cuando empezaste
       </p>,
     ],
     ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],
@@ -82,11 +90,17 @@ export function SummaryScreen({ controller }: { controller: GameController }) {
   parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
-  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here.
+  // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here, the
+  // check first, so that the file carries its answers.
+  const inClass = classCode !== null && classCode === lifeCode(life.setup);
   parts.push([
     'export',
-    <div className="carry__actions summary__export">
-      <ExportSave controller={controller} />
+    <div className="summary__hand-in">
+      <SummaryCheck controller={controller} inClass={inClass} />
+      <div className="carry__actions summary__export">
+        {inClass && <p className="text-title-medium">Exporta tu partida para tu profesor</p>}
+        <ExportSave controller={controller} />
+      </div>
     </div>,
   ]);
   parts.push(['legacy', <LegacyCard lines={legacyLines(life, controller.newAchievementsLegacy)} total={total} />]);

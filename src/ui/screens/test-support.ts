@@ -4,12 +4,13 @@ import { newLifeLog } from '../../application/new-life';
 import { SaveStore } from '../../data/save-store';
 import { ManualTimers } from '../../platform/manual-timers';
 import { MemoryFileStore } from '../../platform/memory-file-store';
+import type { Timers } from '../../platform/timers';
 
 /** A controller on a fresh life of seed 11, saving to memory, whose clock moves only by hand. */
-export function freshController(profile: Profile = new Profile()): GameController {
+export function freshController(profile: Profile = new Profile(), timers: Timers = new ManualTimers()): GameController {
   const seeds = () => 11;
   return new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
-    timers: new ManualTimers(),
+    timers,
     seeds,
   });
 }

@@ -1,6 +1,5 @@
 import { type FormEvent, useId, useState } from 'react';
 import { lifeCode, readLifeCode } from '../../application/life-code';
-import type { SeedSource } from '../../platform/seed-source';
 import { Panel, SectionTitle } from '../widgets/common';
 import { QrCode } from './qr-code';
 import '../screens/code-start.css';
@@ -15,13 +14,14 @@ export function classAddress(code: string, page: string): string {
 export interface ClassCodeCardProps {
   code: string | null;
   onCode: (code: string) => void;
-  seeds: SeedSource;
+  /** "Crear una clase": the page asks first when a class is already there. */
+  onNew: () => void;
   /** The teacher page's own address, from which the game's is found. */
   page: string;
 }
 
 /** "Crear una clase": a fresh code, large for the board, with its QR code; or the code of a class made before. */
-export function ClassCodeCard({ code, onCode, seeds, page }: ClassCodeCardProps) {
+export function ClassCodeCard({ code, onCode, onNew, page }: ClassCodeCardProps) {
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -31,7 +31,7 @@ export function ClassCodeCard({ code, onCode, seeds, page }: ClassCodeCardProps)
     event.preventDefault();
     const reading = readLifeCode(typed);
     if (!reading.ok) {
-      setProblem(reading.problem);
+      setProblem(typed.trim() === '' ? 'Escribe el código de la clase.' : reading.problem);
       return;
     }
     setTyping(false);
@@ -58,11 +58,7 @@ export function ClassCodeCard({ code, onCode, seeds, page }: ClassCodeCardProps)
         </Panel>
       )}
       <div className="teacher-actions">
-        <button
-          type="button"
-          className="btn btn-filled"
-          onClick={() => onCode(lifeCode({ seed: seeds(), firstLifeRules: true }))}
-        >
+        <button type="button" className="btn btn-filled" onClick={onNew}>
           Crear una clase
         </button>
         {!typing && (
@@ -86,7 +82,7 @@ export function ClassCodeCard({ code, onCode, seeds, page }: ClassCodeCardProps)
             }}
             placeholder="XXXX-XXXX"
             autoComplete="off"
-            spellCheck={false}
+            spellcheck={false}
             maxLength={24}
             aria-invalid={problem !== null}
             autoFocus

@@ -1,15 +1,14 @@
 import type { LabMark } from '../../application/debrief/class-debrief';
 import type { StudentRow } from '../../application/debrief/student-row';
-import { studentName } from '../../application/debrief/debrief-table';
 import { euros } from '../format';
 import { SectionTitle } from '../widgets/common';
 import { plotScale, stackLevels } from './plot-scale';
 
 const width = 480;
 const side = 24;
-const dot = 6;
-const levelStep = 13;
-const lineY = 150;
+const dot = 5;
+const rowStep = 14;
+const top = 10;
 const labelStep = 14;
 
 function tickLabel(v: number): string {
@@ -18,82 +17,78 @@ function tickLabel(v: number): string {
   return v < 0 ? `−${text}` : text;
 }
 
-/** The class's final net worths as dots on one line, with the ghost and the lab's scripted players marked. */
-export function ClassPlot({ students, lab }: { students: readonly StudentRow[]; lab: readonly LabMark[] }) {
-  const ghost = lab.find((l) => l.id === 'ghost')?.ghostWorth ?? null;
-  const scale = plotScale([...students.map((s) => s.netWorth), ...lab.map((l) => l.netWorth)], width - 2 * side);
+export interface ClassPlotProps {
+  /** In the order the table shows them. */
+  students: readonly StudentRow[];
+  names: ReadonlyMap<string, string>;
+  lab: readonly LabMark[];
+}
+
+/**
+ * Each student on a line of their own, against their own ghost (the same pay and expenses, every spare
+ * euro in the index fund): a gold dot, a hollow ghost, joined green when the student came out ahead.
+ * The lab's scripted players on the same market are dashed lines across.
+ */
+export function ClassPlot({ students, names, lab }: ClassPlotProps) {
+  const scale = plotScale(
+    [...students.flatMap((s) => [s.netWorth, s.ghostWorth]), ...lab.map((l) => l.netWorth)],
+    width - 2 * side,
+  );
   const x = (v: number) => side + scale.x(v);
-  const xs = students.map((s) => x(s.netWorth));
-  const levels = stackLevels(xs, 2 * dot + 1);
-  const top = Math.max(0, ...levels);
+  const axisY = top + students.length * rowStep + 6;
   // Numbers of marks that fall close together go on lines of their own.
-  const labelLevels = stackLevels(
+  const levels = stackLevels(
     lab.map((l) => x(l.netWorth)),
     labelStep,
   );
-  const marks = lab.map((l, i) => ({ ...l, n: i + 1, level: labelLevels[i]! }));
-  // Room above for the highest stack and the ghost's mark, below for the amounts and the lab's numbers.
-  const y0 = Math.min(-24, lineY - 2 * dot - (top + 1) * levelStep);
-  const height = lineY + 44 + Math.max(0, ...labelLevels) * labelStep - y0;
+  const marks = lab.map((l, i) => ({ ...l, n: i + 1, level: levels[i]! }));
+  const height = axisY + 40 + Math.max(0, ...levels) * labelStep;
 
   return (
     <section className="teacher-section debrief-plot">
       <SectionTitle
-        title="📊 Dónde acabó cada uno"
-        subtitle="Cada punto dorado es un alumno. Las rayas: el fantasma y los jugadores automáticos del laboratorio en el mismo mercado."
+        title="📊 Cada uno contra su fantasma"
+        subtitle="Punto dorado: el alumno. Círculo hueco: su fantasma, con su mismo sueldo y sus mismos gastos, que metió cada euro sobrante en el indexado. Verde si le ganó, rojo si no. Las rayas azules: jugadores automáticos que siguen siempre la misma costumbre, en el mismo mercado."
       />
       <svg
         className="class-plot"
-        viewBox={`0 ${y0} ${width} ${height}`}
+        viewBox={`0 0 ${width} ${height}`}
         role="img"
-        aria-label={`Patrimonio final de ${students.length} alumnos, con el fantasma y ${lab.length} estrategias del laboratorio`}
+        aria-label={`Patrimonio final de ${students.length} alumnos, cada uno junto al de su fantasma, con ${lab.length} jugadores automáticos`}
       >
         {scale.ticks.map((t) => (
           <g key={t}>
-            <line x1={x(t)} x2={x(t)} y1={lineY} y2={lineY + 6} className="class-plot__axis" />
-            <text x={x(t)} y={lineY + 20} className="class-plot__tick" textAnchor="middle">
+            <line x1={x(t)} x2={x(t)} y1={top - 4} y2={axisY + 6} className="class-plot__grid" />
+            <text x={x(t)} y={axisY + 20} className="class-plot__tick" textAnchor="middle">
               {tickLabel(t)}
             </text>
           </g>
         ))}
-        <line x1={side} x2={width - side} y1={lineY} y2={lineY} className="class-plot__axis" />
+        <line x1={side} x2={width - side} y1={axisY} y2={axisY} className="class-plot__axis" />
         {marks.map((m) => (
           <g key={m.id} className="class-plot__lab">
-            <line x1={x(m.netWorth)} x2={x(m.netWorth)} y1={y0 + 24} y2={lineY} />
-            <text x={x(m.netWorth)} y={lineY + 34 + m.level * labelStep} textAnchor="middle">
+            <line x1={x(m.netWorth)} x2={x(m.netWorth)} y1={top - 4} y2={axisY} />
+            <text x={x(m.netWorth)} y={axisY + 34 + m.level * labelStep} textAnchor="middle">
               {m.n}
             </text>
           </g>
         ))}
-        {ghost !== null && (
-          <g className="class-plot__ghost">
-            <line x1={x(ghost)} x2={x(ghost)} y1={y0 + 20} y2={lineY} />
-            <text x={x(ghost)} y={y0 + 16} textAnchor="middle">
-              👻
-            </text>
-          </g>
-        )}
-        {students.map((s, i) => (
-          <circle
-            key={s.file}
-            cx={xs[i]}
-            cy={lineY - dot - 1 - levels[i]! * levelStep}
-            r={dot}
-            className="class-plot__dot"
-          >
-            <title>
-              {studentName(s)}: {euros(s.netWorth)}
-            </title>
-          </circle>
-        ))}
+        {students.map((s, i) => {
+          const y = top + i * rowStep + rowStep / 2;
+          const ahead = s.netWorth >= s.ghostWorth;
+          return (
+            <g key={s.file} className={ahead ? 'class-plot__pair class-plot__pair--ahead' : 'class-plot__pair'}>
+              <title>
+                {names.get(s.file)}: {euros(s.netWorth)}; su fantasma: {euros(s.ghostWorth)}
+              </title>
+              <line x1={x(s.ghostWorth)} x2={x(s.netWorth)} y1={y} y2={y} />
+              <circle cx={x(s.ghostWorth)} cy={y} r={dot - 1} className="class-plot__ghost" />
+              <circle cx={x(s.netWorth)} cy={y} r={dot} className="class-plot__dot" />
+            </g>
+          );
+        })}
       </svg>
       <ul className="class-plot__legend text-body-small">
-        {ghost !== null && (
-          <li>
-            <span aria-hidden="true">👻</span> El fantasma (todo lo que sobra al indexado, sin tocarlo):{' '}
-            <span className="tabular">{euros(ghost)}</span>
-          </li>
-        )}
         {marks.map((m) => (
           <li key={m.id}>
             <span className="class-plot__n">{m.n}</span> {m.label}: <span className="tabular">{euros(m.netWorth)}</span>

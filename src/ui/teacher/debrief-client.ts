@@ -32,7 +32,7 @@ export function startDebrief(request: DebriefRequest, progress: (p: DebriefProgr
     }
   };
   worker.onerror = (event) => {
-    settle?.fail(new Error(event.message || 'El trabajo de repetir las vidas se ha parado.'));
+    settle?.fail(new Error(event.message || 'La lectura de las vidas se ha parado.'));
     end();
   };
   // The bytes move to the worker rather than being copied: the page has no more use for them.

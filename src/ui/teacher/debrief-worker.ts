@@ -8,7 +8,7 @@ const post = (message: DebriefMessage) => self.postMessage(message);
 
 self.onmessage = (event: MessageEvent<DebriefRequest>) => {
   try {
-    const debrief = runDebrief(event.data, saveReader, ({ done, total }) => post({ kind: 'progress', done, total }));
+    const debrief = runDebrief(event.data, saveReader, (p) => post({ kind: 'progress', ...p }));
     post({ kind: 'done', debrief });
   } catch (error) {
     post({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) });

@@ -41,7 +41,7 @@ export function ImportLives({ onFiles, progress, dragging }: ImportLivesProps) {
     <section className="teacher-section teacher-import">
       <SectionTitle
         title="📥 Importar vidas"
-        subtitle="Los archivos que cada alumno sacó con «Exportar partida». Se leen y se repiten aquí mismo."
+        subtitle="Los archivos que cada alumno sacó con «Exportar partida». Se leen y se vuelven a jugar aquí mismo."
       />
       <div className={dragging ? 'teacher-drop teacher-drop--over' : 'teacher-drop'}>
         <button type="button" className="btn btn-filled" onClick={() => picker.current?.click()}>
@@ -66,7 +66,9 @@ export function ImportLives({ onFiles, progress, dragging }: ImportLivesProps) {
       {progress !== null && (
         <div className="teacher-progress" role="status">
           <label className="text-body-medium" htmlFor="debrief-progress">
-            Repitiendo las vidas… {progress.done} de {progress.total}
+            {progress.done < progress.files
+              ? `Leyendo las vidas de la clase… ${progress.done} de ${progress.files}`
+              : 'Jugando el mismo mercado con jugadores automáticos, para comparar…'}
           </label>
           <progress id="debrief-progress" max={progress.total} value={progress.done} />
         </div>

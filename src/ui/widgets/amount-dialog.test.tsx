@@ -1,33 +1,49 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Rules } from '../../domain';
 import { AmountSheet, askAmount, askDeposit, confirmRisk, DepositSheet, RiskSheet } from './amount-dialog';
 import { SheetHost } from './sheet-host';
+import { dismissSheets } from './sheet-queue';
+
+const drawn = (ui: ComponentChild) => render(ui).container;
+const slider = (root: Element) => root.querySelector<HTMLInputElement>('input[type="range"]')!;
+const confirm = (root: Element) => root.querySelector<HTMLButtonElement>('.sheet__confirm')!;
 
 describe('sheet markup', () => {
   const hint = (amount: number) => `Te quedan ${amount} en efectivo`;
-
-  it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
-    const html = renderToStaticMarkup(
+  /** An investment of up to 501 €, whose confirmed amounts land in `given`. */
+  const investing = (given: number[] = []) =>
+    drawn(
       <AmountSheet
         titleId="t"
         title="Invertir en Indexado"
         maximum={501}
         confirmLabel="Invertir"
         hint={hint}
-        onConfirm={() => {}}
+        onConfirm={(a) => given.push(a)}
       />,
     );
-    expect(html).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
-    expect(html).toContain('>251 €</p>');
-    expect(html).toContain('Te quedan 251 en efectivo');
-    expect(html).toMatch(/<input[^>]*type="range"[^>]*min="0"[^>]*max="501"[^>]*step="any"/);
-    expect(html).toContain('aria-valuetext="251 €"');
-    expect(html).toMatch(/<button type="button" class="btn btn-filled btn-block sheet__confirm">Invertir<\/button>/);
-    for (const label of ['10 %', '25 %', '50 %', 'Todo']) expect(html).toContain(`>${label}</button>`);
+
+  it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
+    const html = investing();
+    expect(html.innerHTML).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
+    expect(html.innerHTML).toContain('>251 €</p>');
+    expect(html.textContent).toContain('Te quedan 251 en efectivo');
+    const range = slider(html);
+    expect([range.min, range.max, range.step, range.value]).toEqual(['0', '501', 'any', '251']);
+    expect(range.getAttribute('aria-valuetext')).toBe('251 €');
+    expect([confirm(html).className, confirm(html).textContent, confirm(html).disabled]).toEqual([
+      'btn btn-filled btn-block sheet__confirm',
+      'Invertir',
+      false,
+    ]);
+    for (const label of ['10 %', '25 %', '50 %', 'Todo']) expect(html.innerHTML).toContain(`>${label}</button>`);
   });
 
   it('with nothing to spend: slider disabled at 0 and the confirm disabled', () => {
-    const html = renderToStaticMarkup(
+    const html = drawn(
       <AmountSheet
         titleId="t"
         title="Comprar Nimbo"
@@ -37,14 +53,40 @@ describe('sheet markup', () => {
         onConfirm={() => {}}
       />,
     );
-    const slider = /<input[^>]*type="range"[^>]*>/.exec(html)?.[0] ?? '';
-    expect(slider).toContain('max="1"');
-    expect(slider).toContain('disabled=""');
-    expect(slider).toContain('value="0"');
-    expect(html).toMatch(
-      /<button type="button" class="btn btn-filled btn-block sheet__confirm" disabled="">Comprar<\/button>/,
-    );
-    expect(html).toContain('>0 €</p>');
+    const range = slider(html);
+    expect([range.max, range.disabled, range.value]).toEqual(['1', true, '0']);
+    expect([confirm(html).textContent, confirm(html).disabled]).toEqual(['Comprar', true]);
+    expect(html.innerHTML).toContain('>0 €</p>');
+  });
+
+  it.each<[string, (root: Element) => void, number]>([
+    ['the 10 % preset', () => fireEvent.click(screen.getByRole('button', { name: '10 %' })), 50],
+    ['"Todo"', () => fireEvent.click(screen.getByRole('button', { name: 'Todo' })), 501],
+    ['the slider', (root) => fireEvent.input(slider(root), { target: { value: '120.6' } }), 121],
+    ['the End key on the slider', (root) => fireEvent.keyDown(slider(root), { key: 'End' }), 501],
+    [
+      'a typed amount',
+      () => fireEvent.input(screen.getByLabelText('O escribe la cantidad'), { target: { value: '300' } }),
+      300,
+    ],
+    [
+      'a typed amount past the maximum',
+      () => fireEvent.input(screen.getByLabelText('O escribe la cantidad'), { target: { value: '1.234' } }),
+      501,
+    ],
+    [
+      'typing what is no amount',
+      () => fireEvent.input(screen.getByLabelText('O escribe la cantidad'), { target: { value: '3x' } }),
+      251,
+    ],
+  ])('%s sets the figure, the hint and what the confirm gives', (_way, choose, amount) => {
+    const given: number[] = [];
+    const root = investing(given);
+    choose(root);
+    expect(root.querySelector('.amount-sheet__amount')!.textContent).toBe(`${amount} €`);
+    expect(root.textContent).toContain(`Te quedan ${amount} en efectivo`);
+    fireEvent.click(confirm(root));
+    expect(given).toEqual([amount]);
   });
 
   it.each<[number, string, boolean]>([
@@ -53,29 +95,46 @@ describe('sheet markup', () => {
     [199, '>100 €</p>', true],
     [198, '>99 €</p>', false],
   ])('the deposit sheet with %d € at hand opens at %s and takes it: %s', (maximum, opening, takes) => {
-    const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={maximum} onConfirm={() => {}} />);
-    expect(html).toContain(opening);
-    const confirm = /<button[^>]*sheet__confirm[^>]*>/.exec(html)?.[0] ?? '';
-    expect(confirm.includes('disabled=""')).toBe(!takes);
-    expect(html.includes('Un depósito es de 100 € como mínimo.')).toBe(!takes);
-    expect(html.includes('3 % anual. Si lo cancelas antes, pierdes los intereses.')).toBe(takes);
+    const html = drawn(
+      <DepositSheet titleId="t" maximum={maximum} rate={Rules.two.depositRate} onConfirm={() => {}} />,
+    );
+    expect(html.innerHTML).toContain(opening);
+    expect(confirm(html).disabled).toBe(!takes);
+    expect(html.textContent.includes('Un depósito es de 100 € como mínimo.')).toBe(!takes);
+    expect(html.textContent.includes('3 % anual. Si lo cancelas antes, pierdes los intereses.')).toBe(takes);
   });
 
   it('the deposit sheet has its fixed texts and a three-way term choice with "1 año" checked', () => {
-    const html = renderToStaticMarkup(<DepositSheet titleId="t" maximum={3000} onConfirm={() => {}} />);
-    expect(html).toContain('Depósito a plazo');
-    expect(html).toContain('>1.500 €</p>');
-    expect(html).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
-    expect(html).toContain('>Abrir el depósito</button>');
-    expect(html).toContain('role="radiogroup"');
-    const radios = [...html.matchAll(/<input[^>]*type="radio"[^>]*>/g)].map((m) => m[0]);
-    expect(radios).toHaveLength(3);
-    expect(radios.filter((r) => r.includes('checked=""'))).toEqual([expect.stringContaining('value="1"')]);
-    expect(html).toMatch(/<span>1 año<\/span>.*<span>2 años<\/span>.*<span>3 años<\/span>/);
+    const html = drawn(<DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={() => {}} />);
+    expect(html.textContent).toContain('Depósito a plazo');
+    expect(html.innerHTML).toContain('>1.500 €</p>');
+    expect(html.textContent).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
+    expect(confirm(html).textContent).toBe('Abrir el depósito');
+    const group = screen.getByRole('radiogroup', { name: 'Plazo' });
+    const radios = [...group.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    expect(radios.map((r) => [r.value, r.checked])).toEqual([
+      ['1', true],
+      ['2', false],
+      ['3', false],
+    ]);
+    expect([...group.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['1 año', '2 años', '3 años']);
   });
 
-  it('the risk sheet splits the bar by whole percentages and lists each slice', () => {
-    const html = renderToStaticMarkup(
+  it('the deposit sheet gives the term picked with the amount', () => {
+    const given: [number, number][] = [];
+    const html = drawn(
+      <DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={(a, y) => given.push([a, y])} />,
+    );
+    fireEvent.click(screen.getByLabelText('3 años'));
+    expect(screen.getByLabelText<HTMLInputElement>('3 años').checked).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('1 año').checked).toBe(false);
+    fireEvent.click(confirm(html));
+    expect(given).toEqual([[1500, 3]]);
+  });
+
+  it('the risk sheet splits the bar by whole percentages and lists each slice, and answers each button', () => {
+    const answers: boolean[] = [];
+    const html = drawn(
       <RiskSheet
         titleId="t"
         message="Cuesta 5.000 €."
@@ -86,29 +145,58 @@ describe('sheet markup', () => {
         ]}
         title="Montar una tienda"
         confirmLabel="Adelante, 5.000 €"
-        onAnswer={() => {}}
+        onAnswer={(yes) => answers.push(yes)}
       />,
     );
-    expect(html).toContain('style="flex-grow:15;background:#FF6B6B"');
-    expect(html).toContain('style="flex-grow:85;background:#4ADE9B"');
-    expect(html).toMatch(/Cierra el primer año<\/span><strong class="tabular">15 %<\/strong>/);
-    expect(html).toContain('>Adelante, 5.000 €</button>');
-    expect(html).toContain('>Mejor no</button>');
+    const bar = [...html.querySelectorAll<HTMLElement>('.odds-bar > span')];
+    expect(bar.map((s) => [s.style.flexGrow, s.style.background])).toEqual([
+      ['15', '#FF6B6B'],
+      ['85', '#4ADE9B'],
+    ]);
+    expect(html.innerHTML).toMatch(/Cierra el primer año<\/span><strong class="tabular">15 %<\/strong>/);
+    fireEvent.click(screen.getByRole('button', { name: 'Adelante, 5.000 €' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mejor no' }));
+    expect(answers).toEqual([true, false]);
   });
 });
 
 describe('sheet host', () => {
-  it('draws the first sheet asked for as a labelled modal dialog, and the next one waits', () => {
-    expect(renderToStaticMarkup(<SheetHost />)).toBe('');
-    void askAmount('Ampliar el negocio', 2000, 'Ampliar', 'Más capital, más beneficio.');
-    void confirmRisk('m', '🚀', [], 'Montar una startup', 'Adelante');
-    void askDeposit(100);
-    const html = renderToStaticMarkup(<SheetHost />);
-    expect(html).toMatch(/role="dialog" aria-modal="true" aria-labelledby="([^"]+)"/);
-    const titleId = /aria-labelledby="([^"]+)"/.exec(html)?.[1];
-    expect(html).toContain(`<h2 id="${titleId}" class="text-title-large">Ampliar el negocio</h2>`);
-    expect(html).toContain('>1.000 €</p>');
-    expect(html).not.toContain('Montar una startup');
-    expect(html).toContain('class="sheet__handle"');
+  afterEach(() => act(() => dismissSheets()));
+
+  it('draws the first sheet asked for as a labelled modal dialog, and the next one once it is answered', async () => {
+    const host = drawn(<SheetHost />);
+    expect(host.innerHTML).toBe('');
+    let asked: [Promise<number | null>, Promise<boolean>, Promise<unknown>] | null = null;
+    await act(() => {
+      asked = [
+        askAmount('Ampliar el negocio', 2000, 'Ampliar', 'Más capital, más beneficio.'),
+        confirmRisk('m', '🚀', [], 'Montar una startup', 'Adelante'),
+        askDeposit(100, Rules.two.depositRate),
+      ];
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Ampliar el negocio' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby')!)!;
+    expect([title.tagName, title.className, title.textContent]).toEqual([
+      'H2',
+      'text-title-large',
+      'Ampliar el negocio',
+    ]);
+    expect(host.innerHTML).toContain('>1.000 €</p>');
+    expect(host.textContent).not.toContain('Montar una startup');
+    expect(host.querySelector('.sheet__handle')).not.toBeNull();
+
+    const [amount, risk] = asked!;
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Ampliar' }));
+    });
+    expect(await amount).toBe(1000);
+    screen.getByRole('dialog', { name: 'Montar una startup' });
+    // Escape closes a sheet with its dismissed answer.
+    await act(() => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    expect(await risk).toBe(false);
+    screen.getByRole('dialog', { name: 'Depósito a plazo' });
   });
 });

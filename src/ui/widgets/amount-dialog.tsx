@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { euros } from '../format';
+import { euros, rate } from '../format';
 import { depositMinimum } from '../../domain';
 import { haptic } from '../haptics';
 import { gameTheme } from '../theme';
@@ -46,11 +46,12 @@ export function askAmount(
 }
 
 /** Asks for a term deposit. Null when closed, and also for an amount under 100 €. */
-export function askDeposit(maximum: number): Promise<{ amount: number; years: number } | null> {
+export function askDeposit(maximum: number, yearly: number): Promise<{ amount: number; years: number } | null> {
   return askSheet<{ amount: number; years: number } | null>(null, (answer, titleId) => (
     <DepositSheet
       titleId={titleId}
       maximum={maximum}
+      rate={yearly}
       onConfirm={(amount, years) => answer(depositAnswer(amount, years, maximum))}
     />
   ));
@@ -217,10 +218,13 @@ export const depositTerms: readonly { years: number; label: string }[] = [
 export function DepositSheet({
   titleId,
   maximum,
+  rate: yearly,
   onConfirm,
 }: {
   titleId: string;
   maximum: number;
+  /** What the deposit pays a year. */
+  rate: number;
   onConfirm: (amount: number, years: number) => void;
 }) {
   const [years, setYears] = useState(1);
@@ -255,7 +259,7 @@ export function DepositSheet({
       // A smaller deposit would be refused: the button waits, and the line says why.
       hint={(amount) =>
         accepts(amount)
-          ? '3 % anual. Si lo cancelas antes, pierdes los intereses.'
+          ? `${rate(yearly)} anual. Si lo cancelas antes, pierdes los intereses.`
           : `Un depósito es de ${euros(depositMinimum)} como mínimo.`
       }
       extra={selector}

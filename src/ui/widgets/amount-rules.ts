@@ -1,4 +1,4 @@
-import { depositMinimum, roundHalfAway } from '../../domain';
+import { depositMinimum, percentText, roundHalfAway } from '../../domain';
 
 // The rules of the amount sheets, kept apart so they can be checked without a page.
 
@@ -11,9 +11,7 @@ export interface AmountPreset {
 }
 
 export const amountPresets: readonly AmountPreset[] = [
-  { label: '10 %', fraction: 0.1 },
-  { label: '25 %', fraction: 0.25 },
-  { label: '50 %', fraction: 0.5 },
+  ...[0.1, 0.25, 0.5].map((fraction) => ({ label: percentText(fraction), fraction })),
   { label: 'Todo', fraction: 1 },
 ];
 

@@ -1,14 +1,15 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderOnTimers } from '../test-render';
 import { AnimatedMoney, rollingValue } from './animated-money';
 
 describe('AnimatedMoney', () => {
   it('shows the value at once on the first render, with the final figure under the test id', () => {
-    const html = renderToStaticMarkup(
-      <AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />,
-    );
+    const html = render(<AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />).container
+      .innerHTML;
     expect(html).toContain('<span aria-hidden="true">1.234.567 €</span>');
-    expect(html).toContain('<span class="visually-hidden" data-testid="net-worth">1.234.567 €</span>');
+    expect(html).toContain('<span data-testid="net-worth" class="visually-hidden">1.234.567 €</span>');
   });
 
   it.each<[number, number, number, number]>([
@@ -31,5 +32,42 @@ describe('AnimatedMoney', () => {
       last = v;
     }
     expect(rollingValue(0, 100, 0.25)).toBeGreaterThan(50);
+  });
+});
+
+describe('AnimatedMoney rolling', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A figure at 0 € given a new value, on timers that also tell the time it reads. */
+  function rolledTo(value: number) {
+    const m = renderOnTimers(<AnimatedMoney value={0} duration={700} testId="cash" />);
+    vi.spyOn(performance, 'now').mockImplementation(() => m.timers.now);
+    m.rerender(<AnimatedMoney value={value} duration={700} testId="cash" />);
+    const shown = () => m.container.querySelector('[aria-hidden="true"]')!.textContent;
+    return { ...m, shown, final: () => screen.getByTestId('cash').textContent };
+  }
+
+  it('rolls to a new value a step at a time, telling assistive tech the end figure at once', async () => {
+    const m = rolledTo(1000);
+    expect([m.shown(), m.final()]).toEqual(['0 €', '1.000 €']);
+    await m.advance(119);
+    expect(m.shown()).toBe('0 €');
+    await m.advance(1);
+    const step = Number(m.shown().replace(/\D/g, ''));
+    expect(step).toBeGreaterThan(0);
+    expect(step).toBeLessThan(1000);
+    await m.advance(600);
+    expect(m.shown()).toBe('1.000 €');
+    // Arrived, it stops asking for steps.
+    expect(m.timers.pending).toBe(0);
+  });
+
+  it('leaves no step behind when it goes mid-roll', async () => {
+    const m = rolledTo(1000);
+    expect(m.timers.pending).toBe(1);
+    await act(() => m.unmount());
+    expect(m.timers.pending).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, Ref } from 'react';
 import { euros } from '../format';
 import { useReducedMotion } from '../motion';
+import { useTimers } from '../use-timers';
 import { classNames } from './common';
 import './animated-money.css';
 
@@ -47,6 +48,7 @@ export const AnimatedMoney = memo(function AnimatedMoney({
   testId,
 }: AnimatedMoneyProps) {
   const reduced = useReducedMotion();
+  const timers = useTimers();
   const [first] = useState(() => euros(value));
   const figure = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
@@ -65,13 +67,13 @@ export const AnimatedMoney = memo(function AnimatedMoney({
       return undefined;
     }
     const start = performance.now();
-    let timer = setTimeout(function step() {
+    let cancel = timers.after(rollStepMs, function step() {
       const t = Math.max(0, performance.now() - start) / duration;
       show(rollingValue(from, value, t));
-      if (t < 1) timer = setTimeout(step, rollStepMs);
-    }, rollStepMs);
-    return () => clearTimeout(timer);
-  }, [value, duration, reduced]);
+      if (t < 1) cancel = timers.after(rollStepMs, step);
+    });
+    return () => cancel();
+  }, [value, duration, reduced, timers]);
 
   return (
     <MoneyFigure text={first} value={value} className={className} style={style} testId={testId} textRef={figure} />

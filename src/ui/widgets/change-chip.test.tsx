@@ -1,4 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ChangeChip, changeChipText } from './change-chip';
 
@@ -23,12 +24,12 @@ describe('ChangeChip', () => {
     [-0.3, '#FF6B6B'],
     [0, '#9DB5AC'],
   ])('value %d is drawn in %s on an opaque tint with AA contrast for 13 px text', (value, color) => {
-    const html = renderToStaticMarkup(<ChangeChip value={value} />);
-    expect(html).toContain(`color:${color}`);
-    const background = /background:(#[0-9A-F]{6})/.exec(html)?.[1];
+    const chip = render(<ChangeChip value={value} />).container.querySelector<HTMLElement>('.change-chip')!;
+    expect(chip.style.color).toBe(color);
+    const background = chip.style.background;
     // Opaque, so the figure reads the same on the page, a card or a raised card.
     expect(background).toMatch(/^#[0-9A-F]{6}$/);
-    expect(contrast(color, background!)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

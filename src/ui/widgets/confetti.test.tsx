@@ -1,4 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { buildConfettiPieces, Confetti, confettiPose } from './confetti';
 
@@ -41,6 +42,12 @@ describe('Confetti', () => {
   });
 
   it('is a canvas hidden from assistive tech', () => {
-    expect(renderToStaticMarkup(<Confetti count={80} />)).toBe('<canvas class="confetti" aria-hidden="true"></canvas>');
+    const canvas = render(<Confetti count={80} />).container.firstElementChild!;
+    expect([canvas.tagName, canvas.className, canvas.getAttribute('aria-hidden'), canvas.childNodes.length]).toEqual([
+      'CANVAS',
+      'confetti',
+      'true',
+      0,
+    ]);
   });
 });

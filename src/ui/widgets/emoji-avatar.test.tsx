@@ -1,11 +1,12 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { EmojiAvatar } from './emoji-avatar';
 
 describe('EmojiAvatar', () => {
   it('is a circle of the given diameter with the emoji at half of it', () => {
-    const html = renderToStaticMarkup(<EmojiAvatar emoji="🎓" size={44} />);
-    expect(html).toContain('width:44px;height:44px;font-size:22px');
-    expect(html).toContain('🎓');
+    const avatar = render(<EmojiAvatar emoji="🎓" size={44} />).container.firstElementChild as HTMLElement;
+    expect([avatar.style.width, avatar.style.height, avatar.style.fontSize]).toEqual(['44px', '44px', '22px']);
+    expect(avatar.textContent).toBe('🎓');
   });
 });

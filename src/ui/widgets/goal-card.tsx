@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useReducedMotion } from '../motion';
 import { gameTheme } from '../theme';
+import { useTimers } from '../use-timers';
 import { classNames, Panel } from './common';
 import './goal-card.css';
 
@@ -28,6 +29,7 @@ const goalIdentity = (goal: GoalCardGoal): string => goal.id ?? goal.title;
 export const GoalCard = memo(
   function GoalCard({ goal, onAction = null }: GoalCardProps) {
     const reduced = useReducedMotion();
+    const timers = useTimers();
     const identity = goalIdentity(goal);
     const actionable = isActionable(goal, onAction);
     // The card as last drawn, so that the one leaving shows what the player last saw.
@@ -42,9 +44,8 @@ export const GoalCard = memo(
 
     useEffect(() => {
       if (leaving === null) return undefined;
-      const timer = setTimeout(() => setLeaving(null), goalSwapMs);
-      return () => clearTimeout(timer);
-    }, [leaving]);
+      return timers.after(goalSwapMs, () => setLeaving(null));
+    }, [leaving, timers]);
 
     return (
       <div className="goal-swap">

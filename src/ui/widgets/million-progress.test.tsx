@@ -1,4 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { MillionProgress, millionPosition } from './million-progress';
 
@@ -23,9 +24,8 @@ describe('MillionProgress', () => {
     expect(millionPosition(5_000)).toBeGreaterThan(millionPosition(4_999));
   });
 
-  function reached(html: string): string[] {
-    return [...html.matchAll(/data-reached="(true|false)"/g)].map((match) => match[1] ?? '');
-  }
+  const bar = (netWorth: number) => render(<MillionProgress netWorth={netWorth} />).container;
+  const part = (drawn: Element, name: string) => drawn.querySelector<HTMLElement>(`.million__${name}`)!;
 
   // The body stretches to its share and the round end moves the rest of the way, so that both end together.
   it.each<[number, string, string, string[]]>([
@@ -34,23 +34,32 @@ describe('MillionProgress', () => {
     [10_000, 'scaleX(0.5)', 'translateX(-50%)', ['true', 'true', 'false']],
     [1_000_000, 'scaleX(1)', 'translateX(0%)', ['true', 'true', 'true']],
   ])('at %d: body %s, end %s, marks reached %j', (netWorth, body, end, marks) => {
-    const html = renderToStaticMarkup(<MillionProgress netWorth={netWorth} />);
-    expect(html).toContain(`class="million__body" style="transform:${body}"`);
-    expect(html).toContain(`class="million__end" style="transform:${end}"`);
-    expect(html).not.toMatch(/width:/);
-    expect(reached(html)).toEqual(marks);
+    const drawn = bar(netWorth);
+    expect(part(drawn, 'body').style.transform).toBe(body);
+    expect(part(drawn, 'end').style.transform).toBe(end);
+    expect(drawn.innerHTML).not.toMatch(/width:/);
+    const reached = [...drawn.querySelectorAll('.million__mark')].map((m) => m.getAttribute('data-reached'));
+    expect(reached).toEqual(marks);
   });
 
   it('hides the fill with nothing to show, where its round end alone would be a dot', () => {
-    expect(renderToStaticMarkup(<MillionProgress netWorth={100} />)).toContain('data-empty="true"');
-    expect(renderToStaticMarkup(<MillionProgress netWorth={101} />)).toContain('data-empty="false"');
+    expect(part(bar(100), 'fill').dataset.empty).toBe('true');
+    expect(part(bar(101), 'fill').dataset.empty).toBe('false');
   });
 
   it('draws the notches in the page colour and the marks still ahead in grey-green at half opacity', () => {
-    const html = renderToStaticMarkup(<MillionProgress netWorth={5_000} />);
-    expect(html).toContain('left:calc(25% - 1px);background:#0E1C19');
-    expect(html).toContain('left:calc(50% - 1px);background:rgba(157, 181, 172, 0.5)');
-    expect(html).toMatch(/🏆/);
-    expect(html).toMatch(/<span>100<\/span><span>1k<\/span><span>10k<\/span><span>100k<\/span><span>1M<\/span>/);
+    const drawn = bar(5_000);
+    const marks = [...drawn.querySelectorAll<HTMLElement>('.million__mark')].map((m) => [
+      m.style.left,
+      m.style.background,
+    ]);
+    expect(marks.slice(0, 2)).toEqual([
+      ['calc(25% - 1px)', '#0E1C19'],
+      ['calc(50% - 1px)', 'rgba(157, 181, 172, 0.5)'],
+    ]);
+    expect(part(drawn, 'trophy').textContent).toBe('🏆');
+    expect(part(drawn, 'ticks').innerHTML).toBe(
+      '<span>100</span><span>1k</span><span>10k</span><span>100k</span><span>1M</span>',
+    );
   });
 });

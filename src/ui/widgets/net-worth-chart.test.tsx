@@ -1,6 +1,8 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { chartGeometry, chartScale, NetWorthChart } from './net-worth-chart';
+import type { NetWorthChartProps } from './net-worth-chart';
 
 describe('chart scale', () => {
   it.each<[string, number[], number[] | null, { top: number; floor: number; range: number }]>([
@@ -69,29 +71,33 @@ describe('chart geometry', () => {
 });
 
 describe('NetWorthChart markup', () => {
+  const chart = (props: NetWorthChartProps) =>
+    render(<NetWorthChart {...props} />).container.querySelector('svg.net-worth-chart')!;
+
   it('with a single value draws an empty chart of the asked height', () => {
-    const html = renderToStaticMarkup(<NetWorthChart values={[700]} ghost={[700]} crashes={[0]} height={120} />);
-    expect(html).toContain('height="120"');
-    expect(html).not.toMatch(/<path|<line/);
+    const svg = chart({ values: [700], ghost: [700], crashes: [0], height: 120 });
+    expect(svg.getAttribute('height')).toBe('120');
+    expect(svg.querySelector('path, line')).toBeNull();
   });
 
-  it('draws crash marks in red at 30 %, the ghost in grey-green and the player in gold, back to front', () => {
-    const html = renderToStaticMarkup(
-      <NetWorthChart values={[0, 100, 50]} ghost={[0, 80, 90]} crashes={[1]} height={160} label="Patrimonio" />,
-    );
-    const crash = html.indexOf('stroke="#FF6B6B" stroke-opacity="0.3"');
-    const ghost = html.indexOf('stroke="#9DB5AC"');
-    const player = html.indexOf('stroke="#F7C548"');
-    expect(crash).toBeGreaterThan(-1);
-    expect(ghost).toBeGreaterThan(crash);
-    expect(player).toBeGreaterThan(ghost);
-    expect(html).toContain('role="img"');
-    expect(html).toContain('aria-label="Patrimonio"');
+  it('draws crash marks in red at 30 %, clipped, the ghost in grey-green and the player in gold, back to front', () => {
+    const svg = chart({ values: [0, 100, 50], ghost: [0, 80, 90], crashes: [1], height: 160, label: 'Patrimonio' });
+    const drawn = [...svg.querySelectorAll('[stroke]')].map((e) => e.getAttribute('stroke'));
+    expect(drawn.slice(1)).toEqual(['#FF6B6B', '#9DB5AC', '#F7C548']);
+    const crashes = svg.querySelector('[stroke="#FF6B6B"]')!;
+    expect(crashes.getAttribute('stroke-opacity')).toBe('0.3');
+    expect(crashes.querySelectorAll('line')).toHaveLength(1);
+    // The clip must name the chart's own clip path, or the marks past the last month show.
+    const clip = /^url\(#(.+)\)$/.exec(crashes.getAttribute('clip-path') ?? '')?.[1];
+    expect(svg.querySelector('clipPath')?.id).toBe(clip);
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe('Patrimonio');
   });
 
   it('without a ghost draws no grey-green segments', () => {
-    const html = renderToStaticMarkup(<NetWorthChart values={[0, 100, 50]} crashes={[]} height={120} />);
-    expect(html).not.toMatch(/<g stroke="#9DB5AC"[^>]*><line/);
-    expect(html).toContain('aria-hidden="true"');
+    const svg = chart({ values: [0, 100, 50], crashes: [], height: 120 });
+    expect(svg.querySelector('[stroke="#9DB5AC"]')).toBeNull();
+    expect(svg.querySelector('[stroke="#F7C548"]')).not.toBeNull();
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 });

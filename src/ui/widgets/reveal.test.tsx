@@ -1,6 +1,7 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { CountingMoney, Reveal, revealProgress } from './reveal';
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CountingMoney, Reveal, revealProgress, Timeline } from './reveal';
 
 describe('revealProgress', () => {
   it.each<[number, number, number]>([
@@ -18,14 +19,53 @@ describe('revealProgress', () => {
 describe('outside a timeline', () => {
   // A part drawn with no timeline around it is at its end: nothing hidden, nothing counting.
   it('shows a revealed part and a counted figure at their end state', () => {
-    const html = renderToStaticMarkup(
+    const { container } = render(
       <Reveal delay={1950}>
         <CountingMoney value={-1234.5} duration={1600} testId="worth" />
       </Reveal>,
     );
-    expect(html).toBe(
+    expect(container.innerHTML).toBe(
       '<div class="reveal"><span class="animated-money"><span aria-hidden="true">−1.235 €</span>' +
-        '<span class="visually-hidden" data-testid="worth">−1.235 €</span></span></div>',
+        '<span data-testid="worth" class="visually-hidden">−1.235 €</span></span></div>',
     );
+  });
+});
+
+describe('inside a timeline', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('hides a part until its delay, fades it in and counts its figure up to the end, on the frame clock', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { container } = render(
+      <Timeline totalMs={800}>
+        <Reveal delay={150}>
+          <CountingMoney value={1000} duration={800} testId="worth" />
+        </Reveal>
+      </Timeline>,
+    );
+    const part = container.querySelector<HTMLElement>('.reveal')!;
+    const counted = () => container.querySelector('[aria-hidden="true"]')!.textContent;
+    expect(part.style.visibility).toBe('hidden');
+    expect(counted()).toBe('0 €');
+    // What a screen reader reads is the end figure from the start.
+    expect(container.querySelector('[data-testid="worth"]')!.textContent).toBe('1.000 €');
+
+    await act(() => {
+      vi.advanceTimersByTime(350);
+    });
+    expect(part.style.visibility).toBe('');
+    expect(Number(part.style.opacity)).toBeGreaterThan(0.3);
+    expect(Number(part.style.opacity)).toBeLessThan(0.6);
+    const midway = Number(counted().replace(/\D/g, ''));
+    expect(midway).toBeGreaterThan(500);
+    expect(midway).toBeLessThan(1000);
+
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(part.getAttribute('style')).toBeNull();
+    expect(counted()).toBe('1.000 €');
   });
 });

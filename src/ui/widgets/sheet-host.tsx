@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { watchClose } from '../close-watcher';
 import { freshTapMs } from '../fresh-taps';
+import { useTimers } from '../use-timers';
 import { useSheetQueue } from './sheet-queue';
 import type { SheetRequest } from './sheet-queue';
 import './sheet-host.css';
@@ -24,6 +25,7 @@ export function SheetHost() {
 /** Takes the second tap of a double tap on a sheet's button, which would otherwise land on the tab bar under it. */
 function TapShield({ onDone }: { onDone: () => void }) {
   const shield = useRef<HTMLDivElement>(null);
+  const timers = useTimers();
   useEffect(() => {
     const element = shield.current;
     // Timed on the page's animation clock, as the sheet's own slide is: a test that holds the timers still
@@ -33,9 +35,8 @@ function TapShield({ onDone }: { onDone: () => void }) {
       wait.finished.then(onDone, () => {});
       return () => wait.cancel();
     }
-    const timer = setTimeout(onDone, freshTapMs);
-    return () => clearTimeout(timer);
-  }, [onDone]);
+    return timers.after(freshTapMs, onDone);
+  }, [onDone, timers]);
   return <div ref={shield} className="sheet-shield" aria-hidden="true" data-testid="tap-shield" />;
 }
 

@@ -1,6 +1,10 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment happy-dom
+import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Sparkline, sparklinePoints } from './sparkline';
+import type { SparklineProps } from './sparkline';
+
+const svg = (props: SparklineProps) => render(<Sparkline {...props} />).container.querySelector('svg')!;
 
 describe('Sparkline', () => {
   it('puts the lowest value on the bottom edge and the highest on the top', () => {
@@ -21,19 +25,19 @@ describe('Sparkline', () => {
 
   it.each([[[]], [[42]]])('draws nothing for %j', (values) => {
     expect(sparklinePoints(values, 100, 10)).toBeNull();
-    expect(renderToStaticMarkup(<Sparkline values={values} height={70} />)).not.toContain('<path');
+    expect(svg({ values, height: 70 }).querySelector('path')).toBeNull();
   });
 
   it.each<[number[], string]>([
     [[5, 2, 5], '#4ADE9B'],
     [[5, 9, 4.99], '#FF6B6B'],
   ])('%j is drawn in %s', (values, color) => {
-    expect(renderToStaticMarkup(<Sparkline values={values} width={120} height={40} />)).toContain(`stroke="${color}"`);
+    expect(svg({ values, width: 120, height: 40 }).querySelector('path')?.getAttribute('stroke')).toBe(color);
   });
 
   it('fills the available width when no width is given', () => {
-    const html = renderToStaticMarkup(<Sparkline values={[1, 2]} height={70} />);
-    expect(html).toContain('width="100%"');
-    expect(html).toContain('vector-effect="non-scaling-stroke"');
+    const drawn = svg({ values: [1, 2], height: 70 });
+    expect(drawn.getAttribute('width')).toBe('100%');
+    expect(drawn.querySelector('path')?.getAttribute('vector-effect')).toBe('non-scaling-stroke');
   });
 });

@@ -114,13 +114,10 @@ export function UpdateBanner({ service }: { service: UpdateService }): ReactNode
   const [installing, setInstalling] = useState(false);
   const [notice, showNotice] = useNotice();
   const onScreen = useOnScreen();
-  // Kept across StrictMode's trial unmount, so that one placement asks the server once.
-  const checking = useRef<Promise<AppUpdate | null> | null>(null);
 
   useEffect(() => {
     let current = true;
-    checking.current ??= service.check();
-    void checking.current.then((found) => {
+    void service.check().then((found) => {
       if (current) setUpdate(found);
     });
     return () => {
@@ -197,9 +194,9 @@ export function PageUpdateBanner({
   );
 }
 
-/** Where newer versions come from: the installable build's server and the page's own service worker. */
+/** Where newer versions come from: the installable build's server, when the build names one, and the page's own service worker. */
 export interface UpdateSources {
-  service: UpdateService;
+  service?: UpdateService;
   page: PageUpdate;
 }
 
@@ -208,7 +205,7 @@ export function UpdateBanners({ sources, controller }: { sources: UpdateSources;
   return (
     <>
       <PageUpdateBanner update={sources.page} controller={controller} />
-      <UpdateBanner service={sources.service} />
+      {sources.service !== undefined && <UpdateBanner service={sources.service} />}
     </>
   );
 }

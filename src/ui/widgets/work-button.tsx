@@ -1,7 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { euros } from '../format';
+import type { CancelTimer } from '../../platform/timers';
 import { haptic } from '../haptics';
+import { useTimers } from '../use-timers';
 import './work-button.css';
 
 export interface WorkButtonProps {
@@ -32,17 +34,16 @@ export const WorkButton = memo(function WorkButton({
   const [floaters, setFloaters] = useState<readonly Floater[]>([]);
   const taps = useRef(0);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useTimers();
+  const rising = useRef(new Set<CancelTimer>());
   const tired = energy < 1;
   const amount = `+${euros(perTap)}`;
 
   useEffect(() => {
-    const pending = timers.current;
+    const pending = rising.current;
     return () => {
-      for (const t of pending) clearTimeout(t);
+      for (const cancel of pending) cancel();
       pending.clear();
-      // Their timers are gone: floaters kept would never rise away.
-      setFloaters([]);
     };
   }, []);
 
@@ -57,11 +58,11 @@ export const WorkButton = memo(function WorkButton({
     const floater = { id: taps.current, dx: ((taps.current * 37) % 60) - 30 };
     taps.current += 1;
     setFloaters((list) => [...list, floater]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    const cancel = timers.after(floaterMs, () => {
+      rising.current.delete(cancel);
       setFloaters((list) => list.filter((f) => f !== floater));
-    }, floaterMs);
-    timers.current.add(timer);
+    });
+    rising.current.add(cancel);
   };
 
   return (

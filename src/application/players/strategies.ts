@@ -26,9 +26,12 @@ import {
   Tick,
   Transfer,
   WithdrawSavings,
-} from '../src/domain';
-import { bestOfferIndex } from '../src/domain/career';
-import type { Player } from '../src/testing/scenario';
+  percentText,
+} from '../../domain';
+import { cushion as cushionOf } from '../../domain';
+import { euros } from '../euros';
+import { bestOfferIndex } from '../../domain/career';
+import type { Player } from './play';
 
 /** One command to give before the month passes, or null when the rule has nothing to do. */
 export type Rule = (life: Life) => Command | null;
@@ -75,7 +78,6 @@ function habit(rules: readonly Rule[], answer: Answer = () => null): Player {
   };
 }
 
-const cushionOf = (life: Life) => 3 * life.expenses;
 const fullTimeStudy = (life: Life) => life.career.course?.load === StudyLoad.fullTime;
 
 export const repayCard: Rule = (life) =>
@@ -198,16 +200,19 @@ const steady: Strategy = {
 /** The regimes in which someone who sold in a crash still dares not buy. */
 const scary = (life: Life) => life.market.regime === MarketRegime.crash || life.market.regime === MarketRegime.recovery;
 
+/** Where the panic seller sells: the index at this share of its peak. */
+const panicSellsAt = 0.85;
+
 const panic: Strategy = {
   id: 'panic',
   label: 'Vende en el pánico',
   short: 'Pánico',
-  description:
-    'Ahorra como el constante, pero en cada crash lo vende todo cuando ya ha caído un 15 % y no vuelve a invertir hasta que pasa la recuperación.',
+  description: `Ahorra como el constante, pero en cada crash lo vende todo cuando ya ha caído un ${percentText(1 - panicSellsAt)} y no vuelve a invertir hasta que pasa la recuperación.`,
   player: () => {
     let out = false;
     const watch: Rule = (life) => {
-      const deep = life.market.regime === MarketRegime.crash && life.market.indexLevel <= life.marketPeak * 0.85;
+      const deep =
+        life.market.regime === MarketRegime.crash && life.market.indexLevel <= life.marketPeak * panicSellsAt;
       if (deep && !life.portfolio.isEmpty) out = true;
       else if (!scary(life)) out = false;
       return null;
@@ -303,8 +308,7 @@ const founder: Strategy = {
   id: 'founder',
   label: 'Emprendedor',
   short: 'Emprendedor',
-  description:
-    'Ahorra para montar un negocio local (15.000 €) en cuanto puede; si a los dos años aún no cubre el mes, lo vende y lo vuelve a intentar. Con el negocio abierto, invierte como el constante.',
+  description: `Ahorra para montar un negocio local (${euros(CompanyType.localBusiness.cost)}) en cuanto puede; si a los dos años aún no cubre el mes, lo vende y lo vuelve a intentar. Con el negocio abierto, invierte como el constante.`,
   player: () =>
     habit(
       [
