@@ -51,21 +51,25 @@ describe('a note in web storage', () => {
 
   it('is heard by the other tabs, which read what the last writer said before their own session storage', async () => {
     const channels = [new BroadcastChannel('nota-prueba'), new BroadcastChannel('nota-prueba')];
-    const delivered = () => new Promise((done) => setTimeout(done, 20));
+    // Heard by the note first, which listened first.
+    const delivered = () => new Promise((done) => channels[1]!.addEventListener('message', done, { once: true }));
     try {
       // Local storage is full for both tabs; each has its own session storage.
       const closing = browserSyncNote('k', [() => new ShareStorage(0), () => new ShareStorage(1000)], channels[0]);
       const ownSession = new ShareStorage(1000);
       ownSession.setItem('k', 'de antes de recargar');
       const taking = browserSyncNote('k', [() => new ShareStorage(0), () => ownSession], channels[1]);
+      const first = delivered();
       closing.write('lo último de la otra pestaña');
-      await delivered();
+      await first;
       expect(taking.read()).toBe('lo último de la otra pestaña');
+      const cleared = delivered();
       closing.clear();
-      await delivered();
+      await cleared;
       expect(taking.read()).toBe('de antes de recargar');
+      const again = delivered();
       closing.write('otra vez');
-      await delivered();
+      await again;
       taking.write('ahora escribe esta');
       expect(taking.read()).toBe('ahora escribe esta');
     } finally {
