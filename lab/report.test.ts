@@ -28,6 +28,11 @@ const row = (strategy: string, seed: number, netWorth: number, millionAge: numbe
   panicSalesRight: 0,
   worstChoice: '',
   replayed: seed === 0,
+  realWorth50: netWorth / 2,
+  realWorth60: netWorth / 2.5,
+  cardPayments: 0,
+  crashEmergencies: seed % 2,
+  verdicts: [],
 });
 
 describe('compactEuros', () => {
