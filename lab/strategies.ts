@@ -27,7 +27,7 @@ import {
   Transfer,
   WithdrawSavings,
 } from '../src/domain';
-import { cushion as cushionOf } from '../src/domain';
+import { companyCost, cushion as cushionOf } from '../src/domain';
 import { bestOfferIndex } from '../src/domain/career';
 import type { Player } from '../src/testing/scenario';
 
@@ -292,13 +292,16 @@ const late: Strategy = {
 const business = CompanyType.localBusiness;
 
 export const foundBusiness: Rule = (life) =>
-  life.company === null && life.financeLevel >= 1 && life.cash >= business.cost ? new FoundCompany(business) : null;
+  life.company === null && life.financeLevel >= 1 && life.cash >= companyCost(life, business)
+    ? new FoundCompany(business)
+    : null;
 
 /** Without a company, every spare euro is saved for the next one; the savings are drawn once they suffice. */
 export const saveForBusiness: Rule = (life) => {
   if (life.company !== null) return null;
-  if (life.cash + life.savings >= business.cost + cushionOf(life) && life.cash < business.cost) {
-    return new WithdrawSavings(business.cost - life.cash);
+  const cost = companyCost(life, business);
+  if (life.cash + life.savings >= cost + cushionOf(life) && life.cash < cost) {
+    return new WithdrawSavings(cost - life.cash);
   }
   return stopAuto(life) ?? saveSpare(life);
 };

@@ -70,7 +70,7 @@ export { dropFromPeak } from './market-month';
 export { roundHalfAway } from './math';
 export { groupDigits, groupedWhole, percentText } from './news';
 export { depositMinimum, TermDeposit } from './money';
-export { expansionBar, firstSaleMonth, foundingBar } from './owned-company';
+export { companyCost, expansionBar, firstSaleMonth, foundingBar, shopProfitRange } from './owned-company';
 export type { ExpansionBar, FoundingBar } from './owned-company';
 export { overtimeBar } from './refusal';
 export type { Applied, Refusal } from './refusal';
