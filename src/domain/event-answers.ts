@@ -5,7 +5,6 @@ import type { Life } from './life';
 import { ScheduledPayment } from './life-events';
 import { borrow } from './card';
 import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
-import { cushion } from './nudges';
 import { Instrument } from './portfolio';
 import { WhatIf } from './what-if';
 import { acceptOffer, courseBar, startCourse } from './work-and-study';
@@ -147,14 +146,8 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       buy(life, bestUnlocked(life), life.cash / 2, true);
       break;
     case C.allIn:
-      if (life.rules.allInKeepsCushion) {
-        const above = Math.max(0, life.cash + life.savings - cushion(life));
-        if (above > life.cash) withdrawSavings(life, above - life.cash);
-        if (e.instrument !== null) buy(life, e.instrument, above);
-      } else {
-        withdrawSavings(life, life.savings);
-        if (e.instrument !== null) buy(life, e.instrument, life.cash);
-      }
+      withdrawSavings(life, life.savings);
+      if (e.instrument !== null) buy(life, e.instrument, life.cash);
       break;
     case C.someIn:
       if (e.instrument !== null) buy(life, e.instrument, life.cash * 0.1);

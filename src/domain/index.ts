@@ -1,7 +1,15 @@
 export { Achievement, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
 export { isJanuary, monthName } from './calendar';
-export { cardInterestDue, cardLimit, cardMinimumDue, cardRule, monthlyCardInterest } from './card';
+export {
+  cardInterestDue,
+  cardLimit,
+  cardMinimumDue,
+  cardRule,
+  monthlyCardInterest,
+  monthlyRateTerms,
+  yearlyEquivalent,
+} from './card';
 export type { CardRule } from './card';
 export {
   Career,

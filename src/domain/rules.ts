@@ -76,8 +76,8 @@ export interface RuleTerms {
   readonly fomoMonthsBeforeTop: number | null;
   /** Months after an answer at which it is judged, by the event's kind where the set differs from the kind's own. */
   readonly horizons: Readonly<Record<string, number>>;
-  /** Whether «Meter mis ahorros» leaves the cushion (cash plus savings) where it is. */
-  readonly allInKeepsCushion: boolean;
+  /** Whether «Meter mis ahorros» says on its button that it takes the cushion too. */
+  readonly allInNamesCushion: boolean;
   /** Whether paying a surprise with the card is judged against paying it from one's own money. */
   readonly cardJudged: boolean;
   /**
@@ -153,7 +153,7 @@ const one: Rules = Object.freeze({
   newsThousands: false,
   fomoMonthsBeforeTop: null,
   horizons: {},
-  allInKeepsCushion: false,
+  allInNamesCushion: false,
   cardJudged: false,
   bankFundOnContract: false,
   payCashAnyAmount: false,
@@ -199,7 +199,7 @@ const three: Rules = Object.freeze({
   fomoMonthsBeforeTop: 3,
   // Long enough for a boom's top, a card's interest and a fund's fees to show through the noise.
   horizons: { fomo: 48, unexpectedExpense: 48, bankOffer: 60 },
-  allInKeepsCushion: false,
+  allInNamesCushion: true,
   cardJudged: true,
   payCashAnyAmount: true,
   bankFundOnContract: true,
