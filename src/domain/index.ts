@@ -85,7 +85,7 @@ export type { Applied, Refusal } from './refusal';
 export { betterOfferFactor, betterPaid, cushion, cushionMonths, holdsIdleCash, idleCashMargin } from './nudges';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
-export { realNetWorth } from './progress';
+export { realLifestyle, realNetWorth } from './progress';
 export type { CheckMoment, CheckRecord } from './profile';
 export { RandomSource } from './random-source';
 export { Rules } from './rules';

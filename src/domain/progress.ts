@@ -54,3 +54,8 @@ export function checkEnd(life: Life, worth: number): void {
 export function realNetWorth(life: LifeView): number {
   return life.netWorth / life.priceLevel;
 }
+
+/** What the life spends a month beyond living costs, on raises and treats, in euros of its start. */
+export function realLifestyle(life: LifeView): number {
+  return life.lifestyle / life.priceLevel;
+}
