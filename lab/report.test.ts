@@ -79,6 +79,38 @@ describe('reportHtml', () => {
   });
 });
 
+describe('reportHtml of the verdicts', () => {
+  const verdict = (said: 'right' | 'wrong' | 'silent', realDelta: number) => ({
+    rules: 3,
+    strategy: 'steady',
+    seed: 0,
+    month: 10,
+    event: 'fomo',
+    chosen: 'ignore',
+    alternative: 'allIn',
+    delta: realDelta * 1.5,
+    realDelta,
+    said,
+  });
+  const rows = [
+    { ...row('steady', 0, 1000), rules: 3, verdicts: [verdict('wrong', -800), verdict('right', 300)] },
+    { ...row('bare', 0, 900), rules: 3, verdicts: [verdict('silent', 40), verdict('right', 2000)] },
+  ];
+  const text = reportHtml({ rows, strategies: ['steady', 'bare'], seeds: 1, rules: [3] })
+    .replace(/<style>[\s\S]*?<\/style>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/[ \n]+/g, ' ');
+
+  it('tells, per event and answer, the share told right, wrong and nothing, and the share that is noise', () => {
+    expect(text).toContain('Todo el mundo habla de… «Ignorarlo» 4 50,0\u00a0% 25,0\u00a0% 25,0\u00a0% 50,0\u00a0%');
+  });
+
+  it('pits the saver against the one without a cushion, in all seeds and where a surprise came in a crash', () => {
+    expect(text).toContain('Con colchón frente a sin colchón 100,0\u00a0% 100,0\u00a0%');
+    expect(text).toMatch(/en las semillas con un imprevisto en pleno crash — —/);
+  });
+});
+
 describe('reportHtml with two rule sets', () => {
   const rows = [1, 2].flatMap((rules) =>
     ['steady', 'panic'].flatMap((id) =>

@@ -233,6 +233,17 @@ const range = (s: Spread) => `entre ${euros(s.p10)} y ${euros(s.p90)}`;
 const share = (n: number, of: number) => (of === 0 ? '—' : percent(n / of));
 const age = (x: number) => `${decimal(x, { digits: 1 })} años`;
 
+/** A row whose first cell names it. */
+const rowHtml = (cells: readonly string[]) =>
+  `<tr><th scope="row">${cells[0]}</th>${cells
+    .slice(1)
+    .map((c) => `<td>${c}</td>`)
+    .join('')}</tr>`;
+
+/** A table that scrolls sideways on a phone. */
+const tableHtml = (head: readonly string[], body: readonly string[], kind = '') =>
+  `<div class="scroll"><table${kind === '' ? '' : ` class="${kind}"`}><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+
 function summaryTable(table: readonly StrategySummary[]): string {
   const head = [
     'Estrategia',
@@ -269,12 +280,9 @@ function summaryTable(table: readonly StrategySummary[]): string {
       `${percent(s.endedWithCardDebt / s.lives)}`,
       `${percent(s.longDeficits / s.lives)}`,
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells
-      .slice(1)
-      .map((c) => `<td>${c}</td>`)
-      .join('')}</tr>`;
+    return rowHtml(cells);
   });
-  return `<div class="scroll"><table><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+  return tableHtml(head, body);
 }
 
 function findings(table: readonly StrategySummary[]): string {
@@ -327,7 +335,7 @@ function headToHeads(rows: readonly LifeRow[], rules: readonly number[], several
         return x === null ? '—' : percent(x);
       }),
     );
-    return `<tr><th scope="row">${esc(label)}</th>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
+    return rowHtml([esc(label), ...cells]);
   };
   const body = shown.map(([a, b, label]) => line(label, () => rows, a, b));
   if (shown.some(([, b]) => b === 'bare'))
@@ -341,7 +349,7 @@ function headToHeads(rows: readonly LifeRow[], rules: readonly number[], several
     );
   return `<h3>Cara a cara</h3>
 <p class="n">En cuántas semillas, con el mismo mercado, el primer hábito acaba mejor que el segundo: llega antes al millón o, si ninguno de los dos llega, acaba con más patrimonio; y en cuántas tiene más patrimonio a los 60 en euros de cuando empezó (lo de cada vida dividido entre sus propios precios).</p>
-<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+${tableHtml(head, body, 'small')}`;
 }
 
 const eventNames: Readonly<Record<string, string>> = {
@@ -381,14 +389,11 @@ function verdictsTable(rows: readonly LifeRow[], several: boolean): string {
       share(v.silent, v.verdicts),
       share(v.small, v.verdicts),
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells
-      .slice(1)
-      .map((c) => `<td>${c}</td>`)
-      .join('')}</tr>`;
+    return rowHtml(cells);
   });
   return `<h3>Lo que se dijo de cada respuesta</h3>
 <p class="n">Todas las estrategias juntas. «Menos de ${smallVerdict} € reales»: la diferencia con la otra vida, en euros de cuando se empezó, es tan pequeña que es ruido, se diga lo que se diga.</p>
-<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+${tableHtml(head, body, 'small')}`;
 }
 
 function lessonsTable(table: readonly StrategySummary[]): string {
@@ -411,12 +416,9 @@ function lessonsTable(table: readonly StrategySummary[]): string {
       share(s.panicSalesRight, s.panicSalesJudged),
       share(s.worstIsKept, s.lives),
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells
-      .slice(1)
-      .map((c) => `<td>${c}</td>`)
-      .join('')}</tr>`;
+    return rowHtml(cells);
   });
-  return `<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+  return `${tableHtml(head, body, 'small')}`;
 }
 
 /** The price level at 65, as the lives that reach it show it. */
