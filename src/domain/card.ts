@@ -14,9 +14,10 @@ export function yearlyEquivalent(nominal: number): number {
   return f - 1;
 }
 
-/** A rate charged or paid monthly as a contract must state it: "20 % TIN · 21,9 % TAE". */
+/** A rate charged or paid monthly as a contract must state it: "20 % TIN · 21,9 % TAE", each figure kept whole on a line. */
 export function monthlyRateTerms(nominal: number): string {
-  return `${percentText(nominal)} TIN · ${percentText(yearlyEquivalent(nominal))} TAE`;
+  const term = (rate: number, name: string) => `${percentText(rate)} ${name}`.replace(/ /g, '\u00a0');
+  return `${term(nominal, 'TIN')} · ${term(yearlyEquivalent(nominal), 'TAE')}`;
 }
 
 /** The card's interest for one month on a balance. */

@@ -112,8 +112,9 @@ describe('the card under rules 3', () => {
   });
 
   it('states the rate it charges and what that is in a year', () => {
-    expect(monthlyRateTerms(0.2)).toBe('20 % TIN · 21,9 % TAE');
-    expect(choiceLabel(C.payCard, Rules.three)).toBe('Pagar con tarjeta (20 % TIN · 21,9 % TAE)');
+    const nb = (s: string) => s.replace(/_/g, '\u00a0');
+    expect(monthlyRateTerms(0.2)).toBe(nb('20_%_TIN · 21,9_%_TAE'));
+    expect(choiceLabel(C.payCard, Rules.three)).toBe(nb('Pagar con tarjeta (20_%_TIN · 21,9_%_TAE)'));
   });
 });
 
