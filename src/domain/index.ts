@@ -1,4 +1,4 @@
-export { Achievement, AchievementType, netWorthMilestones } from './achievements';
+export { Achievement, achievementText, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
 export { isJanuary, monthName } from './calendar';
 export {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Achievement } from './achievements';
+import { Achievement, achievementText } from './achievements';
 import { monthlyRateTerms, yearlyEquivalent } from './card';
 import { Job, JobOffer } from './career';
 import { CompanyType } from './company';
@@ -294,13 +294,14 @@ describe('the cushion under rules 3', () => {
   });
 
   it.each([
-    [Rules.three, true],
-    [Rules.two, false],
-  ])('counts the savings account for the first cushion (rules %#)', (rules, awarded) => {
+    [Rules.three, true, 'Tener 3.000 € entre efectivo y ahorro'],
+    [Rules.two, false, 'Tener 3.000 € en efectivo'],
+  ])('counts the savings account for the first cushion, and says so, where a set does (%#)', (rules, awarded, text) => {
     const life = lifeUnder(rules);
     life.cash = 800;
     life.savings = 2500;
     life.apply(Tick.instance);
     expect(life.achievements.has(Achievement.cushion)).toBe(awarded);
+    expect(achievementText(Achievement.cushion, rules)).toBe(text);
   });
 });
