@@ -10,7 +10,7 @@ import { Life } from './life';
 import { queue } from './life-events';
 import { LifeSetup } from './life-setup';
 import { MarketRegime } from './market';
-import { contributionMonth } from './money';
+import { contributionMonth, nextContribution } from './money';
 import { companyCost, shopProfitRange } from './owned-company';
 import { Instrument } from './portfolio';
 import type { RandomSource } from './random-source';
@@ -277,6 +277,18 @@ describe('the cushion under rules 3', () => {
     ['nothing in a month that runs short', 5000, 5000, true, { amount: 0, paused: 'short' }],
   ])('the contribution invests %s', (_what, cash, savings, short, month) => {
     expect(contributionMonth(contributor(Rules.three, cash, savings), cash, short)).toEqual(month);
+  });
+
+  it('tells a screen, before the month passes, what it will invest and why it pauses', () => {
+    // Cash 500 and 700 after the month's pay and expenses; 3000 saved.
+    expect(nextContribution(contributor(Rules.three, 500, 3000))).toEqual({ amount: 500, paused: null });
+    expect(nextContribution(contributor(Rules.three, 500, 2000))).toEqual({ amount: 0, paused: 'cushion' });
+    const short = contributor(Rules.three, 5000, 5000);
+    short.livingCost = 1500;
+    expect(nextContribution(short)).toEqual({ amount: 0, paused: 'short' });
+    const off = contributor(Rules.three, 500, 3000);
+    off.autoAmount = 0;
+    expect(nextContribution(off)).toBeNull();
   });
 
   it('under rules 2 takes what the cash holds, cushion or not', () => {
