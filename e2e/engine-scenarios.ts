@@ -9,6 +9,7 @@ import { stringifyJson } from '../src/domain';
 import { lifeCode } from '../src/application/life-code';
 import { readSaveBytes } from '../src/data/save-store';
 import { classOf, renamedFile, unfinishedFile } from '../lab/class-files';
+import { Rules } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { freshTapMs } from '../src/ui/fresh-taps';
 import { headerDate as monthHeader } from '../src/ui/screens/home-screen';
@@ -111,30 +112,32 @@ export function playOn(engine: EngineName): void {
       await tap(win, start);
       await gone(win, start);
       for (let i = 0; i < 5; i++) await tap(win, { testId: 'work-button' });
-      // Seed 3 meets its first card, a course suggestion, in month 15.
-      for (let month = 1; month <= 14; month++) {
+      // The month of seed 3's first card, as the rules of a new life draw it.
+      const expected = playUntil(3, (l) => l.pendingEvent !== null, { rules: Rules.latest })!.life;
+      for (let month = 1; month < expected.month; month++) {
         await runMonths(win, 1);
         await expectText(win, header, monthHeader(month, 300));
       }
       await runMonths(win, 1);
       await shows(win, card);
-      const expected = playUntil(3, (l) => l.pendingEvent !== null)!.life;
       const answer = expected.defaultChoice(expected.pendingEvent!).label;
       // A card takes no tap before it has been up a moment, as a player reading it would wait.
       await readingPause();
       await tap(win, button(answer, card));
       await gone(win, card);
-      await savedCount(win, 17);
+      const m = expected.month;
+      // The taps, a tick a month, the answer.
+      await savedCount(win, m + 2);
       const commands = await savedCommands(win);
       expect(commands[0]).toEqual({ t: 'ot', n: 5 });
-      expect(commands.slice(1, 16).every((c) => c.t === 'tick')).toBe(true);
-      expect(commands[16]!.t).toBe('event');
+      expect(commands.slice(1, m + 1).every((c) => c.t === 'tick')).toBe(true);
+      expect(commands[m + 1]!.t).toBe('event');
 
       const life = await savedLife(win);
-      expect(life.month).toBe(15);
+      expect(life.month).toBe(m);
       expect(life.pendingEvent).toBeNull();
       const shown = { date: await headerDate(win), cash: await textOf(win, cash) };
-      expect(shown).toEqual({ date: monthHeader(15, 300), cash: euros(life.cash) });
+      expect(shown).toEqual({ date: monthHeader(m, 300), cash: euros(life.cash) });
       await win.reload();
       await shows(win, header);
       expect({ date: await headerDate(win), cash: await textOf(win, cash) }).toEqual(shown);

@@ -11,7 +11,7 @@ import {
   StartFinancialEducation,
   Tick,
 } from '../src/domain';
-import type { LegacyUpgrade, Life } from '../src/domain';
+import type { LegacyUpgrade, Life, Rules } from '../src/domain';
 import type { Page } from 'playwright-core';
 import { bestOfferIndex } from '../src/domain/career';
 import type { Player } from '../src/testing/scenario';
@@ -33,6 +33,8 @@ export interface Habit {
   takeOffers?: boolean;
   /** Stop after this many commands when `until` never holds. */
   maxCommands?: number;
+  /** The rule set (default: the first, as a save from before rule sets). */
+  rules?: Rules;
 }
 
 export interface Played {
@@ -45,7 +47,8 @@ export interface Played {
  * default answer. Null when the life ends or runs out of commands first.
  */
 export function playUntil(seed: number, until: (life: Life) => boolean, habit: Habit = {}): Played | null {
-  const log = new LifeLog(new LifeSetup(seed, habit.number ?? 1, habit.upgrades ?? []));
+  const number = habit.number ?? 1;
+  const log = new LifeLog(new LifeSetup(seed, number, habit.upgrades ?? [], number === 1, habit.rules));
   return playOn({ log, life: log.life }, until, habit);
 }
 

@@ -89,7 +89,7 @@ describe.each([
     const cancel = `Cancelar ${euros(amount)} (vence a los ${depositEndAge(s.life, s.life.deposits[0]!)})`;
     await s.page.getByRole('dialog', { name: 'Depósitos a plazo' }).getByRole('button', { name: cancel }).click();
     expect(await s.saved(1)).toEqual([{ t: 'dep-', i: 0 }]);
-    expect(await rowSubtitle(s.page, 'deposits')).toBe('3 % anual, bloqueado de 1 a 3 años');
+    expect(await rowSubtitle(s.page, 'deposits')).toBe('3 % TAE, bloqueado de 1 a 3 años');
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash));
   });
 

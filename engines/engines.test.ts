@@ -16,14 +16,24 @@ function compare(goldens: readonly Golden[]): string[] {
 }
 
 describe('the golden lives', () => {
-  it('are five kinds of life under the first rules and five habits under the second, each log with its golden file', () => {
+  it('are five kinds of life under the first rules, five habits under the second and six under the third, each log with its golden file', () => {
     const second = ['rules2-founder', 'rules2-panic', 'rules2-revolver', 'rules2-steady', 'rules2-student'];
+    const third = [
+      'rules3-active',
+      'rules3-bare',
+      'rules3-founder',
+      'rules3-revolver',
+      'rules3-steady',
+      'rules3-student',
+    ];
     const first = ['idle', 'odd-commands', 'saver', 'second-life', 'trader'];
-    expect(lives.map((l) => l.name)).toEqual([...first.slice(0, 2), ...second, ...first.slice(2)]);
+    expect(lives.map((l) => l.name)).toEqual([...first.slice(0, 2), ...second, ...third, ...first.slice(2)]);
     expect(goldenNames()).toEqual(lives.map((l) => l.name));
     for (const l of lives) {
       const rules = LifeLog.fromJson(parseJson(l.log)).setup.rules;
-      expect(rules, l.name).toBe(second.includes(l.name) ? Rules.two : Rules.one);
+      expect(rules, l.name).toBe(
+        second.includes(l.name) ? Rules.two : third.includes(l.name) ? Rules.three : Rules.one,
+      );
     }
   });
 

@@ -1,7 +1,7 @@
 // npm run lab: plays the strategies over many seeds on every core and writes the report and the raw rows.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { livesCsv } from './csv';
+import { livesCsv, verdictsCsv } from './csv';
 import { labTasks, type LabOptions, parseOptions, savesFolder, usage, UsageError } from './options';
 import { LifeFailure } from './play-life';
 import { Interrupted, runLives } from './pool';
@@ -43,6 +43,7 @@ async function main(): Promise<number> {
     mkdirSync(options.out, { recursive: true });
     const sorted = sortRows(rows, options.strategies);
     writeFileSync(join(options.out, 'lives.csv'), livesCsv(sorted));
+    if (options.verdicts) writeFileSync(join(options.out, 'verdicts.csv'), verdictsCsv(sorted));
     writeFileSync(
       join(options.out, 'report.html'),
       reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds, rules: options.rules }),

@@ -17,10 +17,23 @@ describe('parseOptions', () => {
     expect(
       parseOptions([
         ...['--seeds', '5', '--strategies', 'panic,ghost', '--out', 'x', '--workers', '2'],
-        ...['--rules', '1,2', '--saves'],
+        ...['--rules', '1,2', '--saves', '--verdicts'],
       ]),
-    ).toEqual({ seeds: 5, strategies: ['panic', 'ghost'], out: 'x', workers: 2, rules: [1, 2], saves: true });
-    expect(parseOptions([])).toMatchObject({ strategies: strategies.map((s) => s.id), rules: [3], saves: false });
+    ).toEqual({
+      seeds: 5,
+      strategies: ['panic', 'ghost'],
+      out: 'x',
+      workers: 2,
+      rules: [1, 2],
+      saves: true,
+      verdicts: true,
+    });
+    expect(parseOptions([])).toMatchObject({
+      strategies: strategies.map((s) => s.id),
+      rules: [3],
+      saves: false,
+      verdicts: false,
+    });
     expect(parseOptions(['--help'])).toBeNull();
   });
 

@@ -15,6 +15,8 @@ export interface LabOptions {
   readonly rules: readonly number[];
   /** Whether every life is also written as a save file the game imports. */
   readonly saves: boolean;
+  /** Whether every judged decision is written to verdicts.csv. */
+  readonly verdicts: boolean;
 }
 
 const defaults = { seeds: 1000, out: 'lab-out', rules: Rules.latest.number } as const;
@@ -33,6 +35,7 @@ Options:
   --rules a,b        the rule sets to play, side by side in the report (${ruleNumbers.join(' or ')}; default ${defaults.rules})
   --saves            also write every life as DIR/saves/<strategy>-<seed>.json, a save file that
                      «Importar partida» opens (with several rule sets, DIR/saves/rules<N>/…)
+  --verdicts         also write DIR/verdicts.csv, one row per judged decision
   --help             this text
 
 Strategies:
@@ -63,6 +66,7 @@ export function parseOptions(args: readonly string[]): LabOptions | null {
         workers: { type: 'string' },
         rules: { type: 'string' },
         saves: { type: 'boolean' },
+        verdicts: { type: 'boolean' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -95,6 +99,7 @@ export function parseOptions(args: readonly string[]): LabOptions | null {
     workers: count(values.workers, 'workers', availableParallelism(), 1024),
     rules: rules.map(Number),
     saves: values.saves === true,
+    verdicts: values.verdicts === true,
   };
 }
 

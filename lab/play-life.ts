@@ -1,7 +1,19 @@
 // One life of one strategy, played through the log as the game records it, checked as it goes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { EventChoice, type Life, LifeLog, LifeSetup, Profile, Rules, stringifyJson, worthTelling } from '../src/domain';
+import {
+  EventChoice,
+  EventKind,
+  type Life,
+  LifeLog,
+  LifeSetup,
+  MarketRegime,
+  Profile,
+  Resolve,
+  Rules,
+  stringifyJson,
+  worthTelling,
+} from '../src/domain';
 import { encodeSave } from '../src/data/save-store';
 import { nonFinitePath, replayDifference } from './checks';
 import { type Strategy, strategyNamed } from '../src/application/players/strategies';
@@ -17,6 +29,27 @@ export interface LifeTask {
   readonly saves: string | null;
 }
 
+/** What the player was told of a judged decision. */
+export type Said = 'right' | 'wrong' | 'silent';
+
+/** One judged decision: one row of verdicts.csv. */
+export interface Verdict {
+  readonly rules: number;
+  readonly strategy: string;
+  readonly seed: number;
+  /** The month of the answer. */
+  readonly month: number;
+  /** The kind of the event answered. */
+  readonly event: string;
+  readonly chosen: string;
+  readonly alternative: string;
+  /** Net worth at the horizon minus the other life's: positive, the answer was the better one. */
+  readonly delta: number;
+  /** The same in euros of the life's start. */
+  readonly realDelta: number;
+  readonly said: Said;
+}
+
 /** What the lab keeps of a life: one row of lives.csv. */
 export interface LifeRow {
   readonly strategy: string;
@@ -27,6 +60,9 @@ export interface LifeRow {
   readonly endAge: number;
   readonly netWorth: number;
   readonly ghostWorth: number;
+  /** Net worth at 50 and at 60 in euros of the life's start; a life that ended earlier keeps its end. */
+  readonly realWorth50: number;
+  readonly realWorth60: number;
   readonly millionAge: number | null;
   readonly fees: number;
   readonly taxes: number;
@@ -38,6 +74,10 @@ export interface LifeRow {
   readonly commands: number;
   readonly refused: number;
   readonly job: string;
+  /** Unexpected expenses answered «Pagar con tarjeta». */
+  readonly cardPayments: number;
+  /** Unexpected expenses met while the market was in a crash. */
+  readonly crashEmergencies: number;
   /** Months whose pay plus company profit was below expenses. */
   readonly deficitMonths: number;
   /** «Seguir como estoy» answers judged, and those told the upgrade would have paid. */
@@ -49,6 +89,8 @@ export interface LifeRow {
   /** The answer on the life's worst-decision card; empty without one. */
   readonly worstChoice: string;
   readonly replayed: boolean;
+  /** Not a column of lives.csv: its own file. */
+  readonly verdicts: readonly Verdict[];
 }
 
 /** A life that broke a check: the run stops and names it. */
@@ -70,6 +112,31 @@ export const labSetup = (seed: number, rules: number) => new LifeSetup(seed, 2, 
 /** The save file of a lab life: a profile that has played the one life before it. */
 export function labSave(log: LifeLog): Uint8Array {
   return encodeSave({ profile: new Profile({ livesPlayed: log.setup.number - 1 }), log });
+}
+
+function verdictsOf(life: Life, task: LifeTask, kinds: ReadonlyMap<number, string>, prices: readonly number[]) {
+  return life.outcomes.map((o): Verdict => {
+    const w = o.whatIf;
+    const told = worthTelling(life, o.delta);
+    return {
+      rules: task.rules,
+      strategy: task.strategy,
+      seed: task.seed,
+      month: w.month,
+      event: kinds.get(w.commandIndex) ?? '',
+      chosen: w.chosen.name,
+      alternative: w.alternative.name,
+      delta: o.delta,
+      realDelta: o.delta / prices[w.settleMonth]!,
+      said: !told ? 'silent' : o.delta > 0 ? 'right' : 'wrong',
+    };
+  });
+}
+
+/** Net worth at an age in euros of the start, from the month-end price levels the lab kept. */
+function realWorthAt(life: Life, age: number, prices: readonly number[]): number {
+  const m = Math.min(age * 12 - life.startAgeMonths, life.netWorthHistory.length - 1);
+  return life.netWorthHistory[m]! / prices[m]!;
 }
 
 function judgedFigures(life: Life) {
@@ -108,6 +175,11 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
     const life = log.life;
     let refused = 0;
     let deficitMonths = 0;
+    // The kind of event each answer in the log was given to, and the price level of every month.
+    const kinds = new Map<number, string>();
+    const prices = [life.priceLevel];
+    let crashEmergencies = 0;
+    let cardPayments = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {
       if (where !== null)
@@ -118,9 +190,17 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
         throw failure(`still at month ${life.month} after ${maxCommands} commands`);
       const month = life.month;
       const short = life.monthlySavings < 0;
-      if (log.record(next(life)) !== true) refused++;
+      const command = next(life);
+      const event = life.pendingEvent;
+      if (command instanceof Resolve && event !== null) {
+        kinds.set(log.commands.length, event.kind.name);
+        if (event.kind === EventKind.unexpectedExpense && life.market.regime === MarketRegime.crash) crashEmergencies++;
+        if (command.choice === EventChoice.payCard) cardPayments++;
+      }
+      if (log.record(command) !== true) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
       if (life.month !== month) {
+        prices[life.month] = life.priceLevel;
         if (short) deficitMonths++;
         if (life.cash < 0) throw failure(`cash ${life.cash} at the end of month ${life.month}`);
         sound(nonFinitePath(life, checked));
@@ -143,6 +223,8 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       endAge: (life.startAgeMonths + life.month) / 12,
       netWorth: life.netWorth,
       ghostWorth: life.ghostWorth,
+      realWorth50: realWorthAt(life, 50, prices),
+      realWorth60: realWorthAt(life, 60, prices),
       millionAge: life.millionMonth === null ? null : (life.startAgeMonths + life.millionMonth) / 12,
       fees: life.feesPaid,
       taxes: life.taxesPaid,
@@ -154,9 +236,12 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       commands: log.commands.length,
       refused,
       job: life.career.job?.name ?? '',
+      cardPayments,
+      crashEmergencies,
       deficitMonths,
       ...judgedFigures(life),
       replayed: task.replay,
+      verdicts: verdictsOf(life, task, kinds, prices),
     };
   } catch (e) {
     if (e instanceof LifeFailure) throw e;

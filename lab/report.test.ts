@@ -28,6 +28,11 @@ const row = (strategy: string, seed: number, netWorth: number, millionAge: numbe
   panicSalesRight: 0,
   worstChoice: '',
   replayed: seed === 0,
+  realWorth50: netWorth / 2,
+  realWorth60: netWorth / 2.5,
+  cardPayments: 0,
+  crashEmergencies: seed % 2,
+  verdicts: [],
 });
 
 describe('compactEuros', () => {
@@ -71,6 +76,38 @@ describe('reportHtml', () => {
     expect(text).toContain('← mediana −3 M\u00a0€');
     // The method note names NaN on purpose; no figure should.
     expect(text.replace('es NaN o infinito', '')).not.toMatch(/NaN|undefined|Infinity|null/);
+  });
+});
+
+describe('reportHtml of the verdicts', () => {
+  const verdict = (said: 'right' | 'wrong' | 'silent', realDelta: number) => ({
+    rules: 3,
+    strategy: 'steady',
+    seed: 0,
+    month: 10,
+    event: 'fomo',
+    chosen: 'ignore',
+    alternative: 'allIn',
+    delta: realDelta * 1.5,
+    realDelta,
+    said,
+  });
+  const rows = [
+    { ...row('steady', 0, 1000), rules: 3, verdicts: [verdict('wrong', -800), verdict('right', 300)] },
+    { ...row('bare', 0, 900), rules: 3, verdicts: [verdict('silent', 40), verdict('right', 2000)] },
+  ];
+  const text = reportHtml({ rows, strategies: ['steady', 'bare'], seeds: 1, rules: [3] })
+    .replace(/<style>[\s\S]*?<\/style>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/[ \n]+/g, ' ');
+
+  it('tells, per event and answer, the share told right, wrong and nothing, and the share that is noise', () => {
+    expect(text).toContain('Todo el mundo habla de… «Ignorarlo» 4 50,0\u00a0% 25,0\u00a0% 25,0\u00a0% 50,0\u00a0%');
+  });
+
+  it('pits the saver against the one without a cushion, in all seeds and where a surprise came in a crash', () => {
+    expect(text).toContain('Con colchón frente a sin colchón 100,0\u00a0% 100,0\u00a0%');
+    expect(text).toMatch(/en las semillas con un imprevisto en pleno crash — —/);
   });
 });
 

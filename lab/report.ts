@@ -5,7 +5,18 @@ import { parseHTML } from 'linkedom';
 import { decimal, euros, percent } from '../src/ui/format';
 import type { LifeRow } from './play-life';
 import { strategyNamed } from '../src/application/players/strategies';
-import { headToHead, longDeficit, type Spread, type StrategySummary, sortRows, summarise } from './table';
+import { EventChoice } from '../src/domain';
+import {
+  headToHead,
+  longDeficit,
+  realBetterAt60,
+  smallVerdict,
+  type Spread,
+  type StrategySummary,
+  sortRows,
+  summarise,
+  verdictShares,
+} from './table';
 
 export interface ReportInput {
   readonly rows: readonly LifeRow[];
@@ -222,6 +233,17 @@ const range = (s: Spread) => `entre ${euros(s.p10)} y ${euros(s.p90)}`;
 const share = (n: number, of: number) => (of === 0 ? '—' : percent(n / of));
 const age = (x: number) => `${decimal(x, { digits: 1 })} años`;
 
+/** A row whose first cell names it. */
+const rowHtml = (cells: readonly string[]) =>
+  `<tr><th scope="row">${cells[0]}</th>${cells
+    .slice(1)
+    .map((c) => `<td>${c}</td>`)
+    .join('')}</tr>`;
+
+/** A table that scrolls sideways on a phone. */
+const tableHtml = (head: readonly string[], body: readonly string[], kind = '') =>
+  `<div class="scroll"><table${kind === '' ? '' : ` class="${kind}"`}><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+
 function summaryTable(table: readonly StrategySummary[]): string {
   const head = [
     'Estrategia',
@@ -258,12 +280,9 @@ function summaryTable(table: readonly StrategySummary[]): string {
       `${percent(s.endedWithCardDebt / s.lives)}`,
       `${percent(s.longDeficits / s.lives)}`,
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells
-      .slice(1)
-      .map((c) => `<td>${c}</td>`)
-      .join('')}</tr>`;
+    return rowHtml(cells);
   });
-  return `<div class="scroll"><table><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+  return tableHtml(head, body);
 }
 
 function findings(table: readonly StrategySummary[]): string {
@@ -286,26 +305,95 @@ const pairs = [
   ['steady', 'active', 'El fondo indexado frente al de gestión activa'],
   ['steady', 'late', 'Empezar a los 25 frente a empezar a los 40'],
   ['steady', 'revolver', 'Sin deuda de tarjeta frente a la tarjeta sin amortizar'],
+  ['steady', 'bare', 'Con colchón frente a sin colchón'],
 ] as const;
 
+/** The seeds whose no-cushion life met an unexpected expense in a crash: where a cushion is for. */
+function crashEmergencyRows(rows: readonly LifeRow[], bare: string): LifeRow[] {
+  const seeds = new Set(rows.filter((r) => r.strategy === bare && r.crashEmergencies > 0).map((r) => r.seed));
+  return rows.filter((r) => seeds.has(r.seed));
+}
+
 function headToHeads(rows: readonly LifeRow[], rules: readonly number[], several: boolean): string {
+  const key = (id: string, r: number) => caseKey(id, r, several);
   const shown = pairs.filter(
     ([a, b]) =>
-      rows.some((r) => r.strategy === caseKey(a, rules[0]!, several)) &&
-      rows.some((r) => r.strategy === caseKey(b, rules[0]!, several)),
+      rows.some((r) => r.strategy === key(a, rules[0]!)) && rows.some((r) => r.strategy === key(b, rules[0]!)),
   );
   if (shown.length === 0) return '';
-  const head = ['Comparación', ...rules.map((r) => (several ? `Reglas ${r}` : 'Gana el primero'))];
-  const body = shown.map(([a, b, label]) => {
-    const cells = rules.map((r) => {
-      const x = headToHead(rows, caseKey(a, r, several), caseKey(b, r, several));
-      return x === null ? '—' : percent(x);
-    });
-    return `<tr><th scope="row">${esc(label)}</th>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
-  });
+  const head = [
+    'Comparación',
+    ...rules.flatMap((r) => {
+      const set = several ? `Reglas ${r}: ` : '';
+      return [`${set}gana el primero`, `${set}más patrimonio real a los 60`];
+    }),
+  ];
+  const line = (label: string, of: (r: number) => readonly LifeRow[], a: string, b: string) => {
+    const cells = rules.flatMap((r) =>
+      [undefined, realBetterAt60].map((better) => {
+        const x = headToHead(of(r), key(a, r), key(b, r), better);
+        return x === null ? '—' : percent(x);
+      }),
+    );
+    return rowHtml([esc(label), ...cells]);
+  };
+  const body = shown.map(([a, b, label]) => line(label, () => rows, a, b));
+  if (shown.some(([, b]) => b === 'bare'))
+    body.push(
+      line(
+        '… en las semillas con un imprevisto en pleno crash',
+        (r) => crashEmergencyRows(rows, key('bare', r)),
+        'steady',
+        'bare',
+      ),
+    );
   return `<h3>Cara a cara</h3>
-<p class="n">En cuántas semillas, con el mismo mercado, el primer hábito acaba mejor que el segundo: llega antes al millón o, si ninguno de los dos llega, acaba con más patrimonio.</p>
-<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+<p class="n">En cuántas semillas, con el mismo mercado, el primer hábito acaba mejor que el segundo: llega antes al millón o, si ninguno de los dos llega, acaba con más patrimonio; y en cuántas tiene más patrimonio a los 60 en euros de cuando empezó (lo de cada vida dividido entre sus propios precios).</p>
+${tableHtml(head, body, 'small')}`;
+}
+
+const eventNames: Readonly<Record<string, string>> = {
+  panic: 'Pánico en el mercado',
+  fomo: 'Todo el mundo habla de…',
+  brotherInLaw: 'El negocio del cuñado',
+  bankOffer: 'La oferta del banco',
+  raise: 'Subida de sueldo',
+  unexpectedExpense: 'Imprevisto',
+  layoff: 'Despido',
+  inheritance: 'Herencia',
+  betterOffer: 'Otra oferta de trabajo',
+  courseSuggestion: 'Un curso',
+  idleCash: 'Dinero parado',
+};
+
+function verdictsTable(rows: readonly LifeRow[], several: boolean): string {
+  const shares = verdictShares(rows);
+  if (shares.length === 0) return '';
+  const head = [
+    'Aviso',
+    'Respuesta',
+    'Juzgadas',
+    'Se le dice que acertó',
+    'Que se equivocó',
+    'No se le dice nada',
+    `Menos de ${smallVerdict} € reales`,
+  ];
+  const body = shares.map((v) => {
+    const answer = `«${EventChoice.named(v.chosen).label}»${several ? ` · reglas ${v.rules}` : ''}`;
+    const cells = [
+      esc(eventNames[v.event] ?? v.event),
+      esc(answer),
+      thousands(v.verdicts),
+      share(v.right, v.verdicts),
+      share(v.wrong, v.verdicts),
+      share(v.silent, v.verdicts),
+      share(v.small, v.verdicts),
+    ];
+    return rowHtml(cells);
+  });
+  return `<h3>Lo que se dijo de cada respuesta</h3>
+<p class="n">Todas las estrategias juntas. «Menos de ${smallVerdict} € reales»: la diferencia con la otra vida, en euros de cuando se empezó, es tan pequeña que es ruido, se diga lo que se diga.</p>
+${tableHtml(head, body, 'small')}`;
 }
 
 function lessonsTable(table: readonly StrategySummary[]): string {
@@ -328,12 +416,9 @@ function lessonsTable(table: readonly StrategySummary[]): string {
       share(s.panicSalesRight, s.panicSalesJudged),
       share(s.worstIsKept, s.lives),
     ];
-    return `<tr><th scope="row">${cells[0]}</th>${cells
-      .slice(1)
-      .map((c) => `<td>${c}</td>`)
-      .join('')}</tr>`;
+    return rowHtml(cells);
   });
-  return `<div class="scroll"><table class="small"><thead><tr>${head.map((h) => `<th scope="col">${h}</th>`).join('')}</tr></thead><tbody>${body.join('')}</tbody></table></div>`;
+  return `${tableHtml(head, body, 'small')}`;
 }
 
 /** The price level at 65, as the lives that reach it show it. */
@@ -470,6 +555,7 @@ ${summaryTable(table)}
 <p class="n">Cada respuesta a un aviso que tenía contraria se juzga contra ella unos meses después; esto es lo que se les dijo.
 Un mes «sin cubrir los gastos» es uno en que el sueldo y el beneficio de la empresa no llegaban a los gastos.</p>
 ${lessonsTable(table)}
+${verdictsTable(input.rows, several)}
 ${headToHeads(rows, input.rules, several)}
 
 <h2>Cómo se ha hecho</h2>

@@ -112,6 +112,18 @@ describe('the habits', () => {
     expect(life.cardDebt).toBeGreaterThan(0);
   });
 
+  it('the saver without a cushion keeps nothing in savings and contributes once it has read the book', () => {
+    for (const seed of seeds.slice(0, 2)) {
+      let contributed = false;
+      trace('bare', seed, (life, c) => {
+        if (!(c instanceof Tick)) return;
+        expect(life.savings, `seed ${seed}, month ${life.month}`).toBe(0);
+        if (life.autoAmount > 0) contributed = true;
+      });
+      expect(contributed, `seed ${seed}`).toBe(true);
+    }
+  });
+
   it('the founder invests only while it owns a business, and founds one', () => {
     let founded = 0;
     for (const seed of seeds) {

@@ -4,7 +4,7 @@ import { labTasks } from './options';
 import { type LifeRow, playLife } from './play-life';
 import { Interrupted, runLives } from './pool';
 import { strategies } from '../src/application/players/strategies';
-import { endsBetter, headToHead, sortRows, summarise } from './table';
+import { endsBetter, headToHead, realBetterAt60, sortRows, summarise, verdictShares } from './table';
 
 const row = (
   strategy: string,
@@ -38,6 +38,11 @@ const row = (
   panicSalesRight: 0,
   worstChoice: seed === 1 ? 'keepLifestyle' : '',
   replayed: seed === 0,
+  realWorth50: netWorth / 2,
+  realWorth60: netWorth / 2.5,
+  cardPayments: 0,
+  crashEmergencies: seed % 2,
+  verdicts: [],
 });
 
 describe('summarise', () => {
@@ -126,6 +131,57 @@ describe('summarise', () => {
         .map((r) => `${r.strategy}${r.seed}`)
         .join(' '),
     ).toBe('a0 a1 a2 a3 a4 b0 b1 b2');
+  });
+});
+
+describe('the verdicts of a life', () => {
+  const task = { strategy: 'panic', seed: 3, replay: false, rules: 2, saves: null };
+  const life = playLife(task);
+
+  it('are one per judged decision, each named by its event, and say what the news said', () => {
+    expect(life.verdicts).toHaveLength(life.decisions);
+    expect(new Set(life.verdicts.map((v) => v.event))).toContain('panic');
+    for (const v of life.verdicts) {
+      expect(v).toMatchObject({ rules: 2, strategy: 'panic', seed: 3 });
+      expect(v.event).not.toBe('');
+      if (Math.round(Math.abs(v.delta)) < 100) expect(v.said).toBe('silent');
+      else expect(v.said).toBe(v.delta > 0 ? 'right' : 'wrong');
+      // Prices only rise over these horizons: the real difference is the smaller.
+      expect(Math.abs(v.realDelta)).toBeLessThanOrEqual(Math.abs(v.delta));
+      expect(Math.sign(v.realDelta)).toBe(Math.sign(v.delta));
+    }
+  });
+
+  it('are counted per event and answer, with those too small to mean anything', () => {
+    const v = (chosen: string, said: 'right' | 'wrong' | 'silent', realDelta: number) => ({
+      rules: 2,
+      strategy: 'a',
+      seed: 0,
+      month: 0,
+      event: chosen === 'contract' ? 'bankOffer' : 'fomo',
+      chosen,
+      alternative: '',
+      delta: realDelta * 2,
+      realDelta,
+      said,
+    });
+    const rows = [
+      { ...row('a', 0, 1, 1), verdicts: [v('ignore', 'wrong', -400), v('contract', 'silent', 30)] },
+      { ...row('a', 1, 1, 1), verdicts: [v('ignore', 'right', 501), v('ignore', 'wrong', -499.9)] },
+    ];
+    expect(verdictShares(rows)).toEqual([
+      { rules: 2, event: 'bankOffer', chosen: 'contract', verdicts: 1, right: 0, wrong: 0, silent: 1, small: 1 },
+      { rules: 2, event: 'fomo', chosen: 'ignore', verdicts: 3, right: 1, wrong: 2, silent: 0, small: 2 },
+    ]);
+  });
+
+  it('puts the lives side by side in real worth at 60 as well', () => {
+    const rows = [
+      { ...row('a', 0, 1_000_000, 0, 50), realWorth60: 100 },
+      { ...row('b', 0, 500_000, 0), realWorth60: 200 },
+    ];
+    expect(headToHead(rows, 'a', 'b')).toBe(1);
+    expect(headToHead(rows, 'a', 'b', realBetterAt60)).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The figures of a run, per strategy. Rows are put in one order first, so the sums (and every last bit
 // of the table) do not depend on which worker finished first.
 import { mean, quantileSorted } from 'd3-array';
-import type { LifeRow } from './play-life';
+import type { LifeRow, Verdict } from './play-life';
 
 export interface Spread {
   readonly p10: number;
@@ -108,8 +108,16 @@ export function endsBetter(a: LifeRow, b: LifeRow): boolean {
   return a.netWorth > b.netWorth;
 }
 
+/** Whether life `a` is worth more than `b` at 60 in euros of the start. */
+export const realBetterAt60 = (a: LifeRow, b: LifeRow) => a.realWorth60 > b.realWorth60;
+
 /** Of the seeds both played, the share in which `a` ends better than `b`; null when they share none. */
-export function headToHead(rows: readonly LifeRow[], a: string, b: string): number | null {
+export function headToHead(
+  rows: readonly LifeRow[],
+  a: string,
+  b: string,
+  better: (a: LifeRow, b: LifeRow) => boolean = endsBetter,
+): number | null {
   const others = new Map(rows.filter((r) => r.strategy === b).map((r) => [r.seed, r]));
   let both = 0;
   let wins = 0;
@@ -117,7 +125,49 @@ export function headToHead(rows: readonly LifeRow[], a: string, b: string): numb
     const other = r.strategy === a ? others.get(r.seed) : undefined;
     if (other === undefined) continue;
     both++;
-    if (endsBetter(r, other)) wins++;
+    if (better(r, other)) wins++;
   }
   return both === 0 ? null : wins / both;
+}
+
+/** A real difference below this is noise, whatever the player was told. */
+export const smallVerdict = 500;
+
+/** What the players of one answer to one kind of event were told, over a run. */
+export interface VerdictShare {
+  readonly rules: number;
+  readonly event: string;
+  readonly chosen: string;
+  readonly verdicts: number;
+  readonly right: number;
+  readonly wrong: number;
+  readonly silent: number;
+  /** Verdicts whose real difference is under `smallVerdict`. */
+  readonly small: number;
+}
+
+/** By rule set, event and answer, in that order. */
+export function verdictShares(rows: readonly LifeRow[]): VerdictShare[] {
+  const groups = new Map<string, Verdict[]>();
+  for (const r of rows)
+    for (const v of r.verdicts) {
+      const key = `${v.rules}\u0000${v.event}\u0000${v.chosen}`;
+      const g = groups.get(key);
+      if (g === undefined) groups.set(key, [v]);
+      else g.push(v);
+    }
+  return [...groups.keys()].sort().map((key) => {
+    const vs = groups.get(key)!;
+    const n = (said: Verdict['said']) => vs.filter((v) => v.said === said).length;
+    return {
+      rules: vs[0]!.rules,
+      event: vs[0]!.event,
+      chosen: vs[0]!.chosen,
+      verdicts: vs.length,
+      right: n('right'),
+      wrong: n('wrong'),
+      silent: n('silent'),
+      small: vs.filter((v) => Math.abs(v.realDelta) < smallVerdict).length,
+    };
+  });
 }

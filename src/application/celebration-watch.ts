@@ -1,4 +1,4 @@
-import { Achievement, netWorthMilestones } from '../domain';
+import { Achievement, achievementText, netWorthMilestones } from '../domain';
 import type { Celebration, LifeView } from '../domain';
 
 /** What the running life has reached that the player has not yet been shown. */
@@ -36,7 +36,7 @@ export class CelebrationWatch {
       this.celebrations.push({
         emoji: '🏆',
         title: a.title,
-        subtitle: `${a.description} · +${a.points} de Legado`,
+        subtitle: `${achievementText(a, life.rules)} · +${a.points} de Legado`,
         big: false,
       });
     }

@@ -313,20 +313,24 @@ describe('hiding and saving', () => {
     expect([...again.profile.upgrades]).toEqual([LegacyUpgrade.knowledge1]);
   });
 
-  it('keeps a save made before rule sets under the first rules when it is loaded, played and saved again', async () => {
+  it.each([
+    ['made before rule sets under the first rules', Rules.one, {}],
+    ['under rules 2 under them, while new lives play rules 3', Rules.two, { rules: 2 }],
+  ])('keeps a save %s when it is loaded, played and saved again', async (_what, rules, written) => {
     const files = new MemoryFileStore();
-    const old = play(new LifeSetup(31, 2), scriptedPlayer(31), 40).log;
+    const old = play(new LifeSetup(31, 2, [], false, rules), scriptedPlayer(31), 40).log;
     await files.writeBytes(saveFileName, encodeSave({ profile: new Profile({ livesPlayed: 1 }), log: old }));
     const store = new SaveStore(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 5 });
-    expect(c.log.setup.rules).toBe(Rules.one);
+    expect(c.log.setup.rules).toBe(rules);
     expect(lifeState(c.log.life)).toEqual(lifeState(old.replay()));
     c.act(Tick.instance);
     await store.whenIdle();
     const saved = JSON.parse(await files.readText(saveFileName)) as { log: { setup: JsonObject } };
-    expect(saved.log.setup).toEqual({ seed: 31, number: 2, upgrades: [] });
+    expect(saved.log.setup).toEqual({ seed: 31, number: 2, upgrades: [], ...written });
     const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 6 });
-    expect(again.log.setup.rules).toBe(Rules.one);
+    expect(again.log.setup.rules).toBe(rules);
+    expect(Rules.latest).not.toBe(rules);
     expect(codes(again.log.commands)).toEqual([...codes(old.commands), stringifyJson(Tick.instance.toJson())]);
   });
 

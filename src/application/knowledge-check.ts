@@ -13,6 +13,7 @@ import {
   percentText,
   Rules,
   TermDeposit,
+  yearlyEquivalent,
 } from '../domain';
 import { euros } from './euros';
 import { crashChoices, type CrashChoice } from './debrief/crash-choices';
@@ -33,9 +34,6 @@ export interface CheckQuestion {
 }
 
 export const dontKnow: CheckAnswer = { id: 'unknown', text: 'No lo sé' };
-
-/** The yearly cost of a rate charged a twelfth each month (the TAE of a TIN). */
-export const equivalentYearly = (nominal: number) => Math.pow(1 + nominal / 12, 12) - 1;
 
 /** The compound question's deposit: its sum and its years. */
 export const compoundCase = { amount: 1000, years: 20 } as const;
@@ -123,7 +121,7 @@ function questions(): CheckQuestion[] {
       idea: 'El coste de la tarjeta',
       text:
         `Debes ${euros(cardCase.balance)} en la tarjeta, al ${percentText(rules.cardRate)} TIN ` +
-        `(${percentText(equivalentYearly(rules.cardRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
+        `(${percentText(yearlyEquivalent(rules.cardRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
       answers: [
         { id: 'months', text: 'La deuda desaparece en unos meses' },
         {

@@ -1,4 +1,5 @@
 import { memberNamed } from './enumeration';
+import type { Rules } from './rules';
 
 export class AchievementType {
   static readonly progress = new AchievementType('progress');
@@ -140,4 +141,11 @@ export interface Celebration {
   readonly subtitle: string;
   /** A centred card with confetti (milestones) rather than a toast (achievements). */
   readonly big: boolean;
+}
+
+/** What an achievement asks of a life under `rules`: the first cushion counts the savings account where a set says so. */
+export function achievementText(a: Achievement, rules: Rules): string {
+  return a === Achievement.cushion && rules.cushionCountsSavings
+    ? 'Tener 3.000 € entre efectivo y ahorro'
+    : a.description;
 }

@@ -3,8 +3,22 @@
 // savings and then from the investments, sold in the instruments' order.
 import type { Life } from './life';
 import type { LifeView } from './life-view';
-import { newsAmount } from './news';
+import { newsAmount, percentText } from './news';
 import { Instrument } from './portfolio';
+
+/** What a yearly rate charged or paid a twelfth every month comes to in a year: the TAE of a TIN. */
+export function yearlyEquivalent(nominal: number): number {
+  // Multiplied out, so every engine gets the same bits.
+  let f = 1;
+  for (let m = 0; m < 12; m++) f = f * (1 + nominal / 12);
+  return f - 1;
+}
+
+/** A rate charged or paid monthly as a contract must state it: "20 % TIN · 21,9 % TAE", each figure kept whole on a line. */
+export function monthlyRateTerms(nominal: number): string {
+  const term = (rate: number, name: string) => `${percentText(rate)} ${name}`.replace(/ /g, '\u00a0');
+  return `${term(nominal, 'TIN')} · ${term(yearlyEquivalent(nominal), 'TAE')}`;
+}
 
 /** The card's interest for one month on a balance. */
 export function monthlyCardInterest(life: LifeView, balance: number): number {

@@ -328,6 +328,9 @@ export class Career {
     else if (this.job === Job.civilServant) rate = 0.015;
     else if (this.job === Job.consultant) rate = u * rules.consultantRaiseSpan + rules.consultantRaiseLow;
     else rate = u * rules.raiseSpan + rules.raiseLow;
+    // Pay rises with the years worked, at every level.
+    if (this.job !== null && rules.seniorityRaise > 0)
+      rate += Math.min(rules.seniorityMost, rules.seniorityRaise * Math.floor(this.experienceMonths / 12));
     this.salary = this.salary * (1 + rate);
   }
 

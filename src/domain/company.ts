@@ -84,13 +84,22 @@ export class Company {
     return c;
   }
 
-  static found(type: CompanyType, month: number, r: RandomSource, draw: StartupDraw): Company {
+  /** `cost` is what was paid; `prices` the price level a profit drawn now is scaled by (1 where amounts do not follow prices). */
+  static found(
+    type: CompanyType,
+    month: number,
+    r: RandomSource,
+    draw: StartupDraw,
+    cost = type.cost,
+    prices = 1,
+  ): Company {
     const company = new Company(type, month);
+    company.invested = cost;
     const c = r.nextDouble();
     const d = r.nextDouble();
     const e = r.nextDouble();
     if (type === CompanyType.localBusiness) {
-      company.monthlyProfit = e * shopProfit.span + shopProfit.low;
+      company.monthlyProfit = (e * shopProfit.span + shopProfit.low) * prices;
       return company;
     }
     let k: number;
@@ -111,7 +120,8 @@ export class Company {
     return company;
   }
 
-  advance(month: number, r: RandomSource): CompanyNews | null {
+  /** `prices` as for `found`, at this month. */
+  advance(month: number, r: RandomSource, prices = 1): CompanyNews | null {
     const b = r.nextDouble();
     const g = r.nextGaussian();
     if (this.closed) return null;
@@ -130,7 +140,7 @@ export class Company {
       return CompanyNews.closed;
     }
     if (this.fate === StartupFate.survives) {
-      this.monthlyProfit = b * 2500 + 500;
+      this.monthlyProfit = (b * 2500 + 500) * prices;
       return CompanyNews.profitable;
     }
     return CompanyNews.acquired;

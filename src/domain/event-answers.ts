@@ -26,7 +26,8 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
       return [C.upgradeLifestyle, C.keepLifestyle];
     case EventKind.unexpectedExpense: {
       const out: EventChoice[] = [];
-      if (life.cash + life.savings >= e.amount) out.push(C.payCash);
+      const own = life.cash + life.savings;
+      if (own >= e.amount || (life.rules.payCashAnyAmount && own > 0)) out.push(C.payCash);
       if (life.portfolio.totalValue >= e.amount) out.push(C.sellInvestments);
       out.push(C.payCard);
       return out;
@@ -91,7 +92,8 @@ export function defaultChoice(life: Life, e: GameEvent): EventChoice {
 
 /** Panic answers wait out the recovery under rules that judge them later. */
 function horizonOf(life: Life, kind: EventKind): number {
-  return kind === EventKind.panic ? life.rules.panicHorizon : kind.horizon;
+  if (kind === EventKind.panic) return life.rules.panicHorizon;
+  return life.rules.horizons[kind.name] ?? kind.horizon;
 }
 
 /** Before the book only the bank's fund can be open. */
@@ -99,7 +101,15 @@ function bestUnlocked(life: Life): Instrument {
   return life.financeLevel < 1 ? Instrument.activeFund : Instrument.indexFund;
 }
 
-function offeredOpposite(e: GameEvent, c: EventChoice, choices: readonly EventChoice[]): EventChoice | null {
+function offeredOpposite(
+  life: Life,
+  e: GameEvent,
+  c: EventChoice,
+  choices: readonly EventChoice[],
+): EventChoice | null {
+  // The card's opposite is paying with one's own money: from cash and savings, or by selling.
+  if (c === C.payCard && life.rules.cardJudged)
+    return choices.find((x) => x === C.payCash || x === C.sellInvestments) ?? null;
   const alt = e.alternativeTo(c);
   return alt !== null && choices.includes(alt) ? alt : null;
 }
@@ -109,7 +119,7 @@ export function opensWhatIf(life: Life, c: EventChoice): boolean {
   const e = life.pendingEvent;
   if (e === null || life.ended) return false;
   const choices = choicesFor(life, e);
-  return choices.includes(c) && offeredOpposite(e, c, choices) !== null;
+  return choices.includes(c) && offeredOpposite(life, e, c, choices) !== null;
 }
 
 /** Answers the pending event; an answer with an opposite on offer is judged later. */
@@ -118,7 +128,7 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
   if (e === null) return false;
   const choices = choicesFor(life, e);
   if (!choices.includes(c)) return false;
-  const alt = offeredOpposite(e, c, choices);
+  const alt = offeredOpposite(life, e, c, choices);
   life.pendingEvents.shift();
 
   switch (c) {
@@ -148,6 +158,7 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       life.scheduledPayments.push(new ScheduledPayment(e.payoff * dealStake, life.month + 24));
       break;
     case C.contract:
+      life.activeFundUnlocked = true;
       buy(life, Instrument.activeFund, Math.max(life.cash / 2, 1000));
       break;
     case C.upgradeLifestyle:

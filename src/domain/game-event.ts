@@ -1,13 +1,14 @@
 import type { JobOffer } from './career';
 import { memberNamed } from './enumeration';
-import { groupedWhole, percentText } from './news';
+import { monthlyRateTerms } from './card';
+import { groupedWhole } from './news';
 import type { Instrument } from './portfolio';
 import { Rules } from './rules';
 
 /** What the brother-in-law asks to be put into his deal. */
 export const dealStake = 2000;
 /** What the card charges, as its button states it. */
-const cardTerms = (rules: Rules) => `(${percentText(rules.cardRate)} TAE)`;
+const cardTerms = (rules: Rules) => `(${monthlyRateTerms(rules.cardRate)})`;
 
 export class EventKind {
   static readonly panic = new EventKind('panic', 18);
@@ -175,5 +176,8 @@ export const newsHeadlines: readonly string[] = [
 
 /** A choice's button as a life under `rules` shows it: the card's names that set's rate. */
 export function choiceLabel(choice: EventChoice, rules: Rules): string {
-  return choice === EventChoice.payCard ? `Pagar con tarjeta ${cardTerms(rules)}` : choice.label;
+  if (choice === EventChoice.payCard) return `Pagar con tarjeta ${cardTerms(rules)}`;
+  // Everything saved goes in, the cushion too: the button says so where that is a rule.
+  if (choice === EventChoice.allIn && rules.allInNamesCushion) return 'Meter todos mis ahorros, colchón incluido';
+  return choice.label;
 }

@@ -1,7 +1,15 @@
-export { Achievement, AchievementType, netWorthMilestones } from './achievements';
+export { Achievement, achievementText, AchievementType, netWorthMilestones } from './achievements';
 export type { Celebration, NetWorthMilestone } from './achievements';
 export { isJanuary, monthName } from './calendar';
-export { cardInterestDue, cardLimit, cardMinimumDue, cardRule, monthlyCardInterest } from './card';
+export {
+  cardInterestDue,
+  cardLimit,
+  cardMinimumDue,
+  cardRule,
+  monthlyCardInterest,
+  monthlyRateTerms,
+  yearlyEquivalent,
+} from './card';
 export type { CardRule } from './card';
 export {
   Career,
@@ -69,15 +77,16 @@ export { Headline, Market, MarketMove, MarketRegime, Stock } from './market';
 export { dropFromPeak } from './market-month';
 export { roundHalfAway } from './math';
 export { groupDigits, groupedWhole, percentText } from './news';
-export { depositMinimum, TermDeposit } from './money';
-export { expansionBar, firstSaleMonth, foundingBar } from './owned-company';
+export { depositMinimum, nextContribution, TermDeposit } from './money';
+export type { ContributionMonth, ContributionPause } from './money';
+export { companyCost, expansionBar, firstSaleMonth, foundingBar, shopProfitRange } from './owned-company';
 export type { ExpansionBar, FoundingBar } from './owned-company';
 export { overtimeBar } from './refusal';
 export type { Applied, Refusal } from './refusal';
 export { betterOfferFactor, betterPaid, cushion, cushionMonths, holdsIdleCash, idleCashMargin } from './nudges';
 export { Instrument, Lot, Portfolio, PortfolioMonth, Position, SaleResult } from './portfolio';
 export { Profile } from './profile';
-export { realNetWorth } from './progress';
+export { realLifestyle, realNetWorth } from './progress';
 export type { CheckMoment, CheckRecord } from './profile';
 export { RandomSource } from './random-source';
 export { Rules } from './rules';

@@ -20,6 +20,12 @@ export function queue(life: Life, e: GameEvent): void {
   else life.pendingEvents.push(e);
 }
 
+/** The ghost pays a surprise at once. */
+function unexpectedExpense(life: Life, amount: number, u: number): void {
+  queue(life, new GameEvent(EventKind.unexpectedExpense, amount, null, expenseTexts[Math.floor(u * 6)]));
+  life.ghostCash -= amount;
+}
+
 /** Five draws every month, used or not, so that a choice never shifts later events. */
 export function drawLifeEvents(life: Life): void {
   const r = life.lifeRandom;
@@ -28,6 +34,11 @@ export function drawLifeEvents(life: Life): void {
   const c = r.nextDouble();
   const d = r.nextDouble();
   const e = r.nextDouble();
+  const surprise = life.rules.emergencies;
+  // Drawn every month under rules with surprises of their own, after the five.
+  const f = surprise === null ? 1 : r.nextDouble();
+  const g = surprise === null ? 0 : r.nextDouble();
+  const h = surprise === null ? 0 : r.nextDouble();
 
   const job = life.career.job;
   if (job !== null) {
@@ -40,6 +51,11 @@ export function drawLifeEvents(life: Life): void {
       life.career.layOff(life.rules.benefitShare);
       queue(life, new GameEvent(EventKind.layoff));
     }
+  }
+
+  if (surprise !== null && f < surprise.monthlyChance) {
+    const months = g * (surprise.mostMonths - surprise.leastMonths) + surprise.leastMonths;
+    unexpectedExpense(life, roundHalfAway((months * life.expenses) / 50) * 50, h);
   }
 
   if (life.month < life.nextEventMonth) return;
@@ -68,9 +84,13 @@ export function drawLifeEvents(life: Life): void {
 
   switch (kind) {
     case EventKind.unexpectedExpense: {
-      const amount = roundHalfAway(((c * 2500 + 500) * life.priceLevel) / 50) * 50;
-      queue(life, new GameEvent(kind, amount, null, expenseTexts[Math.floor(e * 6)]));
-      life.ghostCash -= amount;
+      const amount =
+        surprise === null
+          ? roundHalfAway(((c * 2500 + 500) * life.priceLevel) / 50) * 50
+          : roundHalfAway(
+              ((c * (surprise.mostMonths - surprise.leastMonths) + surprise.leastMonths) * life.expenses) / 50,
+            ) * 50;
+      unexpectedExpense(life, amount, e);
       break;
     }
     case EventKind.news:
@@ -80,14 +100,15 @@ export function drawLifeEvents(life: Life): void {
       queue(life, new GameEvent(kind, dealStake, null, '', e < 0.15 ? 4 : 0));
       break;
     case EventKind.inheritance: {
-      const amount = roundHalfAway((c * 25000 + 5000) / 500) * 500;
+      const prices = life.rules.amountsFollowPrices ? life.priceLevel : 1;
+      const amount = roundHalfAway(((c * 25000 + 5000) * prices) / 500) * 500;
       life.ghostCash += amount;
       queue(life, new GameEvent(kind, amount));
       break;
     }
     case EventKind.bankOffer:
-      // The offer itself opens the active fund, whatever the answer.
-      life.activeFundUnlocked = true;
+      // Under the first rules the offer itself opens the active fund, whatever the answer.
+      if (!life.rules.bankFundOnContract) life.activeFundUnlocked = true;
       queue(life, new GameEvent(kind));
       break;
   }

@@ -1,5 +1,5 @@
 import type { Achievement } from './achievements';
-import { Career, Course, Job, StudyLoad } from './career';
+import { Career, Course, Job, onlineCourseRaise, StudyLoad } from './career';
 import type { Command } from './commands';
 import { type Company, CompanyType } from './company';
 import { choicesFor, defaultChoice, resolve } from './event-answers';
@@ -22,7 +22,7 @@ import {
   withdrawSavings,
 } from './money';
 import { record, tick } from './month';
-import { expandCompany, foundCompany, sellCompany } from './owned-company';
+import { expandCompany, firstSaleMonth, foundCompany, sellCompany } from './owned-company';
 import { Instrument, Portfolio } from './portfolio';
 import { RandomSource } from './random-source';
 import { type Applied, applied, overtimeBar } from './refusal';
@@ -140,7 +140,11 @@ export class Life {
     const up = setup.upgrades;
     if (up.has(LegacyUpgrade.knowledge1)) this.financeLevel = 1;
     if (up.has(LegacyUpgrade.knowledge2)) this.financeLevel = 2;
-    if (up.has(LegacyUpgrade.familyEducation1)) this.career.completedCourses.add(Course.online);
+    if (up.has(LegacyUpgrade.familyEducation1)) {
+      this.career.completedCourses.add(Course.online);
+      // The course done is the course's raise too: before, the upgrade gave the course without it.
+      if (setup.rules.familyEducationRaise) this.career.salary = this.career.salary * (1 + onlineCourseRaise);
+    }
     if (up.has(LegacyUpgrade.familyEducation2)) this.career.completedCourses.add(Course.university);
     if (up.has(LegacyUpgrade.contacts1)) {
       this.career.salary = this.career.salary * 1.1;
@@ -278,6 +282,8 @@ export class Life {
     const c = this.openCompany;
     if (c === null) return 0;
     if (c.type === CompanyType.startup) return c.monthlyProfit > 0 ? c.monthlyProfit * 60 : c.invested * 0.5;
+    // Under later rules a new business is worth what it cost until it has a year's record.
+    if (this.rules.amountsFollowPrices && this.month < firstSaleMonth(c)) return c.invested;
     return c.monthlyProfit * 36;
   }
 

@@ -44,7 +44,11 @@ export function moveMarket(life: Life): void {
   if (before === MarketRegime.crash && after !== MarketRegime.crash && life.investedAtCrash && !life.soldInCrash) {
     award(life, Achievement.steelNerves);
   }
-  if (after === MarketRegime.bubble && before !== MarketRegime.bubble && life.financeLevel > 0) {
+  // Under later rules the euphoria comes as it does to people: late, near the top.
+  const late = life.rules.fomoMonthsBeforeTop;
+  const euphoria =
+    after === MarketRegime.bubble && (late === null ? before !== MarketRegime.bubble : market.monthsLeft === late);
+  if (euphoria && life.financeLevel > 0) {
     queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
   }
   if (life.financeLevel > 1 && history.length === 12) {

@@ -3,7 +3,9 @@
 import { Achievement } from './achievements';
 import { borrow } from './card';
 import type { Life } from './life';
+import type { LifeView } from './life-view';
 import { MarketRegime } from './market';
+import { cushion } from './nudges';
 import { percentText } from './news';
 import { Instrument } from './portfolio';
 import { award, milestone } from './progress';
@@ -113,6 +115,40 @@ export function transfer(life: Life, from: Instrument, to: Instrument, amount: n
   if (!life.isUnlocked(to) || !life.portfolio.transfer(from, to, amount)) return false;
   if (from === Instrument.activeFund && to === Instrument.indexFund) award(life, Achievement.smartTransfer);
   return true;
+}
+
+/** Why the automatic contribution invests less than its amount in a month, if it does. */
+export type ContributionPause = 'short' | 'cushion' | 'cash';
+
+export interface ContributionMonth {
+  /** What it invests. */
+  readonly amount: number;
+  readonly paused: ContributionPause | null;
+}
+
+/**
+ * What the automatic contribution invests out of `cash` in a month whose pay does (or, `short`, does not) cover
+ * its expenses. Under rules that keep the cushion it never takes the savings and cash below it.
+ */
+export function contributionMonth(life: LifeView, cash: number, short: boolean): ContributionMonth {
+  const wanted = life.autoAmount;
+  const rules = life.rules;
+  // Under rules that forbid it, the contribution never invests money owed to the card.
+  const own = Math.max(rules.contributionOwnMoneyOnly ? cash - life.cardDebt : cash, 0);
+  if (!rules.contributionKeepsCushion) {
+    const amount = Math.min(wanted, own);
+    return { amount, paused: amount < wanted ? 'cash' : null };
+  }
+  if (short) return { amount: 0, paused: 'short' };
+  const above = Math.max(cash + life.savings - life.cardDebt - cushion(life), 0);
+  const amount = Math.min(wanted, own, above);
+  return { amount, paused: amount >= wanted ? null : above < own ? 'cushion' : 'cash' };
+}
+
+/** The contribution as this month stands, before it passes: what a screen says it will do. */
+export function nextContribution(life: LifeView): ContributionMonth | null {
+  if (!life.fundsOpen || life.autoAmount <= 0) return null;
+  return contributionMonth(life, life.cash + life.monthlySavings, life.monthlySavings < 0);
 }
 
 /** An amount of 0 or less switches the contribution off. */

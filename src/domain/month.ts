@@ -6,7 +6,7 @@ import { CompanyType } from './company';
 import type { Life } from './life';
 import { drawLifeEvents, payScheduled } from './life-events';
 import { moveMarket } from './market-month';
-import { buy, income, matureDeposits, spend } from './money';
+import { buy, contributionMonth, income, matureDeposits, spend } from './money';
 import { nudge } from './nudges';
 import { advanceCompany } from './owned-company';
 import { Instrument } from './portfolio';
@@ -32,9 +32,12 @@ export function tick(life: Life): boolean {
   if (rules.card !== null) payCardMinimum(life);
 
   if (life.fundsOpen && life.autoAmount > 0) {
-    // Under rules that forbid it, the contribution never invests money owed to the card.
-    const own = rules.contributionOwnMoneyOnly ? life.cash - life.cardDebt : k;
-    buy(life, life.autoInstrument, Math.min(life.autoAmount, Math.max(own, 0)), false);
+    const made = contributionMonth(
+      life,
+      rules.contributionOwnMoneyOnly ? life.cash : k,
+      rules.contributionKeepsCushion && life.monthlySavings < 0,
+    );
+    buy(life, life.autoInstrument, made.amount, false);
   }
 
   moveMarket(life);

@@ -1,7 +1,8 @@
 // The company the player owns: founding, expanding, selling, and what a month brings it.
 import { Achievement } from './achievements';
 import { Course } from './career';
-import { Company, CompanyNews, CompanyType } from './company';
+import { Company, CompanyNews, CompanyType, shopProfit } from './company';
+import { roundHalfAway } from './math';
 import type { Life } from './life';
 import type { CompanyView, LifeView } from './life-view';
 import { award } from './progress';
@@ -20,15 +21,32 @@ export function foundingBar(life: LifeView, type: CompanyType, cash = life.cash)
       ? life.marketOpen && life.career.completedCourses.has(Course.university)
       : life.fundsOpen;
   if (!studied) return 'studies';
-  return cash < type.cost ? 'cash' : null;
+  return cash < companyCost(life, type) ? 'cash' : null;
+}
+
+/** The price level a company's amounts follow: 1 under rules where they stay as they were at 25. */
+export function companyPrices(life: LifeView): number {
+  return life.rules.amountsFollowPrices ? life.priceLevel : 1;
+}
+
+/** What founding `type` costs now. */
+export function companyCost(life: LifeView, type: CompanyType): number {
+  return life.rules.amountsFollowPrices ? roundHalfAway((type.cost * life.priceLevel) / 100) * 100 : type.cost;
+}
+
+/** A local business's monthly profit if founded now: from `low` to `high`. */
+export function shopProfitRange(life: LifeView): { readonly low: number; readonly high: number } {
+  const p = companyPrices(life);
+  return { low: shopProfit.low * p, high: (shopProfit.low + shopProfit.span) * p };
 }
 
 export function foundCompany(life: Life, type: CompanyType): FoundingBar | null {
   const bar = foundingBar(life, type);
   if (bar !== null) return bar;
   // The ghost founds nothing: it does not pay the cost.
-  life.cash -= type.cost;
-  life.company = Company.found(type, life.month, life.companyRandom, life.rules.startupDraw);
+  const cost = companyCost(life, type);
+  life.cash -= cost;
+  life.company = Company.found(type, life.month, life.companyRandom, life.rules.startupDraw, cost, companyPrices(life));
   // A startup is full time.
   if (type === CompanyType.startup && life.career.job !== null) life.career.quit();
   return null;
@@ -82,7 +100,7 @@ function cashOutCompany(life: Life, c: Company, price: number): void {
 export function advanceCompany(life: Life): void {
   const c = life.company;
   if (c === null) return;
-  const news = c.advance(life.month, life.companyRandom);
+  const news = c.advance(life.month, life.companyRandom, companyPrices(life));
   if (news === CompanyNews.closed) {
     life.taxableThisYear -= c.invested;
     life.messages.push(`${c.type.label}: ha cerrado. Lo invertido se ha perdido.`);

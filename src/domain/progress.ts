@@ -22,7 +22,9 @@ const worthMilestones: readonly (readonly [number, string, string])[] = [10000, 
 
 /** `worth` is the net worth just recorded: nothing has changed it since. */
 export function checkProgress(life: Life, worth: number): void {
-  if (life.cash >= 3000) award(life, Achievement.cushion);
+  // Under later rules the savings account counts: it is where the cushion is meant to be.
+  if ((life.rules.cushionCountsSavings ? life.cash + life.savings : life.cash) >= 3000)
+    award(life, Achievement.cushion);
   // Indexed and not destructured: both allocate iterators while a load runs this cold.
   for (let k = 0; k < worthMilestones.length; k++) {
     const m = worthMilestones[k]!;
@@ -51,4 +53,9 @@ export function checkEnd(life: Life, worth: number): void {
 /** The net worth in euros of the life's start: what it buys, prices taken out. */
 export function realNetWorth(life: LifeView): number {
   return life.netWorth / life.priceLevel;
+}
+
+/** What the life spends a month beyond living costs, on raises and treats, in euros of its start. */
+export function realLifestyle(life: LifeView): number {
+  return life.lifestyle / life.priceLevel;
 }

@@ -72,6 +72,43 @@ export interface RuleTerms {
   readonly oneCountPerSale: boolean;
   /** Whether the news write money with "." between thousands, as the screens do. */
   readonly newsThousands: boolean;
+  /** Months before a bubble's top at which its euphoria comes; null: as the bubble begins. */
+  readonly fomoMonthsBeforeTop: number | null;
+  /** Months after an answer at which it is judged, by the event's kind where the set differs from the kind's own. */
+  readonly horizons: Readonly<Record<string, number>>;
+  /** Whether «Meter mis ahorros» says on its button that it takes the cushion too. */
+  readonly allInNamesCushion: boolean;
+  /** Whether paying a surprise with the card is judged against paying it from one's own money. */
+  readonly cardJudged: boolean;
+  /**
+   * Whether only «Contratarlo» opens the bank's fund. Before, the offer opened it whatever the answer, and the
+   * other life of a «Contratarlo» moved into it all the same.
+   */
+  readonly bankFundOnContract: boolean;
+  /** Whether «Pagar con mis ahorros» is offered with less than the expense at hand: what is missing goes on the card. */
+  readonly payCashAnyAmount: boolean;
+  /** Surprise expenses of their own, or null: only as one of the random events. */
+  readonly emergencies: EmergencyTerms | null;
+  /** Whether the business's cost and profit, the deal's stake and inheritances follow prices. */
+  readonly amountsFollowPrices: boolean;
+  /** A raise's extra per year of working life, up to `seniorityMost`. */
+  readonly seniorityRaise: number;
+  readonly seniorityMost: number;
+  /** The share of every raise that becomes spending. */
+  readonly lifestyleCreep: number;
+  /** Whether «Educación familiar I» brings the online course's raise along with the course. */
+  readonly familyEducationRaise: boolean;
+  /** Whether the automatic contribution stops short of the cushion, counted as cash plus savings. */
+  readonly contributionKeepsCushion: boolean;
+  /** Whether the first-cushion achievement counts the savings account with the cash. */
+  readonly cushionCountsSavings: boolean;
+}
+
+/** Surprise expenses drawn every month, sized in months of expenses. */
+export interface EmergencyTerms {
+  readonly monthlyChance: number;
+  readonly leastMonths: number;
+  readonly mostMonths: number;
 }
 
 export interface Rules extends RuleTerms {
@@ -114,6 +151,20 @@ const one: Rules = Object.freeze({
   tellingFloor: 100,
   oneCountPerSale: false,
   newsThousands: false,
+  fomoMonthsBeforeTop: null,
+  horizons: {},
+  allInNamesCushion: false,
+  cardJudged: false,
+  bankFundOnContract: false,
+  payCashAnyAmount: false,
+  emergencies: null,
+  amountsFollowPrices: false,
+  seniorityRaise: 0,
+  seniorityMost: 0,
+  lifestyleCreep: 0,
+  familyEducationRaise: false,
+  contributionKeepsCushion: false,
+  cushionCountsSavings: false,
 });
 
 /** Wages that keep pace, a card that must be paid, and lessons judged like with like. */
@@ -136,8 +187,34 @@ const two: Rules = Object.freeze({
   newsThousands: true,
 });
 
-/** The second set, where a business also refuses the expansion its screen would not offer. */
-const three: Rules = Object.freeze({ ...two, number: 3, expandMinimumBinds: true });
+/**
+ * Verdicts and sizes a teacher would sign: euphoria at a boom's top, a card that is judged, surprises
+ * as often as a household meets them, amounts and pay that keep up with prices, and spending that
+ * grows with pay. A business also refuses the expansion its screen would not offer.
+ */
+const three: Rules = Object.freeze({
+  ...two,
+  number: 3,
+  expandMinimumBinds: true,
+  fomoMonthsBeforeTop: 3,
+  // Long enough for a boom's top, a card's interest and a fund's fees to show through the noise.
+  horizons: { fomo: 48, unexpectedExpense: 48, bankOffer: 60 },
+  allInNamesCushion: true,
+  cardJudged: true,
+  payCashAnyAmount: true,
+  bankFundOnContract: true,
+  // About every two years, one to three months of expenses.
+  emergencies: { monthlyChance: 1 / 24, leastMonths: 1, mostMonths: 3 },
+  amountsFollowPrices: true,
+  raiseLow: 0.02,
+  raiseSpan: 0.01,
+  seniorityRaise: 0.0005,
+  seniorityMost: 0.01,
+  lifestyleCreep: 1 / 2,
+  familyEducationRaise: true,
+  contributionKeepsCushion: true,
+  cushionCountsSavings: true,
+});
 
 const values: readonly Rules[] = [one, two, three];
 

@@ -6,10 +6,11 @@
 // meets a lenient rule, the shadow is the real life itself; it is kept apart only from the first
 // command that parts them. At each decision with an opposite, the shadow is copied, and the copy is
 // taken through the months of its horizon, as far as the log goes, and on when more is recorded.
-import { type Command, Resolve } from './commands';
+import { Buy, type Command, Resolve, SetAutoContribution } from './commands';
 import { opensWhatIf } from './event-answers';
 import { Life } from './life';
 import type { LifeSetup } from './life-setup';
+import { Instrument } from './portfolio';
 import { type OtherEnd, type PathMark, pathOf, type WhatIf } from './what-if';
 
 /** A command as the other lives take it. An ended life takes nothing, as `Life.apply` would refuse it. */
@@ -20,6 +21,14 @@ export function applyToOther(alt: Life, command: Command): void {
   alt.apply(c);
   // Another life judges nothing itself.
   alt.takeDueWhatIfs();
+}
+
+/**
+ * Whether a move into the bank's fund finds it closed in another life that declined it: the money goes where the
+ * rest of the player's invested money goes, the index fund, and a move out of the index fund stays there.
+ */
+function intoClosedFund(alt: Life, i: Instrument): boolean {
+  return i === Instrument.activeFund && alt.rules.bankFundOnContract && !alt.activeFundUnlocked;
 }
 
 /**
@@ -44,10 +53,14 @@ function lenient(alt: Life, c: Command): Command | null {
     case 'withdrawSavings':
     case 'openDeposit':
     case 'cancelDeposit':
+      return c;
     case 'buy':
-    case 'sell':
+      return intoClosedFund(alt, c.instrument) ? new Buy(Instrument.indexFund, c.amount) : c;
     case 'transfer':
+      return intoClosedFund(alt, c.to) ? null : c;
     case 'setAutoContribution':
+      return intoClosedFund(alt, c.instrument) ? new SetAutoContribution(Instrument.indexFund, c.amount) : c;
+    case 'sell':
     case 'repayCard':
     case 'foundCompany':
     case 'expandCompany':

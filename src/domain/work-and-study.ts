@@ -27,9 +27,19 @@ export function acceptOffer(life: Life, index: number): boolean {
   return true;
 }
 
-/** A raise worth the name asks whether to spend it. */
+/** A raise worth the name asks whether to spend it; under later rules a part of any raise is spent anyway. */
 export function offerRaise(life: Life, gain: number): void {
+  creep(life, gain);
   if (gain >= 0.05 * life.career.salary) queue(life, new GameEvent(EventKind.raise, gain));
+}
+
+/**
+ * Spending that follows pay, as it does for most people without anyone deciding it: up with a raise, and down
+ * with a worse-paid job, never below what living costs.
+ */
+export function creep(life: Life, gain: number): void {
+  const share = life.rules.lifestyleCreep;
+  if (share > 0 && gain !== 0) life.lifestyle = Math.max(0, life.lifestyle + gain * share);
 }
 
 /** What keeps a course or a finance step from being started: what it asks first (a course under way, one done, the degree), or its cost. */

@@ -7,6 +7,7 @@ import { newsAmount } from './news';
 import { income, payObligation } from './money';
 import { award, milestone } from './progress';
 import { savingsTax } from './taxes';
+import { creep } from './work-and-study';
 
 /** A year's rise in prices: `low` plus up to `span`. */
 export const inflation = { low: 0.02, span: 0.01 } as const;
@@ -36,7 +37,11 @@ export function newYear(life: Life): void {
   life.livingCost = life.livingCost * f;
   life.lifestyle = life.lifestyle * f;
 
+  const salary = life.career.salary;
   life.career.annualReview(life.lifeRandom, life.rules);
+  // Only what beats prices: the expenses have followed them already.
+  creep(life, life.career.salary - salary * f);
+  if (life.rules.amountsFollowPrices && life.company !== null) life.company.monthlyProfit *= f;
 
   const prev = life.yearStartIndex;
   const now = life.market.indexLevel;

@@ -28,7 +28,7 @@ import {
   WithdrawSavings,
   percentText,
 } from '../../domain';
-import { cushion as cushionOf } from '../../domain';
+import { companyCost, cushion as cushionOf } from '../../domain';
 import { euros } from '../euros';
 import { bestOfferIndex } from '../../domain/career';
 import type { Player } from './play';
@@ -135,12 +135,12 @@ export const saveSpare: Rule = (life) => (spare(life) > 0 ? new DepositSavings(s
 
 export const stopAuto: Rule = (life) => (life.autoAmount > 0 ? new SetAutoContribution(life.autoInstrument, 0) : null);
 
-/** With a full cushion, the month's expected surplus is contributed automatically, in steps of 25 €. */
-export function autoContribution(into: (life: Life) => Instrument): Rule {
+/** With a full cushion (or none wanted), the month's expected surplus is contributed automatically, in steps of 25 €. */
+export function autoContribution(into: (life: Life) => Instrument, withCushion = true): Rule {
   return (life) => {
     if (life.financeLevel < 1) return null;
     // Inflation raises the cushion a little every year; that alone should not stop the contribution.
-    const full = life.savings >= cushionOf(life) * 0.9;
+    const full = !withCushion || life.savings >= cushionOf(life) * 0.9;
     const wanted = full ? Math.max(0, Math.floor(life.monthlySavings / 25) * 25) : 0;
     const instrument = into(life);
     if (Math.abs(wanted - life.autoAmount) < 25 && (wanted === 0 || life.autoInstrument === instrument)) return null;
@@ -195,6 +195,16 @@ const steady: Strategy = {
   description:
     'Guarda un colchón de tres meses de gastos en la cuenta de ahorro y aporta cada mes lo que le sobra al fondo indexado.',
   player: () => habit([...solvent, takeJob, ...steadyRules()]),
+};
+
+const bare: Strategy = {
+  id: 'bare',
+  label: 'Sin colchón',
+  short: 'Sin colchón',
+  description:
+    'Ahorra e invierte como el constante, pero sin colchón: lo que le sobra va al fondo indexado, y los imprevistos y los meses flojos se pagan vendiendo.',
+  player: () =>
+    habit([...solvent, takeJob, readBook, autoContribution(index, false), invest(index, monthOfExpenses, 500)]),
 };
 
 /** The regimes in which someone who sold in a crash still dares not buy. */
@@ -287,13 +297,16 @@ const late: Strategy = {
 const business = CompanyType.localBusiness;
 
 export const foundBusiness: Rule = (life) =>
-  life.company === null && life.financeLevel >= 1 && life.cash >= business.cost ? new FoundCompany(business) : null;
+  life.company === null && life.financeLevel >= 1 && life.cash >= companyCost(life, business)
+    ? new FoundCompany(business)
+    : null;
 
 /** Without a company, every spare euro is saved for the next one; the savings are drawn once they suffice. */
 export const saveForBusiness: Rule = (life) => {
   if (life.company !== null) return null;
-  if (life.cash + life.savings >= business.cost + cushionOf(life) && life.cash < business.cost) {
-    return new WithdrawSavings(business.cost - life.cash);
+  const cost = companyCost(life, business);
+  if (life.cash + life.savings >= cost + cushionOf(life) && life.cash < cost) {
+    return new WithdrawSavings(cost - life.cash);
   }
   return stopAuto(life) ?? saveSpare(life);
 };
@@ -375,7 +388,7 @@ const student: Strategy = {
   },
 };
 
-export const strategies: readonly Strategy[] = [ghost, steady, panic, active, revolver, late, founder, student];
+export const strategies: readonly Strategy[] = [ghost, steady, bare, panic, active, revolver, late, founder, student];
 
 export function strategyNamed(id: string): Strategy {
   const s = strategies.find((x) => x.id === id);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Achievement, LegacyUpgrade } from '../../domain';
+import { Achievement, achievementText, LegacyUpgrade, Rules } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { appVersion } from '../../application/app-version';
 import type { GameTab } from '../../application/goals';
@@ -125,7 +125,9 @@ function AchievementCard({ achievement, earned }: { achievement: Achievement; ea
           <span className="achievement__title">{achievement.title}</span>
           <span className="achievement__points">+{achievement.points}</span>
         </p>
-        <p className="achievement__description text-body-small text-muted">{achievement.description}</p>
+        <p className="achievement__description text-body-small text-muted">
+          {achievementText(achievement, Rules.latest)}
+        </p>
         <span className="visually-hidden">{earned ? 'Conseguido' : 'Por conseguir'}</span>
       </Panel>
     </li>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import {
+  companyCost,
   CompanyType,
   exitMultiples,
   ExpandCompany,
@@ -11,11 +12,10 @@ import {
   percentText,
   SellCompany,
   shopClosing,
-  shopProfit,
+  shopProfitRange,
   startupOdds,
 } from '../../domain';
-import type { Rules } from '../../domain';
-import type { CompanyView } from '../../domain';
+import type { CompanyView, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros } from '../format';
 import { companyEmoji } from '../icons';
@@ -31,11 +31,11 @@ const lockHints = new Map<CompanyType, string>([
   [CompanyType.startup, 'Pide el grado y el curso de inversión'],
 ]);
 
-function riskTerms(type: CompanyType, rules: Rules): { message: string; slices: RiskSlice[] } {
+function riskTerms(type: CompanyType, life: LifeView): { message: string; slices: RiskSlice[] } {
   const c = gameTheme();
-  const cost = euros(type.cost);
+  const cost = euros(companyCost(life, type));
   if (type === CompanyType.startup) {
-    const odds = startupOdds(rules.startupDraw);
+    const odds = startupOdds(life.rules.startupDraw);
     const multiples = `${exitMultiples.low}-${exitMultiples.low + exitMultiples.span}`;
     return {
       message: `Dejas el trabajo y pones ${cost}. Los primeros años no hay sueldo ni beneficio: vives de tus ahorros. Si cierra, lo invertido se pierde.`,
@@ -46,7 +46,8 @@ function riskTerms(type: CompanyType, rules: Rules): { message: string; slices: 
       ],
     };
   }
-  const profits = `${groupedWhole(shopProfit.low)} a ${euros(shopProfit.low + shopProfit.span)}`;
+  const range = shopProfitRange(life);
+  const profits = `${groupedWhole(range.low)} a ${euros(range.high)}`;
   return {
     message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, cierra un ${percentText(shopClosing.later)} cada año.`,
     slices: [
@@ -57,13 +58,13 @@ function riskTerms(type: CompanyType, rules: Rules): { message: string; slices: 
 }
 
 async function found(controller: GameController, type: CompanyType): Promise<void> {
-  const { message, slices } = riskTerms(type, controller.life.rules);
+  const { message, slices } = riskTerms(type, controller.life);
   const yes = await confirmRisk(
     message,
     companyEmoji(type),
     slices,
     `Montar ${type.label.toLowerCase()}`,
-    `Adelante, ${euros(type.cost)}`,
+    `Adelante, ${euros(companyCost(controller.life, type))}`,
   );
   if (yes) controller.act(new FoundCompany(type));
 }
@@ -124,7 +125,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
         }
       >
         <p className="life-line life-line--muted tabular">
-          {euros(type.cost)} · {type.note.toLowerCase()}
+          {euros(companyCost(controller.life, type))} · {type.note.toLowerCase()}
         </p>
         {!open && <p className="life-line life-line--hint">{lockHints.get(type)}</p>}
       </Tile>

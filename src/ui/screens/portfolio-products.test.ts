@@ -46,7 +46,7 @@ describe('amount buttons need a whole euro to move', () => {
     expect(product.buttons[0]).toMatchObject({ kind: 'deposit', enabled: true, maximum: 100 });
     expect(product.buttons[2]).toMatchObject({ kind: 'now', command: new CancelDeposit(1) });
     expect([0, 1, 2].map((n) => depositsSubtitle(n, life.rules))).toEqual([
-      '3 % anual, bloqueado de 1 a 3 años',
+      '3 % TAE, bloqueado de 1 a 3 años',
       '1 abierto',
       '2 abiertos',
     ]);

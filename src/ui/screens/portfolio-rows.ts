@@ -1,4 +1,4 @@
-import { Instrument } from '../../domain';
+import { Instrument, monthlyRateTerms } from '../../domain';
 import type { LifeView, Rules } from '../../domain';
 import { count, euros, rate } from '../format';
 import { instrumentEmoji } from '../icons';
@@ -21,7 +21,7 @@ export interface Row extends Omit<TileProps, 'onTap'> {
 
 /** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
 export function depositsSubtitle(open: number, rules: Rules): string {
-  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} anual, bloqueado de 1 a 3 años`;
+  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} TAE, bloqueado de 1 a 3 años`;
 }
 
 export function moneyRows(game: Money): Row[] {
@@ -39,7 +39,7 @@ export function moneyRows(game: Money): Row[] {
       key: 'savings',
       emoji: '🏦',
       title: 'Cuenta remunerada',
-      subtitle: `${rate(life.rules.savingsRate)} anual, se saca al momento`,
+      subtitle: `${monthlyRateTerms(life.rules.savingsRate)}, se saca al momento`,
       value: life.savings,
       product: () => savingsProduct(game),
     },
@@ -97,7 +97,7 @@ export function cardRow(game: Money): Row {
     key: 'card',
     emoji: '💳',
     title: 'Tarjeta de crédito',
-    subtitle: `${rate(game.life.rules.cardRate)} TAE: interés compuesto en tu contra`,
+    subtitle: `${monthlyRateTerms(game.life.rules.cardRate)}: interés compuesto en tu contra`,
     value: -game.life.cardDebt,
     debt: true,
     product: () => cardProduct(game),

@@ -33,6 +33,20 @@ function text(controller: GameController): string {
 }
 
 describe('SummaryScreen', () => {
+  it('says what the million and the spending that grew with pay are worth in the money of the start', () => {
+    const rich = endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 });
+    rich.log.life.priceLevel = 2;
+    rich.log.life.lifestyle = 600;
+    const page = text(rich);
+    expect(page).toContain('|Tu millón equivale a 500.000 € de cuando empezaste|');
+    expect(page).toContain(
+      '|Inflación del estilo de vida: gastas 300 € más al mes que al empezar, en euros de entonces.|',
+    );
+    const plain = text(endedAt({ month: 480, millionMonth: null, netWorth: 100_000 }));
+    expect(plain).toContain('|100.000 € en euros de cuando empezaste|');
+    expect(plain).not.toContain('estilo de vida');
+  });
+
   it('reads the worked millionaire: 45 years old, +32 and +200 make +232, and the button collects the same', () => {
     const controller = endedAt({ month: 240, millionMonth: 240, netWorth: 1_000_000 });
     const page = text(controller);

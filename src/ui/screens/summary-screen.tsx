@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { lifeCode } from '../../application/life-code';
-import { realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
+import { realLifestyle, realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
 import { Panel } from '../widgets/common';
@@ -31,6 +31,7 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
   const decisions = shownDecisions(life);
   const fresh = newAchievements(life, controller.profile);
   const total = controller.legacyThisLife;
+  const creep = realLifestyle(life);
 
   // Left-out parts leave no gap: each part present takes the next delay.
   const parts: [string, ReactNode][] = [
@@ -55,9 +56,18 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
     ],
     [
       'real',
-      <p className="text-body-small summary__centred summary__real">
-        {euros(realNetWorth(life))} en euros de cuando empezaste
-      </p>,
+      <div className="summary__centred">
+        <p className="text-body-small summary__real">
+          {millionaire
+            ? `Tu millón equivale a ${euros(realNetWorth(life))} de cuando empezaste`
+            : `${euros(realNetWorth(life))} en euros de cuando empezaste`}
+        </p>
+        {creep >= 1 && (
+          <p className="text-body-small text-muted summary__real">
+            Inflación del estilo de vida: gastas {euros(creep)} más al mes que al empezar, en euros de entonces.
+          </p>
+        )}
+      </div>,
     ],
     ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],
     [
