@@ -15,6 +15,7 @@ import {
   Rules,
   Sell,
   WhatIf,
+  Tick,
 } from '../../domain';
 import { applyToOther, replayedEnd } from '../../domain/settlement';
 import { idlePlayer, play, type Player } from '../../testing/scenario';
@@ -172,9 +173,14 @@ describe('what a student did in a crash, weighed against the same life with the 
   const inFirstCrash = (life: Life) => duringFirstCrash(life) && life.pendingEvent === null;
   type Extra = (life: Life) => Command;
   /** A habit that does `extra` once, at the first chance in the first crash; `at` is where in the log. */
-  const then = (id: string, extra: Extra[], answer?: (e: EventChoice[]) => EventChoice | null) => {
+  const then = (id: string, extra: Extra[], answer?: (e: EventChoice[]) => EventChoice | null, quiet = false) => {
     const at: number[] = [];
-    const base = strategyNamed(id).player();
+    const habit = strategyNamed(id).player();
+    // Quiet: no purchase of the habit's own while the first crash lasts, so that the panic's answer is its only one.
+    const base: Player = (life) => {
+      const c = habit(life);
+      return quiet && duringFirstCrash(life) && c.kind === 'buy' ? Tick.instance : c;
+    };
     const left = [...extra];
     let given = 0;
     const player: Player = (life) => {
@@ -202,8 +208,8 @@ describe('what a student did in a crash, weighed against the same life with the 
     for (const c of commands) if (c !== null && alt.month < look) applyToOther(alt, c);
     return alt.netWorthHistory[Math.min(look, alt.netWorthHistory.length - 1)]!;
   };
-  const first = (id: string, extra: Extra[] = [], answer?: (e: EventChoice[]) => EventChoice | null) => {
-    const t = then(id, extra, answer);
+  const first = (id: string, extra: Extra[] = [], answer?: (e: EventChoice[]) => EventChoice | null, quiet = false) => {
+    const t = then(id, extra, answer, quiet);
     const { log, life } = play(setupOf(), t.player);
     return { log, life, at: t.at, move: crashMoves(log, life.netWorthHistory)[0]! };
   };
@@ -226,14 +232,14 @@ describe('what a student did in a crash, weighed against the same life with the 
     ['selling all in the panic is weighed against holding', 'steady', EventChoice.sellAll, EventChoice.hold, 'sold'],
     ['holding in the panic is weighed against selling all', 'steady', EventChoice.hold, EventChoice.sellAll, 'held'],
     [
-      'buying more in the panic is weighed against holding',
+      'buying more in the panic, and nothing else, is weighed against holding',
       'revolver',
       EventChoice.buyMore,
       EventChoice.hold,
       'bought',
     ],
   ])("%s, as the game's own what-if", (_what, id, chosen, alternative, choice) => {
-    const { log, life, move } = first(id, [], (choices) => (choices.includes(chosen) ? chosen : null));
+    const { log, life, move } = first(id, [], (choices) => (choices.includes(chosen) ? chosen : null), true);
     const i = log.commands.findIndex((c) => c.kind === 'resolve' && c.choice === chosen);
     const w = new WhatIf(81, look, chosen, alternative, i);
     expect(move).toEqual({
