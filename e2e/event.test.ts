@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventKind } from '../src/domain';
+import { LifeLog } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openWithSave, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -77,6 +78,36 @@ describe('the panic card', () => {
       { label: 'Vender la mitad', background: 'rgb(31, 63, 55)', tall: true },
       { label: 'Comprar más', background: 'rgb(31, 63, 55)', tall: true },
       { label: 'No hacer nada', background: 'rgba(0, 0, 0, 0)', tall: false },
+    ]);
+  });
+
+  it('keeps the colours and heights of its buttons once every tab has been opened', async () => {
+    const played = withEvent(EventKind.panic);
+    // The month before the crash: the card comes while the tabs' code is already in the page.
+    const before = new LifeLog(played.log.setup, played.log.commands.slice(0, -1));
+    const { page } = await suite.phone({ open: false });
+    await pauseClock(page);
+    await openWithSave(page, suite.url, saveText(before, 0));
+    const tabs = page.locator('.shell-nav button');
+    await tabs.first().waitFor();
+    for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+      await tabs.nth(i).click();
+      await page.locator('.shell-tab--current').nth(0).waitFor();
+      await page.clock.runFor(100);
+    }
+    await expect.poll(() => page.locator('link[rel=stylesheet]').count()).toBeGreaterThan(0);
+    await page.clock.runFor(4_000);
+    await page.locator('.event-card').waitFor();
+    const looks = await page
+      .locator('.event-card__choices button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [getComputedStyle(b).backgroundColor, (b as HTMLElement).offsetHeight >= 56]),
+      );
+    expect(looks).toEqual([
+      ['rgb(255, 107, 107)', true],
+      ['rgb(31, 63, 55)', true],
+      ['rgb(31, 63, 55)', true],
+      ['rgba(0, 0, 0, 0)', false],
     ]);
   });
 
