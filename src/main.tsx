@@ -99,7 +99,8 @@ async function main(): Promise<void> {
   const commandNote = browserSyncNote('taravela-horas-extra');
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
-  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote });
+  const speedNote = browserSyncNote('taravela-velocidad');
+  const controller = await loadOrAsk(root, store, { timers: systemTimers, seeds: cryptoSeed, commandNote, speedNote });
 
   const files = await privateFiles;
   const service =

@@ -10,6 +10,8 @@ export interface ControllerPlatform {
   logError?: (message: string, error: unknown) => void;
   /** Where every command waits until a save holds it; without one, commands live only in the save. */
   commandNote?: SyncNote;
+  /** Where the speed the player chose, the pause included, waits for the next launch; without one, a launch runs at ×1. */
+  speedNote?: SyncNote;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }

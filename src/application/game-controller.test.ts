@@ -201,6 +201,41 @@ describe('the clock', () => {
     if (c.life.pendingEvent === null) expect(c.running).toBe(true);
   });
 
+  it.each<[string, Profile, string | null, number]>([
+    ['the pause', new Profile(), '0', 0],
+    ['a bought speed', new Profile({ upgrades: [LegacyUpgrade.speed] }), '4', 4],
+    ['a speed the profile no longer owns', new Profile(), '4', 1],
+    ['a note that is no speed', new Profile(), 'x', 1],
+    ['no note at all', new Profile(), null, 1],
+  ])('comes back after a launch with %s as it was chosen', (_name, profile, text, speed) => {
+    const note = new MemorySyncNote();
+    note.text = text;
+    const seeds = seedsFrom(7);
+    const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
+      timers: new ManualTimers(),
+      seeds,
+      speedNote: note,
+    });
+    expect(controller.clock.speed).toBe(speed);
+  });
+
+  it('writes down every speed chosen, and the ×1 a new life starts at', () => {
+    const note = new MemorySyncNote();
+    const profile = new Profile({ upgrades: [LegacyUpgrade.speed] });
+    const seeds = seedsFrom(7);
+    const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
+      timers: new ManualTimers(),
+      seeds,
+      speedNote: note,
+    });
+    controller.setSpeed(0);
+    expect(note.text).toBe('0');
+    controller.setSpeed(4);
+    expect(note.text).toBe('4');
+    controller.beginLife();
+    expect(note.text).toBe('1');
+  });
+
   it('stops for good once the life has ended', () => {
     const r = rig();
     r.controller.log.life.cash = 2_000_000;
