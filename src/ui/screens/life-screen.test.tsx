@@ -31,7 +31,7 @@ describe('the pay on the life screen is the pay received', () => {
       vocational,
       '920 € al mes',
       'Sueldo completo: 1.840 €. Cobras la mitad mientras estudias a media jornada.',
-      '+80 € al mes',
+      '+160 € al mes',
     ],
     [
       'halved again with a shop of ones own',
@@ -41,14 +41,14 @@ describe('the pay on the life screen is the pay received', () => {
       },
       '460 € al mes',
       'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
-      '+40 € al mes',
+      '+160 € al mes',
     ],
   ])('%s', (_case, set, line, full, chip) => {
     const text = lifeScreen(set);
     expect(text).toContain(`|${line}|`);
     if (full === null) expect(text).not.toContain('Sueldo completo');
     else expect(text).toContain(`|${full}|`);
-    // The board compares what the offer would pay with what is paid now.
+    // The board shows full pay, so its chip compares full pay with full pay, whatever halves both for now.
     expect(text).toContain(chip);
   });
 });
