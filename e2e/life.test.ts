@@ -106,6 +106,19 @@ const course = (page: Page, c: Course) => page.locator(`[data-course="${c.name}"
 const companyTile = (page: Page, t: CompanyType) => page.locator(`[data-type="${t.name}"]`);
 const lastCommand = async (page: Page) => (await savedCommands(page)).at(-1);
 
+/** Each greyed-out button's label and the words beside it that it is described by, shown on the page. */
+const greyed = (page: Page) =>
+  page.locator('button:disabled').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const described = (b.getAttribute('aria-describedby') ?? '').split(' ').filter((id) => id !== '');
+      const why = described
+        .map((id) => document.getElementById(id))
+        .map((e) => (e?.matches('.why-not') ? e : e?.querySelector('.why-not')))
+        .find((e) => e instanceof HTMLElement && e.offsetHeight > 0);
+      return `${b.textContent}: ${why?.textContent ?? ''}`;
+    }),
+  );
+
 // ---------------------------------------------------------------------------------------------------------------------
 
 describe('the life screen at month 0', () => {
@@ -136,8 +149,8 @@ describe('the life screen at month 0', () => {
     expect(enabled).toEqual([true, false, false, false, false]);
 
     for (const [type, hint] of [
-      [CompanyType.localBusiness, 'Pide el libro de finanzas'],
-      [CompanyType.startup, 'Pide el grado y el curso de inversión'],
+      [CompanyType.localBusiness, 'Pide el libro de finanzas\\.'],
+      [CompanyType.startup, 'Pide el grado y el curso de inversión\\.'],
     ] as const) {
       const tile = companyTile(page, type);
       expect(await tile.innerText()).toMatch(
@@ -145,6 +158,15 @@ describe('the life screen at month 0', () => {
       );
       expect(await tile.getByRole('button', { name: 'Montar' }).isDisabled()).toBe(true);
     }
+    const short = (c: Course) => `Empezar: Te faltan ${euros(c.cost - 500)} en efectivo.`;
+    expect(await greyed(page)).toEqual([
+      short(Course.vocational),
+      short(Course.university),
+      'Empezar: Pide el grado terminado.',
+      short(Course.civilServiceExam),
+      'Montar: Pide el libro de finanzas.',
+      'Montar: Pide el grado y el curso de inversión.',
+    ]);
 
     await finance.getByRole('button', { name: 'Empezar (25 €)' }).click();
     await finance.getByText('Estudiando: 1 mes', { exact: true }).waitFor();
@@ -164,6 +186,9 @@ describe('the job board', () => {
     expect(await accept.count()).toBe(played.life.career.offers.length);
     expect(await accept.evaluateAll((b) => b.map((e) => (e as HTMLButtonElement).disabled))).toEqual(
       played.life.career.offers.map(() => true),
+    );
+    expect((await greyed(page)).filter((b) => b.startsWith('Aceptar'))).toEqual(
+      played.life.career.offers.map(() => 'Aceptar: Estudias a tiempo completo: cambiarás de trabajo al terminar.'),
     );
     expect(await course(page, Course.university).innerText()).toContain('48 meses');
   });

@@ -12,6 +12,7 @@ import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
 import { CompanySection } from './life-company';
 import { FinanceTrack, Training } from './life-study';
+import { WhyNot } from '../widgets/why-not';
 import './life-screen.css';
 
 /** Work and learning: the job, the board, the finance track, the courses and the company. */
@@ -179,6 +180,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
             <ChangeChip value={offer.salary - current} suffix=" al mes" />
           </p>
         )}
+        <WhyNot text={disabled ? 'Estudias a tiempo completo: cambiarás de trabajo al terminar.' : null} />
       </Tile>
     </li>
   );
