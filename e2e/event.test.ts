@@ -7,6 +7,7 @@ import { findLife, openWithSave, playUntil, saveText, savedCommands } from './ga
 import { useBrowserSuite } from './harness';
 import { pauseClock } from './save-files';
 import { freshTapMs } from '../src/ui/fresh-taps';
+import { euros } from '../src/ui/format';
 
 const suite = useBrowserSuite();
 
@@ -63,21 +64,24 @@ describe('the panic card', () => {
     expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 107, 107)');
   });
 
-  it('paints the buttons after their advice', async () => {
+  it('paints the buttons after their advice, each with the amount it moves', async () => {
     const page = await openWith(EventKind.panic);
+    const { life } = withEvent(EventKind.panic);
     const looks = await page.locator('.event-card__choices button').evaluateAll((buttons) =>
       buttons.map((b) => ({
-        label: b.textContent,
+        label: b.firstElementChild?.textContent,
+        amount: b.querySelector('.event-choice__amount')?.textContent ?? null,
         background: getComputedStyle(b).backgroundColor,
         // offsetHeight: the entrance's scale must not count.
         tall: (b as HTMLElement).offsetHeight >= 56,
       })),
     );
+    const held = life.portfolio.totalValue;
     expect(looks).toEqual([
-      { label: 'Vender todo', background: 'rgb(255, 107, 107)', tall: true },
-      { label: 'Vender la mitad', background: 'rgb(31, 63, 55)', tall: true },
-      { label: 'Comprar más', background: 'rgb(31, 63, 55)', tall: true },
-      { label: 'No hacer nada', background: 'rgba(0, 0, 0, 0)', tall: false },
+      { label: 'Vender todo', amount: euros(held), background: 'rgb(255, 107, 107)', tall: true },
+      { label: 'Vender la mitad', amount: euros(held / 2), background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'Comprar más', amount: euros(life.cash / 2), background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'No hacer nada', amount: null, background: 'rgba(0, 0, 0, 0)', tall: false },
     ]);
   });
 
@@ -126,6 +130,10 @@ describe('other cards', () => {
     expect(glow).toContain('rgba(168, 110, 255');
     const allIn = page.getByRole('button', { name: 'Meter mis ahorros' });
     expect(await allIn.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(195, 155, 255)');
+    const { life } = withEvent(EventKind.fomo);
+    expect(await allIn.locator('.event-choice__amount').textContent()).toBe(euros(life.cash + life.savings));
+    const some = page.getByRole('button', { name: 'Meter un poco' }).locator('.event-choice__amount');
+    expect(await some.textContent()).toBe(euros(life.cash * 0.1));
   });
 
   it('answer through the controller with a selection click', async () => {

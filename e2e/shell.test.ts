@@ -156,7 +156,7 @@ describe('life events', () => {
     const page = await openGame(suite, { save: saveText(both.log, 0) });
     const panic = page.getByRole('region', { name: '¡LA BOLSA SE DESPLOMA!' });
     await expect.poll(() => panic.isVisible()).toBe(true);
-    expect(await panic.getByRole('button').allInnerTexts()).toEqual([
+    expect((await panic.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
       'Vender todo',
       'Vender la mitad',
       'Comprar más',

@@ -13,6 +13,11 @@ import {
 } from '../domain';
 import { euros } from './euros';
 
+/** What is left each month, in the contribution's steps of 25 €: what "Activar" sets it to. */
+export function leftoverAmount(life: LifeView): number {
+  return Math.floor(life.monthlySavings / 25) * 25;
+}
+
 export class GameTab {
   static readonly home = new GameTab('home', '🏠', 'Inicio');
   static readonly portfolio = new GameTab('portfolio', '💼', 'Cartera');
@@ -131,7 +136,7 @@ const rules: readonly GoalRule[] = [
         'Paga la tarjeta',
         `Te cobra un ${cardRate(l)} al año. Ninguna inversión rinde eso seguro.`,
         GameTab.portfolio,
-        'Pagar',
+        `Pagar ${euros(Math.min(l.cash, l.cardDebt))}`,
         QuickAction.payCard,
       ),
   },
@@ -185,14 +190,15 @@ const rules: readonly GoalRule[] = [
   },
   {
     holds: (l) => l.fundsOpen && l.autoAmount === 0,
-    make: () =>
+    make: (l) =>
       goal(
         'autopilot',
         '🤖',
         'Ponlo en piloto automático',
         'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
         GameTab.portfolio,
-        'Activar',
+        // Without a euro to spare the button opens the portfolio, where the player chooses the amount.
+        leftoverAmount(l) > 0 ? `Activar: ${euros(leftoverAmount(l))} al mes` : 'Activar',
         QuickAction.autopilot,
       ),
   },
@@ -232,7 +238,7 @@ const rules: readonly GoalRule[] = [
         'Fórmate',
         `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${percentText(onlineCourseRaise)} para siempre.`,
         GameTab.life,
-        'Apuntarme',
+        `Apuntarme (${euros(Course.online.cost)})`,
         QuickAction.enrollOnline,
       ),
   },
@@ -268,7 +274,7 @@ const rules: readonly GoalRule[] = [
         step.label,
         `Desbloquea: ${step.unlocks}.`,
         GameTab.life,
-        'Empezar',
+        `Empezar (${euros(step.cost)})`,
         QuickAction.readBook,
       );
     },

@@ -9,10 +9,9 @@ import {
   StartFinancialEducation,
 } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { GameTab, QuickAction } from '../../application/goals';
+import { GameTab, leftoverAmount, QuickAction } from '../../application/goals';
 import { euros } from '../format';
 import { askAmount } from '../widgets/amount-dialog';
-import { leftoverAmount } from './auto-panel';
 
 /** The instrument for quick investing: the automatic contribution's one while it can be bought, else the index fund. */
 function quickInstrument(controller: GameController): Instrument {
