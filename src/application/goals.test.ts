@@ -298,3 +298,18 @@ describe('a goal button that moves money', () => {
     expect([goal.id, goal.actionLabel]).toEqual([id, label(life)]);
   });
 });
+
+describe('the cushion', () => {
+  it.each<[string, number, boolean]>([
+    ['held in the savings account leaves the cash free for the course', 20_000, true],
+    ['missing from the savings account keeps the cash for itself', 0, false],
+  ])('%s', (_case, savings, course) => {
+    const life = lifeWith((l) => {
+      settled(l);
+      l.career.completedCourses.delete(Course.online);
+      l.savings = savings;
+      l.cash = Course.online.cost + 50;
+    });
+    expect(nextGoal(life).id === 'onlineCourse').toBe(course);
+  });
+});

@@ -13,6 +13,11 @@ import {
 } from '../domain';
 import { euros } from './euros';
 
+/** What of the cushion the cash must hold: the savings account, its best place, holds the rest. */
+export function cashCushion(life: LifeView): number {
+  return Math.max(0, cushion(life) - life.savings);
+}
+
 /** What is left each month, in the contribution's steps of 25 €: what "Activar" sets it to. */
 export function leftoverAmount(life: LifeView): number {
   return Math.floor(life.monthlySavings / 25) * 25;
@@ -230,7 +235,7 @@ const rules: readonly GoalRule[] = [
     holds: (l) =>
       !l.career.completedCourses.has(Course.online) &&
       l.career.course === null &&
-      l.cash > cushion(l) + Course.online.cost,
+      l.cash > cashCushion(l) + Course.online.cost,
     make: () =>
       goal(
         'onlineCourse',
@@ -264,7 +269,7 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => {
       const step = studyStep(l);
-      return step !== undefined && l.cash > step.cost + cushion(l);
+      return step !== undefined && l.cash > step.cost + cashCushion(l);
     },
     make: (l) => {
       const step = studyStep(l)!;
