@@ -242,7 +242,7 @@ describe('the company', () => {
     await tile.getByRole('button', { name: 'Montar' }).click();
     expect(await risk.innerText()).toMatch(/Cierra el primer año\s*15 %\s*Sigue abierto\s*85 %/);
     expect(await risk.innerText()).toContain(
-      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, cierra un 5 % cada año.',
+      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, tiene cada año un 5 % de probabilidades de cerrar.',
     );
     await risk.getByRole('button', { name: 'Mejor no' }).click();
     await expect.poll(() => risk.count()).toBe(0);

@@ -182,7 +182,7 @@ describe('celebrations', () => {
     expect(await big.innerText()).toContain('Primeros 1.000 €');
     expect(await big.innerText()).toContain('de patrimonio a los 25 años');
     expect(
-      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 €. de patrimonio a los 25 años' }).count(),
+      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 € de patrimonio a los 25 años' }).count(),
     ).toBe(1);
     await page.clock.runFor(2_400);
     expect(await big.isVisible()).toBe(true);

@@ -31,7 +31,7 @@ export function LegacyBalance({ controller }: { controller: GameController }) {
       <p className="legacy-balance__note text-body-small">
         {awaiting
           ? 'Lo que dejas a la siguiente generación. Gástalo y empieza otra vida.'
-          : 'Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.'}
+          : 'Lo que dejas a la siguiente generación. Se gasta entre vidas, y lo que no gastes se guarda para la siguiente.'}
       </p>
       {awaiting && (
         <>

@@ -45,7 +45,7 @@ function riskTerms(type: CompanyType, rules: Rules): { message: string; slices: 
   }
   const profits = `${groupedWhole(shopProfit.low)} a ${euros(shopProfit.low + shopProfit.span)}`;
   return {
-    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, cierra un ${percentText(shopClosing.later)} cada año.`,
+    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, tiene cada año un ${percentText(shopClosing.later)} de probabilidades de cerrar.`,
     slices: [
       { label: 'Cierra el primer año', share: shopClosing.firstYear, color: c.red },
       { label: 'Sigue abierto', share: 1 - shopClosing.firstYear, color: c.green },

@@ -277,7 +277,9 @@ export async function openProduct(controller: GameController, describe: () => Pr
   if (button === null || !button.enabled) return;
   switch (button.kind) {
     case 'amount': {
-      const amount = await askAmount(button.label, button.limit, button.label, button.hint);
+      // The amount sheet names the product as well as the action: "Vender" alone says nothing of what.
+      const title = `${button.label} · ${describe().title}`;
+      const amount = await askAmount(title, button.limit, button.label, button.hint);
       if (amount !== null) controller.act(button.command(sentAmount(button, amount)));
       return;
     }

@@ -46,7 +46,8 @@ export function ProductSheet<B extends SheetButton>({ titleId, view, onChoose }:
           {euros(view.value)}
         </p>
       )}
-      {view.gain !== null && <ChangeChip value={view.gain} suffix=" sin vender" />}
+      {/* A gain that rounds to nothing would read "▲ 0 € sin vender". */}
+      {view.gain !== null && Math.abs(view.gain) >= 0.5 && <ChangeChip value={view.gain} suffix=" sin vender" />}
       <p className="product-sheet__description text-body-medium">{view.description}</p>
       {view.buttons.length > 0 && (
         <div className="product-sheet__actions">
