@@ -106,6 +106,16 @@ async function savedEnvelope(r: Rig): Promise<JsonObject> {
   return JSON.parse(await r.files.readText(saveFileName)) as JsonObject;
 }
 
+/** A launch of a fresh life that finds `speedNote` as the last page left it. */
+function launchWith(profile: Profile, speedNote: SyncNote): GameController {
+  const seeds = seedsFrom(7);
+  return new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
+    timers: new ManualTimers(),
+    seeds,
+    speedNote,
+  });
+}
+
 describe('the clock', () => {
   it.each([
     [1, 34],
@@ -210,24 +220,12 @@ describe('the clock', () => {
   ])('comes back after a launch with %s as it was chosen', (_name, profile, text, speed) => {
     const note = new MemorySyncNote();
     note.text = text;
-    const seeds = seedsFrom(7);
-    const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
-      timers: new ManualTimers(),
-      seeds,
-      speedNote: note,
-    });
-    expect(controller.clock.speed).toBe(speed);
+    expect(launchWith(profile, note).clock.speed).toBe(speed);
   });
 
   it('writes down every speed chosen, and the ×1 a new life starts at', () => {
     const note = new MemorySyncNote();
-    const profile = new Profile({ upgrades: [LegacyUpgrade.speed] });
-    const seeds = seedsFrom(7);
-    const controller = new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
-      timers: new ManualTimers(),
-      seeds,
-      speedNote: note,
-    });
+    const controller = launchWith(new Profile({ upgrades: [LegacyUpgrade.speed] }), note);
     controller.setSpeed(0);
     expect(note.text).toBe('0');
     controller.setSpeed(4);
