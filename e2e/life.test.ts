@@ -13,6 +13,7 @@ import {
 import type { Command, Life } from '../src/domain';
 import { nextGoal } from '../src/application/goals';
 import { euros } from '../src/ui/format';
+import { changeChipText } from '../src/ui/widgets/change-chip';
 import { findLife, openGame, playOn, playUntil, saveText, savedCommands } from './game-states';
 import type { Habit, Played } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -191,6 +192,18 @@ describe('the job board', () => {
       played.life.career.offers.map(() => 'Aceptar: Estudias a tiempo completo: cambiarás de trabajo al terminar.'),
     );
     expect(await course(page, Course.university).innerText()).toContain('48 meses');
+  });
+
+  it('compares each offer’s full pay with the full pay of the job held, while a half-time course halves both', async () => {
+    const played = then(
+      findLife((l) => richEnoughFor(Course.vocational.cost)(l) && l.career.job !== null && l.career.offers.length > 0),
+      new StartCourse(Course.vocational),
+    );
+    const { career } = played.life;
+    expect(career.offers.length).toBeGreaterThan(0);
+    const page = await openLife(saveText(played.log, 0));
+    const chips = await page.getByTestId('offer').locator('.change-chip').allInnerTexts();
+    expect(chips).toEqual(career.offers.map((o) => changeChipText(o.salary - career.salary, ' al mes', false)));
   });
 
   it('is empty after an offer is taken until the year ends', async () => {
