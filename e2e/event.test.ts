@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventKind } from '../src/domain';
+import { LifeLog } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openWithSave, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
 import { pauseClock } from './save-files';
 import { freshTapMs } from '../src/ui/fresh-taps';
+import { euros } from '../src/ui/format';
 
 const suite = useBrowserSuite();
 
@@ -62,21 +64,54 @@ describe('the panic card', () => {
     expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 107, 107)');
   });
 
-  it('paints the buttons after their advice', async () => {
+  it('paints the buttons after their advice, each with the amount it moves', async () => {
     const page = await openWith(EventKind.panic);
+    const { life } = withEvent(EventKind.panic);
     const looks = await page.locator('.event-card__choices button').evaluateAll((buttons) =>
       buttons.map((b) => ({
-        label: b.textContent,
+        label: b.firstElementChild?.textContent,
+        amount: b.querySelector('.event-choice__amount')?.textContent ?? null,
         background: getComputedStyle(b).backgroundColor,
         // offsetHeight: the entrance's scale must not count.
         tall: (b as HTMLElement).offsetHeight >= 56,
       })),
     );
+    const held = life.portfolio.totalValue;
     expect(looks).toEqual([
-      { label: 'Vender todo', background: 'rgb(255, 107, 107)', tall: true },
-      { label: 'Vender la mitad', background: 'rgb(31, 63, 55)', tall: true },
-      { label: 'Comprar más', background: 'rgb(31, 63, 55)', tall: true },
-      { label: 'No hacer nada', background: 'rgba(0, 0, 0, 0)', tall: false },
+      { label: 'Vender todo', amount: euros(held), background: 'rgb(255, 107, 107)', tall: true },
+      { label: 'Vender la mitad', amount: euros(held / 2), background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'Comprar más', amount: euros(life.cash / 2), background: 'rgb(31, 63, 55)', tall: true },
+      { label: 'No hacer nada', amount: null, background: 'rgba(0, 0, 0, 0)', tall: false },
+    ]);
+  });
+
+  it('keeps the colours and heights of its buttons once every tab has been opened', async () => {
+    const played = withEvent(EventKind.panic);
+    // The month before the crash: the card comes while the tabs' code is already in the page.
+    const before = new LifeLog(played.log.setup, played.log.commands.slice(0, -1));
+    const { page } = await suite.phone({ open: false });
+    await pauseClock(page);
+    await openWithSave(page, suite.url, saveText(before, 0));
+    const tabs = page.locator('.shell-nav button');
+    await tabs.first().waitFor();
+    for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+      await tabs.nth(i).click();
+      await page.locator('.shell-tab--current').nth(0).waitFor();
+      await page.clock.runFor(100);
+    }
+    await expect.poll(() => page.locator('link[rel=stylesheet]').count()).toBeGreaterThan(0);
+    await page.clock.runFor(4_000);
+    await page.locator('.event-card').waitFor();
+    const looks = await page
+      .locator('.event-card__choices button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [getComputedStyle(b).backgroundColor, (b as HTMLElement).offsetHeight >= 56]),
+      );
+    expect(looks).toEqual([
+      ['rgb(255, 107, 107)', true],
+      ['rgb(31, 63, 55)', true],
+      ['rgb(31, 63, 55)', true],
+      ['rgba(0, 0, 0, 0)', false],
     ]);
   });
 
@@ -95,6 +130,10 @@ describe('other cards', () => {
     expect(glow).toContain('rgba(168, 110, 255');
     const allIn = page.getByRole('button', { name: 'Meter mis ahorros' });
     expect(await allIn.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(195, 155, 255)');
+    const { life } = withEvent(EventKind.fomo);
+    expect(await allIn.locator('.event-choice__amount').textContent()).toBe(euros(life.cash + life.savings));
+    const some = page.getByRole('button', { name: 'Meter un poco' }).locator('.event-choice__amount');
+    expect(await some.textContent()).toBe(euros(life.cash * 0.1));
   });
 
   it('answer through the controller with a selection click', async () => {

@@ -43,7 +43,11 @@ describe.each([
 
     expect(await points(page)).toBe(500);
     expect(
-      await page.getByText('Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.').isVisible(),
+      await page
+        .getByText(
+          'Lo que dejas a la siguiente generación. Se gasta entre vidas, y lo que no gastes se guarda para la siguiente.',
+        )
+        .isVisible(),
     ).toBe(true);
     expect(await page.getByRole('button', { name: /^Empezar la vida/ }).count()).toBe(0);
     expect(await page.locator('.upgrade .text-title-medium').allInnerTexts()).toEqual(

@@ -13,6 +13,7 @@ import {
 import type { Command, Life } from '../src/domain';
 import { nextGoal } from '../src/application/goals';
 import { euros } from '../src/ui/format';
+import { changeChipText } from '../src/ui/widgets/change-chip';
 import { findLife, openGame, playOn, playUntil, saveText, savedCommands } from './game-states';
 import type { Habit, Played } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -106,6 +107,19 @@ const course = (page: Page, c: Course) => page.locator(`[data-course="${c.name}"
 const companyTile = (page: Page, t: CompanyType) => page.locator(`[data-type="${t.name}"]`);
 const lastCommand = async (page: Page) => (await savedCommands(page)).at(-1);
 
+/** Each greyed-out button's label and the words beside it that it is described by, shown on the page. */
+const greyed = (page: Page) =>
+  page.locator('button:disabled').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const described = (b.getAttribute('aria-describedby') ?? '').split(' ').filter((id) => id !== '');
+      const why = described
+        .map((id) => document.getElementById(id))
+        .map((e) => (e?.matches('.why-not') ? e : e?.querySelector('.why-not')))
+        .find((e) => e instanceof HTMLElement && e.offsetHeight > 0);
+      return `${b.textContent}: ${why?.textContent ?? ''}`;
+    }),
+  );
+
 // ---------------------------------------------------------------------------------------------------------------------
 
 describe('the life screen at month 0', () => {
@@ -136,8 +150,8 @@ describe('the life screen at month 0', () => {
     expect(enabled).toEqual([true, false, false, false, false]);
 
     for (const [type, hint] of [
-      [CompanyType.localBusiness, 'Pide el libro de finanzas'],
-      [CompanyType.startup, 'Pide el grado y el curso de inversión'],
+      [CompanyType.localBusiness, 'Pide el libro de finanzas\\.'],
+      [CompanyType.startup, 'Pide el grado y el curso de inversión\\.'],
     ] as const) {
       const tile = companyTile(page, type);
       expect(await tile.innerText()).toMatch(
@@ -145,6 +159,15 @@ describe('the life screen at month 0', () => {
       );
       expect(await tile.getByRole('button', { name: 'Montar' }).isDisabled()).toBe(true);
     }
+    const short = (c: Course) => `Empezar: Te faltan ${euros(c.cost - 500)} en efectivo.`;
+    expect(await greyed(page)).toEqual([
+      short(Course.vocational),
+      short(Course.university),
+      'Empezar: Pide el grado terminado.',
+      short(Course.civilServiceExam),
+      'Montar: Pide el libro de finanzas.',
+      'Montar: Pide el grado y el curso de inversión.',
+    ]);
 
     await finance.getByRole('button', { name: 'Empezar (25 €)' }).click();
     await finance.getByText('Estudiando: 1 mes', { exact: true }).waitFor();
@@ -165,7 +188,22 @@ describe('the job board', () => {
     expect(await accept.evaluateAll((b) => b.map((e) => (e as HTMLButtonElement).disabled))).toEqual(
       played.life.career.offers.map(() => true),
     );
+    expect((await greyed(page)).filter((b) => b.startsWith('Aceptar'))).toEqual(
+      played.life.career.offers.map(() => 'Aceptar: Estudias a tiempo completo: cambiarás de trabajo al terminar.'),
+    );
     expect(await course(page, Course.university).innerText()).toContain('48 meses');
+  });
+
+  it('compares each offer’s full pay with the full pay of the job held, while a half-time course halves both', async () => {
+    const played = then(
+      findLife((l) => richEnoughFor(Course.vocational.cost)(l) && l.career.job !== null && l.career.offers.length > 0),
+      new StartCourse(Course.vocational),
+    );
+    const { career } = played.life;
+    expect(career.offers.length).toBeGreaterThan(0);
+    const page = await openLife(saveText(played.log, 0));
+    const chips = await page.getByTestId('offer').locator('.change-chip').allInnerTexts();
+    expect(chips).toEqual(career.offers.map((o) => changeChipText(o.salary - career.salary, ' al mes', false)));
   });
 
   it('is empty after an offer is taken until the year ends', async () => {
@@ -217,7 +255,7 @@ describe('the company', () => {
     await tile.getByRole('button', { name: 'Montar' }).click();
     expect(await risk.innerText()).toMatch(/Cierra el primer año\s*15 %\s*Sigue abierto\s*85 %/);
     expect(await risk.innerText()).toContain(
-      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, cierra un 5 % cada año.',
+      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, tiene cada año un 5 % de probabilidades de cerrar.',
     );
     await risk.getByRole('button', { name: 'Mejor no' }).click();
     await expect.poll(() => risk.count()).toBe(0);

@@ -199,6 +199,8 @@ describe.each([
     await row(s.page, 'card').click();
     const card = s.page.getByRole('dialog', { name: 'Tarjeta de crédito' });
     expect(await card.getByRole('button', { name: 'Amortizar' }).isDisabled()).toBe(true);
+    expect(await card.getByRole('button', { name: 'Amortizar' }).getAttribute('aria-describedby')).not.toBeNull();
+    await card.getByText('No tienes efectivo.', { exact: true }).waitFor();
     await s.page.keyboard.press('Escape');
     await expect.poll(() => card.count()).toBe(0);
 

@@ -156,7 +156,7 @@ describe('life events', () => {
     const page = await openGame(suite, { save: saveText(both.log, 0) });
     const panic = page.getByRole('region', { name: '¡LA BOLSA SE DESPLOMA!' });
     await expect.poll(() => panic.isVisible()).toBe(true);
-    expect(await panic.getByRole('button').allInnerTexts()).toEqual([
+    expect((await panic.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
       'Vender todo',
       'Vender la mitad',
       'Comprar más',
@@ -182,7 +182,7 @@ describe('celebrations', () => {
     expect(await big.innerText()).toContain('Primeros 1.000 €');
     expect(await big.innerText()).toContain('de patrimonio a los 25 años');
     expect(
-      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 €. de patrimonio a los 25 años' }).count(),
+      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 € de patrimonio a los 25 años' }).count(),
     ).toBe(1);
     await page.clock.runFor(2_400);
     expect(await big.isVisible()).toBe(true);

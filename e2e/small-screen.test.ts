@@ -5,6 +5,7 @@ import { EventChoice as C, EventKind } from '../src/domain';
 import type { EventChoice, Life } from '../src/domain';
 import { findLife, nextFrame, openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
+import { shoot } from './shoot';
 import { freshTapMs } from '../src/ui/fresh-taps';
 
 const suite = useBrowserSuite();
@@ -73,10 +74,12 @@ describe('event cards at 360 × 640 with a notice showing', () => {
     async (_name, kind, answers) => {
       const page = await openCard(lifeAt(kind, answers));
       const buttons = page.locator('.event-card__choices button');
-      expect(await buttons.allInnerTexts()).toEqual(answers.map((a) => a.label));
+      // Each answer's first line is its label; a second says the amount it moves.
+      expect((await buttons.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(answers.map((a) => a.label));
       for (const button of await buttons.all()) {
         expect(await reach(button)).toEqual({ hit: true, underNotice: false, outOfView: false });
       }
+      await shoot(page, `card-360-${kind.name}`);
       // The last answer, the one the notice used to cover, answers the event.
       await page.clock.runFor(freshTapMs);
       await buttons.last().click();

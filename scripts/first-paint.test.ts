@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { parseHTML } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { type BuiltChunk, compiledOnLoad, compileHint, firstPaintPage } from './first-paint';
+import { type BuiltChunk, compiledOnLoad, compileHint, firstPaintPage, withoutHeldSheets } from './first-paint';
 
 const built = `<!doctype html>
 <html>
@@ -185,5 +185,67 @@ describe('the code the first screen runs', () => {
     const files = bundle();
     expect(compiledOnLoad(files, 'other.html')).toEqual([]);
     expect(files['index-A.js']!.code).toBe('a()');
+  });
+});
+
+describe('what code loaded on demand fetches first', () => {
+  const deps = (list: string[], ...calls: string[]) =>
+    `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(list)})))=>i.map(i=>d[i]);${calls.join(';')}`;
+  const sheets = (...names: string[]) => ({ importedCss: new Set(names) });
+  // The game's entry holds the theme through a part it shares with the teacher's page; a tab comes on demand.
+  const bundle = (): Record<string, BuiltChunk> => ({
+    'assets/index-A.js': {
+      type: 'chunk',
+      isEntry: true,
+      facadeModuleId: '/game/index.html',
+      imports: ['assets/common-B.js'],
+      dynamicImports: ['assets/tab-C.js'],
+      viteMetadata: sheets('assets/index-A.css'),
+      code: deps(
+        ['./tab-C.js', './common-B.js', './common-B.css', './tab-C.css', './index-A.css'],
+        'load(()=>import("./tab-C.js"),__vite__mapDeps([0,1,2,3,4]))',
+      ),
+    },
+    'assets/common-B.js': { type: 'chunk', imports: [], viteMetadata: sheets('assets/common-B.css'), code: 'b()' },
+    'assets/tab-C.js': {
+      type: 'chunk',
+      imports: ['assets/common-B.js'],
+      dynamicImports: ['assets/sheet-E.js'],
+      viteMetadata: sheets('assets/tab-C.css'),
+      code: deps(['./sheet-E.js', './common-B.css'], 'load(()=>import("./sheet-E.js"),__vite__mapDeps([0,1]))'),
+    },
+    'assets/docente-D.js': {
+      type: 'chunk',
+      isEntry: true,
+      facadeModuleId: '/game/docente.html',
+      imports: ['assets/common-B.js'],
+      dynamicImports: ['assets/sheet-E.js'],
+      code: 'd()',
+    },
+    'assets/sheet-E.js': {
+      type: 'chunk',
+      imports: ['assets/common-B.js'],
+      code: deps(['./common-B.css'], 'load(()=>import("./x.js"),__vite__mapDeps([0]))'),
+    },
+  });
+
+  it('leaves out the sheets the page carries, keeps the tab’s own, and keeps every column where it was', () => {
+    const files = bundle();
+    const before = files['assets/index-A.js']!.code!;
+    expect(withoutHeldSheets(files, 'index.html')).toEqual(['assets/index-A.js', 'assets/tab-C.js']);
+    const entry = files['assets/index-A.js']!.code!;
+    expect(entry).toContain('__vite__mapDeps([0,1,3    ])');
+    expect(entry.length).toBe(before.length);
+    expect(files['assets/tab-C.js']!.code).toContain('__vite__mapDeps([0  ])');
+  });
+
+  it('leaves alone a part another page loads too, and a page the build has no entry for', () => {
+    const files = bundle();
+    const shared = files['assets/sheet-E.js']!.code;
+    withoutHeldSheets(files, 'index.html');
+    expect(files['assets/sheet-E.js']!.code).toBe(shared);
+    const untouched = bundle();
+    expect(withoutHeldSheets(untouched, 'other.html')).toEqual([]);
+    expect(untouched['assets/index-A.js']!.code).toBe(bundle()['assets/index-A.js']!.code);
   });
 });

@@ -89,6 +89,9 @@ export interface BuiltChunk {
   map?: { mappings: string } | null;
   sourcemapFileName?: string | null;
   source?: string | Uint8Array;
+  dynamicImports?: readonly string[];
+  fileName?: string;
+  viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
 /** The chunk's source map, already written, told that its code now starts a line further down. */
@@ -111,9 +114,7 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
  * it. Chunks loaded on demand are left as they are: most of their functions never run at start. Returns their names.
  */
 export function compiledOnLoad(bundle: Record<string, BuiltChunk>, page: string): string[] {
-  const entry = Object.entries(bundle).find(
-    ([, chunk]) => chunk.type === 'chunk' && chunk.isEntry === true && chunk.facadeModuleId?.endsWith(`/${page}`),
-  );
+  const entry = Object.entries(bundle).find(([, chunk]) => entryOf(chunk, page));
   if (entry === undefined) return [];
   const marked = [entry[0], ...(entry[1].imports ?? [])];
   for (const name of marked) {
@@ -126,6 +127,62 @@ export function compiledOnLoad(bundle: Record<string, BuiltChunk>, page: string)
   return marked;
 }
 
+/** The chunks `from` loads, itself included, statically or (with `dynamic`) on demand too. */
+function reached(bundle: Record<string, BuiltChunk>, from: string, dynamic: boolean): Set<string> {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (seen.has(name) || chunk?.type !== 'chunk') return;
+    seen.add(name);
+    for (const next of chunk.imports ?? []) visit(next);
+    if (dynamic) for (const next of chunk.dynamicImports ?? []) visit(next);
+  };
+  visit(from);
+  return seen;
+}
+
+const entryOf = (chunk: BuiltChunk, page: string) =>
+  chunk.type === 'chunk' && chunk.isEntry === true && chunk.facadeModuleId?.endsWith(`/${page}`) === true;
+
+/**
+ * Takes out of what code loaded on demand fetches first the stylesheets the page `page` already carries inline.
+ * The loader knows a stylesheet is there only by its link: it would add the page's own rules once more, after
+ * every later sheet, and a theme rule would beat the screen's rule that was meant to override it.
+ * Only chunks no other page loads are touched: another page keeps its links, and needs the names.
+ * Returns the names of the chunks it changed.
+ */
+export function withoutHeldSheets(bundle: Record<string, BuiltChunk>, page: string): string[] {
+  const entries = Object.entries(bundle).filter(([, chunk]) => chunk.type === 'chunk' && chunk.isEntry === true);
+  const own = entries.find(([, chunk]) => entryOf(chunk, page));
+  if (own === undefined) return [];
+  const held = new Set<string>();
+  for (const name of reached(bundle, own[0], false)) {
+    for (const css of bundle[name]?.viteMetadata?.importedCss ?? []) held.add(css);
+  }
+  const elsewhere = new Set(
+    entries.filter(([name]) => name !== own[0]).flatMap(([name]) => [...reached(bundle, name, true)]),
+  );
+  const changed: string[] = [];
+  for (const name of reached(bundle, own[0], true)) {
+    const chunk = bundle[name]!;
+    if (elsewhere.has(name) || chunk.code === undefined) continue;
+    const list = /m\.f=(\[[^\]]*\])/.exec(chunk.code);
+    if (list === null) continue;
+    const folder = name.slice(0, name.lastIndexOf('/') + 1);
+    const files = (JSON.parse(list[1]!) as string[]).map((file) => folder + file.replace(/^\.\//, ''));
+    const code = chunk.code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_, indices: string) => {
+      const kept = indices.split(',').filter((i) => i !== '' && !held.has(files[Number(i)]!));
+      // Padded to its old length, so that a source map's columns still point at the same code.
+      return `__vite__mapDeps([${kept.join(',').padEnd(indices.length)}])`;
+    });
+    if (code !== chunk.code) {
+      chunk.code = code;
+      changed.push(name);
+    }
+  }
+  return changed;
+}
+
 /** Applies `firstPaintPage` to the page named `page` (the game's own; other pages keep their stylesheets). */
 export function firstPaint(page: string): Plugin {
   return {
@@ -135,6 +192,7 @@ export function firstPaint(page: string): Plugin {
       // After the build's own rewriting of the chunks, which puts code before the first line.
       order: 'post',
       handler(_options, bundle) {
+        withoutHeldSheets(bundle, page);
         compiledOnLoad(bundle, page);
       },
     },

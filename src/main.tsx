@@ -101,11 +101,13 @@ async function main(): Promise<void> {
   });
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
+  const speedNote = browserSyncNote('taravela-velocidad');
   const controller = await loadOrAsk(root, store, {
     timers: systemTimers,
     seeds: cryptoSeed,
     commandNote,
     ownsSave: () => ownership.holds(),
+    speedNote,
   });
 
   const files = await privateFiles;

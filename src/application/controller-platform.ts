@@ -12,6 +12,8 @@ export interface ControllerPlatform {
   commandNote?: SyncNote;
   /** Whether this window still owns the save, as far as it can tell at once; one that lost it writes no note. */
   ownsSave?: () => boolean;
+  /** Where the speed the player chose, the pause included, waits for the next launch; without one, a launch runs at ×1. */
+  speedNote?: SyncNote;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }

@@ -108,6 +108,16 @@ async function savedEnvelope(r: Rig): Promise<JsonObject> {
   return JSON.parse(await r.files.readText(saveFileName)) as JsonObject;
 }
 
+/** A launch of a fresh life that finds `speedNote` as the last page left it. */
+function launchWith(profile: Profile, speedNote: SyncNote): GameController {
+  const seeds = seedsFrom(7);
+  return new GameController(new SaveStore(new MemoryFileStore()), profile, newLifeLog(profile, seeds), {
+    timers: new ManualTimers(),
+    seeds,
+    speedNote,
+  });
+}
+
 describe('the clock', () => {
   it.each([
     [1, 34],
@@ -201,6 +211,29 @@ describe('the clock', () => {
     expect(c.act(new Resolve(c.life.defaultChoice(event!)))).toBe(true);
     expect(c.life.pendingEvent).not.toBe(event);
     if (c.life.pendingEvent === null) expect(c.running).toBe(true);
+  });
+
+  it.each<[string, Profile, string | null, number]>([
+    ['the pause', new Profile(), '0', 0],
+    ['a bought speed', new Profile({ upgrades: [LegacyUpgrade.speed] }), '4', 4],
+    ['a speed the profile no longer owns', new Profile(), '4', 1],
+    ['a note that is no speed', new Profile(), 'x', 1],
+    ['no note at all', new Profile(), null, 1],
+  ])('comes back after a launch with %s as it was chosen', (_name, profile, text, speed) => {
+    const note = new MemorySyncNote();
+    note.text = text;
+    expect(launchWith(profile, note).clock.speed).toBe(speed);
+  });
+
+  it('writes down every speed chosen, and the ×1 a new life starts at', () => {
+    const note = new MemorySyncNote();
+    const controller = launchWith(new Profile({ upgrades: [LegacyUpgrade.speed] }), note);
+    controller.setSpeed(0);
+    expect(note.text).toBe('0');
+    controller.setSpeed(4);
+    expect(note.text).toBe('4');
+    controller.beginLife();
+    expect(note.text).toBe('1');
   });
 
   it('stops for good once the life has ended', () => {

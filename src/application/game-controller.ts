@@ -14,6 +14,7 @@ import type { LifeStart } from './life-code';
 import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
+import type { SyncNote } from '../platform/sync-note';
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
 export const prepareSaveAfterMs = 500;
@@ -49,6 +50,7 @@ export class GameController extends ChangeNotifier {
   private _profile: Profile;
   private _log: LifeLog;
   private _ostrich = false;
+  private readonly _speedNote: SyncNote | null;
   private _onHome = true;
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
@@ -88,6 +90,9 @@ export class GameController extends ChangeNotifier {
       fired: (shown) => this._notify(shown),
     });
     this.transfer = new GameTransfer(this._transferred);
+    this._speedNote = platform.speedNote ?? null;
+    const kept = Number(this._speedNote?.read() ?? NaN);
+    if (kept === 0 || this.availableSpeeds.includes(kept)) this.clock.setSpeed(kept);
     const judging = log.replayUnjudged();
     this._platform = platform;
     this._journal =
@@ -270,6 +275,7 @@ export class GameController extends ChangeNotifier {
 
   setSpeed(value: number): void {
     this.clock.setSpeed(value);
+    this._speedNote?.write(String(value));
     this._notify();
   }
 
@@ -511,6 +517,7 @@ export class GameController extends ChangeNotifier {
     this._watch.celebrations = [];
     this._recentNotices = [];
     this.clock.restart();
+    this._speedNote?.write(String(this.clock.speed));
     this._save();
   }
 }

@@ -261,3 +261,55 @@ describe('the goal card keeps its goal for a few months', () => {
     expect(keeper.goalFor(next).id).toBe('firstPay');
   });
 });
+
+describe('a goal button that moves money', () => {
+  it.each<[string, (l: Life) => void, string, (l: Life) => string]>([
+    [
+      'names what it pays off the card',
+      (l) => {
+        l.cash = 400;
+        l.cardDebt = 900;
+      },
+      'payCard',
+      () => `Pagar ${euros(400)}`,
+    ],
+    [
+      'names the monthly amount it sets',
+      (l) => {
+        settled(l);
+        l.autoAmount = 0;
+      },
+      'autopilot',
+      (l) => `Activar: ${euros(Math.floor(l.monthlySavings / 25) * 25)} al mes`,
+    ],
+    [
+      'names what the course costs',
+      (l) => {
+        settled(l);
+        l.career.completedCourses.delete(Course.online);
+        l.cash = 5_000;
+      },
+      'onlineCourse',
+      () => `Apuntarme (${euros(Course.online.cost)})`,
+    ],
+  ])('%s', (_case, edit, id, label) => {
+    const life = lifeWith(edit);
+    const goal = nextGoal(life);
+    expect([goal.id, goal.actionLabel]).toEqual([id, label(life)]);
+  });
+});
+
+describe('the cushion', () => {
+  it.each<[string, number, boolean]>([
+    ['held in the savings account leaves the cash free for the course', 20_000, true],
+    ['missing from the savings account keeps the cash for itself', 0, false],
+  ])('%s', (_case, savings, course) => {
+    const life = lifeWith((l) => {
+      settled(l);
+      l.career.completedCourses.delete(Course.online);
+      l.savings = savings;
+      l.cash = Course.online.cost + 50;
+    });
+    expect(nextGoal(life).id === 'onlineCourse').toBe(course);
+  });
+});

@@ -13,6 +13,16 @@ import {
 } from '../domain';
 import { euros } from './euros';
 
+/** What of the cushion the cash must hold: the savings account, its best place, holds the rest. */
+export function cashCushion(life: LifeView): number {
+  return Math.max(0, cushion(life) - life.savings);
+}
+
+/** What is left each month, in the contribution's steps of 25 €: what "Activar" sets it to. */
+export function leftoverAmount(life: LifeView): number {
+  return Math.floor(life.monthlySavings / 25) * 25;
+}
+
 export class GameTab {
   static readonly home = new GameTab('home', '🏠', 'Inicio');
   static readonly portfolio = new GameTab('portfolio', '💼', 'Cartera');
@@ -131,7 +141,7 @@ const rules: readonly GoalRule[] = [
         'Paga la tarjeta',
         `Te cobra un ${cardRate(l)} al año. Ninguna inversión rinde eso seguro.`,
         GameTab.portfolio,
-        'Pagar',
+        `Pagar ${euros(Math.min(l.cash, l.cardDebt))}`,
         QuickAction.payCard,
       ),
   },
@@ -185,14 +195,15 @@ const rules: readonly GoalRule[] = [
   },
   {
     holds: (l) => l.fundsOpen && l.autoAmount === 0,
-    make: () =>
+    make: (l) =>
       goal(
         'autopilot',
         '🤖',
         'Ponlo en piloto automático',
         'Una aportación cada mes, sin pensar. Es lo que más rinde con lo que menos cuesta.',
         GameTab.portfolio,
-        'Activar',
+        // Without a euro to spare the button opens the portfolio, where the player chooses the amount.
+        leftoverAmount(l) > 0 ? `Activar: ${euros(leftoverAmount(l))} al mes` : 'Activar',
         QuickAction.autopilot,
       ),
   },
@@ -224,7 +235,7 @@ const rules: readonly GoalRule[] = [
     holds: (l) =>
       !l.career.completedCourses.has(Course.online) &&
       l.career.course === null &&
-      l.cash > cushion(l) + Course.online.cost,
+      l.cash > cashCushion(l) + Course.online.cost,
     make: () =>
       goal(
         'onlineCourse',
@@ -232,7 +243,7 @@ const rules: readonly GoalRule[] = [
         'Fórmate',
         `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${percentText(onlineCourseRaise)} para siempre.`,
         GameTab.life,
-        'Apuntarme',
+        `Apuntarme (${euros(Course.online.cost)})`,
         QuickAction.enrollOnline,
       ),
   },
@@ -258,7 +269,7 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => {
       const step = studyStep(l);
-      return step !== undefined && l.cash > step.cost + cushion(l);
+      return step !== undefined && l.cash > step.cost + cashCushion(l);
     },
     make: (l) => {
       const step = studyStep(l)!;
@@ -268,7 +279,7 @@ const rules: readonly GoalRule[] = [
         step.label,
         `Desbloquea: ${step.unlocks}.`,
         GameTab.life,
-        'Empezar',
+        `Empezar (${euros(step.cost)})`,
         QuickAction.readBook,
       );
     },

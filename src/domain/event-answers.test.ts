@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Achievement,
+  choiceAmount,
   Course,
   EventChoice,
   EventKind,
@@ -461,5 +462,63 @@ describe('a better offer whose board is redrawn while it waits', () => {
     expect(accepted).toBe(choices.includes(C.acceptOffer));
     if (accepted) expect([life.career.job, life.career.salary]).toEqual([shown.job, shown.salary]);
     else expect([life.career.job, life.pendingEvent]).toEqual([null, event]);
+  });
+});
+
+describe('the amount an answer says it moves', () => {
+  // What left the cash and the savings, or what an answer added to the month's spending.
+  const spent = (before: Life, after: Life) => before.cash + before.savings - (after.cash + after.savings);
+  const stake = (l: Life) => {
+    l.financeLevel = 2;
+    l.activeFundUnlocked = true;
+    l.cash = 6_000;
+    l.savings = 2_000;
+  };
+  it.each<[string, GameEvent, EventChoice, (before: Life, after: Life) => number]>([
+    [
+      'all the savings into the fashionable fund',
+      new GameEvent(EventKind.fomo, 0, Instrument.indexFund),
+      C.allIn,
+      spent,
+    ],
+    ['a tenth of the cash into it', new GameEvent(EventKind.fomo, 0, Instrument.indexFund), C.someIn, spent],
+    [
+      'half the cash, at least its minimum, into the bank’s fund',
+      new GameEvent(EventKind.bankOffer),
+      C.contract,
+      spent,
+    ],
+    [
+      'half the raise on spending',
+      new GameEvent(EventKind.raise, 400),
+      C.upgradeLifestyle,
+      (b, a) => a.lifestyle - b.lifestyle,
+    ],
+    ['an expense paid in cash', new GameEvent(EventKind.unexpectedExpense, 700), C.payCash, spent],
+    [
+      'an expense put on the card',
+      new GameEvent(EventKind.unexpectedExpense, 700),
+      C.payCard,
+      (b, a) => a.cardDebt - b.cardDebt,
+    ],
+  ])('is what %s moves', (_case, event, choice, moved) => {
+    const life = withPending(event, stake);
+    const before = withPending(event, stake);
+    const said = choiceAmount(life, event, choice);
+    expect(life.apply(new Resolve(choice))).toBe(true);
+    expect(said).not.toBeNull();
+    expect(moved(before, life)).toBeCloseTo(said!, 9);
+  });
+
+  it('is the bank fund’s minimum when half the cash is less, and none for an answer that moves nothing', () => {
+    const event = new GameEvent(EventKind.bankOffer);
+    const poor = withPending(event, (l) => {
+      l.activeFundUnlocked = true;
+      l.cash = 1_200;
+    });
+    expect(choiceAmount(poor, event, C.contract)).toBe(1000);
+    poor.cash = 800;
+    expect(choiceAmount(poor, event, C.contract)).toBe(800);
+    expect(choiceAmount(poor, event, C.decline)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 import { Course } from './career';
 import { dealStake, EventChoice, EventKind, type GameEvent } from './game-event';
 import type { Life } from './life';
+import type { LifeView } from './life-view';
 import { ScheduledPayment } from './life-events';
 import { borrow } from './card';
 import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
@@ -122,6 +123,45 @@ export function opensWhatIf(life: Life, c: EventChoice): boolean {
   return choices.includes(c) && offeredOpposite(life, e, c, choices) !== null;
 }
 
+/** What the bank's fund takes when its offer is signed: half the cash, and never under its minimum. */
+const contractAmount = (life: LifeView) => Math.max(life.cash / 2, 1000);
+
+/**
+ * The euros an answer moves as `resolve` moves them, for the card to say before the tap: what it sells, buys, pays
+ * or puts in, or (for a lifestyle raise) what it adds to each month's spending. Null for an answer that moves none.
+ */
+export function choiceAmount(life: LifeView, e: GameEvent, c: EventChoice): number | null {
+  switch (c) {
+    case C.sellAll:
+      return life.portfolio.totalValue;
+    case C.sellHalf:
+      return life.portfolio.totalValue * 0.5;
+    case C.buyMore:
+      return life.cash / 2;
+    case C.allIn:
+      return life.cash + life.savings;
+    case C.someIn:
+      return life.cash * 0.1;
+    case C.contract:
+      // Signing opens the fund, then the purchase takes no more than the cash there is.
+      return Math.min(contractAmount(life), life.cash);
+    case C.upgradeLifestyle:
+      return e.amount / 2;
+    case C.payCash:
+    case C.sellInvestments:
+    case C.payCard:
+    case C.investIt:
+    case C.investSurplus:
+      return e.amount;
+    case C.repayDebt:
+      return Math.min(life.cardDebt, life.cash + e.amount);
+    case C.enroll:
+      return Course.values[e.index]?.cost ?? null;
+    default:
+      return null;
+  }
+}
+
 /** Answers the pending event; an answer with an opposite on offer is judged later. */
 export function resolve(life: Life, c: EventChoice, commandIndex: number): boolean {
   const e = life.pendingEvent;
@@ -159,7 +199,7 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       break;
     case C.contract:
       life.activeFundUnlocked = true;
-      buy(life, Instrument.activeFund, Math.max(life.cash / 2, 1000));
+      buy(life, Instrument.activeFund, contractAmount(life));
       break;
     case C.upgradeLifestyle:
       life.lifestyle += e.amount / 2;

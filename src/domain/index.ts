@@ -55,6 +55,7 @@ export {
   startupOdds,
 } from './company';
 export { choiceLabel, dealStake, EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+export { choiceAmount } from './event-answers';
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
 export {

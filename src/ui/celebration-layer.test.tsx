@@ -22,8 +22,8 @@ async function celebrating(cash: number) {
 describe('the celebration layer', () => {
   it('shows a milestone, announces it, and takes it away after 2,6 s on the game’s timers', async () => {
     const c = await celebrating(1500);
-    expect(c.shown()).toBe('Primeros 1.000 €. de patrimonio a los 25 años. Cerrar');
-    expect(screen.getByRole('status').textContent).toBe('Primeros 1.000 €. de patrimonio a los 25 años');
+    expect(c.shown()).toBe('Primeros 1.000 € de patrimonio a los 25 años. Cerrar');
+    expect(screen.getByRole('status').textContent).toBe('Primeros 1.000 € de patrimonio a los 25 años');
     await c.advance(2599);
     expect(c.shown()).not.toBeNull();
     await c.advance(1);

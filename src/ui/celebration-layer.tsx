@@ -16,6 +16,11 @@ const bigMs = 2600;
 const toastMs = 2000;
 
 /** Shows the controller's queued celebrations one at a time, over everything else. */
+/** Read aloud as one sentence: a subtitle that goes on from the title ("de patrimonio…") follows it without a stop. */
+function spoken(c: { title: string; subtitle: string }): string {
+  return /^\p{Ll}/u.test(c.subtitle) ? `${c.title} ${c.subtitle}` : `${c.title}. ${c.subtitle}`;
+}
+
 export function CelebrationLayer({ controller }: { controller: GameController }) {
   const [onScreen, setOnScreen] = useState<OnScreen | null>(null);
   const dismissRef = useRef<() => void>(() => {});
@@ -76,7 +81,7 @@ export function CelebrationLayer({ controller }: { controller: GameController })
   return (
     <div className="celebration-layer">
       <div className="visually-hidden" role="status" aria-live="polite">
-        {c !== null && <span key={onScreen?.shown}>{`${c.title}. ${c.subtitle}`}</span>}
+        {c !== null && <span key={onScreen?.shown}>{spoken(c)}</span>}
       </div>
       {onScreen !== null && c !== null && c.big && (
         <>
@@ -85,7 +90,7 @@ export function CelebrationLayer({ controller }: { controller: GameController })
               type="button"
               className="celebration-big__card"
               data-testid="celebration"
-              aria-label={`${c.title}. ${c.subtitle}. Cerrar`}
+              aria-label={`${spoken(c)}. Cerrar`}
               onClick={() => dismissRef.current()}
             >
               <span className="celebration-big__emoji" aria-hidden="true">
@@ -108,7 +113,7 @@ export function CelebrationLayer({ controller }: { controller: GameController })
           type="button"
           className="celebration-toast"
           data-testid="celebration"
-          aria-label={`${c.title}. ${c.subtitle}. Cerrar`}
+          aria-label={`${spoken(c)}. Cerrar`}
           onClick={() => dismissRef.current()}
         >
           <span className="celebration-toast__emoji" aria-hidden="true">

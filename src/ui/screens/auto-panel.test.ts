@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Company, CompanyType, LifeLog, LifeSetup, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
-import { autoSlider, leftoverAmount, stepAmount, stepOf, stepsPassed } from './auto-panel';
+import { leftoverAmount } from '../../application/goals';
+import { autoSlider, stepAmount, stepOf, stepsPassed } from './auto-panel';
 
 function lifeEarning(pay: number, company: { profit: number; closed: boolean } | null = null): Life {
   const life = new LifeLog(new LifeSetup(11, 1)).replay();

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { Instrument, roundHalfAway, SetAutoContribution } from '../../domain';
 import type { LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { leftoverAmount } from '../../application/goals';
 import { euros } from '../format';
 import { instrumentEmoji } from '../icons';
 import { gameTheme } from '../theme';
@@ -32,11 +33,6 @@ export function stepsPassed(from: number, to: number): number[] {
   const dir = Math.sign(to - from);
   for (let k = from + dir; dir !== 0 && k !== to + dir; k += dir) out.push(k);
   return out;
-}
-
-/** What the leftover button sets: the month's savings down to a multiple of 25 €. */
-export function leftoverAmount(life: LifeView): number {
-  return Math.floor(life.monthlySavings / 25) * 25;
 }
 
 const candidates: readonly Instrument[] = [Instrument.indexFund, Instrument.etf, Instrument.activeFund];

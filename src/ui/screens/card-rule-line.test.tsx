@@ -14,7 +14,7 @@ describe('the card’s rule on the home screen', () => {
     life.cardDebt = 12_000;
     expect(line(life)).toBe(
       `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3 %, al menos ${euros(45)}). ` +
-        `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones. «Pagar» la reduce antes.`,
+        `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones. «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.`,
     );
   });
 

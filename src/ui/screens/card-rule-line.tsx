@@ -18,7 +18,7 @@ export const CardRuleLine = memo(function CardRuleLine({ rule }: { rule: CardRul
       Este mes, <Amount x={rule.interest} /> de intereses y una cuota mínima de <Amount x={rule.due} /> ({share}, al
       menos <Amount x={rule.floor} />
       ). Sin efectivo, o pasado el límite de <Amount x={rule.limit} />, sale de tus ahorros o se venden inversiones.
-      «Pagar» la reduce antes.
+      «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.
     </p>
   );
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { choiceLabel, EventKind, Resolve } from '../../domain';
-import type { EventChoice, GameEvent } from '../../domain';
+import { choiceAmount, choiceLabel, EventChoice, EventKind, Resolve } from '../../domain';
+import type { GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
+import { euros } from '../format';
 import { useFreshTaps } from '../fresh-taps';
 import { haptic } from '../haptics';
 import { inNextTask } from '../next-task';
@@ -31,6 +32,16 @@ const buttonClass: Record<ChoiceStyle, string> = {
   tonal: 'btn btn-block btn-tonal event-choice event-choice--filled',
   quiet: 'btn btn-block btn-text event-choice event-choice--quiet',
 };
+
+/** What an answer moves, said before the tap: the card hides no amount behind a button. */
+function ChoiceAmount({ amount, monthly }: { amount: number | null; monthly: boolean }) {
+  if (amount === null) return null;
+  return (
+    <span className="event-choice__amount tabular">
+      {monthly ? `+${euros(amount)} al mes de gastos` : euros(amount)}
+    </span>
+  );
+}
 
 /** The pending life event, in place of the tab's content until it is answered. Keyed by the event. */
 export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps) {
@@ -100,7 +111,11 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
                 if (taps.accepts(e)) answer(choice);
               }}
             >
-              {choiceLabel(choice, life.rules)}
+              <span>{choiceLabel(choice, life.rules)}</span>
+              <ChoiceAmount
+                amount={choiceAmount(life, event, choice)}
+                monthly={choice === EventChoice.upgradeLifestyle}
+              />
             </button>
           ))}
         </div>

@@ -9,10 +9,9 @@ import {
   StartFinancialEducation,
 } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { GameTab, QuickAction } from '../../application/goals';
+import { cashCushion, GameTab, leftoverAmount, QuickAction } from '../../application/goals';
 import { euros } from '../format';
 import { askAmount } from '../widgets/amount-dialog';
-import { leftoverAmount } from './auto-panel';
 
 /** The instrument for quick investing: the automatic contribution's one while it can be bought, else the index fund. */
 function quickInstrument(controller: GameController): Instrument {
@@ -37,7 +36,7 @@ export async function runQuickAction(
     case QuickAction.invest: {
       const instrument = quickInstrument(controller);
       const cash = controller.cash;
-      const cushion = cushionOf(life);
+      const cushion = cashCushion(life);
       // Whole euros down: rounding up could open half a euro into the cushion, under its own warning.
       const spare = Math.floor(cash - cushion);
       // The first investment is suggested before the cushion is full; a sheet that opened at 0 € and warned
@@ -52,7 +51,7 @@ export async function runQuickAction(
         'Invertir',
         (chosen) =>
           chosen > cash - cushion
-            ? `Te quedarías por debajo del colchón de ${euros(cushion)}.`
+            ? `Te quedarías por debajo del colchón de ${euros(cushionOf(life))}.`
             : `Te quedan ${euros(cash - chosen)} en efectivo para imprevistos.`,
         { initial: spare },
       );

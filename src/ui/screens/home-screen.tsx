@@ -119,7 +119,13 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
       <div className="flow">
         <FlowTile emoji="💼" label="Entra" amount={income} tone="light" />
         <FlowTile emoji="🧾" label="Sale" amount={-life.expenses} tone="loss" />
-        <FlowTile emoji="🐷" label="Te sobra" amount={savings} tone={savings >= 0 ? 'gain' : 'loss'} />
+        {/* A month that runs short says so, rather than "Te sobra −313 €". */}
+        <FlowTile
+          emoji="🐷"
+          label={savings >= 0 ? 'Te sobra' : 'Te falta'}
+          amount={Math.abs(savings)}
+          tone={savings >= 0 ? 'gain' : 'loss'}
+        />
       </div>
 
       <WorkButton

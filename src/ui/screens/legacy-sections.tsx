@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { Achievement, achievementText, LegacyUpgrade, Rules } from '../../domain';
 import type { GameController } from '../../application/game-controller';
@@ -8,7 +9,9 @@ import { upgradeEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel, SectionTitle } from '../widgets/common';
 import { EmojiAvatar } from '../widgets/emoji-avatar';
+import { WhyNot } from '../widgets/why-not';
 import { CodeStart } from './code-start';
+import { upgradeBarText } from './bar-texts';
 
 /** One block of the legacy tab; each reads the controller and redraws with it, and may send the player to a tab. */
 export type LegacySection = (props: { controller: GameController; go: (tab: GameTab) => void }) => ReactNode;
@@ -28,7 +31,7 @@ export function LegacyBalance({ controller }: { controller: GameController }) {
       <p className="legacy-balance__note text-body-small">
         {awaiting
           ? 'Lo que dejas a la siguiente generación. Gástalo y empieza otra vida.'
-          : 'Lo que dejas a la siguiente generación. Se gasta al acabar cada vida.'}
+          : 'Lo que dejas a la siguiente generación. Se gasta entre vidas, y lo que no gastes se guarda para la siguiente.'}
       </p>
       {awaiting && (
         <>
@@ -63,12 +66,15 @@ function UpgradeTile({ controller, upgrade }: { controller: GameController; upgr
   const owned = profile.has(upgrade);
   // Prices are for reading during a life; they are paid only between lives.
   const enabled = controller.awaitingNewLife && profile.canBuy(upgrade);
+  const whyId = useId();
+  const why = owned || enabled ? null : upgradeBarText(controller.awaitingNewLife, upgrade.cost - profile.legacy);
   return (
     <Panel insets="10px 14px" borderColor={owned ? c.green : undefined} className="upgrade">
       <EmojiAvatar emoji={upgradeEmoji(upgrade)} size={44} />
       <div className="upgrade__text">
         <p className="text-title-medium">{upgrade.label}</p>
         <p className="text-body-small text-muted">{upgrade.description}</p>
+        <WhyNot id={whyId} text={why} />
       </div>
       {owned ? (
         <span className="upgrade__owned" role="img" aria-label={`${upgrade.label}: comprada`}>
@@ -79,6 +85,7 @@ function UpgradeTile({ controller, upgrade }: { controller: GameController; upgr
           type="button"
           className="btn btn-filled upgrade__buy"
           disabled={!enabled}
+          aria-describedby={why === null ? undefined : whyId}
           onClick={() => controller.buyUpgrade(upgrade)}
         >
           <span className="visually-hidden">Comprar {upgrade.label} por </span>

@@ -25,11 +25,8 @@ import type { RiskSlice } from '../widgets/amount-rules';
 import { Panel, SectionTitle } from '../widgets/common';
 import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
-
-const lockHints = new Map<CompanyType, string>([
-  [CompanyType.localBusiness, 'Pide el libro de finanzas'],
-  [CompanyType.startup, 'Pide el grado y el curso de inversión'],
-]);
+import { WhyNot } from '../widgets/why-not';
+import { expansionBarText, foundingBarText } from './bar-texts';
 
 function riskTerms(type: CompanyType, life: LifeView): { message: string; slices: RiskSlice[] } {
   const c = gameTheme();
@@ -49,7 +46,7 @@ function riskTerms(type: CompanyType, life: LifeView): { message: string; slices
   const range = shopProfitRange(life);
   const profits = `${groupedWhole(range.low)} a ${euros(range.high)}`;
   return {
-    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, cierra un ${percentText(shopClosing.later)} cada año.`,
+    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, tiene cada año un ${percentText(shopClosing.later)} de probabilidades de cerrar.`,
     slices: [
       { label: 'Cierra el primer año', share: shopClosing.firstYear, color: c.red },
       { label: 'Sigue abierto', share: 1 - shopClosing.firstYear, color: c.green },
@@ -127,7 +124,7 @@ function CompanyTypeTile({ controller, type }: { controller: GameController; typ
         <p className="life-line life-line--muted tabular">
           {euros(companyCost(controller.life, type))} · {type.note.toLowerCase()}
         </p>
-        {!open && <p className="life-line life-line--hint">{lockHints.get(type)}</p>}
+        <WhyNot text={bar === null ? null : foundingBarText(bar, type, controller.cash)} />
       </Tile>
     </li>
   );
@@ -141,6 +138,8 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
   const waiting = company.type === CompanyType.startup && !(company.monthlyProfit > 0);
   const saleWait = firstSaleMonth(company) - life.month;
   const saleNoteId = useId();
+  const expandId = useId();
+  const expandBar = local ? expansionBar(life, null, controller.cash) : null;
   return (
     <Panel insets={16} borderColor={c.gold} className="company">
       <div className="company__head">
@@ -157,17 +156,20 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
           ? 'Aún sin clientes. Venderla ahora daría la mitad de lo invertido.'
           : `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: ${euros(company.invested)}.`}
       </p>
-      {saleWait > 0 && (
-        <p className="life-line life-line--muted company__sale-note" id={saleNoteId} data-testid="company-sale-note">
-          Podrás venderlo cuando cumpla un año, dentro de {count(saleWait, 'mes', 'meses')}.
-        </p>
-      )}
+      <WhyNot
+        id={saleNoteId}
+        testId="company-sale-note"
+        text={
+          saleWait > 0 ? `Podrás venderlo cuando cumpla un año, dentro de ${count(saleWait, 'mes', 'meses')}.` : null
+        }
+      />
       <div className="life-actions">
         {local && (
           <button
             type="button"
             className="btn btn-filled"
-            disabled={expansionBar(life, null, controller.cash) !== null}
+            disabled={expandBar !== null}
+            aria-describedby={expandBar === null ? undefined : expandId}
             onClick={() => void expand(controller)}
           >
             Ampliar
@@ -182,6 +184,7 @@ function OwnedCompany({ controller, company }: { controller: GameController; com
         >
           Vender por {euros(value)}
         </button>
+        <WhyNot id={expandId} text={expandBar === null ? null : expansionBarText(expandBar, life.rules)} />
       </div>
     </Panel>
   );

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Company, CompanyType, Course, Job, JobOffer, RandomSource, Rules } from '../../domain';
+import { Company, CompanyType, Course, financeSteps, Job, JobOffer, RandomSource, Rules } from '../../domain';
 import type { Life } from '../../domain';
+import { euros } from '../format';
 import { useGame } from '../use-game';
 import { LifeScreen } from './life-screen';
 import { freshController } from './test-support';
@@ -31,7 +32,7 @@ describe('the pay on the life screen is the pay received', () => {
       vocational,
       '920 € al mes',
       'Sueldo completo: 1.840 €. Cobras la mitad mientras estudias a media jornada.',
-      '+80 € al mes',
+      '+160 € al mes',
     ],
     [
       'halved again with a shop of ones own',
@@ -41,14 +42,14 @@ describe('the pay on the life screen is the pay received', () => {
       },
       '460 € al mes',
       'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
-      '+40 € al mes',
+      '+160 € al mes',
     ],
   ])('%s', (_case, set, line, full, chip) => {
     const text = lifeScreen(set);
     expect(text).toContain(`|${line}|`);
     if (full === null) expect(text).not.toContain('Sueldo completo');
     else expect(text).toContain(`|${full}|`);
-    // The board compares what the offer would pay with what is paid now.
+    // The board shows full pay, so its chip compares full pay with full pay, whatever halves both for now.
     expect(text).toContain(chip);
   });
 });
@@ -87,5 +88,81 @@ describe('an offer taken on the life screen', () => {
     expect(text).toContain('|2.000 € al mes|');
     expect(text).toContain('|Ya has elegido este año. Vuelve en enero.|');
     expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
+  });
+});
+
+/** Every greyed-out button with the words that say why, as the button is described by them; '' when none. */
+function greyedButtons(container: Element): [string, string][] {
+  return [...container.querySelectorAll<HTMLButtonElement>('button:disabled')].map((b) => {
+    const described = (b.getAttribute('aria-describedby') ?? '').split(' ').filter((id) => id !== '');
+    const why = described
+      .map((id) => container.ownerDocument.getElementById(id))
+      .map((e) => (e?.matches('.why-not') ? e : e?.querySelector('.why-not')))
+      .find((e) => e != null);
+    // A price that is the company's own draw is no part of what is checked.
+    return [(b.textContent ?? '').replace(/ \d[\d.]* €$/, ''), why?.textContent ?? ''];
+  });
+}
+
+const short = (cost: number, cash: number) => `Te faltan ${euros(cost - cash)} en efectivo.`;
+const { online, vocational: fp, university, master, civilServiceExam } = Course;
+const locked: [string, string][] = [
+  ['Montar', 'Pide el libro de finanzas.'],
+  ['Montar', 'Pide el grado y el curso de inversión.'],
+];
+const studying: [string, string] = ['Empezar', 'Primero termina lo que estás estudiando.'];
+
+describe('a greyed-out button on the life screen', () => {
+  it.each<[string, (l: Life) => void, [string, string][]]>([
+    [
+      'short of cash and of the book, says what it lacks',
+      (l) => {
+        l.cash = 500;
+        l.career.offers = [];
+      },
+      [
+        ['Empezar', short(fp.cost, 500)],
+        ['Empezar', short(university.cost, 500)],
+        ['Empezar', 'Pide el grado terminado.'],
+        ['Empezar', short(civilServiceExam.cost, 500)],
+        ...locked,
+      ],
+    ],
+    [
+      'during a full-time course, says the course comes first',
+      (l) => {
+        l.cash = 20_000;
+        l.career.offers = [new JobOffer(Job.technician, 2000)];
+        l.career.course = university;
+        l.career.courseMonthsLeft = 30;
+      },
+      [
+        ['Aceptar', 'Estudias a tiempo completo: cambiarás de trabajo al terminar.'],
+        ...[online, fp, master, civilServiceExam].map(() => studying),
+        ...locked,
+      ],
+    ],
+    [
+      'with a shop and too little cash, says what expanding asks',
+      (l) => {
+        l.financeLevel = 1;
+        l.cash = 100;
+        l.career.offers = [];
+        l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
+      },
+      [
+        [`Empezar (${euros(financeSteps[1]!.cost)})`, short(financeSteps[1]!.cost, 100)],
+        ...[online, fp, university].map((c): [string, string] => ['Empezar', short(c.cost, 100)]),
+        ['Empezar', 'Pide el grado terminado.'],
+        ['Empezar', short(civilServiceExam.cost, 100)],
+        ['Ampliar', `Para ampliar hace falta tener al menos ${euros(Rules.one.expandMinimum)} en efectivo.`],
+        ['Vender por', 'Podrás venderlo cuando cumpla un año, dentro de 12 meses.'],
+      ],
+    ],
+  ])('%s', (_case, set, greyed) => {
+    const controller = freshController();
+    set(controller.log.life);
+    const { container } = render(<LifeScreen controller={controller} />);
+    expect(greyedButtons(container)).toEqual(greyed);
   });
 });

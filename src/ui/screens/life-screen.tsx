@@ -12,6 +12,7 @@ import { EmojiAvatar } from '../widgets/emoji-avatar';
 import { Tile } from '../widgets/tile';
 import { CompanySection } from './life-company';
 import { FinanceTrack, Training } from './life-study';
+import { WhyNot } from '../widgets/why-not';
 import './life-screen.css';
 
 /** Work and learning: the job, the board, the finance track, the courses and the company. */
@@ -132,8 +133,7 @@ function JobBoard({ controller }: { controller: GameController }) {
             <OfferRow
               key={index}
               offer={offer}
-              current={career.job === null ? null : controller.life.monthlyPay}
-              paid={controller.life.payFor(offer.salary)}
+              current={career.job === null ? null : career.salary}
               disabled={fullTime}
               onAccept={() => controller.act(new AcceptOffer(index))}
             />
@@ -146,15 +146,13 @@ function JobBoard({ controller }: { controller: GameController }) {
 
 interface OfferRowProps {
   offer: JobOffer;
-  /** What the job pays now, or null without a job. */
+  /** The full salary of the job held now, or null without a job: the offer's line shows full pay too. */
   current: number | null;
-  /** What the offer would pay as things stand (a course or a shop of one's own can halve it). */
-  paid: number;
   disabled: boolean;
   onAccept: () => void;
 }
 
-function OfferRow({ offer, current, paid, disabled, onAccept }: OfferRowProps) {
+function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
   const textId = useId();
   return (
     <li data-testid="offer">
@@ -179,9 +177,10 @@ function OfferRow({ offer, current, paid, disabled, onAccept }: OfferRowProps) {
         </p>
         {current !== null && (
           <p>
-            <ChangeChip value={paid - current} suffix=" al mes" />
+            <ChangeChip value={offer.salary - current} suffix=" al mes" />
           </p>
         )}
+        <WhyNot text={disabled ? 'Estudias a tiempo completo: cambiarás de trabajo al terminar.' : null} />
       </Tile>
     </li>
   );

@@ -15,6 +15,8 @@ import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
 import { classNames, Panel, SectionTitle } from '../widgets/common';
 import { Tile } from '../widgets/tile';
+import { WhyNot } from '../widgets/why-not';
+import { studyBarText } from './bar-texts';
 
 function monthsText(n: number): string {
   return count(n, 'mes', 'meses');
@@ -28,6 +30,8 @@ export function FinanceTrack({ controller }: { controller: GameController }) {
   const life = controller.life;
   const level = life.financeLevel;
   const step = financeSteps[level];
+  const whyId = useId();
+  const bar = financeStudyBar(life, controller.cash);
   return (
     <Panel insets={16}>
       <div
@@ -58,14 +62,18 @@ export function FinanceTrack({ controller }: { controller: GameController }) {
             {life.financeStudyMonths >= 1 ? (
               <Chip text={`Estudiando: ${monthsText(life.financeStudyMonths)}`} color={c.blue} />
             ) : (
-              <button
-                type="button"
-                className="btn btn-filled"
-                disabled={financeStudyBar(life, controller.cash) !== null}
-                onClick={() => controller.act(StartFinancialEducation.instance)}
-              >
-                Empezar ({euros(step.cost)})
-              </button>
+              <>
+                <button
+                  type="button"
+                  className="btn btn-filled"
+                  disabled={bar !== null}
+                  aria-describedby={bar === null ? undefined : whyId}
+                  onClick={() => controller.act(StartFinancialEducation.instance)}
+                >
+                  Empezar ({euros(step.cost)})
+                </button>
+                <WhyNot id={whyId} text={bar === null ? null : studyBarText(bar, step.cost, controller.cash)} />
+              </>
             )}
           </div>
         </div>
@@ -125,6 +133,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
   const studying = career.course === course;
   // The exam may end early: it is passed at the first of its yearly sittings that goes well.
   const upTo = course === Course.civilServiceExam ? 'hasta ' : '';
+  const bar = done || studying ? null : courseBar(controller.life, course, controller.cash);
   let trailing;
   if (done) {
     trailing = (
@@ -139,7 +148,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
       <button
         type="button"
         className="btn btn-filled"
-        disabled={courseBar(controller.life, course, controller.cash) !== null}
+        disabled={bar !== null}
         aria-describedby={textId}
         onClick={() => controller.act(new StartCourse(course))}
       >
@@ -162,6 +171,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
           {monthsText(course.months)} · {loadTexts.get(course.load)}
         </p>
         <p className="life-line">{course.note}</p>
+        <WhyNot text={bar === null ? null : studyBarText(bar, course.cost, controller.cash)} />
       </Tile>
     </li>
   );

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Buy, CancelDeposit, Instrument, LifeLog, LifeSetup, OpenDeposit, Sell, Transfer } from '../../domain';
+import {
+  Buy,
+  CancelDeposit,
+  depositMinimum,
+  Instrument,
+  LifeLog,
+  LifeSetup,
+  OpenDeposit,
+  Sell,
+  Transfer,
+} from '../../domain';
 import type { Life } from '../../domain';
 import { euros } from '../format';
 import { cardProduct, depositsProduct, instrumentProduct, savingsProduct, sentAmount } from './portfolio-products';
@@ -108,12 +118,12 @@ describe('a sale of everything', () => {
     const life = lifeWith({ buys: [[instrument, bought]] });
     const product = instrumentProduct({ life, cash: life.cash }, instrument);
     expect(labels(product)).toEqual(['Comprar', 'Vender (off)']);
-    expect(product.description).toContain('Lo que tienes no cubre la comisión de venta: no se puede vender.');
+    expect(product.buttons[1]!.why).toBe('Lo que tienes no cubre la comisión de venta.');
     life.cash = 100_000;
     expect(life.apply(new Buy(instrument, 100))).toBe(true);
     const more = instrumentProduct({ life, cash: life.cash }, instrument);
     expect(labels(more)).toEqual(['Comprar', 'Vender']);
-    expect(more.description).not.toContain('comisión de venta');
+    expect(more.buttons[1]!.enabled).toBe(true);
   });
 });
 
@@ -207,5 +217,31 @@ describe('the investment rows', () => {
       'Igual, 0,1 % + 2 € por operación',
       'Un gestor, 1,8 % al año',
     ]);
+  });
+});
+
+describe('a greyed-out button on a sheet', () => {
+  it('says why beside it, and a button that can be tapped says nothing', () => {
+    const life = lifeWith({ cash: 0, activeFund: true });
+    life.cardDebt = 500;
+    const game = { life, cash: 0 };
+    const products = [
+      savingsProduct(game),
+      depositsProduct(game),
+      cardProduct(game),
+      instrumentProduct(game, Instrument.indexFund),
+    ];
+    const greyed = products.flatMap((p) => p.buttons.map((b) => [b.label, b.enabled ? 'on' : (b.why ?? '')]));
+    expect(greyed).toEqual([
+      ['Ingresar', 'No tienes efectivo.'],
+      ['Retirar', 'La cuenta está vacía.'],
+      ['Abrir uno', `Un depósito pide al menos ${euros(depositMinimum)} en efectivo.`],
+      ['Amortizar', 'No tienes efectivo.'],
+      ['Comprar', 'No tienes efectivo.'],
+      ['Vender', 'No tienes nada que vender.'],
+      ['Traspasar', 'No tienes nada que traspasar.'],
+    ]);
+    const rich = { life, cash: 5_000 };
+    expect(cardProduct(rich).buttons.map((b) => [b.enabled, b.why])).toEqual([[true, undefined]]);
   });
 });

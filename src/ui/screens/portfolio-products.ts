@@ -18,7 +18,7 @@ import { instrumentEmoji } from '../icons';
 import { askAmount, askDeposit } from '../widgets/amount-dialog';
 import type { AmountHint } from '../widgets/amount-rules';
 import { askProduct } from '../widgets/product-sheet';
-import type { ProductView } from '../widgets/product-sheet';
+import type { ProductView, SheetButton } from '../widgets/product-sheet';
 
 /** What the portfolio's sheets read: the life and the cash on hand, pending overtime included. */
 export interface Money {
@@ -27,7 +27,7 @@ export interface Money {
 }
 
 /** A button that asks how much, up to `limit`, through the amount sheet titled with its label. */
-export interface AmountButton {
+export interface AmountButton extends SheetButton {
   readonly kind: 'amount';
   readonly label: string;
   readonly filled: boolean;
@@ -48,8 +48,10 @@ export function sentAmount(button: AmountButton, amount: number): number {
   return button.emptying && amount >= Math.floor(button.limit) ? button.limit : amount;
 }
 
+const noCash = 'No tienes efectivo.';
+
 /** "Abrir uno": the deposit sheet, over the cash on hand. */
-export interface DepositButton {
+export interface DepositButton extends SheetButton {
   readonly kind: 'deposit';
   readonly label: string;
   readonly filled: boolean;
@@ -60,7 +62,7 @@ export interface DepositButton {
 }
 
 /** A button whose command needs no amount. */
-export interface NowButton {
+export interface NowButton extends SheetButton {
   readonly kind: 'now';
   readonly label: string;
   readonly filled: boolean;
@@ -109,6 +111,11 @@ function emptyingButton(
   return { ...button, enabled: button.enabled && enabled };
 }
 
+/** `button`, with what it waits for said beside it while it is greyed out. */
+function greyed<B extends ProductButton>(button: B, why: string): B {
+  return button.enabled ? button : { ...button, why };
+}
+
 function money(emoji: string, title: string, description: string, buttons: ProductButton[] = []): Product {
   return { emoji, title, value: null, gain: null, description, buttons };
 }
@@ -128,8 +135,14 @@ export function savingsProduct(game: Money): Product {
     'Cuenta remunerada',
     `Un ${rate(game.life.rules.savingsRate)} anual: casi empata con la inflación. Buen sitio para el colchón, mal sitio para hacerse rico.`,
     [
-      amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
-      amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
+      greyed(
+        amountButton('Ingresar', game.cash, (a) => new DepositSavings(a), { filled: true }),
+        noCash,
+      ),
+      greyed(
+        amountButton('Retirar', game.life.savings, (a) => new WithdrawSavings(a)),
+        'La cuenta está vacía.',
+      ),
     ],
   );
 }
@@ -141,14 +154,17 @@ export function depositEndAge(life: LifeView, deposit: { openedMonth: number; ye
 
 export function depositsProduct(game: Money): Product {
   const life = game.life;
-  const open: DepositButton = {
-    kind: 'deposit',
-    label: 'Abrir uno',
-    filled: true,
-    enabled: game.cash >= depositMinimum,
-    maximum: game.cash,
-    rate: life.rules.depositRate,
-  };
+  const open: DepositButton = greyed(
+    {
+      kind: 'deposit',
+      label: 'Abrir uno',
+      filled: true,
+      enabled: game.cash >= depositMinimum,
+      maximum: game.cash,
+      rate: life.rules.depositRate,
+    },
+    `Un depósito pide al menos ${euros(depositMinimum)} en efectivo.`,
+  );
   const cancels = life.deposits.map((d, i): NowButton => ({
     kind: 'now',
     label: `Cancelar ${euros(d.amount)} (vence a los ${depositEndAge(life, d)})`,
@@ -170,12 +186,15 @@ export function cardProduct(game: Money): Product {
     'Tarjeta de crédito',
     `Crece un ${rate(game.life.rules.cardRate)} al año, igual que una inversión pero al revés. Cada euro que amortizas «rinde» un ${rate(game.life.rules.cardRate)} seguro.`,
     [
-      emptyingButton(
-        'Amortizar',
-        Math.min(game.cash, game.life.cardDebt),
-        game.life.cardDebt,
-        (a) => new RepayCard(a),
-        { filled: true },
+      greyed(
+        emptyingButton(
+          'Amortizar',
+          Math.min(game.cash, game.life.cardDebt),
+          game.life.cardDebt,
+          (a) => new RepayCard(a),
+          { filled: true },
+        ),
+        noCash,
       ),
     ],
   );
@@ -221,14 +240,21 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
   // The rules make no sale that brings in nothing: a holding worth its fee or less stays until its price rises.
   const stub = held >= 0.01 && !life.portfolio.sells(instrument, held);
   const buttons: ProductButton[] = [
-    amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
-    emptyingButton('Vender', held, held, (a) => new Sell(instrument, a), { hint: sellHint, enabled: !stub }),
+    greyed(
+      amountButton('Comprar', game.cash, (a) => new Buy(instrument, a), { filled: true }),
+      noCash,
+    ),
+    greyed(
+      emptyingButton('Vender', held, held, (a) => new Sell(instrument, a), { hint: sellHint, enabled: !stub }),
+      stub ? 'Lo que tienes no cubre la comisión de venta.' : 'No tienes nada que vender.',
+    ),
   ];
   if (instrument.isFund) {
     for (const [target, label] of transferTargets) {
       if (target === instrument || !life.isUnlocked(target)) continue;
       const hint = 'Un traspaso entre fondos no paga impuestos.';
-      buttons.push(emptyingButton(label, held, held, (a) => new Transfer(instrument, target, a), { hint }));
+      const button = emptyingButton(label, held, held, (a) => new Transfer(instrument, target, a), { hint });
+      buttons.push(greyed(button, 'No tienes nada que traspasar.'));
     }
   }
   const description = instrumentDescription(instrument);
@@ -237,7 +263,7 @@ export function instrumentProduct(game: Money, instrument: Instrument): Product 
     title: instrument.label,
     value: held,
     gain: held > heldThreshold ? life.portfolio.gain(instrument) : null,
-    description: stub ? `${description} Lo que tienes no cubre la comisión de venta: no se puede vender.` : description,
+    description,
     buttons,
   };
 }
@@ -251,7 +277,9 @@ export async function openProduct(controller: GameController, describe: () => Pr
   if (button === null || !button.enabled) return;
   switch (button.kind) {
     case 'amount': {
-      const amount = await askAmount(button.label, button.limit, button.label, button.hint);
+      // The amount sheet names the product as well as the action: "Vender" alone says nothing of what.
+      const title = `${button.label} · ${describe().title}`;
+      const amount = await askAmount(title, button.limit, button.label, button.hint);
       if (amount !== null) controller.act(button.command(sentAmount(button, amount)));
       return;
     }

@@ -16,13 +16,15 @@ export function barFraction(value: number, top: number): number {
   return Math.min(1, Math.max(0.02, value / top));
 }
 
-export function VersusGhost({ netWorth, ghostWorth }: { netWorth: number; ghostWorth: number }) {
+export function VersusGhost({ netWorth, ghostWorth, story }: { netWorth: number; ghostWorth: number; story: string }) {
   const c = gameTheme();
   const top = Math.max(netWorth, ghostWorth, 1);
   return (
     <Panel insets={16} className="versus">
       <h2 className="text-title-medium">Tú contra el fantasma 👻</h2>
-      <p className="text-body-small text-muted">Metió lo mismo que tú cada mes en el indexado y no vendió nunca.</p>
+      <p className="text-body-small text-muted" data-testid="ghost-story">
+        {story}
+      </p>
       <div className="versus__bars">
         <Bar label="Tú" value={netWorth} top={top} color={c.gold} testId="bar-player" />
         <Bar label="Fantasma" value={ghostWorth} top={top} color={c.muted} testId="bar-ghost" />

@@ -11,6 +11,7 @@ import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { ExportSave } from './export-save';
 import { SummaryCheck } from './summary-check';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
+import { ghostStory } from './summary-ghost';
 import { AchievementChips, Decision, LegacyCard, Lesson, LifeCodeCard, Stat, VersusGhost } from './summary-parts';
 import './summary-screen.css';
 
@@ -69,7 +70,14 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
         )}
       </div>,
     ],
-    ['ghost', <VersusGhost netWorth={life.netWorth} ghostWorth={life.ghostWorth} />],
+    [
+      'ghost',
+      <VersusGhost
+        netWorth={life.netWorth}
+        ghostWorth={life.ghostWorth}
+        story={ghostStory(life.rules, controller.log.commands)}
+      />,
+    ],
     [
       'chart',
       <Panel insets={16}>

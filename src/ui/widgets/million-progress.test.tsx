@@ -59,7 +59,7 @@ describe('MillionProgress', () => {
     ]);
     expect(part(drawn, 'trophy').textContent).toBe('🏆');
     expect(part(drawn, 'ticks').innerHTML).toBe(
-      '<span>100</span><span>1k</span><span>10k</span><span>100k</span><span>1M</span>',
+      '<span>100 €</span><span>1k €</span><span>10k €</span><span>100k €</span><span>1 M €</span>',
     );
   });
 });

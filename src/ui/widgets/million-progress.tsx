@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { gameTheme, withOpacity } from '../theme';
+import { shortEuros } from './chart-marks';
 import './million-progress.css';
 
 /** Place of an amount on the logarithmic bar: 100 € → 0, 1.000 € → ¼, 10.000 € → ½, 1.000.000 € → 1. */
@@ -9,7 +10,8 @@ export function millionPosition(v: number): number {
 }
 
 export const millionMarks: readonly number[] = [1_000, 10_000, 100_000];
-const millionTicks = ['100', '1k', '10k', '100k', '1M'];
+// Written as the chart beside it writes its axis.
+const millionTicks = [100, 1_000, 10_000, 100_000, 1_000_000].map(shortEuros);
 
 export interface MillionProgressProps {
   netWorth: number;

@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { Fragment, useSyncExternalStore } from 'react';
 import { euros } from '../format';
 import { haptic } from '../haptics';
 import { askSheet } from './sheet-queue';
 import { ChangeChip } from './change-chip';
 import { EmojiAvatar } from './emoji-avatar';
+import { WhyNot } from './why-not';
 import './product-sheet.css';
 
 export interface SheetButton {
@@ -11,6 +12,8 @@ export interface SheetButton {
   /** The sheet's main action, in gold. */
   readonly filled: boolean;
   readonly enabled: boolean;
+  /** Said beside the button while it is greyed out. */
+  readonly why?: string;
 }
 
 export interface ProductView<B extends SheetButton = SheetButton> {
@@ -43,24 +46,28 @@ export function ProductSheet<B extends SheetButton>({ titleId, view, onChoose }:
           {euros(view.value)}
         </p>
       )}
-      {view.gain !== null && <ChangeChip value={view.gain} suffix=" sin vender" />}
+      {/* A gain that rounds to nothing would read "▲ 0 € sin vender". */}
+      {view.gain !== null && Math.abs(view.gain) >= 0.5 && <ChangeChip value={view.gain} suffix=" sin vender" />}
       <p className="product-sheet__description text-body-medium">{view.description}</p>
       {view.buttons.length > 0 && (
         <div className="product-sheet__actions">
           {view.buttons.map((button, i) => (
-            <button
-              // Two deposits of one amount and one end carry the same label.
-              key={i}
-              type="button"
-              className={button.filled ? 'btn btn-filled' : 'btn btn-tonal'}
-              disabled={!button.enabled}
-              onClick={() => {
-                haptic('selection');
-                onChoose(button);
-              }}
-            >
-              {button.label}
-            </button>
+            // Two deposits of one amount and one end carry the same label.
+            <Fragment key={i}>
+              <button
+                type="button"
+                className={button.filled ? 'btn btn-filled' : 'btn btn-tonal'}
+                disabled={!button.enabled}
+                aria-describedby={!button.enabled && button.why !== undefined ? `${titleId}-why-${i}` : undefined}
+                onClick={() => {
+                  haptic('selection');
+                  onChoose(button);
+                }}
+              >
+                {button.label}
+              </button>
+              <WhyNot id={`${titleId}-why-${i}`} text={button.enabled ? null : (button.why ?? null)} />
+            </Fragment>
           ))}
         </div>
       )}
