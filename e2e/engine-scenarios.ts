@@ -123,7 +123,8 @@ export function playOn(engine: EngineName): void {
       const answer = expected.defaultChoice(expected.pendingEvent!).label;
       // A card takes no tap before it has been up a moment, as a player reading it would wait.
       await readingPause();
-      await tap(win, button(answer, card));
+      // The answer's name goes on with the amount it moves.
+      await tap(win, { role: 'button', nameStarts: answer, within: card });
       await gone(win, card);
       const m = expected.month;
       // The taps, a tick a month, the answer.
