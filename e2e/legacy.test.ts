@@ -150,6 +150,9 @@ describe('the legacy tab', () => {
     const page = await openGame(suite, { save: saveWithProfile(between ? retired.log : midLife.log, profile) });
     if (between) await collectAndWait(page);
     else await tab(page, 'Legado').click();
+    // A loaded life's news come up on the notice bar and go after their seconds: axe reads the page once they have,
+    // not a bar caught in its entrance, half transparent, whose contrast no reader ever sees.
+    await page.clock.runFor(5_000);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
