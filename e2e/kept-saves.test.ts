@@ -94,7 +94,8 @@ describe('a save with one flipped bit', () => {
     await card.getByRole('button', { name: 'Recuperar' }).click();
     await page.getByRole('button', { name: 'Sí, recuperar' }).click();
     await page.getByText('Partida recuperada. La que jugabas está ahora en esta lista.').waitFor();
-    expect(logOf(await opfsText(page, 'partida.json'))).toEqual(logOf(text));
+    // The recovered save is written a task after the tap: a read at once can still meet the one before it.
+    await expect.poll(async () => logOf(await opfsText(page, 'partida.json'))).toEqual(logOf(text));
     await page.getByRole('button', { name: 'Inicio' }).click();
     await expectHeader(page, 'Abril · 25 años');
   });
