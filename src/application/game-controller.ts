@@ -42,7 +42,9 @@ const allSpeeds: readonly number[] = [1, 2, 4];
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
  * the screens through `subscribe`. Its time and its saves carried in and out are parts of their
  * own (`clock`, `transfer`); the screens read it through getters and change it through its methods.
- * A little over 400 lines: what is left is that road and the commands onto it, which read best together.
+ * It stays one file past 450 lines: what is left is that road and the commands onto it, which share one private
+ * state (the log, the journal, the save watch, the judging); split, each part would need that state handed to it or
+ * opened up to it. Parts that stand alone have already gone (`clock`, `transfer`, `journal`, `SaveRoom`).
  */
 export class GameController extends ChangeNotifier {
   readonly clock: GameClock;

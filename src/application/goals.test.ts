@@ -95,12 +95,12 @@ describe('goal texts write their amounts as the screens do', () => {
   });
 });
 
-// The card and the event that offers the job name the same offers: more than 8 % above the salary.
-it.each<[string, number, boolean]>([
-  ['8 % above the salary', 1.08, false],
-  ['6 % above', 1.06, false],
-  ['9 % above', 1.09, true],
-])('an offer %s is a better offer on the card: %s', (_what, factor, shown) => {
+// The card and the event that offers the job name the same offers: more than `betterOfferFactor` times the salary.
+it.each<[number, boolean]>([
+  [betterOfferFactor, false],
+  [1.06, false],
+  [1.09, true],
+])('an offer of %d times the salary is a better offer on the card: %s', (factor, shown) => {
   const life = lifeWith((l) => {
     settled(l);
     l.career.offers = [new JobOffer(Job.officeClerk, l.career.salary * factor)];

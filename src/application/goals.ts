@@ -18,9 +18,12 @@ export function cashCushion(life: LifeView): number {
   return Math.max(0, cushion(life) - life.savings);
 }
 
-/** What is left each month, in the contribution's steps of 25 €: what "Activar" sets it to. */
+/** The euros the automatic contribution is set in: whole steps, so that a month's cents do not show. */
+export const contributionStep = 25;
+
+/** What is left each month, in whole `contributionStep`s: what "Activar" sets it to. */
 export function leftoverAmount(life: LifeView): number {
-  return Math.floor(life.monthlySavings / 25) * 25;
+  return Math.floor(life.monthlySavings / contributionStep) * contributionStep;
 }
 
 export class GameTab {

@@ -30,6 +30,7 @@ import {
 } from '../../domain';
 import { companyCost, cushion as cushionOf } from '../../domain';
 import { euros } from '../euros';
+import { leftoverAmount } from '../goals';
 import { bestOfferIndex } from '../../domain/career';
 import type { Player } from './play';
 
@@ -135,13 +136,13 @@ export const saveSpare: Rule = (life) => (spare(life) > 0 ? new DepositSavings(s
 
 export const stopAuto: Rule = (life) => (life.autoAmount > 0 ? new SetAutoContribution(life.autoInstrument, 0) : null);
 
-/** With a full cushion (or none wanted), the month's expected surplus is contributed automatically, in steps of 25 €. */
+/** With a full cushion (or none wanted), the month's expected surplus is contributed automatically, as "Activar" sets it. */
 export function autoContribution(into: (life: Life) => Instrument, withCushion = true): Rule {
   return (life) => {
     if (life.financeLevel < 1) return null;
     // Inflation raises the cushion a little every year; that alone should not stop the contribution.
     const full = !withCushion || life.savings >= cushionOf(life) * 0.9;
-    const wanted = full ? Math.max(0, Math.floor(life.monthlySavings / 25) * 25) : 0;
+    const wanted = full ? Math.max(0, leftoverAmount(life)) : 0;
     const instrument = into(life);
     if (Math.abs(wanted - life.autoAmount) < 25 && (wanted === 0 || life.autoInstrument === instrument)) return null;
     return new SetAutoContribution(instrument, wanted);
