@@ -204,7 +204,7 @@ describe('card debt with the cash short', () => {
       },
       'readBook',
       'Leer (25 €)',
-      null,
+      'Cuesta 25 € y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.',
     ],
   ])('%s', (_case, edit, id, label, body) => {
     const goal = nextGoal(lifeWith(edit));

@@ -165,13 +165,19 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => l.financeLevel === 0 && l.financeStudyMonths === 0,
     make: (l) => {
-      // Spare money that is not there cannot be put to work: then the first sentence says enough.
+      // Spare money that is not there cannot be put to work, and while the card charges its rate it goes there first.
       const spare = roundHalfAway(l.monthlySavings);
+      const then =
+        l.cardDebt > 0
+          ? ' Pero antes, lo que te sobre va a la tarjeta.'
+          : spare > 0
+            ? ` Te sobran ${euros(spare)} al mes: que trabajen.`
+            : '';
       return goal(
         'readBook',
         '📘',
         'Lee un libro de finanzas',
-        `Cuesta ${euros(book.cost)} y abre la puerta a invertir.${spare > 0 ? ` Te sobran ${euros(spare)} al mes: que trabajen.` : ''}`,
+        `Cuesta ${euros(book.cost)} y abre la puerta a invertir.${then}`,
         GameTab.life,
         `Leer (${euros(book.cost)})`,
         QuickAction.readBook,
