@@ -23,6 +23,7 @@ import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, noteRefusedNotice, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
+import { lifeCode } from './life-code';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -1182,6 +1183,43 @@ describe("a teacher's class link", () => {
     // The taps not yet recorded went with it.
     expect(stringifyJson(aside.log!.toJson())).toBe(stringifyJson(before.toJson()));
     expect(before.commands.at(-1)!.kind).toBe('overtime');
+  });
+});
+
+describe("a class's life", () => {
+  const start = { seed: 4242, firstLifeRules: true };
+
+  function launch(files: MemoryFileStore, classNote: SyncNote, speedNote: SyncNote): Promise<GameController> {
+    return GameController.load(new SaveStore(files), {
+      timers: new ManualTimers(),
+      seeds: seedsFrom(300),
+      classNote,
+      speedNote,
+    });
+  }
+
+  it('has every speed from the first life, kept across a launch, while a life of its own has only the first', async () => {
+    const files = new MemoryFileStore();
+    const classNote = new MemorySyncNote();
+    const speedNote = new MemorySyncNote();
+    const c = await launch(files, classNote, speedNote);
+    expect(c.availableSpeeds).toEqual([1]);
+    c.startClassLife(start);
+    classNote.write(lifeCode(start));
+    expect(c.profile.has(LegacyUpgrade.speed)).toBe(false);
+    expect(c.availableSpeeds).toEqual([1, 2, 4]);
+    c.setSpeed(4);
+    c.act(Tick.instance);
+    await c.store.whenIdle();
+
+    const again = await launch(files, classNote, speedNote);
+    expect(again.life.month).toBe(1);
+    expect(again.availableSpeeds).toEqual([1, 2, 4]);
+    expect(again.clock.speed).toBe(4);
+
+    // The same code typed for another life's market is not the class's life.
+    again.startClassLife({ seed: 4243, firstLifeRules: true });
+    expect(again.availableSpeeds).toEqual([1]);
   });
 });
 

@@ -10,7 +10,7 @@ import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
 import type { KeptGame } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
-import type { LifeStart } from './life-code';
+import { type LifeStart, lifeCode } from './life-code';
 import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
@@ -53,6 +53,7 @@ export class GameController extends ChangeNotifier {
   private _log: LifeLog;
   private _ostrich = false;
   private readonly _speedNote: SyncNote | null;
+  private readonly _classNote: SyncNote | null;
   private _onHome = true;
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
@@ -93,6 +94,7 @@ export class GameController extends ChangeNotifier {
     });
     this.transfer = new GameTransfer(this._transferred);
     this._speedNote = platform.speedNote ?? null;
+    this._classNote = platform.classNote ?? null;
     const kept = Number(this._speedNote?.read() ?? NaN);
     if (kept === 0 || this.availableSpeeds.includes(kept)) this.clock.setSpeed(kept);
     const judging = log.replayUnjudged();
@@ -230,8 +232,15 @@ export class GameController extends ChangeNotifier {
     return this.clock.running;
   }
 
+  /** Bought with legacy points; a class's life has them all, so that a life fits in a lesson. */
   get availableSpeeds(): readonly number[] {
-    return this.profile.has(LegacyUpgrade.speed) ? allSpeeds : firstSpeeds;
+    return this.profile.has(LegacyUpgrade.speed) || this.inClass ? allSpeeds : firstSpeeds;
+  }
+
+  /** Whether the running life is the one a teacher's class code began. */
+  get inClass(): boolean {
+    const code = this._classNote?.read() ?? null;
+    return code !== null && code === lifeCode(this._log.setup);
   }
 
   get hidingPortfolio(): boolean {
