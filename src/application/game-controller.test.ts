@@ -754,6 +754,22 @@ describe('notices', () => {
     expect(c.recentNotices).toBe(kept);
   });
 
+  it("fills a quiet stretch with a line of the life's own, and the life replays to the same news without it", () => {
+    const r = rig();
+    const c = r.controller;
+    const heard: string[] = [];
+    while (c.life.month < 240 && !c.life.ended) {
+      live(r, c.life.month + 1);
+      heard.push(...c.takeNotices());
+    }
+    const domain = c.log.replay().messages;
+    const own = heard.filter((n) => !domain.includes(n));
+    expect(own.length).toBeGreaterThan(0);
+    for (const line of own)
+      expect(line).toMatch(/^(El índice|La bolsa|Tu patrimonio|Cada mes|Tu siguiente paso|Tienes)/);
+    expect(heard.filter((n) => domain.includes(n))).toEqual(domain);
+  });
+
   it('drains what the replay wrote at the first take once the load has judged its decisions', async () => {
     const files = new MemoryFileStore();
     const r = rig(new Profile(), files);

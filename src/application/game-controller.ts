@@ -14,6 +14,7 @@ import { type LifeStart, lifeCode } from './life-code';
 import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
+import { QuietWatch } from './quiet-watch';
 import type { SyncNote } from '../platform/sync-note';
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
@@ -66,6 +67,7 @@ export class GameController extends ChangeNotifier {
   private readonly _saves: SaveWatch;
   private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
+  private _quiet: QuietWatch;
   private readonly _room: SaveRoom;
   private _refusal: UnsavableCommand | null = null;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
@@ -119,6 +121,7 @@ export class GameController extends ChangeNotifier {
       );
     for (const command of missing) this._append(command);
     this._watch.sync(this.life);
+    this._quiet = new QuietWatch(this.life);
   }
 
   /**
@@ -406,9 +409,12 @@ export class GameController extends ChangeNotifier {
 
   private _record(command: Command): boolean {
     if (!this._judgeNow() || !this._roomLeft()) return false;
+    const news = this.life.messages.length + this._notices.length;
     this._flushTaps();
     const result = this._append(command) === true;
     this._watch.detect(this.life);
+    const line = this._quiet.after(this.life, this.life.messages.length + this._notices.length > news);
+    if (line !== null) this._notices.push(line);
     this._save();
     return result;
   }
@@ -526,6 +532,7 @@ export class GameController extends ChangeNotifier {
     this._log = log;
     this._watch.sync(log.life);
     this._watch.celebrations = [];
+    this._quiet = new QuietWatch(log.life);
     this._recentNotices = [];
     this.clock.restart();
     this._speedNote?.write(String(this.clock.speed));
