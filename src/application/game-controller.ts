@@ -1,5 +1,14 @@
 import { type Applied, LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
-import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
+import type {
+  Achievement,
+  Celebration,
+  CheckMoment,
+  CheckRecord,
+  Command,
+  GameEvent,
+  LifeLog,
+  LifeView,
+} from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
@@ -15,6 +24,7 @@ import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
 import { QuietWatch } from './quiet-watch';
+import { CardsMet } from './cards-met';
 import type { SyncNote } from '../platform/sync-note';
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
@@ -68,6 +78,8 @@ export class GameController extends ChangeNotifier {
   private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
   private _quiet: QuietWatch;
+  /** Counted once a card asks, and from then on with every command. */
+  private _cards: CardsMet | null = null;
   private readonly _room: SaveRoom;
   private _refusal: UnsavableCommand | null = null;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
@@ -244,6 +256,12 @@ export class GameController extends ChangeNotifier {
   get inClass(): boolean {
     const code = this._classNote?.read() ?? null;
     return code !== null && code === lifeCode(this._log.setup);
+  }
+
+  /** How many cards of `event`'s kind the life showed before it. */
+  cardsBefore(event: GameEvent): number {
+    this._cards ??= CardsMet.of(this._log);
+    return this._cards.before(event);
   }
 
   get hidingPortfolio(): boolean {
@@ -433,6 +451,7 @@ export class GameController extends ChangeNotifier {
   /** Into the log, and noted until a save holds it. */
   private _append(command: Command): Applied {
     const result = this._log.record(command);
+    this._cards?.note(this.life);
     this._journal?.recorded(this._log.setup, this._log.commands.length, command);
     return result;
   }
@@ -533,6 +552,7 @@ export class GameController extends ChangeNotifier {
     this._watch.sync(log.life);
     this._watch.celebrations = [];
     this._quiet = new QuietWatch(log.life);
+    this._cards = null;
     this._recentNotices = [];
     this.clock.restart();
     this._speedNote?.write(String(this.clock.speed));

@@ -107,7 +107,9 @@ describe('a life that never goes quiet', () => {
     );
     expect(told[3]).toMatch(/^Tu siguiente paso: \S/);
     const years = Math.floor((life.lastMonth - life.month) / 12);
-    expect(told[4]).toBe(`Tienes ${life.age} años: te quedan ${years} años hasta la jubilación.`);
+    expect(told[4]).toMatch(
+      new RegExp(`^Tienes ${life.age}\\saños: te quedan ${years}\\saños hasta la jubilación\\.$`),
+    );
   });
 
   it('says when the index stood still or fell, and a month that runs short; a kind with nothing to say gives its turn', () => {

@@ -20,7 +20,7 @@ const market: QuietLine = (life) => {
   const back = Math.min(yearMonths, history.length - 1);
   if (back < 1) return null;
   const change = history[history.length - 1]! / history[history.length - 1 - back]! - 1;
-  const span = back === yearMonths ? 'en el último año' : `en los últimos ${back} meses`;
+  const span = back === yearMonths ? 'en el último año' : `en los últimos ${back}\u00a0meses`;
   const moved = percentText(Math.abs(change));
   if (moved === percentText(0)) return `La bolsa, quieta: el índice no se ha movido ${span}.`;
   return `El índice ha ${change > 0 ? 'subido' : 'bajado'} un ${moved} ${span}.`;
@@ -45,7 +45,7 @@ const goal: QuietLine = (life, goals) => {
 const years: QuietLine = (life) => {
   const left = Math.floor((life.lastMonth - life.month) / yearMonths);
   if (left < 1) return null;
-  return `Tienes ${life.age} años: ${left === 1 ? 'te queda 1 año' : `te quedan ${left} años`} hasta la jubilación.`;
+  return `Tienes ${life.age}\u00a0años: ${left === 1 ? 'te queda 1\u00a0año' : `te quedan ${left}\u00a0años`} hasta la jubilación.`;
 };
 
 const lines: readonly QuietLine[] = [market, race, month, goal, years];
