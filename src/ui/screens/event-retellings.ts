@@ -156,7 +156,7 @@ export function retellings(life: LifeView, event: GameEvent): readonly Telling[]
     case EventKind.idleCash:
       return [
         {
-          title: `Otra vez ${amount} quietos`,
+          title: `Otra vez tienes ${amount} parados`,
           text: 'Lo que pasa del colchón no gana nada en efectivo, y la inflación se lo come poco a poco.',
         },
         {
