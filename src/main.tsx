@@ -102,12 +102,14 @@ async function main(): Promise<void> {
   // Read by the page itself before any script (index.html), to open on the introduction only for a new player.
   const greetingNote = browserSyncNote('taravela-saludo');
   const speedNote = browserSyncNote('taravela-velocidad');
+  const classNote = browserSyncNote('taravela-clase');
   const controller = await loadOrAsk(root, store, {
     timers: systemTimers,
     seeds: cryptoSeed,
     commandNote,
     ownsSave: () => ownership.holds(),
     speedNote,
+    classNote,
   });
 
   const files = await privateFiles;
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
       updates={{ service, page }}
       classCode={classCodeInAddress()}
       greeted={() => greetingNote.write('1')}
-      classNote={browserSyncNote('taravela-clase')}
+      classNote={classNote}
       cover={holdBootCover(document)}
     />,
   );

@@ -14,6 +14,8 @@ export interface ControllerPlatform {
   ownsSave?: () => boolean;
   /** Where the speed the player chose, the pause included, waits for the next launch; without one, a launch runs at ×1. */
   speedNote?: SyncNote;
+  /** The code of the class whose life the player began last; a class's life has every speed from the first life. */
+  classNote?: SyncNote;
   /** Milliseconds from any fixed point; the page's clock when left out. */
   now?: () => number;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTimers } from '../platform/manual-timers';
-import { GameClock } from './game-clock';
+import { GameClock, monthSeconds } from './game-clock';
 
 /** A clock over a game that plays whenever `playing` says, recording what the clock tells it. */
 function clockAt(energy: number, maxEnergy = 10) {
@@ -27,6 +27,23 @@ describe('the game clock', () => {
     frames(34);
     expect(told.fired.flatMap((shown, i) => (shown ? [i + 1] : []))).toEqual([2, 32, 34]);
     expect(told.months).toBe(1);
+  });
+
+  it.each([
+    [1, 3.4],
+    [2, 1.7],
+    [4, 0.9],
+  ])('at ×%i tells the length of a month that the running clock takes, %f s', (speed, seconds) => {
+    const { clock, told, frames } = clockAt(10);
+    clock.setSpeed(speed);
+    const firings = Math.round(monthSeconds(speed) * 10);
+    frames(firings - 1);
+    expect(told.months).toBe(0);
+    frames(1);
+    expect(told.months).toBe(1);
+    frames(firings);
+    expect(told.months).toBe(2);
+    expect(monthSeconds(speed)).toBe(seconds);
   });
 
   it('takes a tap only with a whole point of energy', () => {

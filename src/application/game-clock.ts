@@ -4,6 +4,17 @@ export const framePeriodMs = 100;
 const energyPerFrame = 1 / 30;
 const secondsPerMonth = 10 / 3;
 
+/** A firing's step of the month clock at `speed`, in game seconds. */
+const step = (clock: number, speed: number) => clock + speed * 0.1;
+
+/** Seconds of play a month takes at `speed`, counted in whole firings as the clock counts them: 3,4 at ×1. */
+export function monthSeconds(speed: number): number {
+  let clock = 0;
+  let firings = 0;
+  for (; clock < secondsPerMonth; firings++) clock = step(clock, speed);
+  return (firings * framePeriodMs) / 1000;
+}
+
 /** What the clock asks of the game it drives. */
 export interface ClockedGame {
   /** Whether months may pass now; the clock adds its own holds (the pause, the app hidden). */
@@ -112,7 +123,7 @@ export class GameClock {
     // Screens show energy only in whole points.
     let shown = Math.floor(this._energy) !== points;
     if (this.running) {
-      this._monthClock = this._monthClock + this._speed * 0.1;
+      this._monthClock = step(this._monthClock, this._speed);
       if (this._monthClock >= secondsPerMonth) {
         // Back to zero, not down by a month: the last firing's excess is dropped.
         this._monthClock = 0;

@@ -23,6 +23,7 @@ import { MemorySyncNote } from '../platform/sync-note';
 import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, noteRefusedNotice, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
+import { lifeCode } from './life-code';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -753,6 +754,22 @@ describe('notices', () => {
     expect(c.recentNotices).toBe(kept);
   });
 
+  it("fills a quiet stretch with a line of the life's own, and the life replays to the same news without it", () => {
+    const r = rig();
+    const c = r.controller;
+    const heard: string[] = [];
+    while (c.life.month < 240 && !c.life.ended) {
+      live(r, c.life.month + 1);
+      heard.push(...c.takeNotices());
+    }
+    const domain = c.log.replay().messages;
+    const own = heard.filter((n) => !domain.includes(n));
+    expect(own.length).toBeGreaterThan(0);
+    for (const line of own)
+      expect(line).toMatch(/^(El índice|La bolsa|Tu patrimonio|Cada mes|Tu siguiente paso|Tienes)/);
+    expect(heard.filter((n) => domain.includes(n))).toEqual(domain);
+  });
+
   it('drains what the replay wrote at the first take once the load has judged its decisions', async () => {
     const files = new MemoryFileStore();
     const r = rig(new Profile(), files);
@@ -1182,6 +1199,43 @@ describe("a teacher's class link", () => {
     // The taps not yet recorded went with it.
     expect(stringifyJson(aside.log!.toJson())).toBe(stringifyJson(before.toJson()));
     expect(before.commands.at(-1)!.kind).toBe('overtime');
+  });
+});
+
+describe("a class's life", () => {
+  const start = { seed: 4242, firstLifeRules: true };
+
+  function launch(files: MemoryFileStore, classNote: SyncNote, speedNote: SyncNote): Promise<GameController> {
+    return GameController.load(new SaveStore(files), {
+      timers: new ManualTimers(),
+      seeds: seedsFrom(300),
+      classNote,
+      speedNote,
+    });
+  }
+
+  it('has every speed from the first life, kept across a launch, while a life of its own has only the first', async () => {
+    const files = new MemoryFileStore();
+    const classNote = new MemorySyncNote();
+    const speedNote = new MemorySyncNote();
+    const c = await launch(files, classNote, speedNote);
+    expect(c.availableSpeeds).toEqual([1]);
+    c.startClassLife(start);
+    classNote.write(lifeCode(start));
+    expect(c.profile.has(LegacyUpgrade.speed)).toBe(false);
+    expect(c.availableSpeeds).toEqual([1, 2, 4]);
+    c.setSpeed(4);
+    c.act(Tick.instance);
+    await c.store.whenIdle();
+
+    const again = await launch(files, classNote, speedNote);
+    expect(again.life.month).toBe(1);
+    expect(again.availableSpeeds).toEqual([1, 2, 4]);
+    expect(again.clock.speed).toBe(4);
+
+    // The same code typed for another life's market is not the class's life.
+    again.startClassLife({ seed: 4243, firstLifeRules: true });
+    expect(again.availableSpeeds).toEqual([1]);
   });
 });
 

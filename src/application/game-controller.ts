@@ -1,5 +1,14 @@
 import { type Applied, LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
-import type { Achievement, Celebration, CheckMoment, CheckRecord, Command, LifeLog, LifeView } from '../domain';
+import type {
+  Achievement,
+  Celebration,
+  CheckMoment,
+  CheckRecord,
+  Command,
+  GameEvent,
+  LifeLog,
+  LifeView,
+} from '../domain';
 import type { SaveStore } from '../data/save-store';
 import type { Timers } from '../platform/timers';
 import { CelebrationWatch } from './celebration-watch';
@@ -10,10 +19,12 @@ import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
 import type { KeptGame } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
-import type { LifeStart } from './life-code';
+import { type LifeStart, lifeCode } from './life-code';
 import { CommandJournal } from './command-journal';
 import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
+import { QuietWatch } from './quiet-watch';
+import { CardsMet } from './cards-met';
 import type { SyncNote } from '../platform/sync-note';
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
@@ -53,6 +64,7 @@ export class GameController extends ChangeNotifier {
   private _log: LifeLog;
   private _ostrich = false;
   private readonly _speedNote: SyncNote | null;
+  private readonly _classNote: SyncNote | null;
   private _onHome = true;
   private _sheetOpen = false;
   private _recentNotices: string[] = [];
@@ -65,6 +77,9 @@ export class GameController extends ChangeNotifier {
   private readonly _saves: SaveWatch;
   private readonly _journal: CommandJournal | null;
   private readonly _watch = new CelebrationWatch();
+  private _quiet: QuietWatch;
+  /** Counted once a card asks, and from then on with every command. */
+  private _cards: CardsMet | null = null;
   private readonly _room: SaveRoom;
   private _refusal: UnsavableCommand | null = null;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
@@ -93,6 +108,7 @@ export class GameController extends ChangeNotifier {
     });
     this.transfer = new GameTransfer(this._transferred);
     this._speedNote = platform.speedNote ?? null;
+    this._classNote = platform.classNote ?? null;
     const kept = Number(this._speedNote?.read() ?? NaN);
     if (kept === 0 || this.availableSpeeds.includes(kept)) this.clock.setSpeed(kept);
     const judging = log.replayUnjudged();
@@ -117,6 +133,7 @@ export class GameController extends ChangeNotifier {
       );
     for (const command of missing) this._append(command);
     this._watch.sync(this.life);
+    this._quiet = new QuietWatch(this.life);
   }
 
   /**
@@ -230,8 +247,21 @@ export class GameController extends ChangeNotifier {
     return this.clock.running;
   }
 
+  /** Bought with legacy points; a class's life has them all, so that a life fits in a lesson. */
   get availableSpeeds(): readonly number[] {
-    return this.profile.has(LegacyUpgrade.speed) ? allSpeeds : firstSpeeds;
+    return this.profile.has(LegacyUpgrade.speed) || this.inClass ? allSpeeds : firstSpeeds;
+  }
+
+  /** Whether the running life is the one a teacher's class code began. */
+  get inClass(): boolean {
+    const code = this._classNote?.read() ?? null;
+    return code !== null && code === lifeCode(this._log.setup);
+  }
+
+  /** How many cards of `event`'s kind the life showed before it. */
+  cardsBefore(event: GameEvent): number {
+    this._cards ??= CardsMet.of(this._log);
+    return this._cards.before(event);
   }
 
   get hidingPortfolio(): boolean {
@@ -397,9 +427,12 @@ export class GameController extends ChangeNotifier {
 
   private _record(command: Command): boolean {
     if (!this._judgeNow() || !this._roomLeft()) return false;
+    const news = this.life.messages.length + this._notices.length;
     this._flushTaps();
     const result = this._append(command) === true;
     this._watch.detect(this.life);
+    const line = this._quiet.after(this.life, this.life.messages.length + this._notices.length > news);
+    if (line !== null) this._notices.push(line);
     this._save();
     return result;
   }
@@ -418,6 +451,7 @@ export class GameController extends ChangeNotifier {
   /** Into the log, and noted until a save holds it. */
   private _append(command: Command): Applied {
     const result = this._log.record(command);
+    this._cards?.note(this.life);
     this._journal?.recorded(this._log.setup, this._log.commands.length, command);
     return result;
   }
@@ -517,6 +551,8 @@ export class GameController extends ChangeNotifier {
     this._log = log;
     this._watch.sync(log.life);
     this._watch.celebrations = [];
+    this._quiet = new QuietWatch(log.life);
+    this._cards = null;
     this._recentNotices = [];
     this.clock.restart();
     this._speedNote?.write(String(this.clock.speed));

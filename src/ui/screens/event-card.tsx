@@ -46,7 +46,7 @@ function ChoiceAmount({ amount, monthly }: { amount: number | null; monthly: boo
 /** The pending life event, in place of the tab's content until it is answered. Keyed by the event. */
 export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps) {
   const life = controller.life;
-  const content = eventContent(life, event);
+  const content = eventContent(life, event, controller.cardsBefore(event));
   const choices = life.choicesFor(event);
   const panic = event.kind === EventKind.panic;
   const reducedMotion = useReducedMotion();

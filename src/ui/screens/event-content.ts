@@ -1,7 +1,8 @@
 import { dropFromPeak, EventChoice, EventKind, Instrument, onlineCourseRaise } from '../../domain';
 import type { GameEvent, LifeView } from '../../domain';
 import { euros, rate } from '../format';
-import { afterPreposition, jobNamed } from '../names';
+import { afterPreposition } from '../names';
+import { jobInSentence, retellings } from './event-retellings';
 
 export interface EventContent {
   emoji: string;
@@ -30,14 +31,18 @@ export function mishapEmoji(text: string): string {
   return '🧾';
 }
 
-/** "de administrativo" for the job an offer names; its label as it came when it names none. */
-function jobInSentence(label: string): string {
-  const job = jobNamed(label);
-  return job === null ? `de ${label}` : afterPreposition('de', job);
+/**
+ * Emoji, title and text of the card for `event` in the current state of `life`. `met` is how many cards of its kind
+ * the life showed before it: each meeting has a telling of its own until all have been told.
+ */
+export function eventContent(life: LifeView, event: GameEvent, met = 0): EventContent {
+  const first = firstTelling(life, event);
+  const others = retellings(life, event);
+  const k = met % (others.length + 1);
+  return k === 0 ? first : { ...first, ...others[k - 1]! };
 }
 
-/** Emoji, title and text of the card for `event` in the current state of `life`. */
-export function eventContent(life: LifeView, event: GameEvent): EventContent {
+function firstTelling(life: LifeView, event: GameEvent): EventContent {
   const kind = event.kind;
   const amount = euros(event.amount);
   switch (kind) {
