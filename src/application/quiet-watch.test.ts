@@ -66,8 +66,8 @@ describe('a life that never goes quiet', () => {
   });
 
   /** A life whose months pass with nothing in them: no card, no news, the same goal. */
-  function stillLife() {
-    const life = Life.start(new LifeSetup(3, 2, [], false, Rules.latest));
+  function stillLife(number = 2) {
+    const life = Life.start(new LifeSetup(3, number, [], number === 1, Rules.latest));
     const watch = new QuietWatch(life);
     const month = (news = false) => {
       life.month++;
@@ -110,6 +110,16 @@ describe('a life that never goes quiet', () => {
     expect(told[4]).toMatch(
       new RegExp(`^Tienes ${life.age}\\saños: te quedan ${years}\\saños hasta la jubilación\\.$`),
     );
+  });
+
+  it('never names the ghost to a first life, which does not show it yet', () => {
+    const { month } = stillLife(1);
+    const told: string[] = [];
+    while (told.length < 8) {
+      const line = month();
+      if (line !== null) told.push(line);
+    }
+    expect(told.filter((line) => line.includes('fantasma'))).toEqual([]);
   });
 
   it('says when the index stood still or fell, and a month that runs short; a kind with nothing to say gives its turn', () => {

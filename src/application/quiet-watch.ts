@@ -26,7 +26,9 @@ const market: QuietLine = (life) => {
   return `El índice ha ${change > 0 ? 'subido' : 'bajado'} un ${moved} ${span}.`;
 };
 
-const race: QuietLine = (life) => `Tu patrimonio: ${euros(life.netWorth)}. El del fantasma: ${euros(life.ghostWorth)}.`;
+// A first life does not show the ghost yet: it has no race to tell.
+const race: QuietLine = (life) =>
+  life.setup.number < 2 ? null : `Tu patrimonio: ${euros(life.netWorth)}. El del fantasma: ${euros(life.ghostWorth)}.`;
 
 const month: QuietLine = (life) => {
   const left = life.monthlySavings;
