@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ghostGap } from '../src/application/ghost-gap';
 import { Profile } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { summaryLesson, yearsAndMonths } from '../src/ui/screens/summary-content';
@@ -41,7 +42,7 @@ describe.each([
     await page.clock.runFor(1_200);
     // Every part present takes the next 150 ms, with no gap where a part could have been left out.
     const count = await parts(page).count();
-    expect(count).toBe(16);
+    expect(count).toBe(17);
     const expected = Array.from({ length: count }, (_, k) => Math.min(1, Math.max(0, (1_300 - 150 * k) / 400)));
     expect(await opacities(page)).toEqual(expected.map((p): unknown => expect.closeTo(p, 1)));
     await page.clock.runFor(afterReveals);
@@ -53,7 +54,11 @@ describe.each([
     expect(
       await page.getByText(`${euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste`).isVisible(),
     ).toBe(true);
-    expect(await page.getByText(summaryLesson(life), { exact: true }).isVisible()).toBe(true);
+    expect(
+      await page
+        .getByText(summaryLesson(life, ghostGap(retired.log.setup, retired.log.commands).parts), { exact: true })
+        .isVisible(),
+    ).toBe(true);
     expect(await page.getByText('👍 Tu mejor decisión').isVisible()).toBe(true);
     expect(await page.getByText('👎 Tu peor decisión').isVisible()).toBe(true);
     expect(await page.locator('canvas.confetti').count()).toBe(0);
