@@ -100,6 +100,6 @@ export function gapStory(gap: GhostGap, rules: Rules): GapStory {
     title,
     lines,
     total,
-    shared: `Sueldo, gastos, estilo de vida y cursos fueron los mismos para los dos${shop}: no explican la diferencia.`,
+    shared: `Sueldo, gastos, estilo de vida, cursos y la comisión del indexado fueron los mismos para los dos${shop}: no explican la diferencia.`,
   };
 }

@@ -197,6 +197,8 @@ describe('SummaryGap', () => {
       [`Empezaste con ${euros(500)}; el fantasma, con nada.`, euros(1_200, { sign: true })],
     ]);
     expect(container.querySelector('.gap__total')!.textContent).toBe(`Tú menos el fantasma${euros(-6_800)}`);
-    expect(container.textContent).toContain('Sueldo, gastos, estilo de vida y cursos fueron los mismos para los dos');
+    expect(container.textContent).toContain(
+      'Sueldo, gastos, estilo de vida, cursos y la comisión del indexado fueron los mismos para los dos: no explican la diferencia.',
+    );
   });
 });

@@ -10,6 +10,9 @@ export function SummaryGap({ story }: { story: GapStory }) {
   return (
     <Panel insets={16} className="gap">
       <h2 className="text-title-medium">{story.title}</h2>
+      <p className="text-body-small text-muted">
+        Cada causa, con lo que ese dinero habría crecido en el indexado hasta el final.
+      </p>
       <ul className="gap__lines" data-testid="ghost-gap">
         {story.lines.map((line) => (
           <li key={line.cause} className="gap__line text-body-small">
