@@ -5,7 +5,7 @@
 // grown by the index from its step to the end; a step's change is split by what moved it. The split is exact: what
 // no cause accounts for is a remainder of its own, and the lab keeps it small.
 import { CompanyType, EventChoice, EventKind, Instrument, Life } from '../domain';
-import type { Command, LifeSetup } from '../domain';
+import type { Command, Company, LifeSetup } from '../domain';
 
 export type GapCause =
   | 'start'
@@ -137,176 +137,213 @@ function monthFee(i: Instrument, value: number): number {
   return (value * f) / (1 - f);
 }
 
-/** Splits the gap to the ghost of the life `setup` and `commands` play, replaying it step by step. */
-export function ghostGap(setup: LifeSetup, commands: readonly Command[]): GhostGap {
-  const life = Life.start(setup);
-  const at = new Map<GapCause, number>(causes.map((c) => [c, 0]));
-  // Each step's change, kept with the index price after it: grown to the end once the end's price is known.
-  const steps: { cause: GapCause; change: number; price: number }[] = [];
-  const startGap = life.ghostWorth - life.netWorth;
-  const startPrice = life.portfolio.price(Instrument.indexFund);
-  const figures = {
-    startCash: life.netWorth - life.ghostWorth,
-    fees: 0,
-    taxes: 0,
-    cardInterest: 0,
-    averageIdle: 0,
-    crashSales: 0,
-    businessIn: 0,
-    businessOut: 0,
-    ghostFullPay: 0,
-    dealIn: 0,
-    dealOut: 0,
-    inheritanceSpent: 0,
-    ghostShortMost: 0,
-    ghostSales: 0,
-    surprises: 0,
-    inheritances: 0,
-    contributionMonths: 0,
-    courses: 0,
+/** The month's dealings a tick settles, read before it runs: they leave no trace to read after. */
+interface Month {
+  /** The pay the ghost keeps while the player's shop halves it. */
+  readonly ghostExtra: number;
+  readonly profit: number;
+  readonly company: Company | null;
+  /** Interest of the deposits that mature. */
+  readonly maturing: number;
+  /** The deal's payment due. */
+  readonly scheduled: number;
+}
+
+function month(life: Life): Month {
+  const company = life.openCompany;
+  const next = life.month + 1;
+  return {
+    ghostExtra: life.rules.ghostWorksFullTime && company?.type === CompanyType.localBusiness ? life.monthlyPay : 0,
+    profit: company?.monthlyProfit ?? 0,
+    company,
+    maturing: life.deposits
+      .filter((d) => d.openedMonth + 12 * d.years === next)
+      .reduce((s, d) => s + d.payout(life.rules.depositRate) - d.amount, 0),
+    scheduled: life.scheduledPayments.filter((p) => p.month === next).reduce((s, p) => s + p.amount, 0),
   };
-  let idleMonths = 0;
-  // Cash a sale in a crash brought in and that has not gone back into the market since.
-  let soldOut = 0;
+}
 
-  for (const command of commands) {
-    const b = before(life);
-    const pendingKind = life.pendingEvent?.kind ?? null;
-    const tick = command.kind === 'tick';
-    const company = life.openCompany;
-    const profit = company?.monthlyProfit ?? 0;
-    const ghostExtra =
-      tick && life.rules.ghostWorksFullTime && company?.type === CompanyType.localBusiness ? life.monthlyPay : 0;
-    const maturing = tick
-      ? life.deposits
-          .filter((d) => d.openedMonth + 12 * d.years === life.month + 1)
-          .reduce((s, d) => s + d.payout(life.rules.depositRate) - d.amount, 0)
-      : 0;
-    const savingsRate = life.rules.savingsRate / 12;
-    const scheduled = tick
-      ? life.scheduledPayments.filter((p) => p.month === life.month + 1).reduce((s, p) => s + p.amount, 0)
-      : 0;
-    if (life.apply(command) !== true) continue;
+const isCourse = (c: Command) =>
+  c.kind === 'startCourse' ||
+  c.kind === 'startFinancialEducation' ||
+  (c.kind === 'resolve' && c.choice === EventChoice.enroll);
 
-    const p = life.portfolio;
-    const price = p.price(Instrument.indexFund);
-    const g = price / b.price - 1;
-    const change = life.ghostWorth - life.netWorth - (b.ghost - b.worth) * (1 + g);
-    const parts = new Map<GapCause, number>();
-    const add = (cause: GapCause, x: number) => parts.set(cause, (parts.get(cause) ?? 0) + x);
+/** The split as the replay goes: every cause's changes, each divided by the index price after it. */
+class GapBook {
+  private readonly _atPrice = new Map<GapCause, number>(causes.map((c) => [c, 0]));
+  readonly figures: { -readonly [K in keyof GapFigures]: GapFigures[K] };
+  private _idleMonths = 0;
+  /** Cash a sale in a crash brought in and that has not gone back into the market since. */
+  private _soldOut = 0;
+  /** The step being booked: its changes, and the index price after it. */
+  private _price = 1;
 
-    // What moved into (or out of) each holding at its trading price: purchases before the month's move, forced
-    // sales after it.
-    let inflow = 0;
-    const flows = Instrument.values.map((i, k) => {
-      const du = p.position(i).units - b.units[k]!;
-      const flow = du * b.prices[k]!;
-      if (flow > 0) inflow += flow;
-      return flow;
-    });
-    const indexFee = tick ? monthFee(Instrument.indexFund, p.value(Instrument.indexFund)) : 0;
-    const fees = life.feesPaid - b.fees - indexFee;
-    add('fees', fees);
-    figures.fees += fees;
-    const taxes = life.taxesPaid - b.taxes;
-    add('taxes', taxes);
-    figures.taxes += taxes;
-    const interest = life.cardInterestPaid - b.interest;
-    add('card', interest - b.debt * g);
-    figures.cardInterest += interest;
-
-    if (tick) {
-      // Money the index would have grown, against what it earned where it sat.
-      const savingsInterest =
-        b.debt === 0 || life.savings + 1e-9 >= b.savings * (1 + savingsRate)
-          ? b.savings * savingsRate
-          : (life.savings * savingsRate) / (1 + savingsRate);
-      const idle = b.cash + b.savings + b.deposits;
-      const shortfall = idle * g - savingsInterest - maturing;
-      const crashShare = idle > 0 ? Math.min(soldOut, idle) / idle : 0;
-      add('crashSales', shortfall * crashShare);
-      add('idle', shortfall * (1 - crashShare));
-      figures.averageIdle += idle;
-      idleMonths += 1;
-
-      // What the month's trades moved grew (or not) with the month, where the ghost's money waits for its end.
-      // Beyond that, the index fund follows the ghost's price; any other product earns its own growth, dividends
-      // included, before the management fees counted above.
-      let picks = 0;
-      Instrument.values.forEach((i, k) => {
-        const flow = flows[k]!;
-        add('timing', -flow * g);
-        if (i === Instrument.indexFund) return;
-        const grown = p.value(i) - b.values[k]! - flow;
-        const dividends = i.stock === null ? 0 : (p.value(i) * i.stock.dividendYield) / 12;
-        picks += (b.values[k]! + flow) * g - grown - dividends - (i.isFund ? monthFee(i, p.value(i)) : 0);
-      });
-      if (flows.some((x) => x > 0)) figures.contributionMonths += 1;
-      add('picks', picks);
-
-      // The ghost's cash waits for the next month: what it owes stays unpaid while its units grow, and income it
-      // has not invested yet misses the month.
-      add(b.ghostCash < 0 ? 'ghostShort' : 'timing', -b.ghostCash * g);
-      figures.ghostShortMost = Math.max(figures.ghostShortMost, -b.ghostCash);
-      if (life.ghostUnits < b.ghostUnits) figures.ghostSales += 1;
-      // A month starts with no card waiting: every one waiting now came with it, and the ghost has met it already.
-      for (const e of life.pendingEvents) {
-        if (e.kind === EventKind.unexpectedExpense) {
-          add('emergencies', -e.amount);
-          figures.surprises += 1;
-        } else if (e.kind === EventKind.inheritance) {
-          add('inheritance', e.amount);
-          figures.inheritances += 1;
-          figures.inheritanceSpent += e.amount;
-        }
-      }
-
-      const cashOut =
-        company !== null && life.company === null && !company.closed ? company.invested * company.exitMultiple : 0;
-      add('business', ghostExtra + b.companyValue * g - (life.companyValue - b.companyValue) - profit - cashOut);
-      figures.ghostFullPay += ghostExtra;
-      figures.businessOut += profit + cashOut;
-
-      add('deal', -scheduled);
-      figures.dealOut += scheduled;
-    } else {
-      const rest = change - fees;
-      if (
-        command.kind === 'startCourse' ||
-        command.kind === 'startFinancialEducation' ||
-        (command.kind === 'resolve' && command.choice === EventChoice.enroll)
-      ) {
-        figures.courses += 1;
-      }
-      if (life.crashSalesCount > b.crashSales) {
-        soldOut += Math.max(life.cash - b.cash, 0);
-        figures.crashSales += life.crashSalesCount - b.crashSales;
-      }
-      if (command.kind === 'foundCompany' || command.kind === 'expandCompany' || command.kind === 'sellCompany') {
-        add('business', rest);
-        if (command.kind === 'sellCompany') figures.businessOut += life.cash - b.cash;
-        else figures.businessIn += b.cash - life.cash;
-      } else if (command.kind === 'resolve' && pendingKind === EventKind.brotherInLaw) {
-        add('deal', rest);
-        figures.dealIn += b.cash - life.cash;
-      } else if (command.kind === 'resolve' && pendingKind === EventKind.inheritance) {
-        add('inheritance', rest);
-        figures.inheritanceSpent += rest;
-      } else if (command.kind === 'resolve' && pendingKind === EventKind.unexpectedExpense) {
-        add('emergencies', rest);
-      }
-    }
-    soldOut = Math.max(0, Math.min(soldOut - inflow, life.cash + life.savings + life.depositsValue));
-
-    for (const [cause, x] of parts) steps.push({ cause, change: x, price });
+  constructor(private readonly _life: Life) {
+    const life = this._life;
+    this.figures = {
+      startCash: life.netWorth - life.ghostWorth,
+      fees: 0,
+      taxes: 0,
+      cardInterest: 0,
+      averageIdle: 0,
+      crashSales: 0,
+      businessIn: 0,
+      businessOut: 0,
+      ghostFullPay: 0,
+      dealIn: 0,
+      dealOut: 0,
+      inheritanceSpent: 0,
+      ghostShortMost: 0,
+      ghostSales: 0,
+      surprises: 0,
+      inheritances: 0,
+      contributionMonths: 0,
+      courses: 0,
+    };
+    this._price = life.portfolio.price(Instrument.indexFund);
+    this._add('start', life.ghostWorth - life.netWorth);
   }
 
-  const end = life.portfolio.price(Instrument.indexFund);
-  at.set('start', (startGap * end) / startPrice);
-  for (const s of steps) at.set(s.cause, at.get(s.cause)! + (s.change * end) / s.price);
-  figures.averageIdle = idleMonths > 0 ? figures.averageIdle / idleMonths : 0;
-  const gap = life.ghostWorth - life.netWorth;
-  const parts = causes.map((cause) => ({ cause, amount: at.get(cause)! }));
-  const accounted = parts.reduce((s, x) => s + x.amount, 0);
-  return { gap, parts, remainder: gap - accounted, figures };
+  private _add(cause: GapCause, x: number): void {
+    this._atPrice.set(cause, this._atPrice.get(cause)! + x / this._price);
+  }
+
+  step(command: Command): void {
+    const life = this._life;
+    const b = before(life);
+    const pending = life.pendingEvent?.kind ?? null;
+    const m = command.kind === 'tick' ? month(life) : null;
+    if (life.apply(command) !== true) return;
+
+    const p = life.portfolio;
+    this._price = p.price(Instrument.indexFund);
+    const g = this._price / b.price - 1;
+    // What each holding took in (or gave) at the prices before the step: a month's trades come before its prices
+    // move, all but a sale the card forces once they have, which the remainder keeps.
+    const flows = Instrument.values.map((i, k) => (p.position(i).units - b.units[k]!) * b.prices[k]!);
+    const indexFee = m === null ? 0 : monthFee(Instrument.indexFund, p.value(Instrument.indexFund));
+    const fees = life.feesPaid - b.fees - indexFee;
+    const taxes = life.taxesPaid - b.taxes;
+    const interest = life.cardInterestPaid - b.interest;
+    this._add('fees', fees);
+    this._add('taxes', taxes);
+    this._add('card', interest - b.debt * g);
+    this.figures.fees += fees;
+    this.figures.taxes += taxes;
+    this.figures.cardInterest += interest;
+
+    if (m !== null) this._tick(b, m, g, flows);
+    else this._command(command, b, pending, life.ghostWorth - life.netWorth - (b.ghost - b.worth) - fees);
+    const inflow = flows.reduce((s, x) => s + Math.max(x, 0), 0);
+    this._soldOut = Math.max(0, Math.min(this._soldOut - inflow, life.cash + life.savings + life.depositsValue));
+  }
+
+  private _tick(b: Before, m: Month, g: number, flows: readonly number[]): void {
+    const life = this._life;
+    const f = this.figures;
+    const p = life.portfolio;
+    // Money the index would have grown, against what it earned where it sat.
+    const rate = life.rules.savingsRate / 12;
+    const savingsInterest =
+      b.debt === 0 || life.savings + 1e-9 >= b.savings * (1 + rate)
+        ? b.savings * rate
+        : (life.savings * rate) / (1 + rate);
+    const idle = b.cash + b.savings + b.deposits;
+    const shortfall = idle * g - savingsInterest - m.maturing;
+    const crashShare = idle > 0 ? Math.min(this._soldOut, idle) / idle : 0;
+    this._add('crashSales', shortfall * crashShare);
+    this._add('idle', shortfall * (1 - crashShare));
+    f.averageIdle += idle;
+    this._idleMonths += 1;
+
+    // What the month's trades moved grew (or not) with the month, where the ghost's money waits for its end.
+    // Beyond that, the index fund follows the ghost's price; any other product earns its own growth, dividends
+    // included, before the management fees counted as fees.
+    let picks = 0;
+    Instrument.values.forEach((i, k) => {
+      const flow = flows[k]!;
+      this._add('timing', -flow * g);
+      if (i === Instrument.indexFund) return;
+      const grown = p.value(i) - b.values[k]! - flow;
+      const dividends = i.stock === null ? 0 : (p.value(i) * i.stock.dividendYield) / 12;
+      picks += (b.values[k]! + flow) * g - grown - dividends - (i.isFund ? monthFee(i, p.value(i)) : 0);
+    });
+    this._add('picks', picks);
+    if (flows.some((x) => x > 0)) f.contributionMonths += 1;
+
+    // The ghost's cash waits for the next month: what it owes stays unpaid while its units grow, and income it
+    // has not invested yet misses the month.
+    this._add(b.ghostCash < 0 ? 'ghostShort' : 'timing', -b.ghostCash * g);
+    f.ghostShortMost = Math.max(f.ghostShortMost, -b.ghostCash);
+    if (life.ghostUnits < b.ghostUnits) f.ghostSales += 1;
+    // A month starts with no card waiting: every one waiting now came with it, and the ghost has met it already.
+    for (const e of life.pendingEvents) {
+      if (e.kind === EventKind.unexpectedExpense) {
+        this._add('emergencies', -e.amount);
+        f.surprises += 1;
+      } else if (e.kind === EventKind.inheritance) {
+        this._add('inheritance', e.amount);
+        f.inheritances += 1;
+        f.inheritanceSpent += e.amount;
+      }
+    }
+
+    const c = m.company;
+    const cashOut = c !== null && life.company === null && !c.closed ? c.invested * c.exitMultiple : 0;
+    this._add(
+      'business',
+      m.ghostExtra + b.companyValue * g - (life.companyValue - b.companyValue) - m.profit - cashOut,
+    );
+    f.ghostFullPay += m.ghostExtra;
+    f.businessOut += m.profit + cashOut;
+
+    this._add('deal', -m.scheduled);
+    f.dealOut += m.scheduled;
+  }
+
+  /** A step between months, which moves no price: `rest` is its change of the gap but for fees. */
+  private _command(c: Command, b: Before, pending: EventKind | null, rest: number): void {
+    const life = this._life;
+    const f = this.figures;
+    if (isCourse(c)) f.courses += 1;
+    if (life.crashSalesCount > b.crashSales) {
+      this._soldOut += Math.max(life.cash - b.cash, 0);
+      f.crashSales += life.crashSalesCount - b.crashSales;
+    }
+    if (c.kind === 'foundCompany' || c.kind === 'expandCompany') {
+      this._add('business', rest);
+      f.businessIn += b.cash - life.cash;
+    } else if (c.kind === 'sellCompany') {
+      this._add('business', rest);
+      f.businessOut += life.cash - b.cash;
+    } else if (pending === EventKind.brotherInLaw) {
+      this._add('deal', rest);
+      f.dealIn += b.cash - life.cash;
+    } else if (pending === EventKind.inheritance) {
+      this._add('inheritance', rest);
+      f.inheritanceSpent += rest;
+    } else if (pending === EventKind.unexpectedExpense) {
+      this._add('emergencies', rest);
+    }
+  }
+
+  result(): GhostGap {
+    const life = this._life;
+    const end = life.portfolio.price(Instrument.indexFund);
+    const gap = life.ghostWorth - life.netWorth;
+    const parts = causes.map((cause) => ({ cause, amount: this._atPrice.get(cause)! * end }));
+    const accounted = parts.reduce((s, x) => s + x.amount, 0);
+    const figures = {
+      ...this.figures,
+      averageIdle: this._idleMonths > 0 ? this.figures.averageIdle / this._idleMonths : 0,
+    };
+    return { gap, parts, remainder: gap - accounted, figures };
+  }
+}
+
+/** Splits the gap to the ghost of the life `setup` and `commands` play, replaying it step by step. */
+export function ghostGap(setup: LifeSetup, commands: readonly Command[]): GhostGap {
+  const book = new GapBook(Life.start(setup));
+  for (const c of commands) book.step(c);
+  return book.result();
 }
