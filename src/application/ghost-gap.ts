@@ -61,6 +61,28 @@ export interface GapFigures {
   readonly courses: number;
 }
 
+/** The figures of a life before its first step. */
+export const noFigures: GapFigures = {
+  startCash: 0,
+  fees: 0,
+  taxes: 0,
+  cardInterest: 0,
+  averageIdle: 0,
+  crashSales: 0,
+  businessIn: 0,
+  businessOut: 0,
+  ghostFullPay: 0,
+  dealIn: 0,
+  dealOut: 0,
+  inheritanceSpent: 0,
+  ghostShortMost: 0,
+  ghostSales: 0,
+  surprises: 0,
+  inheritances: 0,
+  contributionMonths: 0,
+  courses: 0,
+};
+
 export interface GhostGap {
   /** The ghost's worth minus the player's at the end. */
   readonly gap: number;
@@ -180,26 +202,7 @@ class GapBook {
 
   constructor(private readonly _life: Life) {
     const life = this._life;
-    this.figures = {
-      startCash: life.netWorth - life.ghostWorth,
-      fees: 0,
-      taxes: 0,
-      cardInterest: 0,
-      averageIdle: 0,
-      crashSales: 0,
-      businessIn: 0,
-      businessOut: 0,
-      ghostFullPay: 0,
-      dealIn: 0,
-      dealOut: 0,
-      inheritanceSpent: 0,
-      ghostShortMost: 0,
-      ghostSales: 0,
-      surprises: 0,
-      inheritances: 0,
-      contributionMonths: 0,
-      courses: 0,
-    };
+    this.figures = { ...noFigures, startCash: life.netWorth - life.ghostWorth };
     this._price = life.portfolio.price(Instrument.indexFund);
     this._add('start', life.ghostWorth - life.netWorth);
   }

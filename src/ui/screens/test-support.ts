@@ -1,4 +1,4 @@
-import type { GapFigures } from '../../application/ghost-gap';
+import { type GapFigures, noFigures } from '../../application/ghost-gap';
 import { Profile } from '../../domain';
 import { GameController } from '../../application/game-controller';
 import { newLifeLog } from '../../application/new-life';
@@ -18,25 +18,5 @@ export function freshController(profile: Profile = new Profile(), timers: Timers
 
 /** The gap's figures of a life that did nothing the ghost did not, but for those given. */
 export function gapFigures(given: Partial<GapFigures> = {}): GapFigures {
-  return {
-    startCash: 500,
-    fees: 0,
-    taxes: 0,
-    cardInterest: 0,
-    averageIdle: 0,
-    crashSales: 0,
-    businessIn: 0,
-    businessOut: 0,
-    ghostFullPay: 0,
-    dealIn: 0,
-    dealOut: 0,
-    inheritanceSpent: 0,
-    ghostShortMost: 0,
-    ghostSales: 0,
-    surprises: 0,
-    inheritances: 0,
-    contributionMonths: 0,
-    courses: 0,
-    ...given,
-  };
+  return { ...noFigures, startCash: 500, ...given };
 }
