@@ -33,7 +33,7 @@ describe('the summary at 360 × 640', () => {
 
     const page = await openGame(suite, { save: saveText(log, 1), small: true });
     await page.clock.runFor(4_000);
-    const part = page.locator('.summary__part--gap');
+    const part = page.locator('.summary .gap');
     await part.scrollIntoViewIfNeeded();
     expect(await part.getByRole('heading').textContent()).toBe(
       `Por qué el fantasma te sacó ${euros(life.ghostWorth - life.netWorth)}`,

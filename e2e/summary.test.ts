@@ -42,7 +42,7 @@ describe.each([
     await page.clock.runFor(1_200);
     // Every part present takes the next 150 ms, with no gap where a part could have been left out.
     const count = await parts(page).count();
-    expect(count).toBe(17);
+    expect(count).toBe(16);
     const expected = Array.from({ length: count }, (_, k) => Math.min(1, Math.max(0, (1_300 - 150 * k) / 400)));
     expect(await opacities(page)).toEqual(expected.map((p): unknown => expect.closeTo(p, 1)));
     await page.clock.runFor(afterReveals);

@@ -89,13 +89,16 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
     ],
     [
       'ghost',
-      <VersusGhost
-        netWorth={life.netWorth}
-        ghostWorth={life.ghostWorth}
-        story={gap === null ? null : ghostStory(life.rules, controller.log.commands, gap.figures)}
-      />,
+      // The why comes with the bars, in their step of the reveal: the summary's timing stays as it was.
+      <>
+        <VersusGhost
+          netWorth={life.netWorth}
+          ghostWorth={life.ghostWorth}
+          story={gap === null ? null : ghostStory(life.rules, controller.log.commands, gap.figures)}
+        />
+        {gap !== null && <SummaryGap story={gapStory(gap, life.rules)} />}
+      </>,
     ],
-    ...(gap === null ? [] : ([['gap', <SummaryGap story={gapStory(gap, life.rules)} />]] as [string, ReactNode][])),
     [
       'chart',
       <Panel insets={16}>
