@@ -96,6 +96,21 @@ describe('each cause of the gap is counted where the life had it', () => {
     expectSmallRemainder(gap);
   });
 
+  it('keeps an inheritance the life has not answered yet apart from one spent: the ghost has it, the player not yet', () => {
+    const log = new LifeLog(new LifeSetup(5, 2, [], false, Rules.latest));
+    const life = log.life;
+    while (!life.ended && life.pendingEvent?.kind !== EventKind.inheritance) {
+      const e = life.pendingEvent;
+      log.record(e === null ? Tick.instance : new Resolve(life.defaultChoice(e)));
+    }
+    expect(life.pendingEvent?.kind).toBe(EventKind.inheritance);
+    const gap = ghostGap(log.setup, log.commands);
+    const amount = life.pendingEvent!.amount;
+    expect(gap.figures.inheritanceWaiting).toBe(amount);
+    expect(gap.figures.inheritanceSpent).toBeCloseTo(0, 6);
+    expect(part(gap, 'inheritance')).toBeCloseTo(amount, 6);
+  });
+
   it.each<[string, string, Rules, GapCause, (life: Life, gap: GhostGap) => void]>([
     [
       'card interest',

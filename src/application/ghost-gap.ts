@@ -47,8 +47,10 @@ export interface GapFigures {
   readonly ghostFullPay: number;
   readonly dealIn: number;
   readonly dealOut: number;
-  /** Inheritances the ghost invested and the player did not take. */
+  /** Inheritances the ghost invested and the player spent. */
   readonly inheritanceSpent: number;
+  /** An inheritance the ghost has and the player has not answered when the life ends. */
+  readonly inheritanceWaiting: number;
   /** The most the ghost owed at the end of a month and carried into the next. */
   readonly ghostShortMost: number;
   /** Months in which the ghost sold units to cover what it owed. */
@@ -75,6 +77,7 @@ export const noFigures: GapFigures = {
   dealIn: 0,
   dealOut: 0,
   inheritanceSpent: 0,
+  inheritanceWaiting: 0,
   ghostShortMost: 0,
   ghostSales: 0,
   surprises: 0,
@@ -336,9 +339,15 @@ class GapBook {
     const gap = life.ghostWorth - life.netWorth;
     const parts = causes.map((cause) => ({ cause, amount: this._atPrice.get(cause)! * end }));
     const accounted = parts.reduce((s, x) => s + x.amount, 0);
+    // An inheritance still waiting for its answer was never spent.
+    const waiting = life.pendingEvents
+      .filter((e) => e.kind === EventKind.inheritance)
+      .reduce((s, e) => s + e.amount, 0);
     const figures = {
       ...this.figures,
       averageIdle: this._idleMonths > 0 ? this.figures.averageIdle / this._idleMonths : 0,
+      inheritanceSpent: this.figures.inheritanceSpent - waiting,
+      inheritanceWaiting: waiting,
     };
     return { gap, parts, remainder: gap - accounted, figures };
   }

@@ -49,8 +49,12 @@ function causeText(cause: GapCause, cost: boolean, f: GapFigures, rules: Rules):
     }
     case 'deal':
       return `El chollo del cuñado: pusiste ${euros(f.dealIn)} y te devolvió ${euros(f.dealOut)}.`;
-    case 'inheritance':
-      return `Gastaste ${euros(f.inheritanceSpent)} de herencia que el fantasma invirtió.`;
+    case 'inheritance': {
+      const last = 'tu última herencia llegó al acabar la vida: el fantasma ya la tenía y tú no llegaste a cobrarla.';
+      if (roundHalfAway(f.inheritanceSpent) === 0) return `${last.charAt(0).toUpperCase()}${last.slice(1)}`;
+      const spent = `Gastaste ${euros(f.inheritanceSpent)} de herencia que el fantasma invirtió`;
+      return f.inheritanceWaiting > 0 ? `${spent}, y ${last}` : `${spent}.`;
+    }
     case 'emergencies':
       return cost
         ? 'Tus imprevistos te costaron más que al fantasma.'

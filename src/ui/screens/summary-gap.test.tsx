@@ -158,6 +158,22 @@ describe('the gap as the summary tells it', () => {
       /^Gastaste 12.500\s€ de herencia que el fantasma invirtió\.$/,
     ],
     [
+      'an inheritance the life ended before answering',
+      'inheritance',
+      9_000,
+      { inheritanceWaiting: 9_000 },
+      Rules.latest,
+      /^Tu última herencia llegó al acabar la vida: el fantasma ya la tenía y tú no llegaste a cobrarla\.$/,
+    ],
+    [
+      'one spent and one left waiting',
+      'inheritance',
+      20_000,
+      { inheritanceSpent: 8_000, inheritanceWaiting: 9_000 },
+      Rules.latest,
+      /^Gastaste 8.000\s€ de herencia que el fantasma invirtió, y tu última herencia llegó al acabar la vida/,
+    ],
+    [
       'the deal',
       'deal',
       1_500,
