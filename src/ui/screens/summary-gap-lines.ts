@@ -65,7 +65,7 @@ function causeText(cause: GapCause, cost: boolean, f: GapFigures, rules: Rules):
         : `Cuando no le llegaba, el fantasma no vendía ni pedía prestado: arrastraba lo que le faltaba, hasta ${euros(f.ghostShortMost)}, sin intereses y con todo invertido.`;
     case 'timing':
       if (f.contributionMonths === 0) {
-        return 'El dinero que le llegó al fantasma con el mes empezado esperó al siguiente para entrar en el indexado.';
+        return `El dinero que le llegó al fantasma con el mes empezado esperó al siguiente para entrar en el indexado${cost ? ', y le salió a cuenta' : ''}.`;
       }
       return `Tu aportación automática compraba antes de que se movieran los precios del mes; el fantasma invertía después${cost ? ', y le salió mejor' : ''}.`;
   }

@@ -147,7 +147,15 @@ describe('the gap as the summary tells it', () => {
       -90,
       {},
       Rules.latest,
-      /^El dinero que le llegó al fantasma con el mes empezado/,
+      /^El dinero que le llegó al fantasma con el mes empezado esperó al siguiente para entrar en el indexado\.$/,
+    ],
+    [
+      "the ghost's late money that dodged a fall",
+      'timing',
+      400,
+      {},
+      Rules.one,
+      /^El dinero que le llegó al fantasma .* indexado, y le salió a cuenta\.$/,
     ],
     [
       'an inheritance spent',
