@@ -80,6 +80,7 @@ describe('each cause of the gap is counted where the life had it', () => {
     expect(part(gap, 'fees')).toBeCloseTo((stock.tradeFee * indexPrice(life)) / start, 6);
     // The share earned its own way, not the index's.
     expect(part(gap, 'picks')).not.toBe(0);
+    expect([gap.figures.shareMonths, gap.figures.otherFundMonths]).toEqual([36, 0]);
     expectSmallRemainder(gap);
   });
 

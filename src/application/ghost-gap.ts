@@ -61,6 +61,9 @@ export interface GapFigures {
   readonly contributionMonths: number;
   /** Courses and finance studies begun, which the ghost paid for too. */
   readonly courses: number;
+  /** Months with money in funds other than the index fund, and in shares. */
+  readonly otherFundMonths: number;
+  readonly shareMonths: number;
 }
 
 /** The figures of a life before its first step. */
@@ -84,6 +87,8 @@ export const noFigures: GapFigures = {
   inheritances: 0,
   contributionMonths: 0,
   courses: 0,
+  otherFundMonths: 0,
+  shareMonths: 0,
 };
 
 export interface GhostGap {
@@ -275,6 +280,12 @@ class GapBook {
       picks += (b.values[k]! + flow) * g - grown - dividends - (i.isFund ? monthFee(i, p.value(i)) : 0);
     });
     this._add('picks', picks);
+    const held = (stock: boolean) =>
+      Instrument.values.some(
+        (i, k) => i !== Instrument.indexFund && (i.stock !== null) === stock && (b.values[k]! > 0 || flows[k]! > 0),
+      );
+    if (held(false)) f.otherFundMonths += 1;
+    if (held(true)) f.shareMonths += 1;
     if (flows.some((x) => x > 0)) f.contributionMonths += 1;
 
     // The ghost's cash waits for the next month: what it owes stays unpaid while its units grow, and income it

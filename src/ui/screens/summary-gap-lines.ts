@@ -40,8 +40,12 @@ function causeText(cause: GapCause, cost: boolean, f: GapFigures, rules: Rules):
         : `Tuviste de media ${euros(f.averageIdle)} en efectivo, ahorro y depósitos, a salvo de las caídas del indexado.`;
     case 'crashSales':
       return `Vendiste durante los crashes ${count(f.crashSales, 'vez', 'veces')} y ese dinero estuvo fuera del mercado mientras ${cost ? 'se recuperaba' : 'seguía cayendo'}.`;
-    case 'picks':
-      return `Lo que tuviste en otros fondos y en acciones rindió ${cost ? 'menos' : 'más'} que el indexado, sin contar comisiones.`;
+    case 'picks': {
+      const funds = f.otherFundMonths > 0 ? 'otros fondos' : null;
+      const shares = f.shareMonths > 0 ? 'acciones' : null;
+      const held = [funds, shares].filter((x) => x !== null).join(' y en ');
+      return `Lo que tuviste en ${held} rindió ${cost ? 'menos' : 'más'} que el indexado, sin contar comisiones.`;
+    }
     case 'business': {
       const pay =
         f.ghostFullPay > 0 ? ` El fantasma cobró ${euros(f.ghostFullPay)} de sueldo que tú dejaste por él.` : '';

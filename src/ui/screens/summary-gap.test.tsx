@@ -158,6 +158,30 @@ describe('the gap as the summary tells it', () => {
       /^El dinero que le llegó al fantasma .* indexado, y le salió a cuenta\.$/,
     ],
     [
+      'a fund picked',
+      'picks',
+      2_000,
+      { otherFundMonths: 40 },
+      Rules.one,
+      /^Lo que tuviste en otros fondos rindió menos que el indexado, sin contar comisiones\.$/,
+    ],
+    [
+      'shares that beat the index',
+      'picks',
+      -2_000,
+      { shareMonths: 40 },
+      Rules.latest,
+      /^Lo que tuviste en acciones rindió más que el indexado/,
+    ],
+    [
+      'both',
+      'picks',
+      2_000,
+      { otherFundMonths: 40, shareMonths: 3 },
+      Rules.latest,
+      /^Lo que tuviste en otros fondos y en acciones rindió menos/,
+    ],
+    [
       'an inheritance spent',
       'inheritance',
       30_000,
@@ -202,7 +226,7 @@ describe('the gap as the summary tells it', () => {
         const story = gapStory(ghostGap(log.setup, log.commands), life.rules);
         expect(story.total).toBe(roundHalfAway(life.netWorth - life.ghostWorth));
         expect(story.lines.reduce((s, l) => s + l.amount, 0)).toBe(story.total);
-        for (const line of story.lines) expect(line.text).not.toMatch(/undefined|NaN/);
+        for (const line of story.lines) expect(line.text).not.toMatch(/undefined|NaN|\s\s| [.,:]/);
       }
     }
   });
