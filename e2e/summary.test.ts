@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ghostGap } from '../src/application/ghost-gap';
 import { Profile } from '../src/domain';
 import { euros } from '../src/ui/format';
 import { summaryLesson, yearsAndMonths } from '../src/ui/screens/summary-content';
@@ -53,7 +54,11 @@ describe.each([
     expect(
       await page.getByText(`${euros(life.netWorth / life.priceLevel)} en euros de cuando empezaste`).isVisible(),
     ).toBe(true);
-    expect(await page.getByText(summaryLesson(life), { exact: true }).isVisible()).toBe(true);
+    expect(
+      await page
+        .getByText(summaryLesson(life, ghostGap(retired.log.setup, retired.log.commands).parts), { exact: true })
+        .isVisible(),
+    ).toBe(true);
     expect(await page.getByText('👍 Tu mejor decisión').isVisible()).toBe(true);
     expect(await page.getByText('👎 Tu peor decisión').isVisible()).toBe(true);
     expect(await page.locator('canvas.confetti').count()).toBe(0);

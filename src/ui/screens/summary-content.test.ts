@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Achievement, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, WhatIf } from '../../domain';
+import type { GapCause, GapPart } from '../../application/ghost-gap';
+import { Achievement, DecisionOutcome, EventChoice, Life, LifeSetup, Profile, Rules, WhatIf } from '../../domain';
 import { decisionText, legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
 
 /** A life at its start with the figures the summary reads set by hand; its net worth is its cash. */
@@ -21,51 +22,73 @@ function outcome(delta: number, month = 70, settleMonth = 88): DecisionOutcome {
 
 describe('summaryLesson', () => {
   const ghostWins = { cash: 1000, ghostCash: 5000 };
-  it.each<[string, Parameters<typeof lifeWith>[0], string]>([
+  const costs = (amounts: Partial<Record<GapCause, number>>): GapPart[] =>
+    Object.entries(amounts).map(([cause, amount]) => ({ cause: cause as GapCause, amount }));
+  it.each<[string, Parameters<typeof lifeWith>[0], GapPart[], string]>([
     [
-      'one crash sale beats having beaten the ghost',
-      { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] },
-      'Vendiste durante los crashes 1 vez. El fantasma no vendió nunca.',
-    ],
-    [
-      'several crash sales',
+      'crash sales that cost the most',
       { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] },
-      'Vendiste durante los crashes 3 veces. El fantasma no vendió nunca.',
+      costs({ crashSales: 3000, card: 200, fees: 50 }),
+      'Vendiste durante los crashes 3 veces: el fantasma se quedó dentro y cobró la subida.',
     ],
     [
-      'sales without a crash on record fall through',
-      { cash: 9000, ghostCash: 5000, crashSalesCount: 2 },
+      'a crash sale that cost little is not named over the idle cash that cost more',
+      { ...ghostWins, crashSalesCount: 1, crashes: [80] },
+      costs({ crashSales: 156, idle: 24_000, start: -4000 }),
+      'El dinero parado no crece: el fantasma tenía cada euro invertido.',
+    ],
+    [
+      'a win over the ghost comes first, crash sales or not',
+      { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] },
+      costs({ crashSales: 900 }),
       'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.',
     ],
     [
       'a tie with the ghost is no win',
       { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 },
-      `La tarjeta te costó 1.001 €: interés compuesto en tu contra.`,
+      costs({ card: 1400, taxes: 30 }),
+      'La tarjeta te costó 1.001 €: interés compuesto en tu contra.',
     ],
     [
-      'card interest of exactly 1.000 € is not worth the lesson',
+      'fees',
       { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 },
+      costs({ card: 900, fees: 14_000 }),
       '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.',
     ],
     [
-      'fees of exactly 10.000 € are not either',
-      { ...ghostWins, feesPaid: 10_000 },
+      'a business',
+      ghostWins,
+      costs({ business: 40_000, taxes: 9000, idle: -3000 }),
+      'Tu negocio rindió menos que el mismo dinero en el indexado.',
+    ],
+    [
+      'a cause with no lesson of its own',
+      ghostWins,
+      costs({ ghostShort: 5000, taxes: 2000 }),
       'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
     ],
-  ])('%s', (_, figures, lesson) => {
-    expect(summaryLesson(lifeWith(figures))).toBe(lesson);
+    [
+      'causes that all narrowed the gap',
+      ghostWins,
+      costs({ idle: -2000, start: -3000 }),
+      'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
+    ],
+  ])('%s', (_, figures, parts, lesson) => {
+    expect(summaryLesson(lifeWith(figures), parts)).toBe(lesson);
   });
 });
 
 describe('the best and the worst decision', () => {
-  // Which outcome each card shows, by its place among the settled ones: those the news tell, 100 € once rounded.
+  // Which outcome each card shows, by its place among the settled ones: a best the news tell, 100 € once rounded;
+  // the worst whenever one cost a euro.
   it.each<[string, number[], number | null, number | null]>([
     ['none settled', [], null, null],
     ['exactly +100 and −100 are shown', [100, -100], 0, 1],
-    ['99,49 either way is not', [99.49, -99.49], null, null],
+    ['a best of 99,49 is not, a worst of 99,49 is', [99.49, -99.49], null, 1],
     ['99,5 either way writes as 100 and is', [99.5, -99.5], 0, 1],
     ['one of +500 is only the best', [500], 0, null],
-    ['the earliest of two equal bests', [500, -200, 500], 0, 1],
+    ['the earliest of two equal bests, the larger of two losses', [500, -200, 500, -156], 0, 1],
+    ['a loss that writes as 0 € is none', [300, -0.49], 0, null],
   ])('%s', (_, deltas, best, worst) => {
     const life = lifeWith({});
     deltas.forEach((d, i) => life.outcomes.push(outcome(d, 70 + i)));
@@ -83,6 +106,15 @@ describe('the best and the worst decision', () => {
     ],
   ])('tells the decision and what it was worth', (o, text) => {
     expect(decisionText(o)).toBe(text);
+  });
+
+  it("shows a small worst decision with its size under rules whose floor leaves it out of the life's own worst", () => {
+    const life = Life.start(new LifeSetup(7, 2, [], false, Rules.latest));
+    life.outcomes.push(outcome(-156), outcome(2000, 90, 108));
+    expect(life.worstDecision).toBeNull();
+    const { worst } = shownDecisions(life);
+    expect(worst).toBe(life.outcomes[0]);
+    expect(decisionText(worst!)).toMatch(/tenías 156\s€ menos\.$/);
   });
 });
 

@@ -7,20 +7,35 @@ import {
   yearsOf,
 } from '../../domain';
 import type { Achievement, DecisionOutcome, LifeView, Profile } from '../../domain';
+import type { GapCause, GapPart } from '../../application/ghost-gap';
 import { count, euros } from '../format';
 
-/** The one lesson of a finished life: the first of these that applies. */
-export function summaryLesson(life: LifeView): string {
-  const sales = life.crashSalesCount;
-  if (sales > 0 && life.crashMonths.length > 0) {
-    return `Vendiste durante los crashes ${count(sales, 'vez', 'veces')}. El fantasma no vendió nunca.`;
-  }
+const compounding = 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.';
+
+/** The lesson of each cause that has one, for a life it cost the most against the ghost. */
+const lessons: Partial<Record<GapCause, (life: LifeView) => string>> = {
+  crashSales: (life) =>
+    `Vendiste durante los crashes ${count(life.crashSalesCount, 'vez', 'veces')}: el fantasma se quedó dentro y cobró la subida.`,
+  card: (life) => `La tarjeta te costó ${euros(life.cardInterestPaid)}: interés compuesto en tu contra.`,
+  fees: (life) => `${euros(life.feesPaid)} en comisiones. Pequeñas cada año, enormes en una vida.`,
+  idle: () => 'El dinero parado no crece: el fantasma tenía cada euro invertido.',
+  taxes: (life) =>
+    `Los impuestos te costaron ${euros(life.taxesPaid)}: los intereses y las ventas con ganancia tributan, lo que sigue invertido crece sin pagar.`,
+  business: () => 'Tu negocio rindió menos que el mismo dinero en el indexado.',
+  picks: () => 'Elegir fondos y acciones rindió menos que comprar todo el mercado.',
+  inheritance: () => 'Una herencia gastada no crece: el fantasma invirtió la suya.',
+};
+
+/**
+ * The one lesson of a finished life: a win over the ghost, else the cause of the gap that cost the most, when it
+ * teaches something; a habit that cost little is never named over a larger cause.
+ */
+export function summaryLesson(life: LifeView, parts: readonly GapPart[]): string {
   if (life.netWorth > life.ghostWorth) return 'Le ganaste al fantasma. Superar al índice es la excepción, no la regla.';
-  if (life.cardInterestPaid > 1000) {
-    return `La tarjeta te costó ${euros(life.cardInterestPaid)}: interés compuesto en tu contra.`;
-  }
-  if (life.feesPaid > 10000) return `${euros(life.feesPaid)} en comisiones. Pequeñas cada año, enormes en una vida.`;
-  return 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.';
+  let lead: GapPart | null = null;
+  for (const p of parts) if (p.amount > 0 && (lead === null || p.amount > lead.amount)) lead = p;
+  const lesson = lead === null ? undefined : lessons[lead.cause];
+  return lesson === undefined ? compounding : lesson(life);
 }
 
 /** "Elegiste «…» en vez de «…». 3 años después tenías 1.234 € más." */
@@ -31,13 +46,19 @@ export function decisionText(outcome: DecisionOutcome): string {
   return `Elegiste «${w.chosen.label}» en vez de «${w.alternative.label}». ${count(years, 'año', 'años')} después tenías ${euros(Math.abs(outcome.delta))} ${word}.`;
 }
 
-/** The best and the worst decision, each when it went its way by a difference worth telling, as the news tell them. */
+/**
+ * The best decision when it went its way by a difference worth telling, as the news tell them; the worst whenever a
+ * decision went the wrong way, however little it cost, so that the summary names its size.
+ */
 export function shownDecisions(life: LifeView): { best: DecisionOutcome | null; worst: DecisionOutcome | null } {
   const best = life.bestDecision;
-  const worst = life.worstDecision;
+  let worst: DecisionOutcome | null = null;
+  for (const o of life.outcomes) {
+    if (roundHalfAway(-o.delta) >= 1 && (worst === null || o.delta < worst.delta)) worst = o;
+  }
   return {
     best: best !== null && best.delta > 0 && worthTelling(life, best.delta) ? best : null,
-    worst: worst !== null && worst.delta < 0 && worthTelling(life, worst.delta) ? worst : null,
+    worst,
   };
 }
 

@@ -16,15 +16,25 @@ export function barFraction(value: number, top: number): number {
   return Math.min(1, Math.max(0.02, value / top));
 }
 
-export function VersusGhost({ netWorth, ghostWorth, story }: { netWorth: number; ghostWorth: number; story: string }) {
+export function VersusGhost({
+  netWorth,
+  ghostWorth,
+  story,
+}: {
+  netWorth: number;
+  ghostWorth: number;
+  story: string | null;
+}) {
   const c = gameTheme();
   const top = Math.max(netWorth, ghostWorth, 1);
   return (
     <Panel insets={16} className="versus">
       <h2 className="text-title-medium">Tú contra el fantasma 👻</h2>
-      <p className="text-body-small text-muted" data-testid="ghost-story">
-        {story}
-      </p>
+      {story !== null && (
+        <p className="text-body-small text-muted" data-testid="ghost-story">
+          {story}
+        </p>
+      )}
       <div className="versus__bars">
         <Bar label="Tú" value={netWorth} top={top} color={c.gold} testId="bar-player" />
         <Bar label="Fantasma" value={ghostWorth} top={top} color={c.muted} testId="bar-ghost" />

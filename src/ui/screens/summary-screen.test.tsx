@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Achievement, Profile } from '../../domain';
+import { ghostGap } from '../../application/ghost-gap';
+import { Achievement, Profile, Resolve, Tick } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { lifeCode } from '../../application/life-code';
+import { gapStory } from './summary-gap-lines';
 import { SummaryScreen } from './summary-screen';
 import { freshController } from './test-support';
 
@@ -84,6 +86,28 @@ describe('SummaryScreen', () => {
     expect(page.match(/\|🏆\|\|[^|]+\|/g)).toEqual(['|🏆||Primer colchón +2|', '|🏆||Piloto automático +3|']);
     expect(page).toContain('|Por logros nuevos||+5|');
     expect(page).toContain('|Cobrar 5 de Legado|');
+  });
+
+  it('splits the gap of a life played to its end, and shows no split of a life whose replay ends elsewhere', () => {
+    const played = freshController();
+    const log = played.log;
+    while (!log.life.ended) {
+      const e = log.life.pendingEvent;
+      log.record(e === null ? Tick.instance : new Resolve(log.life.defaultChoice(e)));
+    }
+    const life = log.life;
+    const { container, unmount } = render(<SummaryScreen controller={played} />);
+    const story = gapStory(ghostGap(log.setup, log.commands), life.rules);
+    expect(container.querySelector('.gap h2')!.textContent).toBe(story.title);
+    expect([...container.querySelectorAll('.gap li')].map((li) => li.firstElementChild!.textContent)).toEqual(
+      story.lines.map((l) => l.text),
+    );
+    expect(container.querySelector('[data-testid="ghost-story"]')).not.toBeNull();
+    unmount();
+    // Figures set by hand that no command made: a split would not add up to the bars.
+    const page = text(endedAt({ month: 480, millionMonth: null, netWorth: 138_033 }));
+    expect(page).toContain('|Tú contra el fantasma 👻|');
+    expect(page).not.toContain('Por qué');
   });
 
   it('asks a life begun with a class code to be handed in to the teacher, and no other', () => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
+import { ghostGap, type GhostGap } from '../../application/ghost-gap';
 import { lifeCode } from '../../application/life-code';
 import { realLifestyle, realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
 import { euros } from '../format';
@@ -11,12 +12,27 @@ import { CountingMoney, Reveal, revealMs, Timeline } from '../widgets/reveal';
 import { ExportSave } from './export-save';
 import { SummaryCheck } from './summary-check';
 import { legacyLines, newAchievements, shownDecisions, summaryLesson } from './summary-content';
+import { SummaryGap } from './summary-gap';
+import { gapStory } from './summary-gap-lines';
 import { ghostStory } from './summary-ghost';
 import { AchievementChips, Decision, LegacyCard, Lesson, LifeCodeCard, Stat, VersusGhost } from './summary-parts';
 import './summary-screen.css';
 
 const revealStepMs = 150;
 const countMs = 1600;
+
+/**
+ * The gap to the ghost, split by replaying the life; none when the replay does not end where the life did, as a
+ * split that does not add up to the bars beside it would tell nothing true.
+ */
+function useGhostGap(controller: GameController): GhostGap | null {
+  const log = controller.log;
+  const life = controller.life;
+  return useMemo(() => {
+    const gap = ghostGap(log.setup, log.commands);
+    return Math.abs(gap.gap - (life.ghostWorth - life.netWorth)) < 0.5 ? gap : null;
+  }, [log, life]);
+}
 
 /** The story of a finished life, told part by part, and the button that collects its legacy. */
 export interface SummaryScreenProps {
@@ -33,6 +49,7 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
   const fresh = newAchievements(life, controller.profile);
   const total = controller.legacyThisLife;
   const creep = realLifestyle(life);
+  const gap = useGhostGap(controller);
 
   // Left-out parts leave no gap: each part present takes the next delay.
   const parts: [string, ReactNode][] = [
@@ -72,11 +89,15 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
     ],
     [
       'ghost',
-      <VersusGhost
-        netWorth={life.netWorth}
-        ghostWorth={life.ghostWorth}
-        story={ghostStory(life.rules, controller.log.commands)}
-      />,
+      // The why comes with the bars, in their step of the reveal: the summary's timing stays as it was.
+      <>
+        <VersusGhost
+          netWorth={life.netWorth}
+          ghostWorth={life.ghostWorth}
+          story={gap === null ? null : ghostStory(life.rules, controller.log.commands, gap.figures)}
+        />
+        {gap !== null && <SummaryGap story={gapStory(gap, life.rules)} />}
+      </>,
     ],
     [
       'chart',
@@ -105,7 +126,7 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
     parts.push(['best', <Decision title="👍 Tu mejor decisión" outcome={decisions.best} color={c.green} />]);
   if (decisions.worst !== null)
     parts.push(['worst', <Decision title="👎 Tu peor decisión" outcome={decisions.worst} color={c.red} />]);
-  parts.push(['lesson', <Lesson text={summaryLesson(life)} />]);
+  parts.push(['lesson', <Lesson text={summaryLesson(life, gap?.parts ?? [])} />]);
   if (fresh.length > 0) parts.push(['achievements', <AchievementChips achievements={fresh} />]);
   parts.push(['code', <LifeCodeCard code={lifeCode(life.setup)} />]);
   // Once the legacy is collected the game holds the next life: a class hands its finished lives in from here, the

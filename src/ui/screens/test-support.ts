@@ -1,3 +1,4 @@
+import { type GapFigures, noFigures } from '../../application/ghost-gap';
 import { Profile } from '../../domain';
 import { GameController } from '../../application/game-controller';
 import { newLifeLog } from '../../application/new-life';
@@ -13,4 +14,9 @@ export function freshController(profile: Profile = new Profile(), timers: Timers
     timers,
     seeds,
   });
+}
+
+/** The gap's figures of a life that did nothing the ghost did not, but for those given. */
+export function gapFigures(given: Partial<GapFigures> = {}): GapFigures {
+  return { ...noFigures, startCash: 500, ...given };
 }
