@@ -49,7 +49,10 @@ export function moveMarket(life: Life): void {
   const euphoria =
     after === MarketRegime.bubble && (late === null ? before !== MarketRegime.bubble : market.monthsLeft === late);
   if (euphoria && life.financeLevel > 0) {
-    queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+    // Hype about the fund the ghost holds teaches nothing: under later rules it is the year's hottest share, for a
+    // life that can buy shares.
+    if (!life.rules.fomoOnHottestShare) queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+    else if (life.marketOpen) queue(life, new GameEvent(EventKind.fomo, 0, Instrument.forStock(hottestShare(life))));
   }
   if (life.financeLevel > 1 && history.length === 12) {
     const yearAgo = history[0]!;
@@ -78,6 +81,21 @@ export function moveMarket(life: Life): void {
     // The portfolio's isEmpty, from the value at hand.
     if (!(value < 0.01)) queue(life, new GameEvent(EventKind.panic));
   }
+}
+
+/** The share that rose most over the months the life keeps, the first of equals. */
+export function hottestShare(life: LifeView): Stock {
+  const first = life.stockHistory[0]!;
+  let best = Stock.values[0]!;
+  let rise = -Infinity;
+  for (const s of Stock.values) {
+    const r = life.market.price(s) / first.get(s)!;
+    if (r > rise) {
+      rise = r;
+      best = s;
+    }
+  }
+  return best;
 }
 
 /** How far the market stands below the highest it has been in this life, as a fraction of that peak. */
