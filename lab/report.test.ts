@@ -31,6 +31,8 @@ const row = (strategy: string, seed: number, netWorth: number, millionAge: numbe
   realWorth50: netWorth / 2,
   realWorth60: netWorth / 2.5,
   cardPayments: 0,
+  cardChoices: 0,
+  cardUnsettled: 0,
   crashEmergencies: seed % 2,
   verdicts: [],
 });
