@@ -22,27 +22,38 @@ function lifeUnder(rules: Rules): Life {
 }
 
 describe('the euphoria under rules 4', () => {
-  /** A life at `level` of the finance track, three months before a bubble's top, with Farmavida at half today's price a year ago. */
-  function nearTop(rules: Rules, level: number): Life {
+  /**
+   * A life at `level` of the finance track, three months before a bubble's top, with a year of prices kept: eleven
+   * months ago every share stood at today's price times `then`, Mercaplus at two thirds of it.
+   */
+  function nearTop(rules: Rules, level: number, then = 1): Life {
     const life = lifeUnder(rules);
     life.financeLevel = level;
     life.market.regime = MarketRegime.bubble;
     life.market.monthsLeft = 4;
-    const yearAgo = new Map(life.market.prices);
-    yearAgo.set(Stock.farmavida, life.market.price(Stock.farmavida) / 2);
-    life.stockHistory = [yearAgo];
+    const yearAgo = new Map([...life.market.prices].map(([s, p]) => [s, p * then]));
+    yearAgo.set(Stock.mercaplus, (life.market.price(Stock.mercaplus) * then) / 1.5);
+    life.stockHistory = [yearAgo, ...Array.from({ length: 10 }, () => new Map(life.market.prices))];
     return life;
   }
-  const subjects = (life: Life) => life.pendingEvents.filter((e) => e.kind === EventKind.fomo).map((e) => e.instrument);
+  const fomo = (life: Life) => life.pendingEvents.filter((e) => e.kind === EventKind.fomo);
 
   it.each([
-    ['is about the share that rose most in the year', Rules.four, 2, [Instrument.farmavida]],
-    ['does not come to a life that can buy only funds', Rules.four, 1, []],
-    ['was about the ghost’s own fund under rules 3', Rules.three, 2, [Instrument.indexFund]],
-  ])('%s', (_what, rules, level, instruments) => {
-    const life = nearTop(rules, level);
+    ['is about the share that rose most in the year', Rules.four, 2, 1, [Instrument.mercaplus]],
+    ['does not come to a life that can buy only funds', Rules.four, 1, 1, []],
+    ['nor when no share rose', Rules.four, 2, 2, []],
+    ['was about the ghost’s own fund under rules 3', Rules.three, 2, 1, [Instrument.indexFund]],
+  ])('%s', (_what, rules, level, then, instruments) => {
+    const life = nearTop(rules, level, then);
     life.apply(Tick.instance);
-    expect(subjects(life)).toEqual(instruments);
+    expect(fomo(life).map((e) => e.instrument)).toEqual(instruments);
+  });
+
+  it('carries the share’s rise over the year, for the card to tell', () => {
+    const life = nearTop(Rules.four, 2);
+    const yearAgo = life.stockHistory[0]!.get(Stock.mercaplus)!;
+    life.apply(Tick.instance);
+    expect(fomo(life)[0]!.amount).toBeCloseTo(life.market.price(Stock.mercaplus) / yearAgo - 1, 12);
   });
 
   /** Cash, savings and an index fund, and the euphoria about NubeSoft waiting. */
