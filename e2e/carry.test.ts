@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LegacyUpgrade, LifeLog, LifeSetup, Profile } from '../src/domain';
+import { LegacyUpgrade, LifeLog, LifeSetup, Profile, Rules } from '../src/domain';
 import { advance } from '../src/testing/scenario';
 import { lifeCode } from '../src/application/life-code';
 import { importProblems } from '../src/application/save-transfer';
@@ -198,7 +198,7 @@ describe('a code to race a friend', () => {
     await expectHeader(page, 'Enero · 25 años');
     await expect
       .poll(async () => (JSON.parse((await readSave(page)) ?? '{}') as { log?: { setup: unknown } }).log?.setup)
-      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: 3 });
+      .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: Rules.latest.number });
 
     // Past month 60, where the first life's scheduled crash came.
     await playMonths(page, 0, 66);

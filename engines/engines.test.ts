@@ -16,7 +16,7 @@ function compare(goldens: readonly Golden[]): string[] {
 }
 
 describe('the golden lives', () => {
-  it('are five kinds of life under the first rules, five habits under the second and six under the third, each log with its golden file', () => {
+  it('are five kinds of life under the first rules, five habits under the second, six under the third and four under the fourth, each log with its golden file', () => {
     const second = ['rules2-founder', 'rules2-panic', 'rules2-revolver', 'rules2-steady', 'rules2-student'];
     const third = [
       'rules3-active',
@@ -26,13 +26,20 @@ describe('the golden lives', () => {
       'rules3-steady',
       'rules3-student',
     ];
+    const fourth = ['rules4-active', 'rules4-revolver', 'rules4-steady', 'rules4-student'];
     const first = ['idle', 'odd-commands', 'saver', 'second-life', 'trader'];
-    expect(lives.map((l) => l.name)).toEqual([...first.slice(0, 2), ...second, ...third, ...first.slice(2)]);
+    expect(lives.map((l) => l.name)).toEqual([...first.slice(0, 2), ...second, ...third, ...fourth, ...first.slice(2)]);
     expect(goldenNames()).toEqual(lives.map((l) => l.name));
     for (const l of lives) {
       const rules = LifeLog.fromJson(parseJson(l.log)).setup.rules;
       expect(rules, l.name).toBe(
-        second.includes(l.name) ? Rules.two : third.includes(l.name) ? Rules.three : Rules.one,
+        second.includes(l.name)
+          ? Rules.two
+          : third.includes(l.name)
+            ? Rules.three
+            : fourth.includes(l.name)
+              ? Rules.four
+              : Rules.one,
       );
     }
   });

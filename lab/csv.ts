@@ -23,6 +23,8 @@ const columns = [
   'refused',
   'job',
   'cardPayments',
+  'cardChoices',
+  'cardUnsettled',
   'crashEmergencies',
   'deficitMonths',
   'keptJudged',

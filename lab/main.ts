@@ -8,6 +8,7 @@ import { Interrupted, runLives } from './pool';
 import { ProgressBar } from './progress';
 import { reportHtml } from './report';
 import { sortRows } from './table';
+import { figureLine, figuresOf } from './figures';
 
 async function main(): Promise<number> {
   let options: LabOptions | null;
@@ -48,6 +49,7 @@ async function main(): Promise<number> {
       join(options.out, 'report.html'),
       reportHtml({ rows: sorted, strategies: options.strategies, seeds: options.seeds, rules: options.rules }),
     );
+    for (const r of options.rules) for (const f of figuresOf(sorted, r)) console.log(figureLine(f, r));
     console.log(`Wrote ${join(options.out, 'report.html')} and ${join(options.out, 'lives.csv')}`);
     return 0;
   } catch (e) {

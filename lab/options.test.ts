@@ -30,7 +30,7 @@ describe('parseOptions', () => {
     });
     expect(parseOptions([])).toMatchObject({
       strategies: strategies.map((s) => s.id),
-      rules: [3],
+      rules: [4],
       saves: false,
       verdicts: false,
     });
@@ -44,7 +44,7 @@ describe('parseOptions', () => {
     [['--strategies', 'ghost,nobody'], /Unknown strategy "nobody"; known: ghost, steady/],
     [['--strategies', 'ghost,ghost'], /twice/],
     [['--out', ''], /--out needs a folder/],
-    [['--rules', '4'], /--rules takes the rule sets 1, 2, 3, not "4"/],
+    [['--rules', '5'], /--rules takes the rule sets 1, 2, 3, 4, not "5"/],
     [['--rules', '2,2'], /names a rule set twice/],
     [['--colour'], /Unknown option '--colour'/],
   ])('refuses %j', (args, message) => {

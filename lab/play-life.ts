@@ -8,6 +8,7 @@ import {
   LifeLog,
   LifeSetup,
   MarketRegime,
+  opensWhatIf,
   Profile,
   Resolve,
   Rules,
@@ -76,6 +77,10 @@ export interface LifeRow {
   readonly job: string;
   /** Unexpected expenses answered «Pagar con tarjeta». */
   readonly cardPayments: number;
+  /** Of those, the ones with another way to pay on offer, so that the answer was a choice to judge. */
+  readonly cardChoices: number;
+  /** Card choices whose judgement was still to come when the life ended. */
+  readonly cardUnsettled: number;
   /** Unexpected expenses met while the market was in a crash. */
   readonly crashEmergencies: number;
   /** Months whose pay plus company profit was below expenses. */
@@ -180,6 +185,7 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
     const prices = [life.priceLevel];
     let crashEmergencies = 0;
     let cardPayments = 0;
+    let cardChoices = 0;
     const checked = new WeakMap<unknown[], number>();
     const sound = (where: string | null) => {
       if (where !== null)
@@ -195,7 +201,10 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       if (command instanceof Resolve && event !== null) {
         kinds.set(log.commands.length, event.kind.name);
         if (event.kind === EventKind.unexpectedExpense && life.market.regime === MarketRegime.crash) crashEmergencies++;
-        if (command.choice === EventChoice.payCard) cardPayments++;
+        if (command.choice === EventChoice.payCard) {
+          cardPayments++;
+          if (opensWhatIf(life, command.choice)) cardChoices++;
+        }
       }
       if (log.record(command) !== true) refused++;
       // Looked at once a month: a walk after every command would double the cost of a life.
@@ -237,6 +246,8 @@ export function playLife(task: LifeTask, find: (id: string) => Strategy = strate
       refused,
       job: life.career.job?.name ?? '',
       cardPayments,
+      cardChoices,
+      cardUnsettled: life.whatIfs.filter((w) => w.chosen === EventChoice.payCard).length,
       crashEmergencies,
       deficitMonths,
       ...judgedFigures(life),

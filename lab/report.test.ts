@@ -1,39 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { LifeRow } from './play-life';
 import { compactEuros, reportHtml } from './report';
+import { labRow } from './test-rows';
 
-const row = (strategy: string, seed: number, netWorth: number, millionAge: number | null = null): LifeRow => ({
-  strategy,
-  seed,
-  rules: 2,
-  months: 480,
-  endAge: 65,
-  netWorth,
-  ghostWorth: netWorth * 0.9,
-  millionAge,
-  fees: 100,
-  taxes: 200,
-  cardInterest: strategy === 'revolver' ? 1e6 : 0,
-  cardDebt: 0,
-  priceLevel: 2.5,
-  crashSales: 0,
-  decisions: 3,
-  commands: 900,
-  refused: 0,
-  job: 'shopAssistant',
-  deficitMonths: 0,
-  keptJudged: 0,
-  keptToldUpgrade: 0,
-  panicSalesJudged: 0,
-  panicSalesRight: 0,
-  worstChoice: '',
-  replayed: seed === 0,
-  realWorth50: netWorth / 2,
-  realWorth60: netWorth / 2.5,
-  cardPayments: 0,
-  crashEmergencies: seed % 2,
-  verdicts: [],
-});
+const row = (strategy: string, seed: number, netWorth: number, millionAge: number | null = null): LifeRow =>
+  labRow(strategy, seed, {
+    rules: 2,
+    netWorth,
+    ghostWorth: netWorth * 0.9,
+    millionAge,
+    fees: 100,
+    taxes: 200,
+    cardInterest: strategy === 'revolver' ? 1e6 : 0,
+    decisions: 3,
+    replayed: seed === 0,
+    realWorth50: netWorth / 2,
+    realWorth60: netWorth / 2.5,
+    crashEmergencies: seed % 2,
+  });
 
 describe('compactEuros', () => {
   it.each([

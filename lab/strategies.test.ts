@@ -61,6 +61,13 @@ describe('the habits', () => {
     expect(panics).toBeGreaterThan(0);
   });
 
+  it('the trained investor takes the investment course after the book, and the steady saver stops at the book', () => {
+    const level = (id: string, seed: number) => trace(id, seed, () => {}).financeLevel;
+    for (const seed of seeds.slice(0, 2)) {
+      expect([level('investor', seed), level('steady', seed)], `seed ${seed}`).toEqual([2, 1]);
+    }
+  });
+
   it('the late starter holds nothing before 40 and is invested soon after', () => {
     for (const seed of seeds) {
       let investedBy41 = false;

@@ -5,6 +5,7 @@ import { type LifeRow, playLife } from './play-life';
 import { Interrupted, runLives } from './pool';
 import { strategies } from '../src/application/players/strategies';
 import { endsBetter, headToHead, realBetterAt60, sortRows, summarise, verdictShares } from './table';
+import { labRow } from './test-rows';
 
 const row = (
   strategy: string,
@@ -12,38 +13,25 @@ const row = (
   netWorth: number,
   ghostWorth: number,
   millionAge: number | null = null,
-): LifeRow => ({
-  strategy,
-  seed,
-  rules: 2,
-  months: 480,
-  endAge: 65,
-  netWorth,
-  ghostWorth,
-  millionAge,
-  fees: seed * 10,
-  taxes: 100,
-  cardInterest: 0,
-  cardDebt: 0,
-  priceLevel: 2.5,
-  crashSales: 0,
-  decisions: 3,
-  commands: 900,
-  refused: 0,
-  job: 'shopAssistant',
-  deficitMonths: seed * 10,
-  keptJudged: 2,
-  keptToldUpgrade: seed % 2,
-  panicSalesJudged: 1,
-  panicSalesRight: 0,
-  worstChoice: seed === 1 ? 'keepLifestyle' : '',
-  replayed: seed === 0,
-  realWorth50: netWorth / 2,
-  realWorth60: netWorth / 2.5,
-  cardPayments: 0,
-  crashEmergencies: seed % 2,
-  verdicts: [],
-});
+): LifeRow =>
+  labRow(strategy, seed, {
+    rules: 2,
+    netWorth,
+    ghostWorth,
+    millionAge,
+    fees: seed * 10,
+    taxes: 100,
+    decisions: 3,
+    deficitMonths: seed * 10,
+    keptJudged: 2,
+    keptToldUpgrade: seed % 2,
+    panicSalesJudged: 1,
+    worstChoice: seed === 1 ? 'keepLifestyle' : '',
+    replayed: seed === 0,
+    realWorth50: netWorth / 2,
+    realWorth60: netWorth / 2.5,
+    crashEmergencies: seed % 2,
+  });
 
 describe('summarise', () => {
   // Five lives of "a" given out of order, three of "b"; "c" played nothing.

@@ -349,7 +349,8 @@ describe('hiding and saving', () => {
 
   it.each([
     ['made before rule sets under the first rules', Rules.one, {}],
-    ['under rules 2 under them, while new lives play rules 3', Rules.two, { rules: 2 }],
+    ['under rules 2 under them, while new lives play a later set', Rules.two, { rules: 2 }],
+    ['under rules 3 under them, while new lives play a later set', Rules.three, { rules: 3 }],
   ])('keeps a save %s when it is loaded, played and saved again', async (_what, rules, written) => {
     const files = new MemoryFileStore();
     const old = play(new LifeSetup(31, 2, [], false, rules), scriptedPlayer(31), 40).log;
@@ -450,12 +451,12 @@ describe('loading', () => {
     const files = new MemoryFileStore();
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 77 });
     expect(c.profile.toJson()).toEqual(new Profile().toJson());
-    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 4 });
     expect(c.log.commands).toHaveLength(0);
     // Written at once, so that a reload before the first month comes back to this life, not a new seed.
     await c.store.whenIdle();
     const again = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 78 });
-    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 3 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 77, number: 1, upgrades: [], rules: 4 });
   });
 
   it('keeps a profile-only save and starts life number livesPlayed + 1 with its upgrades', async () => {
@@ -466,7 +467,7 @@ describe('loading', () => {
     );
     const c = await GameController.load(new SaveStore(files), { timers: new ManualTimers(), seeds: () => 5 });
     expect(c.profile.legacy).toBe(30);
-    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 3 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 5, number: 3, upgrades: ['speed', 'knowledge1'], rules: 4 });
     expect(c.availableSpeeds).toEqual([1, 2, 4]);
   });
 
@@ -485,7 +486,7 @@ describe('loading', () => {
     const store = new StoreWithBrokenLog(files);
     const c = await GameController.load(store, { timers: new ManualTimers(), seeds: () => 9 });
     expect(c.profile.legacy).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 4 });
     c.act(new Tick());
     await store.whenIdle();
     expect(await files.readText(`${saveFileName}.unreadable-1`)).toBe(good);
@@ -938,7 +939,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(c.judging).toBe(false);
     expect(errors).toHaveLength(1);
     expect(c.profile.livesPlayed).toBe(0);
-    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 3 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 9, number: 1, upgrades: [], rules: 4 });
     expect(c.log.commands).toEqual([]);
     expect(c.life.month).toBe(0);
     await store.whenIdle();
@@ -1021,7 +1022,7 @@ describe('between lives', () => {
     c.beginLife();
     expect(c.awaitingNewLife).toBe(false);
     expect(c.clock.speed).toBe(1);
-    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 3 });
+    expect(c.log.setup.toJson()).toEqual({ seed: 102, number: 2, upgrades: ['speed'], rules: 4 });
     expect(c.running).toBe(true);
     const saved = await savedEnvelope(r);
     expect(saved).toMatchObject({ profile: { upgrades: ['speed'], livesPlayed: 1 }, log: { setup: { seed: 102 } } });
@@ -1157,7 +1158,7 @@ describe('a fresh log', () => {
   it('copies the profile upgrades in their order and numbers the life after the lives played', () => {
     const profile = new Profile({ livesPlayed: 4, upgrades: [LegacyUpgrade.startEarlier, LegacyUpgrade.speed] });
     const log = newLifeLog(profile, () => 123);
-    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 3 });
+    expect(log.setup.toJson()).toEqual({ seed: 123, number: 5, upgrades: ['startEarlier', 'speed'], rules: 4 });
     profile.upgrades.add(LegacyUpgrade.knowledge1);
     expect([...log.setup.upgrades]).toEqual([LegacyUpgrade.startEarlier, LegacyUpgrade.speed]);
     expect(log.commands).toEqual([]);
@@ -1254,12 +1255,12 @@ describe('a launch between lives', () => {
     });
     expect(again.awaitingNewLife).toBe(true);
     expect(again.running).toBe(false);
-    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 3 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 101, number: 2, upgrades: [], rules: 4 });
     const legacy = again.profile.legacy;
     again.collectLegacy();
     expect([again.profile.legacy, again.profile.livesPlayed]).toEqual([legacy, 1]);
     again.beginLife();
-    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 3 });
+    expect(again.log.setup.toJson()).toEqual({ seed: 200, number: 2, upgrades: ['initialCapital'], rules: 4 });
     expect(again.life.cash).toBe(3500);
   });
 

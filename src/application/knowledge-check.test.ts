@@ -140,7 +140,7 @@ describe('marking a sitting', () => {
 
 describe('the moments a life gave each question', () => {
   it('names the card interest, the fees, the prices and what was done in each crash, from the life', () => {
-    const { log, life } = play(new LifeSetup(4242, 1, [], true, Rules.latest), scriptedPlayer(5), 3000);
+    const { log, life } = play(new LifeSetup(4242, 1, [], true, Rules.three), scriptedPlayer(5), 3000);
     expect([life.feesPaid, life.cardInterestPaid, life.crashMonths.length].every((x) => x > 0)).toBe(true);
     const moments = lifeMoments(life, log);
     expect(moments.get('fees')).toBe(`Pagaste ${euros(life.feesPaid)} en comisiones.`);

@@ -205,7 +205,7 @@ describe('a life begun from a code', () => {
       number: 4,
       upgrades: ['startEarlier'],
       firstLifeRules: true,
-      rules: 3,
+      rules: 4,
     });
     live(friend, 150);
     expect(friend.controller.life.market.indexHistory).toEqual(first.controller.life.market.indexHistory);

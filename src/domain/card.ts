@@ -36,6 +36,12 @@ export function cardLimit(life: LifeView): number | null {
   return terms === null ? null : terms.limit * life.priceLevel;
 }
 
+/** What the card can still lend before its limit; without a limit, any amount. */
+export function cardRoom(life: LifeView): number {
+  const limit = cardLimit(life);
+  return limit === null ? Infinity : Math.max(0, limit - life.cardDebt);
+}
+
 /**
  * The payment due on a balance this month: a share of it, at least a floor that follows prices,
  * never more than the balance. 0 when the card asks for none.
@@ -125,13 +131,22 @@ export function borrow(life: Life, x: number): void {
     life.cardDebt += x;
     return;
   }
-  const onCard = Math.min(x, Math.max(0, limit - life.cardDebt));
+  const onCard = Math.min(x, cardRoom(life));
   life.cardDebt += onCard;
   if (x - onCard <= 0) return;
   const c = collect(life, x - onCard);
   life.cardDebt += x - onCard - c.fromCash - c.fromSavings - c.sold;
   const took = tookFrom(life, c);
   if (took !== '') life.messages.push(`La tarjeta ha llegado a su límite de ${newsAmount(life, limit)} €: ${took}.`);
+}
+
+/** Pays from cash, then from savings; what is still missing goes on the card (within its limit, if it has one). */
+export function payObligation(life: Life, x: number): void {
+  const p1 = Math.min(life.cash, x);
+  life.cash -= p1;
+  const p2 = Math.min(life.savings, x - p1);
+  life.savings -= p2;
+  borrow(life, x - p1 - p2);
 }
 
 /** The month's minimum payment, taken from cash, then savings, then investments; what none can pay stays owed. */

@@ -4,11 +4,12 @@ import { dealStake, EventChoice, EventKind, type GameEvent } from './game-event'
 import type { Life } from './life';
 import type { LifeView } from './life-view';
 import { ScheduledPayment } from './life-events';
-import { borrow } from './card';
-import { asOneSale, buy, depositSavings, payObligation, raiseCash, repayCard, sell, withdrawSavings } from './money';
+import { borrow, cardRoom, payObligation } from './card';
+import { asOneSale, buy, depositSavings, raiseCash, repayCard, sell, withdrawSavings } from './money';
+import { cushion } from './nudges';
 import { Instrument } from './portfolio';
 import { WhatIf } from './what-if';
-import { acceptOffer, courseBar, startCourse } from './work-and-study';
+import { acceptOffer, courseBar, offerBar, startCourse } from './work-and-study';
 
 const C = EventChoice;
 
@@ -30,7 +31,8 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
       const own = life.cash + life.savings;
       if (own >= e.amount || (life.rules.payCashAnyAmount && own > 0)) out.push(C.payCash);
       if (life.portfolio.totalValue >= e.amount) out.push(C.sellInvestments);
-      out.push(C.payCard);
+      // A card at its limit declines the charge, unless there is no other way to pay at all.
+      if (out.length === 0 || !life.rules.cardWithinLimit || cardRoom(life) >= e.amount) out.push(C.payCard);
       return out;
     }
     case EventKind.layoff:
@@ -40,7 +42,9 @@ export function choicesFor(life: Life, e: GameEvent): EventChoice[] {
     case EventKind.news:
       return [C.dismiss];
     case EventKind.betterOffer:
-      return offerStands(life, e) ? [C.acceptOffer, C.stayInJob] : [C.stayInJob];
+      return offerStands(life, e) && !(life.rules.offersWaitForStudy && offerBar(life) !== null)
+        ? [C.acceptOffer, C.stayInJob]
+        : [C.stayInJob];
     case EventKind.courseSuggestion: {
       const course = Course.values[e.index];
       const can = course !== undefined && courseBar(life, course) === null;
@@ -123,8 +127,20 @@ export function opensWhatIf(life: Life, c: EventChoice): boolean {
   return choices.includes(c) && offeredOpposite(life, e, c, choices) !== null;
 }
 
-/** What the bank's fund takes when its offer is signed: half the cash, and never under its minimum. */
-const contractAmount = (life: LifeView) => Math.max(life.cash / 2, 1000);
+/** The least the bank's fund takes in. */
+const fundMinimum = 1000;
+
+/**
+ * What the bank's fund takes when its offer is signed: half the cash, and never under its minimum. Under rules that
+ * keep the cushion it never takes the cash the cushion needs beside the savings: with less than the minimum beyond
+ * that, signing opens the fund and buys nothing yet.
+ */
+function contractAmount(life: LifeView): number {
+  const asked = Math.max(life.cash / 2, fundMinimum);
+  if (!life.rules.contractKeepsCushion) return asked;
+  const spare = life.cash - Math.max(0, cushion(life) - life.savings);
+  return spare < fundMinimum ? 0 : Math.min(asked, spare);
+}
 
 /**
  * The euros an answer moves as `resolve` moves them, for the card to say before the tap: what it sells, buys, pays
@@ -138,13 +154,18 @@ export function choiceAmount(life: LifeView, e: GameEvent, c: EventChoice): numb
       return life.portfolio.totalValue * 0.5;
     case C.buyMore:
       return life.cash / 2;
-    case C.allIn:
-      return life.cash + life.savings;
+    case C.allIn: {
+      const invested = life.rules.fomoOnHottestShare && e.instrument !== null;
+      const others = invested ? life.portfolio.totalValue - life.portfolio.value(e.instrument) : 0;
+      return life.cash + life.savings + others;
+    }
     case C.someIn:
       return life.cash * 0.1;
-    case C.contract:
+    case C.contract: {
       // Signing opens the fund, then the purchase takes no more than the cash there is.
-      return Math.min(contractAmount(life), life.cash);
+      const x = Math.min(contractAmount(life), life.cash);
+      return x > 0 ? x : null;
+    }
     case C.upgradeLifestyle:
       return e.amount / 2;
     case C.payCash:
@@ -186,6 +207,9 @@ export function resolve(life: Life, c: EventChoice, commandIndex: number): boole
       buy(life, bestUnlocked(life), life.cash / 2, true);
       break;
     case C.allIn:
+      if (life.rules.fomoOnHottestShare && e.instrument !== null) {
+        for (const i of Instrument.values) if (i !== e.instrument) sell(life, i, life.portfolio.value(i));
+      }
       withdrawSavings(life, life.savings);
       if (e.instrument !== null) buy(life, e.instrument, life.cash);
       break;

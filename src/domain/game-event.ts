@@ -156,12 +156,15 @@ export class GameEvent {
   }
 }
 
+/** The one surprise that is sized as what it is, under rules that grade fines. */
+export const trafficFine = 'Multa de tráfico';
+
 export const expenseTexts: readonly string[] = [
   'Se ha roto el coche',
   'Toca dentista',
   'Mudanza urgente',
   'Se ha roto la nevera',
-  'Multa de tráfico',
+  trafficFine,
   'Gotera en casa',
 ];
 
@@ -178,6 +181,7 @@ export const newsHeadlines: readonly string[] = [
 export function choiceLabel(choice: EventChoice, rules: Rules): string {
   if (choice === EventChoice.payCard) return `Pagar con tarjeta ${cardTerms(rules)}`;
   // Everything saved goes in, the cushion too: the button says so where that is a rule.
+  if (choice === EventChoice.allIn && rules.fomoOnHottestShare) return 'Meterlo todo: ahorros e inversiones';
   if (choice === EventChoice.allIn && rules.allInNamesCushion) return 'Meter todos mis ahorros, colchón incluido';
   return choice.label;
 }

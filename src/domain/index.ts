@@ -55,7 +55,7 @@ export {
   startupOdds,
 } from './company';
 export { choiceLabel, dealStake, EventChoice, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
-export { choiceAmount } from './event-answers';
+export { choiceAmount, opensWhatIf } from './event-answers';
 export { asObject, field, JsonDouble, parseJson, stringifyJson } from './json';
 export type { JsonObject, JsonValue } from './json';
 export {
@@ -95,6 +95,6 @@ export type { CardTerms, RuleTerms, StartupDraw } from './rules';
 export { LossCarryForward, savingsTax } from './taxes';
 export type { TaxBracket } from './taxes';
 export { DecisionOutcome, WhatIf, worthTelling } from './what-if';
-export { courseBar, financeStudyBar } from './work-and-study';
-export type { StudyBar } from './work-and-study';
+export { courseBar, financeStudyBar, offerBar } from './work-and-study';
+export type { OfferBar, StudyBar } from './work-and-study';
 export { inflation } from './year-end';

@@ -1,10 +1,12 @@
 // What befalls a life and waits for an answer: the queue, the monthly layoff and random events,
 // and the payments an answer left due.
-import { dealStake, EventKind, expenseTexts, GameEvent, newsHeadlines } from './game-event';
+import { dealStake, EventKind, expenseTexts, GameEvent, newsHeadlines, trafficFine } from './game-event';
 import type { Life } from './life';
 import { MarketRegime } from './market';
 import { roundHalfAway } from './math';
+import { payObligation } from './card';
 import { groupedWhole, newsAmount } from './news';
+import type { EmergencyTerms } from './rules';
 
 /** A payment due into cash in a later month (the brother-in-law's deal). */
 export class ScheduledPayment {
@@ -20,11 +22,34 @@ export function queue(life: Life, e: GameEvent): void {
   else life.pendingEvents.push(e);
 }
 
-/** The ghost pays a surprise at once. */
-function unexpectedExpense(life: Life, amount: number, u: number): void {
+/**
+ * A surprise of `months` of expenses; `u` draws which surprise. Under rules that grade fines, a traffic fine is of the
+ * grade `size` falls on, and is paid at once like any bill: a fine is no choice of how to pay. The ghost pays at once.
+ */
+function unexpectedExpense(life: Life, months: number, size: number, u: number): void {
+  const text = expenseTexts[Math.floor(u * 6)]!;
+  const fines = life.rules.trafficFines;
+  if (fines !== null && text === trafficFine) {
+    const fine = roundHalfAway((fines[Math.floor(size * fines.length)]! * life.priceLevel) / 10) * 10;
+    payObligation(life, fine);
+    life.messages.push(`${trafficFine}: ${newsAmount(life, fine)} €, pagada.`);
+    life.ghostCash -= fine;
+    return;
+  }
+  const amount = roundHalfAway((months * life.expenses) / 50) * 50;
+  queue(life, new GameEvent(EventKind.unexpectedExpense, amount, null, text));
+  life.ghostCash -= amount;
+}
+
+/** A surprise of the first rules, sized in euros of the start. */
+function oldExpense(life: Life, size: number, u: number): void {
+  const amount = roundHalfAway(((size * 2500 + 500) * life.priceLevel) / 50) * 50;
   queue(life, new GameEvent(EventKind.unexpectedExpense, amount, null, expenseTexts[Math.floor(u * 6)]));
   life.ghostCash -= amount;
 }
+
+/** The months of expenses a surprise comes to, from its draw. */
+const monthsOf = (t: EmergencyTerms, u: number) => u * (t.mostMonths - t.leastMonths) + t.leastMonths;
 
 /** Five draws every month, used or not, so that a choice never shifts later events. */
 export function drawLifeEvents(life: Life): void {
@@ -53,10 +78,7 @@ export function drawLifeEvents(life: Life): void {
     }
   }
 
-  if (surprise !== null && f < surprise.monthlyChance) {
-    const months = g * (surprise.mostMonths - surprise.leastMonths) + surprise.leastMonths;
-    unexpectedExpense(life, roundHalfAway((months * life.expenses) / 50) * 50, h);
-  }
+  if (surprise !== null && f < surprise.monthlyChance) unexpectedExpense(life, monthsOf(surprise, g), g, h);
 
   if (life.month < life.nextEventMonth) return;
   life.nextEventMonth = life.month + Math.floor(d * 13) + 24;
@@ -83,16 +105,10 @@ export function drawLifeEvents(life: Life): void {
   }
 
   switch (kind) {
-    case EventKind.unexpectedExpense: {
-      const amount =
-        surprise === null
-          ? roundHalfAway(((c * 2500 + 500) * life.priceLevel) / 50) * 50
-          : roundHalfAway(
-              ((c * (surprise.mostMonths - surprise.leastMonths) + surprise.leastMonths) * life.expenses) / 50,
-            ) * 50;
-      unexpectedExpense(life, amount, e);
+    case EventKind.unexpectedExpense:
+      if (surprise === null) oldExpense(life, c, e);
+      else unexpectedExpense(life, monthsOf(surprise, c), c, e);
       break;
-    }
     case EventKind.news:
       queue(life, new GameEvent(kind, 0, null, newsHeadlines[Math.floor(c * 6)]));
       break;

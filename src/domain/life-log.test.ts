@@ -85,7 +85,7 @@ describe('LifeSetup and LifeLog JSON', () => {
     ['an upgrade that is not a string', '{"seed":5,"number":1,"upgrades":[1]}'],
     ['no seed', '{"number":1,"upgrades":[]}'],
     ["the first life's rules as text", '{"seed":5,"number":2,"upgrades":[],"firstLifeRules":"true"}'],
-    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":4}'],
+    ['a rule set that does not exist', '{"seed":5,"number":2,"upgrades":[],"rules":5}'],
     ['a rule set as text', '{"seed":5,"number":2,"upgrades":[],"rules":"2"}'],
     ['a rule set with a fraction', '{"seed":5,"number":2,"upgrades":[],"rules":2.0}'],
   ])('refuses a setup with %s', (_what, text) => {

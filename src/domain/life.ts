@@ -372,7 +372,7 @@ export class Life {
       case 'startCourse':
         return startCourse(this, c.course) ?? true;
       case 'acceptOffer':
-        return applied(acceptOffer(this, c.index));
+        return acceptOffer(this, c.index) ?? true;
       case 'depositSavings':
         return Number.isFinite(c.amount) ? applied(depositSavings(this, c.amount)) : 'notANumber';
       case 'withdrawSavings':

@@ -49,7 +49,14 @@ export function moveMarket(life: Life): void {
   const euphoria =
     after === MarketRegime.bubble && (late === null ? before !== MarketRegime.bubble : market.monthsLeft === late);
   if (euphoria && life.financeLevel > 0) {
-    queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+    // Hype about the fund the ghost holds teaches nothing: under later rules it is the year's hottest share, for a
+    // life that can buy shares.
+    if (!life.rules.fomoOnHottestShare) queue(life, new GameEvent(EventKind.fomo, 0, Instrument.indexFund));
+    else if (life.marketOpen && history.length === 12) {
+      const hot = hottestShare(life);
+      // The card says how much it rose: a share that did not is no hype.
+      if (hot.rise > 0) queue(life, new GameEvent(EventKind.fomo, hot.rise, Instrument.forStock(hot.stock)));
+    }
   }
   if (life.financeLevel > 1 && history.length === 12) {
     const yearAgo = history[0]!;
@@ -78,6 +85,21 @@ export function moveMarket(life: Life): void {
     // The portfolio's isEmpty, from the value at hand.
     if (!(value < 0.01)) queue(life, new GameEvent(EventKind.panic));
   }
+}
+
+/** The share that rose most over the months the life keeps, the first of equals, and its rise as a fraction. */
+export function hottestShare(life: LifeView): { readonly stock: Stock; readonly rise: number } {
+  const first = life.stockHistory[0]!;
+  let stock = Stock.values[0]!;
+  let rise = -Infinity;
+  for (const s of Stock.values) {
+    const r = life.market.price(s) / first.get(s)! - 1;
+    if (r > rise) {
+      rise = r;
+      stock = s;
+    }
+  }
+  return { stock, rise };
 }
 
 /** How far the market stands below the highest it has been in this life, as a fraction of that peak. */

@@ -1,7 +1,6 @@
 // The player's money: income and spending, the savings account, term deposits, trades, the
 // automatic contribution, the card, and paying what is owed.
 import { Achievement } from './achievements';
-import { borrow } from './card';
 import type { Life } from './life';
 import type { LifeView } from './life-view';
 import { MarketRegime } from './market';
@@ -175,15 +174,6 @@ export function repayCard(life: Life, amount: number): boolean {
     );
   }
   return true;
-}
-
-/** Pays from cash, then from savings; what is still missing goes on the card (within its limit, if it has one). */
-export function payObligation(life: Life, x: number): void {
-  const p1 = Math.min(life.cash, x);
-  life.cash -= p1;
-  const p2 = Math.min(life.savings, x - p1);
-  life.savings -= p2;
-  borrow(life, x - p1 - p2);
 }
 
 /**

@@ -1,6 +1,6 @@
 // Why a command was refused, as a value a screen can name. A refused command changes nothing.
 import type { ExpansionBar, FoundingBar } from './owned-company';
-import type { StudyBar } from './work-and-study';
+import type { OfferBar, StudyBar } from './work-and-study';
 
 export type Refusal =
   /** The life is over: nothing more happens to it. */
@@ -14,6 +14,7 @@ export type Refusal =
   | FoundingBar
   | ExpansionBar
   | StudyBar
+  | OfferBar
   /** Any other rule's own refusal: the command asked for what the life cannot do now. */
   | 'refused';
 

@@ -102,6 +102,19 @@ export interface RuleTerms {
   readonly contributionKeepsCushion: boolean;
   /** Whether the first-cushion achievement counts the savings account with the cash. */
   readonly cushionCountsSavings: boolean;
+  /**
+   * Whether a boom's euphoria is about the share that rose most in the year, not the index fund, comes only to a life
+   * with a sum beyond its cushion, and «all in» moves the investments into it as well as the savings.
+   */
+  readonly fomoOnHottestShare: boolean;
+  /** Whether «Pagar con tarjeta» is offered only when the card's limit leaves room for the whole expense. */
+  readonly cardWithinLimit: boolean;
+  /** What a traffic fine costs before prices, by grade, drawn evenly, paid at once; null: a surprise like any other. */
+  readonly trafficFines: readonly number[] | null;
+  /** Whether a job is refused while studying full time. */
+  readonly offersWaitForStudy: boolean;
+  /** Whether «Contratarlo» takes only cash above the cushion. */
+  readonly contractKeepsCushion: boolean;
 }
 
 /** Surprise expenses drawn every month, sized in months of expenses. */
@@ -165,6 +178,11 @@ const one: Rules = Object.freeze({
   familyEducationRaise: false,
   contributionKeepsCushion: false,
   cushionCountsSavings: false,
+  fomoOnHottestShare: false,
+  cardWithinLimit: false,
+  trafficFines: null,
+  offersWaitForStudy: false,
+  contractKeepsCushion: false,
 });
 
 /** Wages that keep pace, a card that must be paid, and lessons judged like with like. */
@@ -216,15 +234,35 @@ const three: Rules = Object.freeze({
   cushionCountsSavings: true,
 });
 
-const values: readonly Rules[] = [one, two, three];
+/** Choices that are about something: a hype worth the name, a card that can pay, a fine sized as one. */
+const four: Rules = Object.freeze({
+  ...three,
+  number: 4,
+  // Euphoria about the ghost's own fund teaches nothing, and «all in» with next to nothing is a choice about nothing.
+  fomoOnHottestShare: true,
+  // A card at its limit is declined: offering it there judged a payment that came out of savings all the same.
+  cardWithinLimit: true,
+  // Minor, serious and very serious, as traffic fines are graded; one to three months of expenses is no fine, and a
+  // bill of a few hundred euros is paid, not weighed.
+  trafficFines: [100, 200, 200, 500],
+  // Fines come on top: the surprises of a month or more come as often as before, one in six draws being a fine.
+  emergencies: { monthlyChance: 1 / 19, leastMonths: 1, mostMonths: 3 },
+  // Full-time study leaves no time for a job; the screen already said so, now the life does too.
+  offersWaitForStudy: true,
+  // The bank's minimum taken out of a thin cushion is the very mistake the cushion is there to prevent.
+  contractKeepsCushion: true,
+});
+
+const values: readonly Rules[] = [one, two, three, four];
 
 export const Rules = {
   one,
   two,
   three,
+  four,
   values,
   /** The set every new life is played under. */
-  latest: three,
+  latest: four,
   numbered(n: number): Rules {
     const r = values.find((x) => x.number === n);
     if (r === undefined) throw new Error(`Reglas ${n}: no existen`);

@@ -1,6 +1,6 @@
 // The player's work and learning: overtime, changing jobs, courses and the finance-study track.
 import type { LifeView } from './life-view';
-import { Course, financeSteps } from './career';
+import { Course, financeSteps, StudyLoad } from './career';
 import { EventKind, GameEvent } from './game-event';
 import type { Life } from './life';
 import { queue } from './life-events';
@@ -17,14 +17,27 @@ export function overtimePay(life: Life, taps: number): number {
   return taps * p * 0.005;
 }
 
-export function acceptOffer(life: Life, index: number): boolean {
+/** What keeps a job offer from being taken: full-time study leaves no time for a job. */
+export type OfferBar = 'studyingFullTime';
+
+/** What keeps any offer from being taken now, or null; a screen asks it whatever the rules. */
+export function offerBar(life: LifeView): OfferBar | null {
+  return life.career.course?.load === StudyLoad.fullTime ? 'studyingFullTime' : null;
+}
+
+/** Takes offer `index`; under rules that bind it, refused with the bar that keeps it. */
+export function acceptOffer(life: Life, index: number): OfferBar | 'refused' | null {
   const offers = life.career.offers;
-  if (!Number.isInteger(index) || index < 0 || index >= offers.length) return false;
+  if (!Number.isInteger(index) || index < 0 || index >= offers.length) return 'refused';
+  if (life.rules.offersWaitForStudy) {
+    const bar = offerBar(life);
+    if (bar !== null) return bar;
+  }
   const old = life.career.job !== null ? life.career.salary : life.career.formerSalary;
   life.career.accept(offers[index]!);
   milestone(life, 'first-job-change', 'Cambiar de trabajo sube más el sueldo que esperar a la revisión.');
   offerRaise(life, life.career.salary - old);
-  return true;
+  return null;
 }
 
 /** A raise worth the name asks whether to spend it; under later rules a part of any raise is spent anyway. */

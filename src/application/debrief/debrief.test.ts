@@ -152,7 +152,8 @@ describe("a class's files", () => {
   });
 
   it('give each decision the age it was taken at, in whole years lived', () => {
-    const decisions = good.flatMap((f) => {
+    // One student more than the class: the sixth life's worst decision falls late in a year.
+    const decisions = classOf(code, 6).flatMap((f) => {
       const life = logOf(f).replay();
       const row = readClassFile(testReader, f);
       if (!row.ok) throw new Error(f.name);

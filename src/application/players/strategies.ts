@@ -90,10 +90,15 @@ export const takeJob: Rule = (life) => {
   return new AcceptOffer(bestOfferIndex(life.career.offers));
 };
 
-export const readBook: Rule = (life) => {
-  if (life.financeLevel > 0 || life.financeStudyMonths > 0) return null;
-  return life.cash >= financeSteps[0]!.cost ? StartFinancialEducation.instance : null;
-};
+/** The finance steps up to `level`, each once the one before is done and its cost is in cash. */
+const financeUpTo =
+  (level: number): Rule =>
+  (life) => {
+    if (life.financeLevel >= level || life.financeStudyMonths > 0) return null;
+    return life.cash >= financeSteps[life.financeLevel]!.cost ? StartFinancialEducation.instance : null;
+  };
+
+export const readBook: Rule = financeUpTo(1);
 
 /** What next month's pay will not cover. */
 const nextMonthShort = (life: Life) => Math.max(0, -life.monthlySavings);
@@ -206,6 +211,15 @@ const bare: Strategy = {
     'Ahorra e invierte como el constante, pero sin colchón: lo que le sobra va al fondo indexado, y los imprevistos y los meses flojos se pagan vendiendo.',
   player: () =>
     habit([...solvent, takeJob, readBook, autoContribution(index, false), invest(index, monthOfExpenses, 500)]),
+};
+
+const investor: Strategy = {
+  id: 'investor',
+  label: 'Inversor formado',
+  short: 'Formado',
+  description:
+    'Ahorra como el constante, y tras el libro hace también el curso de inversión, que abre las acciones; no compra ninguna y no hace caso de la euforia.',
+  player: () => habit([...solvent, takeJob, ...steadyRules(), financeUpTo(2)]),
 };
 
 /** The regimes in which someone who sold in a crash still dares not buy. */
@@ -389,7 +403,18 @@ const student: Strategy = {
   },
 };
 
-export const strategies: readonly Strategy[] = [ghost, steady, bare, panic, active, revolver, late, founder, student];
+export const strategies: readonly Strategy[] = [
+  ghost,
+  steady,
+  bare,
+  panic,
+  active,
+  revolver,
+  late,
+  founder,
+  student,
+  investor,
+];
 
 export function strategyNamed(id: string): Strategy {
   const s = strategies.find((x) => x.id === id);

@@ -1,4 +1,4 @@
-import type { CompanyType, ExpansionBar, FoundingBar, Rules, StudyBar } from '../../domain';
+import type { CompanyType, ExpansionBar, FoundingBar, OfferBar, Rules, StudyBar } from '../../domain';
 import { count, countNoun, euros } from '../format';
 
 // Why a button is greyed out, from the refusal its command would meet.
@@ -31,6 +31,15 @@ export function foundingBarText(bar: FoundingBar, type: CompanyType, cash: numbe
 export function expansionBarText(bar: ExpansionBar, rules: Rules): string {
   if (bar === 'noBusiness') return 'Solo se amplía un negocio local.';
   return `Para ampliar hace falta tener al menos ${euros(rules.expandMinimum)} en efectivo.`;
+}
+
+const offerTexts: Record<OfferBar, string> = {
+  studyingFullTime: 'Estudias a tiempo completo: cambiarás de trabajo al terminar.',
+};
+
+/** Why no job offer can be taken now. */
+export function offerBarText(bar: OfferBar): string {
+  return offerTexts[bar];
 }
 
 /** Why a legacy upgrade cannot be bought: only between lives, and with the points it costs. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventChoice, EventKind, GameEvent, Instrument, Life, LifeSetup } from '../../domain';
 import { choiceStyle, eventContent, eventMood, mishapEmoji } from './event-content';
+import { rate } from '../format';
 
 function freshLife(): Life {
   return Life.start(new LifeSetup(7, 1));
@@ -76,6 +77,13 @@ describe('event card content', () => {
       title,
       text,
     });
+  });
+
+  it('tells a boom’s hottest share by how much it rose', () => {
+    const e = new GameEvent(EventKind.fomo, 0.54, Instrument.mercaplus);
+    expect(eventContent(freshLife(), e).text).toBe(
+      `Ha subido un ${rate(0.54)} en un año. Tu vecino ya ha ganado una fortuna.`,
+    );
   });
 
   it.each([

@@ -61,7 +61,7 @@ function firstTelling(life: LifeView, event: GameEvent): EventContent {
         emoji: '🚀',
         title: `¡Todo el mundo habla ${instrument === null ? 'de ello' : afterPreposition('de', instrument)}!`,
         text: share
-          ? 'Ha doblado su precio en un año. Tu vecino ya ha ganado una fortuna.'
+          ? `${event.amount > 0 ? `Ha subido un ${rate(event.amount)}` : 'Ha doblado su precio'} en un año. Tu vecino ya ha ganado una fortuna.`
           : 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
       };
     }

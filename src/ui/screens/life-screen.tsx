@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AcceptOffer, CompanyType, halfTimeFactor, isJanuary, Stability, StudyLoad } from '../../domain';
+import { AcceptOffer, CompanyType, halfTimeFactor, isJanuary, offerBar, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { count, euros, rate } from '../format';
@@ -13,6 +13,7 @@ import { Tile } from '../widgets/tile';
 import { CompanySection } from './life-company';
 import { FinanceTrack, Training } from './life-study';
 import { WhyNot } from '../widgets/why-not';
+import { offerBarText } from './bar-texts';
 import './life-screen.css';
 
 /** Work and learning: the job, the board, the finance track, the courses and the company. */
@@ -111,7 +112,7 @@ function payCutReason(life: LifeView): string {
 
 function JobBoard({ controller }: { controller: GameController }) {
   const career = controller.life.career;
-  const fullTime = career.course !== null && career.course.load === StudyLoad.fullTime;
+  const bar = offerBar(controller.life);
   return (
     <section aria-label="Tablón de empleo">
       <SectionTitle
@@ -134,7 +135,7 @@ function JobBoard({ controller }: { controller: GameController }) {
               key={index}
               offer={offer}
               current={career.job === null ? null : career.salary}
-              disabled={fullTime}
+              why={bar === null ? null : offerBarText(bar)}
               onAccept={() => controller.act(new AcceptOffer(index))}
             />
           ))}
@@ -148,11 +149,12 @@ interface OfferRowProps {
   offer: JobOffer;
   /** The full salary of the job held now, or null without a job: the offer's line shows full pay too. */
   current: number | null;
-  disabled: boolean;
+  /** Why the offer cannot be taken now; null when it can. */
+  why: string | null;
   onAccept: () => void;
 }
 
-function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
+function OfferRow({ offer, current, why, onAccept }: OfferRowProps) {
   const textId = useId();
   return (
     <li data-testid="offer">
@@ -164,7 +166,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
           <button
             type="button"
             className="btn btn-filled"
-            disabled={disabled}
+            disabled={why !== null}
             aria-describedby={textId}
             onClick={onAccept}
           >
@@ -180,7 +182,7 @@ function OfferRow({ offer, current, disabled, onAccept }: OfferRowProps) {
             <ChangeChip value={offer.salary - current} suffix=" al mes" />
           </p>
         )}
-        <WhyNot text={disabled ? 'Estudias a tiempo completo: cambiarás de trabajo al terminar.' : null} />
+        <WhyNot text={why} />
       </Tile>
     </li>
   );
