@@ -53,6 +53,10 @@ describe('a card met again', () => {
   const cards: [string, GameEvent][] = [
     ['panic', new GameEvent(EventKind.panic)],
     ['fomo over a share', new GameEvent(EventKind.fomo, 0, Instrument.forStock(Stock.values[0]!))],
+    [
+      'fomo over a share that rose by half',
+      new GameEvent(EventKind.fomo, 0.515, Instrument.forStock(Stock.values[1]!)),
+    ],
     ['fomo over the index fund', new GameEvent(EventKind.fomo, 0, Instrument.indexFund)],
     ['brother-in-law', new GameEvent(EventKind.brotherInLaw, 2_000)],
     ['bank offer', new GameEvent(EventKind.bankOffer)],
@@ -76,6 +80,15 @@ describe('a card met again', () => {
     }
     // After the last telling, the first again.
     expect(eventContent(life, card, 3)).toEqual(first);
+  });
+
+  it('keeps a euphoria telling how much its share rose, whichever the words', () => {
+    const card = new GameEvent(EventKind.fomo, 0.515, Instrument.forStock(Stock.values[1]!));
+    for (const met of [0, 1, 2]) {
+      const { text } = eventContent(life, card, met);
+      expect(text).toMatch(/51,5\s%/);
+      expect(text).not.toMatch(/doblado/);
+    }
   });
 
   it('keeps a panic telling the drop from the peak and the portfolio, whichever the words', () => {

@@ -48,15 +48,17 @@ export function retellings(life: LifeView, event: GameEvent): readonly Telling[]
       const instrument = event.instrument;
       if (instrument === null) return [];
       const subject = subjectOf(instrument);
+      // A card that carries the year's rise says it; before, the euphoria came with a share that doubled.
+      const rose = event.amount > 0 ? `ha subido un ${rate(event.amount)}` : 'ha doblado su precio';
       return instrument.stock !== null
         ? [
             {
               title: `${capital(subject)} se dispara`,
-              text: 'En un año ha doblado su precio. En las noticias no se habla de otra cosa.',
+              text: `En un año ${rose}. En las noticias no se habla de otra cosa.`,
             },
             {
               title: `Todos compran ${subject}`,
-              text: 'Su precio se ha doblado en un año y parece que no tiene techo.',
+              text: `En un año ${rose} y parece que no tiene techo.`,
             },
           ]
         : [
