@@ -29,7 +29,7 @@ function expectSmallRemainder(gap: GhostGap): void {
 }
 
 describe('the gap to the ghost over whole lives of every strategy', () => {
-  it.each(strategies.flatMap((s) => [Rules.latest.number, 1, 2].map((r) => [s.id, r] as const)))(
+  it.each(strategies.flatMap((s) => [...new Set([Rules.latest.number, 1, 2, 3])].map((r) => [s.id, r] as const)))(
     'is split into causes that add up to it: %s, rules %i',
     (id, number) => {
       const rules = Rules.numbered(number);
