@@ -135,9 +135,19 @@ export function borrow(life: Life, x: number): void {
   life.cardDebt += onCard;
   if (x - onCard <= 0) return;
   const c = collect(life, x - onCard);
-  life.cardDebt += x - onCard - c.fromCash - c.fromSavings - c.sold;
+  const owed = x - onCard - c.fromCash - c.fromSavings - c.sold;
   const took = tookFrom(life, c);
   if (took !== '') life.messages.push(`La tarjeta ha llegado a su límite de ${newsAmount(life, limit)} €: ${took}.`);
+  if (!life.rules.limitCutsSpending) {
+    life.cardDebt += owed;
+    return;
+  }
+  if (owed <= 0) return;
+  // The ghost spends as the player does: what the player went without, so did it.
+  life.ghostCash += owed;
+  life.messages.push(
+    `Sin dinero y con la tarjeta en su límite de ${newsAmount(life, limit)} €: te has quedado sin ${newsAmount(life, owed)} € de gastos.`,
+  );
 }
 
 /** Pays from cash, then from savings; what is still missing goes on the card (within its limit, if it has one). */

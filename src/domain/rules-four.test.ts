@@ -109,6 +109,33 @@ describe('the card under rules 4', () => {
   });
 });
 
+describe('a month past the card’s limit', () => {
+  /** At its limit, with nothing saved or invested, and a month whose expenses are 300 € more than the pay. */
+  function atTheLimit(rules: Rules): Life {
+    const life = lifeUnder(rules);
+    life.cash = 0;
+    life.savings = 0;
+    life.cardDebt = 6000 * life.priceLevel;
+    life.livingCost = life.monthlyIncome - life.lifestyle + 300;
+    return life;
+  }
+
+  it.each([
+    // Interest still adds to the balance; the month's shortfall does not, for the player or the ghost.
+    ['is done without under rules 4, by the ghost too', Rules.four, 0, true],
+    ['went on the card past its limit under rules 3, while the ghost carried it', Rules.three, 300, false],
+  ])('%s', (_what, rules, onCard, told) => {
+    const life = atTheLimit(rules);
+    life.ghostUnits = 0;
+    life.ghostCash = 0;
+    const debt = life.cardDebt;
+    life.apply(Tick.instance);
+    expect(life.cardDebt).toBeCloseTo(debt + (debt * rules.cardRate) / 12 + onCard, 6);
+    expect(life.ghostCash).toBeCloseTo(-onCard, 6);
+    expect(life.messages.some((m) => m.includes('te has quedado sin'))).toBe(told);
+  });
+});
+
 describe('traffic fines under rules 4', () => {
   /** Hands the life's own draws to a scripted stream. */
   function script(life: Life, stream: RandomSource): void {

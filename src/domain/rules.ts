@@ -115,6 +115,11 @@ export interface RuleTerms {
   readonly offersWaitForStudy: boolean;
   /** Whether «Contratarlo» takes only cash above the cushion. */
   readonly contractKeepsCushion: boolean;
+  /**
+   * Whether a shortfall the card cannot take within its limit, with nothing left to collect, is done without, by the
+   * ghost as well, instead of going on the card past its limit.
+   */
+  readonly limitCutsSpending: boolean;
 }
 
 /** Surprise expenses drawn every month, sized in months of expenses. */
@@ -183,6 +188,7 @@ const one: Rules = Object.freeze({
   trafficFines: null,
   offersWaitForStudy: false,
   contractKeepsCushion: false,
+  limitCutsSpending: false,
 });
 
 /** Wages that keep pace, a card that must be paid, and lessons judged like with like. */
@@ -251,6 +257,9 @@ const four: Rules = Object.freeze({
   offersWaitForStudy: true,
   // The bank's minimum taken out of a thin cushion is the very mistake the cushion is there to prevent.
   contractKeepsCushion: true,
+  // No bank lends past the limit: a household with nothing left goes without, and a debt that outgrew what a month
+  // can pay no longer compounds into millions on a shop assistant's pay.
+  limitCutsSpending: true,
 });
 
 const values: readonly Rules[] = [one, two, three, four];
