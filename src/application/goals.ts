@@ -7,11 +7,10 @@ import {
   type LifeView,
   MarketRegime,
   onlineCourseRaise,
-  percentText,
   roundHalfAway,
   StudyLoad,
 } from '../domain';
-import { euros } from './euros';
+import { euros, rate } from './euros';
 
 /** What of the cushion the cash must hold: the savings account, its best place, holds the rest. */
 export function cashCushion(life: LifeView): number {
@@ -117,7 +116,7 @@ function betterOffer(life: LifeView) {
   return fullTimeStudy(life) ? undefined : life.career.offers.find((o) => betterPaid(life, o.salary));
 }
 
-const cardRate = (life: LifeView) => percentText(life.rules.cardRate);
+const cardRate = (life: LifeView) => rate(life.rules.cardRate);
 const book = financeSteps[0]!;
 
 const studyStep = (life: LifeView) => financeSteps[life.financeLevel];
@@ -244,7 +243,7 @@ const rules: readonly GoalRule[] = [
         'onlineCourse',
         '🎓',
         'Fórmate',
-        `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${percentText(onlineCourseRaise)} para siempre.`,
+        `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${rate(onlineCourseRaise)} para siempre.`,
         GameTab.life,
         `Apuntarme (${euros(Course.online.cost)})`,
         QuickAction.enrollOnline,

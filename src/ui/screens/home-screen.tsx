@@ -20,7 +20,7 @@ import './home-screen.css';
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
 export function headerDate(month: number, startAgeMonths: number): string {
-  return `${monthName(month)} · ${ageAt(startAgeMonths, month)} años`;
+  return `${monthName(month)} · ${ageAt(startAgeMonths, month)}\u00a0años`;
 }
 
 export interface HomeScreenProps {

@@ -21,7 +21,7 @@ export interface Row extends Omit<TileProps, 'onTap'> {
 
 /** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
 export function depositsSubtitle(open: number, rules: Rules): string {
-  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} TAE, bloqueado de 1 a 3 años`;
+  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} TAE, bloqueado de 1 a 3\u00a0años`;
 }
 
 export function moneyRows(game: Money): Row[] {

@@ -25,12 +25,12 @@ describe('summaryLesson', () => {
     [
       'one crash sale beats having beaten the ghost',
       { cash: 9000, ghostCash: 5000, crashSalesCount: 1, crashes: [80] },
-      'Vendiste durante los crashes 1 vez. El fantasma no vendió nunca.',
+      'Vendiste durante los crashes 1\u00a0vez. El fantasma no vendió nunca.',
     ],
     [
       'several crash sales',
       { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] },
-      'Vendiste durante los crashes 3 veces. El fantasma no vendió nunca.',
+      'Vendiste durante los crashes 3\u00a0veces. El fantasma no vendió nunca.',
     ],
     [
       'sales without a crash on record fall through',
@@ -40,17 +40,17 @@ describe('summaryLesson', () => {
     [
       'a tie with the ghost is no win',
       { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 },
-      `La tarjeta te costó 1.001 €: interés compuesto en tu contra.`,
+      `La tarjeta te costó 1.001\u00a0€: interés compuesto en tu contra.`,
     ],
     [
-      'card interest of exactly 1.000 € is not worth the lesson',
+      'card interest of exactly 1.000\u00a0€ is not worth the lesson',
       { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 },
-      '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.',
+      '12.345\u00a0€ en comisiones. Pequeñas cada año, enormes en una vida.',
     ],
     [
-      'fees of exactly 10.000 € are not either',
+      'fees of exactly 10.000\u00a0€ are not either',
       { ...ghostWins, feesPaid: 10_000 },
-      'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
+      'Cada euro invertido a los 25 trabajó 40\u00a0años. Los de los 50, solo 15.',
     ],
   ])('%s', (_, figures, lesson) => {
     expect(summaryLesson(lifeWith(figures))).toBe(lesson);
@@ -76,10 +76,13 @@ describe('the best and the worst decision', () => {
 
   it.each<[DecisionOutcome, string]>([
     // 18 months are a year and a half: halves go away from zero.
-    [outcome(12_000.4), 'Elegiste «Vender todo» en vez de «No hacer nada». 2 años después tenías 12.000 € más.'],
+    [
+      outcome(12_000.4),
+      'Elegiste «Vender todo» en vez de «No hacer nada». 2\u00a0años después tenías 12.000\u00a0€ más.',
+    ],
     [
       outcome(-12_000, 70, 106),
-      'Elegiste «Vender todo» en vez de «No hacer nada». 3 años después tenías 12.000 € menos.',
+      'Elegiste «Vender todo» en vez de «No hacer nada». 3\u00a0años después tenías 12.000\u00a0€ menos.',
     ],
   ])('tells the decision and what it was worth', (o, text) => {
     expect(decisionText(o)).toBe(text);
@@ -101,7 +104,7 @@ describe('legacyLines', () => {
     expect(life.legacyFromWealth).toBe(232);
     expect(legacyLines(life, 0)).toEqual([
       { label: 'Por tu patrimonio', points: 32 },
-      { label: 'Por el millón a los 45', detail: '20 años antes de los 65, a 10 por año', points: 200 },
+      { label: 'Por el millón a los 45', detail: '20\u00a0años antes de los 65, a 10 por año', points: 200 },
     ]);
   });
 
@@ -110,7 +113,7 @@ describe('legacyLines', () => {
     const life = ended(301, 1_000_898);
     const lines = legacyLines(life, 47);
     expect(lines.map((l) => l.label)).toEqual(['Por tu patrimonio', 'Por el millón a los 50', 'Por logros nuevos']);
-    expect(lines[1]!.detail).toBe('14 años y 11 meses antes de los 65, a 10 por año');
+    expect(lines[1]!.detail).toBe('14\u00a0años y 11\u00a0meses antes de los 65, a 10 por año');
     expect(lines[1]!.points).toBe(149);
     expect(lines.reduce((sum, l) => sum + l.points, 0)).toBe(life.legacyFromWealth + 47);
   });

@@ -20,7 +20,7 @@ export function summaryLesson(life: LifeView): string {
     return `La tarjeta te costó ${euros(life.cardInterestPaid)}: interés compuesto en tu contra.`;
   }
   if (life.feesPaid > 10000) return `${euros(life.feesPaid)} en comisiones. Pequeñas cada año, enormes en una vida.`;
-  return 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.';
+  return 'Cada euro invertido a los 25 trabajó 40\u00a0años. Los de los 50, solo 15.';
 }
 
 /** "Elegiste «…» en vez de «…». 3 años después tenías 1.234 € más." */

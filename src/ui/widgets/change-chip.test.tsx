@@ -7,14 +7,14 @@ const m = '\u2212';
 
 describe('ChangeChip', () => {
   it.each<[number, string, boolean, string]>([
-    [1250, ' este mes', false, `▲ +1.250 € este mes`],
-    [-0.034, ' en un año', true, `▼ ${m}3,4 % en un año`],
-    [0, ' al mes', false, '• 0 € al mes'],
-    [0, '', true, '• +0,0 %'],
-    [0.3, '', false, '▲ 0 €'],
-    [-0.3, '', false, '▼ 0 €'],
-    [-0.0001, '', true, `▼ ${m}0,0 %`],
-    [-1500, '', false, `▼ ${m}1.500 €`],
+    [1250, ' este mes', false, `▲ +1.250\u00a0€ este mes`],
+    [-0.034, ' en un año', true, `▼ ${m}3,4\u00a0% en un año`],
+    [0, ' al mes', false, '• 0\u00a0€ al mes'],
+    [0, '', true, '• +0,0\u00a0%'],
+    [0.3, '', false, '▲ 0\u00a0€'],
+    [-0.3, '', false, '▼ 0\u00a0€'],
+    [-0.0001, '', true, `▼ ${m}0,0\u00a0%`],
+    [-1500, '', false, `▼ ${m}1.500\u00a0€`],
   ])('value %d, suffix %j, percent %s → %s', (value, suffix, asPercent, text) => {
     expect(changeChipText(value, suffix, asPercent)).toBe(text);
   });

@@ -19,7 +19,7 @@ export function changeChipText(value: number, suffix: string, asPercent: boolean
   const tone = toneOf(value);
   const arrow = tone === 'gain' ? '▲' : tone === 'loss' ? '▼' : '•';
   const amount = asPercent
-    ? `${value >= 0 ? '+' : '\u2212'}${(100 * Math.abs(value)).toFixed(1).replace('.', ',')} %`
+    ? `${value >= 0 ? '+' : '\u2212'}${(100 * Math.abs(value)).toFixed(1).replace('.', ',')}\u00a0%`
     : euros(value, { sign: true });
   return `${arrow} ${amount}${suffix}`;
 }
