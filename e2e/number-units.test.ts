@@ -2,10 +2,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { keepUnits } from '../src/application/euros';
-import { distDir } from './harness';
+import { openGame, saveText } from './game-states';
+import { distDir, useBrowserSuite } from './harness';
+import { answerLikeDefault, playPlan } from './life-ends';
+import { lateLife } from './money-states';
+import { freshTapMs } from '../src/ui/fresh-taps';
+
+const suite = useBrowserSuite();
 
 /** Where a substituted value stands in a template's text: a number, as far as the check goes. */
 const slot = '\u0000';
@@ -73,5 +80,76 @@ describe('a number and its unit', () => {
         .map((text) => `${name}: ${JSON.stringify(text.replaceAll(slot, '${…}'))}`),
     );
     expect(split).toEqual([]);
+  });
+});
+
+/** What the page shows and what it reads out: its text, and the labels and values it gives assistive tech. */
+function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [document.body.innerText];
+    for (const e of document.querySelectorAll('[aria-label], [aria-valuetext], [title]')) {
+      for (const name of ['aria-label', 'aria-valuetext', 'title']) texts.push(e.getAttribute(name) ?? '');
+    }
+    return texts;
+  });
+}
+
+/** The lines of `texts` where a plain space splits a number from its unit. */
+const splitLines = (texts: readonly string[]) =>
+  texts.flatMap((t) => t.split('\n')).filter((line) => keepUnits(line) !== line);
+
+describe('a number and its unit on every screen', () => {
+  it('never split on any tab, product sheet, card or news of a late second life, at 360 × 640', async () => {
+    const page = await openGame(suite, { save: saveText(lateLife().log), small: true });
+    const seen = new Set<string>();
+    const look = async () => {
+      for (const line of splitLines(await pageTexts(page))) seen.add(line);
+    };
+    const tabs = page.getByRole('navigation').getByRole('button');
+    const labels = await tabs.allInnerTexts();
+    expect(labels.length).toBeGreaterThanOrEqual(4);
+    for (let i = 0; i < labels.length; i++) {
+      await tabs.nth(i).click();
+      await page.clock.runFor(500);
+      await look();
+    }
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Cartera/ })
+      .click();
+    const rows = page.locator('[data-testid^="row-"]');
+    await rows.first().waitFor();
+    for (let i = 0; i < (await rows.count()); i++) {
+      await rows.nth(i).click();
+      await page.getByRole('dialog').waitFor();
+      await look();
+      // A tap on the shade above it closes the sheet, once it takes taps.
+      await page.clock.runFor(freshTapMs);
+      await page.mouse.click(180, 20);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return page.getByRole('dialog').count();
+        })
+        .toBe(0);
+    }
+    // Two years at home: every card as it comes, every news line on the bar.
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /^Inicio/ })
+      .click();
+    for (let step = 0; step < 60; step++) {
+      await look();
+      while (await answerLikeDefault(page)) await look();
+      await page.clock.runFor(1_200);
+    }
+    expect([...seen]).toEqual([]);
+  });
+
+  it('never split on the summary of a life that ended, at 360 × 640', async () => {
+    const page = await openGame(suite, { save: saveText(playPlan(15, (l) => l.ended)!.log, 0), small: true });
+    await page.clock.runFor(3_000);
+    await page.locator('.summary').waitFor();
+    expect(splitLines(await pageTexts(page))).toEqual([]);
   });
 });
