@@ -10,6 +10,7 @@ import {
   roundHalfAway,
   StudyLoad,
 } from '../domain';
+import { contributionText } from './contribution-text';
 import { euros, rate } from './euros';
 
 /** What of the cushion the cash must hold: the savings account, its best place, holds the rest. */
@@ -266,6 +267,14 @@ const rules: readonly GoalRule[] = [
     holds: (l) => l.market.regime === MarketRegime.crash && invested(l) >= 0.01,
     make: () =>
       goal('holdOn', '🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.'),
+  },
+  // Nothing else to do, but the money is not all at work: the card says why rather than that all is well.
+  {
+    holds: (l) => contributionText(l)?.paused === true,
+    make: (l) => {
+      const text = contributionText(l)!;
+      return goal('autoPaused', '⏸️', text.stopped ? 'Aportación en pausa' : 'Aportación a medias', text.month);
+    },
   },
   { holds: (l) => l.financeLevel >= 3 || l.financeStudyMonths >= 1, make: () => ALL_SET },
   {

@@ -16,6 +16,7 @@ import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
 import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
 import { CardRuleLine } from './card-rule-line';
+import { ContributionLine } from './contribution-line';
 import './home-screen.css';
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
@@ -127,6 +128,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           tone={savings >= 0 ? 'gain' : 'loss'}
         />
       </div>
+      <ContributionLine life={life} />
 
       <WorkButton
         energy={controller.clock.energy}
