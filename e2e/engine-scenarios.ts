@@ -161,7 +161,8 @@ export function playOn(engine: EngineName): void {
       await readingPause();
       await tap(win, button('Invertir'));
       await shows(win, sheet);
-      await tap(win, button('25\u00a0%', sheet));
+      // A name reads its spaces as one plain space, the no-break one included.
+      await tap(win, button('25 %', sheet));
       await tap(win, button('Invertir', sheet));
       await gone(win, sheet);
       await savedCount(win, ready.log.commands.length + 1);
@@ -322,7 +323,7 @@ export function playOn(engine: EngineName): void {
       await expectText(
         win,
         { testId: 'debrief-counts' },
-        `Clase ${code} · 5 vidas · 1 sin terminar · 1 repetida · cuentan 3 en el crash`,
+        `Clase ${code} · 5\u00a0vidas · 1\u00a0sin terminar · 1\u00a0repetida · cuentan 3 en el crash`,
       );
       const inFirstCrash = () =>
         win.run<number>(
