@@ -48,4 +48,18 @@ describe('the contribution line on Inicio', () => {
     expect(await paused.locator('.goal-card').last().innerText()).not.toContain('Todo en marcha');
     await shoot(paused, 'contribution-line-paused-360');
   });
+
+  it('says under the first rules that it runs on into the cushion while there is cash', async () => {
+    const played = findLife((l) => l.pendingEvent === null && nextContribution(l)?.paused === null, {
+      readBook: true,
+      autoAmount: 150,
+    });
+    expect(played.life.rules).toBe(Rules.one);
+    const page = await openGame(suite, { save: saveText(played.log), small: true });
+    expect(await page.getByTestId('contribution-line').innerText()).toBe(
+      `🤖 ${euros(150)} al mes mientras quede efectivo, aunque sea el del colchón. Este mes invierte ${euros(150)}.`,
+    );
+    await page.getByTestId('contribution-line').scrollIntoViewIfNeeded();
+    await shoot(page, 'contribution-line-first-rules-360');
+  });
 });
