@@ -219,7 +219,7 @@ export default defineConfig(
           // The few figures in texts that state no rule, each with its reason.
           allowed: [
             // The crowd's tale of a bubble, which tempts the player: what they say, not what the market did.
-            'ya ganan un 25 %',
+            'ya ganan un 25\u00a0%',
           ],
         },
       ],

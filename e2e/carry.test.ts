@@ -83,8 +83,8 @@ describe('a game carried to another phone', () => {
     await importFile(b, exported, download.suggestedFilename());
     const preview = b.getByTestId('import-preview');
     expect(await preview.locator('p').allInnerTexts()).toEqual([
-      `Vida 2 · ${midLife.life.age} años`,
-      `${euros(midLife.life.netWorth)} de patrimonio · 57 puntos de Legado`,
+      `Vida 2 · ${midLife.life.age}\u00a0años`,
+      `${euros(midLife.life.netWorth)} de patrimonio · 57\u00a0puntos de Legado`,
     ]);
     // Nothing changes before the yes.
     expect(await files(b)).toEqual(untouched);
@@ -195,7 +195,7 @@ describe('a code to race a friend', () => {
 
     await field.fill(` ${code.replace('-', '').toLowerCase()} `);
     await page.getByRole('button', { name: 'Empezar con este código' }).click();
-    await expectHeader(page, 'Enero · 25 años');
+    await expectHeader(page, 'Enero · 25\u00a0años');
     await expect
       .poll(async () => (JSON.parse((await readSave(page)) ?? '{}') as { log?: { setup: unknown } }).log?.setup)
       .toEqual({ seed: 28, number: 2, upgrades: [], firstLifeRules: true, rules: Rules.latest.number });

@@ -12,18 +12,18 @@ describe('the clock in the browser', () => {
   it('runs the months by itself, saving each one, and holds still while the page is hidden', async () => {
     const { page } = await suite.phone({ open: false });
     await openFresh(page, suite.url);
-    expect(await headerDate(page)).toBe('Enero · 25 años');
+    expect(await headerDate(page)).toBe('Enero · 25\u00a0años');
 
     await runMonths(page, 3);
-    await expectHeader(page, 'Abril · 25 años');
+    await expectHeader(page, 'Abril · 25\u00a0años');
     await expect.poll(async () => logOf(await opfsText(page, 'partida.json'))?.commands.length).toBe(3);
 
     await setHidden(page, true);
     await runMonths(page, 5);
-    await expectHeader(page, 'Abril · 25 años');
+    await expectHeader(page, 'Abril · 25\u00a0años');
     await setHidden(page, false);
     await runMonths(page, 2);
-    await expectHeader(page, 'Junio · 25 años');
+    await expectHeader(page, 'Junio · 25\u00a0años');
     expect(await page.getByTestId('lock-message').count()).toBe(0);
   });
 });

@@ -23,7 +23,7 @@ describe.each([
     );
     const card = page.locator('.goal-card');
     expect(await card.locator('.goal-card__text p').nth(1).textContent()).toBe('Paga la tarjeta');
-    expect(await card.textContent()).toContain(`Debes ${euros(life.cardDebt)} al 20 % al año`);
+    expect(await card.textContent()).toContain(`Debes ${euros(life.cardDebt)} al 20\u00a0% al año`);
     await shoot(page, `home-debt-${name}`);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
 

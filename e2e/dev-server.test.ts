@@ -28,12 +28,12 @@ describe('the game on the dev server', () => {
     await page.clock.runFor(1_000);
     await page.waitForTimeout(100);
     expect(await intro.isVisible()).toBe(true);
-    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await date(page)).toBe('Enero · 25\u00a0años');
 
     await intro.getByRole('button', { name: 'Empezar' }).click();
     await expect.poll(() => intro.count()).toBe(0);
     await page.clock.runFor(3_400);
-    await expect.poll(() => date(page)).toBe('Febrero · 25 años');
+    await expect.poll(() => date(page)).toBe('Febrero · 25\u00a0años');
   });
 
   it('leaves the game paused when the introduction is closed with Escape', async () => {
@@ -43,7 +43,7 @@ describe('the game on the dev server', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => intro.count()).toBe(0);
     await page.clock.runFor(10_000);
-    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await date(page)).toBe('Enero · 25\u00a0años');
     expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -52,7 +52,7 @@ describe('the game on the dev server', () => {
     const before = await date(page);
     // No screen asks for the risk sheet yet: the dev server lets the page import the module the game uses.
     const args = JSON.stringify([
-      'Cuesta 15.000 €.',
+      'Cuesta 15.000\u00a0€.',
       '🏪',
       [{ label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' }],
       'Montar negocio local',

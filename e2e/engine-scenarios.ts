@@ -83,14 +83,14 @@ export function playOn(engine: EngineName): void {
     it(`${engine}: a first start greets the player, and "Empezar" lets the months run`, async () => {
       const win = await fresh();
       await shows(win, start);
-      expect(await headerDate(win)).toBe('Enero · 25 años');
+      expect(await headerDate(win)).toBe('Enero · 25\u00a0años');
       await runMonths(win, 1);
       // The clock waits for the greeting.
-      expect(await headerDate(win)).toBe('Enero · 25 años');
+      expect(await headerDate(win)).toBe('Enero · 25\u00a0años');
       await tap(win, start);
       await gone(win, start);
       await runMonths(win, 1);
-      await expectText(win, header, 'Febrero · 25 años');
+      await expectText(win, header, 'Febrero · 25\u00a0años');
       expect(await pageErrors(win)).toEqual([]);
     });
 
@@ -103,7 +103,7 @@ export function playOn(engine: EngineName): void {
         target: start,
         ms: 34 * framePeriodMs,
       });
-      await expectText(win, header, 'Febrero · 25 años');
+      await expectText(win, header, 'Febrero · 25\u00a0años');
       expect(await pageErrors(win)).toEqual([]);
     });
 
@@ -161,6 +161,7 @@ export function playOn(engine: EngineName): void {
       await readingPause();
       await tap(win, button('Invertir'));
       await shows(win, sheet);
+      // A name reads its spaces as one plain space, the no-break one included.
       await tap(win, button('25 %', sheet));
       await tap(win, button('Invertir', sheet));
       await gone(win, sheet);
@@ -193,7 +194,7 @@ export function playOn(engine: EngineName): void {
         );
         await tap(win, start);
         await runMonths(win, 1);
-        await expectText(win, header, 'Febrero · 25 años');
+        await expectText(win, header, 'Febrero · 25\u00a0años');
       } finally {
         suite.server.setOffline(false);
       }
@@ -264,7 +265,7 @@ export function playOn(engine: EngineName): void {
       // The legacy screen's code comes when the tab is first shown.
       await until(b, 'the file input', 'return document.querySelector(\'input[type="file"]\') !== null;');
       await b.setFile('input[type="file"]', path);
-      await expectText(b, { css: '[data-testid="import-preview"] p' }, `Vida 1 · ${played.life.age} años`);
+      await expectText(b, { css: '[data-testid="import-preview"] p' }, `Vida 1 · ${played.life.age}\u00a0años`);
       await tap(b, button('Sí, importar'));
       await expectText(b, header, date);
       await savedCount(b, played.log.commands.length);
@@ -278,7 +279,7 @@ export function playOn(engine: EngineName): void {
       const first = await profile.open();
       await tap(first, start);
       await runMonths(first, 2);
-      await expectText(first, header, 'Marzo · 25 años');
+      await expectText(first, header, 'Marzo · 25\u00a0años');
       await savedCount(first, 2);
 
       const second = await profile.open();
@@ -289,9 +290,9 @@ export function playOn(engine: EngineName): void {
       expect(await isShown(second, header)).toBe(false);
 
       await first.close();
-      await expectText(second, header, 'Abril · 25 años');
+      await expectText(second, header, 'Abril · 25\u00a0años');
       await runMonths(second, 1);
-      await expectText(second, header, 'Mayo · 25 años');
+      await expectText(second, header, 'Mayo · 25\u00a0años');
       await savedCount(second, 4);
       expect(await pageErrors(second)).toEqual([]);
     });
@@ -322,7 +323,7 @@ export function playOn(engine: EngineName): void {
       await expectText(
         win,
         { testId: 'debrief-counts' },
-        `Clase ${code} · 5 vidas · 1 sin terminar · 1 repetida · cuentan 3 en el crash`,
+        `Clase ${code} · 5\u00a0vidas · 1\u00a0sin terminar · 1\u00a0repetida · cuentan 3 en el crash`,
       );
       const inFirstCrash = () =>
         win.run<number>(

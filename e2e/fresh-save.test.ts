@@ -22,12 +22,12 @@ describe.each([
     await work.tap();
     await work.tap();
     const cash = await page.getByTestId('cash').textContent();
-    expect(cash).not.toBe('500 €');
+    expect(cash).not.toBe('500\u00a0€');
 
     await reloadOnClock(page);
     await page.getByTestId('header-date').waitFor();
     expect(await page.getByRole('button', { name: 'Empezar' }).count()).toBe(0);
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
     expect(await page.getByTestId('cash').textContent()).toBe(cash);
     expect(logOf(await opfsText(page, 'partida.json'))!.setup.seed).toBe(seed);
   });

@@ -17,6 +17,7 @@ import {
   Tick,
 } from '../src/domain';
 import type { Life } from '../src/domain';
+import { newsText } from '../src/application/euros';
 import { euros } from '../src/ui/format';
 import { findLife, openGame, playUntil, saveText, savedCommands } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -30,7 +31,7 @@ const monthsIn = (months: number, number = 1) => playUntil(5, (l) => l.month >= 
 describe('the header and the speed control', () => {
   it('names month 13 of a life begun at 25 "Febrero" at the age of 26', async () => {
     const page = await openGame(suite, { save: saveText(monthsIn(13).log, 0) });
-    expect(await text(page, 'header-date')).toBe('Febrero · 26 años');
+    expect(await text(page, 'header-date')).toBe('Febrero · 26\u00a0años');
   });
 
   it('offers pause and "▶" without the speed upgrade, with Spanish names', async () => {
@@ -46,7 +47,7 @@ describe('the header and the speed control', () => {
     ]);
     await page.getByRole('button', { name: 'Pausa' }).click();
     await page.clock.runFor(10_000);
-    expect(await text(page, 'header-date')).toBe('Febrero · 25 años');
+    expect(await text(page, 'header-date')).toBe('Febrero · 25\u00a0años');
     expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
@@ -72,7 +73,7 @@ describe('overtime', () => {
     expect(await page.getByRole('img', { name: /^Energía/ }).getAttribute('aria-label')).toBe('Energía: 0 de 15');
     // The dots in words, and why a shop assistant has 15 of them.
     expect(await page.getByTestId('energy-caption').innerText()).toBe(
-      'Energía: 0 de 15. Cada hora extra gasta 1 y vuelve sola.\n+50 % por tu trabajo de dependiente.',
+      'Energía: 0 de 15. Cada hora extra gasta 1 y vuelve sola.\n+50\u00a0% por tu trabajo de dependiente.',
     );
     expect(await button.getAttribute('aria-label')).toBe(`Descansando, +${euros(perTap)} por hora extra`);
     await button.click();
@@ -88,17 +89,17 @@ describe('the goal card', () => {
   it('starts the finance book for 25 €', async () => {
     const played = monthsIn(1);
     const page = await openGame(suite, { save: saveText(played.log, 0) });
-    await page.getByRole('button', { name: 'Leer (25 €)' }).click();
+    await page.getByRole('button', { name: 'Leer (25\u00a0€)' }).click();
     expect(await text(page, 'cash')).toBe(euros(played.life.cash - 25));
     await expect.poll(() => page.getByText('Leyendo…', { exact: true }).count()).toBe(1);
   });
 
   it('fades the card the player last saw out over the next goal, then drops it', async () => {
     const page = await openGame(suite, { save: saveText(monthsIn(1).log, 0) });
-    await page.getByRole('button', { name: 'Leer (25 €)' }).click();
+    await page.getByRole('button', { name: 'Leer (25\u00a0€)' }).click();
     const leaving = page.locator('.goal-swap__out');
     expect(await leaving.innerText()).toContain('Lee un libro de finanzas');
-    expect(await leaving.locator('button').innerText()).toBe('Leer (25 €)');
+    expect(await leaving.locator('button').innerText()).toBe('Leer (25\u00a0€)');
     expect(await page.locator('.goal-swap__in').innerText()).toContain('Leyendo…');
     await page.clock.runFor(400);
     await expect.poll(() => leaving.count()).toBe(0);
@@ -120,7 +121,7 @@ describe('the goal card', () => {
     const opening = Math.floor(life.cash - cushion);
     expect(await sheet.innerText()).toContain(euros(opening));
     expect(await sheet.innerText()).toContain(`Te quedan ${euros(life.cash - opening)} en efectivo para imprevistos.`);
-    await sheet.getByRole('button', { name: '10 %' }).click();
+    await sheet.getByRole('button', { name: '10\u00a0%' }).click();
     expect(await sheet.innerText()).toContain(
       `Te quedan ${euros(life.cash - Math.floor(life.cash * 0.1))} en efectivo para imprevistos.`,
     );
@@ -189,17 +190,17 @@ describe("the goal card's texts", () => {
     const page = await openGame(suite, { save: saveText(short.log, 0), small: true });
     const card = page.locator('.goal-card').last();
     expect(await card.innerText()).toContain('Lee un libro de finanzas');
-    expect(await card.locator('.goal-card__body').innerText()).toBe('Cuesta 25 € y abre la puerta a invertir.');
+    expect(await card.locator('.goal-card__body').innerText()).toBe('Cuesta 25\u00a0€ y abre la puerta a invertir.');
   });
 
   it('changes the figure of a goal in place, without the cross-fade of a new goal', async () => {
     const page = await openGame(suite, { save: saveText(idleCashLife(), 0) });
     const title = page.locator('.goal-card .text-title-medium');
     const before = await title.innerText();
-    expect(before).toMatch(/^Tienes \d{1,3}(\.\d{3})+ € parados$/);
+    expect(before).toMatch(/^Tienes \d{1,3}(\.\d{3})+\s€ parados$/);
     await page.clock.runFor(3_400);
     await expect.poll(() => title.innerText()).not.toBe(before);
-    expect(await title.innerText()).toMatch(/^Tienes .* € parados$/);
+    expect(await title.innerText()).toMatch(/^Tienes .*\s€ parados$/);
     expect(await page.locator('.goal-swap__out').count()).toBe(0);
   });
 });
@@ -241,7 +242,8 @@ describe('history and news', () => {
     expect(await chart.innerText()).toContain('Punteado: el fantasma, que lo metió todo en el indexado.');
     const latest = page.getByRole('region', { name: 'Lo último' }).getByRole('listitem');
     const newest = tenYears.life.messages.slice(-4).reverse();
-    expect(await latest.allInnerTexts()).toEqual(newest.map((m) => `· ${m}`));
+    // As the screens show the domain's news: units kept, the first rules' thousands grouped.
+    expect(await latest.allInnerTexts()).toEqual(newest.map((m) => `· ${newsText(m)}`));
   });
 
   it('draws no ghost in the first life', async () => {

@@ -31,7 +31,7 @@ describe('saves kept aside, on the legacy screen', () => {
       'partida.json.unreadable-1': keptText,
       'partida.json.unreadable-2': broken,
     });
-    await expectHeader(page, 'Abril · 25 años');
+    await expectHeader(page, 'Abril · 25\u00a0años');
 
     await page.getByRole('button', { name: 'Legado' }).click();
     const cards = page.getByTestId('kept-save');
@@ -69,7 +69,7 @@ describe('saves kept aside, on the legacy screen', () => {
       'partida.json.unreadable-2',
     ]);
     await page.getByRole('button', { name: 'Inicio' }).click();
-    await expectHeader(page, 'Enero · 30 años');
+    await expectHeader(page, 'Enero · 30\u00a0años');
   });
 });
 
@@ -80,7 +80,7 @@ describe('a save with one flipped bit', () => {
     const { page } = await suite.phone({ open: false, small: true });
     await pauseClock(page);
     await openWithFiles(page, { 'partida.json': text.replace('"legacy":0,', '"legacy":1,') });
-    await expectHeader(page, 'Enero · 25 años');
+    await expectHeader(page, 'Enero · 25\u00a0años');
     await passIntro(page);
 
     await page.getByRole('button', { name: 'Legado' }).click();
@@ -97,7 +97,7 @@ describe('a save with one flipped bit', () => {
     // The recovered save is written a task after the tap: a read at once can still meet the one before it.
     await expect.poll(async () => logOf(await opfsText(page, 'partida.json'))).toEqual(logOf(text));
     await page.getByRole('button', { name: 'Inicio' }).click();
-    await expectHeader(page, 'Abril · 25 años');
+    await expectHeader(page, 'Abril · 25\u00a0años');
   });
 });
 
@@ -159,7 +159,7 @@ describe('saves kept aside where only IndexedDB can write', () => {
     await page.getByRole('button', { name: 'Empezar' }).click();
     // The first month's save puts the unreadable bytes aside before it writes.
     await page.clock.runFor(3400);
-    await expectHeader(page, 'Febrero · 25 años');
+    await expectHeader(page, 'Febrero · 25\u00a0años');
     await page.getByRole('button', { name: 'Legado' }).click();
     const card = page.getByTestId('kept-save');
     await card.waitFor();

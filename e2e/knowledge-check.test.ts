@@ -59,7 +59,7 @@ describe('the knowledge check of a class, by touch', () => {
     await shoot(page, 'check-question-360');
     expect(await seriousViolations(page)).toEqual([]);
     await sitCheck(page, before);
-    await expectHeader(page, 'Enero · 25 años');
+    await expectHeader(page, 'Enero · 25\u00a0años');
     const started = readSaveBytes(new TextEncoder().encode((await settledSave(page))!));
     expect([...started.profile.checkOf(1, 'before')!.answers]).toEqual(Object.entries(before));
     expect(started.profile.checkOf(1, 'before')!.inClass).toBe(true);
@@ -158,7 +158,7 @@ describe('the knowledge check of a class, by touch', () => {
     // "Ahora no" leads back to the introduction; "Empezar" then starts the life with no check taken.
     await page.getByRole('button', { name: 'Ahora no' }).tap();
     await intro.getByRole('button', { name: 'Empezar' }).tap();
-    await expectHeader(page, 'Enero · 25 años');
+    await expectHeader(page, 'Enero · 25\u00a0años');
     expect(readSaveBytes(new TextEncoder().encode((await settledSave(page))!)).profile.checks).toEqual([]);
   });
 });

@@ -137,7 +137,7 @@ describe('the legacy tab', () => {
 
     await begin.click();
     // The book is read from the start: the first goal is already to invest.
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
     expect(await page.getByText('Tu primera inversión', { exact: true }).isVisible()).toBe(true);
     await expect.poll(async () => (await readSaved(page)).log?.setup.upgrades).toEqual(['knowledge1']);
   });

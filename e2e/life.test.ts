@@ -131,13 +131,13 @@ describe('the life screen at month 0', () => {
     expect(await texts(page, 'job-label')).toEqual(['Dependiente']);
     const job = page.getByRole('region', { name: 'Tu trabajo' });
     expect(await job.innerText()).toMatch(
-      /1\.200 € al mes\s+Estabilidad media\s+0 años de experiencia\s+\+50 % de energía para horas extra/,
+      /1\.200\s€ al mes\s+Estabilidad media\s+0\saños de experiencia\s+\+50\s% de energía para horas extra/,
     );
     expect(await page.getByTestId('offer').count()).toBe(3);
 
     const finance = page.getByRole('region', { name: 'Educación financiera' });
     expect(await finance.innerText()).toMatch(
-      /Libro de finanzas personales\s+25 € · 1 mes\s+Desbloquea: Fondo indexado, ETF y aportación automática/,
+      /Libro de finanzas personales\s+25\s€ · 1\smes\s+Desbloquea: Fondo indexado, ETF y aportación automática/,
     );
     expect(
       await finance.locator('[data-state]').evaluateAll((m) => m.map((e) => e.getAttribute('data-state'))),
@@ -169,8 +169,8 @@ describe('the life screen at month 0', () => {
       'Montar: Pide el grado y el curso de inversión.',
     ]);
 
-    await finance.getByRole('button', { name: 'Empezar (25 €)' }).click();
-    await finance.getByText('Estudiando: 1 mes', { exact: true }).waitFor();
+    await finance.getByRole('button', { name: 'Empezar (25\u00a0€)' }).click();
+    await finance.getByText('Estudiando: 1\u00a0mes', { exact: true }).waitFor();
     expect(await finance.getByRole('button').count()).toBe(0);
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'fe' });
   });
@@ -191,7 +191,7 @@ describe('the job board', () => {
     expect((await greyed(page)).filter((b) => b.startsWith('Aceptar'))).toEqual(
       played.life.career.offers.map(() => 'Aceptar: Estudias a tiempo completo: cambiarás de trabajo al terminar.'),
     );
-    expect(await course(page, Course.university).innerText()).toContain('48 meses');
+    expect(await course(page, Course.university).innerText()).toContain('48\u00a0meses');
   });
 
   it('compares each offer’s full pay with the full pay of the job held, while a half-time course halves both', async () => {
@@ -237,7 +237,7 @@ describe('courses', () => {
     expect(played.life.career.examAttempts).toBe(3);
     const page = await openLife(saveText(played.log, 0));
     const exam = course(page, Course.civilServiceExam);
-    expect(await exam.innerText()).toContain('600 € · hasta 36 meses · media jornada');
+    expect(await exam.innerText()).toContain('600\u00a0€ · hasta 36\u00a0meses · media jornada');
     expect(await exam.getByRole('button', { name: 'Empezar' }).count()).toBe(1);
     expect(await exam.getByText('✅').count()).toBe(0);
   });
@@ -253,9 +253,9 @@ describe('the company', () => {
     const risk = page.getByRole('dialog', { name: 'Montar negocio local' });
 
     await tile.getByRole('button', { name: 'Montar' }).click();
-    expect(await risk.innerText()).toMatch(/Cierra el primer año\s*15 %\s*Sigue abierto\s*85 %/);
+    expect(await risk.innerText()).toMatch(/Cierra el primer año\s*15\s%\s*Sigue abierto\s*85\s%/);
     expect(await risk.innerText()).toContain(
-      'Pones 15.000 € y pasas a media jornada: cobras la mitad. Da de 300 a 1.500 € al mes y, después del primer año, tiene cada año un 5 % de probabilidades de cerrar.',
+      'Pones 15.000\u00a0€ y pasas a media jornada: cobras la mitad. Da de 300 a 1.500\u00a0€ al mes y, después del primer año, tiene cada año un 5\u00a0% de probabilidades de cerrar.',
     );
     await risk.getByRole('button', { name: 'Mejor no' }).click();
     await expect.poll(() => risk.count()).toBe(0);
@@ -263,16 +263,16 @@ describe('the company', () => {
     expect((await savedCommands(page)).some((c) => c.t === 'found')).toBe(false);
 
     await tile.getByRole('button', { name: 'Montar' }).click();
-    await risk.getByRole('button', { name: 'Adelante, 15.000 €' }).click();
+    await risk.getByRole('button', { name: 'Adelante, 15.000\u00a0€' }).click();
     const founded = lifeAfter(played, new FoundCompany(CompanyType.localBusiness));
     const company = founded.company!;
     await expect.poll(() => texts(page, 'company-value')).toEqual([`Vale ${euros(founded.companyValue)}`]);
     expect(await texts(page, 'company-line')).toEqual([
-      `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000 €.`,
+      `Beneficio: ${euros(company.monthlyProfit)} al mes. Invertido: 15.000\u00a0€.`,
     ]);
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'found', c: 'localBusiness' });
     expect(await texts(page, 'company-sale-note')).toEqual([
-      'Podrás venderlo cuando cumpla un año, dentro de 12 meses.',
+      'Podrás venderlo cuando cumpla un año, dentro de 12\u00a0meses.',
     ]);
     expect(await page.getByRole('button', { name: /^Vender por/ }).isDisabled()).toBe(true);
 
@@ -304,7 +304,9 @@ describe('the company', () => {
     const sell = (page: Page) => page.getByRole('button', { name: /^Vender por/ });
 
     const young = await openLife(saveText(played.log));
-    expect(await texts(young, 'company-sale-note')).toEqual(['Podrás venderlo cuando cumpla un año, dentro de 1 mes.']);
+    expect(await texts(young, 'company-sale-note')).toEqual([
+      'Podrás venderlo cuando cumpla un año, dentro de 1\u00a0mes.',
+    ]);
     expect(await sell(young).textContent()).toBe(`Vender por ${euros(played.life.companyValue)}`);
     expect(await sell(young).isDisabled()).toBe(true);
 
@@ -323,18 +325,18 @@ describe('the company', () => {
     await companyTile(page, CompanyType.startup).getByRole('button', { name: 'Montar' }).click();
     const risk = page.getByRole('dialog', { name: 'Montar startup tecnológica' });
     expect(await risk.innerText()).toMatch(
-      /Cierra en cinco años\s*60 %\s*Sobrevive y da beneficios\s*30 %\s*Se vende por 10-30 veces\s*10 %/,
+      /Cierra en cinco años\s*60\s%\s*Sobrevive y da beneficios\s*30\s%\s*Se vende por 10-30 veces\s*10\s%/,
     );
-    await risk.getByRole('button', { name: 'Adelante, 40.000 €' }).click();
+    await risk.getByRole('button', { name: 'Adelante, 40.000\u00a0€' }).click();
 
-    await expect.poll(() => texts(page, 'company-value')).toEqual(['Vale 20.000 €']);
+    await expect.poll(() => texts(page, 'company-value')).toEqual(['Vale 20.000\u00a0€']);
     expect(await texts(page, 'company-line')).toEqual([
       'Aún sin clientes. Venderla ahora daría la mitad de lo invertido.',
     ]);
     expect(await texts(page, 'job-line')).toEqual(['Sin ingresos: mira el tablón']);
     expect(await page.getByRole('button', { name: 'Ampliar' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Vender por 20.000 €' }).click();
+    await page.getByRole('button', { name: 'Vender por 20.000\u00a0€' }).click();
     expect(await page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'sellco' });
     expect(await page.getByTestId('company-type').count()).toBe(2);
@@ -367,7 +369,7 @@ describe('the goal card leads here', () => {
     await page.getByRole('button', { name: 'Apuntarme' }).click();
     await expect.poll(() => lastCommand(page)).toEqual({ t: 'course', c: 'online' });
     await goTo(page, 'Vida');
-    expect(await course(page, Course.online).innerText()).toContain('6 meses');
+    expect(await course(page, Course.online).innerText()).toContain('6\u00a0meses');
     expect(await course(page, Course.online).getByRole('button').count()).toBe(0);
   });
 });

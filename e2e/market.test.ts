@@ -43,7 +43,7 @@ describe('the market tab', () => {
       const card = page.getByTestId(`stock-${stock.name}`);
       const history = market.priceHistory.get(stock)!;
       expect(await card.locator('.stock-card__line').textContent()).toBe(stockLine(played.life, stock));
-      expect(await card.locator('strong').textContent()).toBe(`${decimal(market.prices.get(stock)!)} €`);
+      expect(await card.locator('strong').textContent()).toBe(`${decimal(market.prices.get(stock)!)}\u00a0€`);
       // Nothing but a tap buys here: the card says so.
       expect(await card.locator('.stock-card__buy').isVisible()).toBe(true);
       expect(await card.getByRole('button').textContent()).toContain('Comprar');
@@ -57,7 +57,7 @@ describe('the market tab', () => {
       ]),
     );
     expect(shown).toEqual(
-      latestHeadlines(market.headlines).map((h) => [h.text, `${headlineAge(played.life, h)} años`]),
+      latestHeadlines(market.headlines).map((h) => [h.text, `${headlineAge(played.life, h)}\u00a0años`]),
     );
   });
 
@@ -76,8 +76,8 @@ describe('the market tab', () => {
     await onMarket(page);
     await page.getByTestId('stock-ibergia').click();
     const sheet = page.getByRole('dialog', { name: 'Comprar Ibergía' });
-    expect(await sheet.innerText()).toContain('5 € de comisión. Una sola empresa puede hundirse.');
-    await sheet.getByRole('button', { name: '25 %' }).click();
+    expect(await sheet.innerText()).toContain('5\u00a0€ de comisión. Una sola empresa puede hundirse.');
+    await sheet.getByRole('button', { name: '25\u00a0%' }).click();
     await sheet.getByRole('button', { name: 'Comprar', exact: true }).click();
     const bought = Math.floor(cash * 0.25);
     await expect.poll(async () => (await savedCommands(page)).at(-1)).toEqual({ t: 'buy', i: 'ibergia', a: bought });

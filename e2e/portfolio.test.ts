@@ -62,14 +62,14 @@ describe.each([
   it('puts savings in and takes them out', async () => {
     const s = await onPortfolio(earlyLife(), small);
     const cash = s.life.cash;
-    await confirm(await press(s.page, 'savings', 'Cuenta remunerada', 'Ingresar'), '50 %', 'Ingresar');
+    await confirm(await press(s.page, 'savings', 'Cuenta remunerada', 'Ingresar'), '50\u00a0%', 'Ingresar');
     expect(await s.saved(1)).toEqual([{ t: 'save+', a: Math.floor(cash / 2) }]);
     expect(await rowValue(s.page, 'savings')).toBe(euros(Math.floor(cash / 2)));
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash - Math.floor(cash / 2)));
 
     await confirm(await press(s.page, 'savings', 'Cuenta remunerada', 'Retirar'), 'Todo', 'Retirar');
     expect(await s.saved(1)).toEqual([{ t: 'save-', a: Math.floor(cash / 2) }]);
-    expect(await rowValue(s.page, 'savings')).toBe('0 €');
+    expect(await rowValue(s.page, 'savings')).toBe('0\u00a0€');
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash));
   });
 
@@ -77,19 +77,19 @@ describe.each([
     const s = await onPortfolio(earlyLife(), small);
     const cash = s.life.cash;
     const sheet = await press(s.page, 'deposits', 'Depósitos a plazo', 'Abrir uno', 'Depósito a plazo');
-    await sheet.getByText('2 años', { exact: true }).click();
+    await sheet.getByText('2\u00a0años', { exact: true }).click();
     // Opens at half the cash, to the nearest euro.
     await sheet.getByRole('button', { name: 'Abrir el depósito' }).click();
     const amount = Math.round(cash / 2);
     expect(await s.saved(1)).toEqual([{ t: 'dep+', a: amount, y: 2 }]);
-    expect(await rowSubtitle(s.page, 'deposits')).toBe('1 abierto');
+    expect(await rowSubtitle(s.page, 'deposits')).toBe('1\u00a0abierto');
     expect(await rowValue(s.page, 'deposits')).toBe(euros(amount));
 
     await row(s.page, 'deposits').click();
     const cancel = `Cancelar ${euros(amount)} (vence a los ${depositEndAge(s.life, s.life.deposits[0]!)})`;
     await s.page.getByRole('dialog', { name: 'Depósitos a plazo' }).getByRole('button', { name: cancel }).click();
     expect(await s.saved(1)).toEqual([{ t: 'dep-', i: 0 }]);
-    expect(await rowSubtitle(s.page, 'deposits')).toBe('3 % TAE, bloqueado de 1 a 3 años');
+    expect(await rowSubtitle(s.page, 'deposits')).toBe('3\u00a0% TAE, bloqueado de 1 a 3\u00a0años');
     expect(await rowValue(s.page, 'cash')).toBe(euros(cash));
   });
 
@@ -102,26 +102,26 @@ describe.each([
     // One step of the track: a hundredth of the cash.
     await s.page.keyboard.press('ArrowRight');
     expect(Math.round(s.life.cash / 100)).toBeLessThan(100);
-    expect(await sheet.innerText()).toContain('Un depósito es de 100 € como mínimo.');
+    expect(await sheet.innerText()).toContain('Un depósito es de 100\u00a0€ como mínimo.');
     expect(await open.isDisabled()).toBe(true);
     await s.page.keyboard.press('End');
     expect(await open.isDisabled()).toBe(false);
-    expect(await sheet.innerText()).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
+    expect(await sheet.innerText()).toContain('3\u00a0% anual. Si lo cancelas antes, pierdes los intereses.');
   });
 
   it('buys, sells with the tax estimate of the rules, and moves a fund without selling', async () => {
     const s = await onPortfolio(lateLife(), small);
     const index = Instrument.indexFund;
     const cash = s.life.cash;
-    await confirm(await press(s.page, 'indexFund', index.label, 'Comprar'), '25 %', 'Comprar');
+    await confirm(await press(s.page, 'indexFund', index.label, 'Comprar'), '25\u00a0%', 'Comprar');
     expect(await s.saved(1)).toEqual([{ t: 'buy', i: 'indexFund', a: Math.floor(cash * 0.25) }]);
     expect(await rowValue(s.page, 'indexFund')).toBe(euros(s.life.portfolio.value(index)));
 
     const sell = await press(s.page, 'indexFund', index.label, 'Vender');
     const held = s.life.portfolio.value(index);
     for (const [preset, fraction] of [
-      ['50 %', 0.5],
-      ['10 %', 0.1],
+      ['50\u00a0%', 0.5],
+      ['10\u00a0%', 0.1],
     ] as const) {
       await sell.getByRole('button', { name: preset }).click();
       const tax = s.life.estimatedTaxOnSale(index, Math.floor(held * fraction));
@@ -137,7 +137,7 @@ describe.each([
     const activeBefore = s.life.portfolio.value(Instrument.activeFund);
     const move = await press(s.page, 'indexFund', index.label, 'Traspasar');
     expect(await move.innerText()).toContain('Un traspaso entre fondos no paga impuestos.');
-    await confirm(move, '25 %', 'Traspasar');
+    await confirm(move, '25\u00a0%', 'Traspasar');
     const moved = Math.floor(s.life.portfolio.value(index) * 0.25);
     expect(await s.saved(1)).toEqual([{ t: 'move', f: 'indexFund', i: 'activeFund', a: moved }]);
     expect(s.life.portfolio.value(Instrument.activeFund)).toBeCloseTo(activeBefore + moved, 6);
@@ -214,7 +214,7 @@ describe.each([
     expect(stops.at(-1)).toMatchObject({ t: 'auto', a: 0 });
 
     const debt = s.life.cardDebt;
-    await confirm(await press(s.page, 'indexFund', Instrument.indexFund.label, 'Vender'), '10 %', 'Vender');
+    await confirm(await press(s.page, 'indexFund', Instrument.indexFund.label, 'Vender'), '10\u00a0%', 'Vender');
     expect((await s.saved(1))[0]).toMatchObject({ t: 'sell', i: 'indexFund' });
     expect(s.life.cash).toBeGreaterThan(debt);
 

@@ -57,7 +57,7 @@ describe('a save the phone will not read at start-up', () => {
 
     await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));
     await fault.getByRole('button', { name: 'Reintentar' }).click();
-    await expectHeader(page, 'Marzo · 25 años');
+    await expectHeader(page, 'Marzo · 25\u00a0años');
     await page.getByRole('button', { name: 'Legado' }).click();
     expect(await page.getByTestId('legacy-points').textContent()).toBe('37');
     await page.getByText('Vidas jugadas: 2', { exact: false }).waitFor();
@@ -75,7 +75,7 @@ describe('a save the phone will not read at start-up', () => {
     await fault.getByRole('button', { name: 'Sí, empezar de nuevo' }).click();
     await page.getByRole('button', { name: 'Empezar' }).click();
     await page.clock.runFor(3400);
-    await expectHeader(page, 'Febrero · 25 años');
+    await expectHeader(page, 'Febrero · 25\u00a0años');
     // The month's save moves the file aside; its tries to read it first pause on the clock.
     await page.clock.runFor(1000);
     await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));

@@ -85,7 +85,7 @@ describe.each(lockModes)('a command given just before a reload, %s', (_mode, ini
       .getByRole('button', { name: 'Comprar', exact: true })
       .click();
     const buy = page.getByRole('dialog', { name: 'Comprar' });
-    await buy.getByRole('button', { name: '25 %', exact: true }).click();
+    await buy.getByRole('button', { name: '25\u00a0%', exact: true }).click();
     await buy.getByRole('button', { name: 'Comprar', exact: true }).click();
     const saved = await reloadAndSave(page, before + 4);
     expect(saved.at(-1)).toMatchObject({ t: 'buy', i: 'indexFund' });

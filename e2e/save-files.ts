@@ -206,6 +206,6 @@ export async function halfDepositSheet(page: Page): Promise<Locator> {
     .getByRole('button', { name: 'Ingresar', exact: true })
     .click();
   const sheet = page.getByRole('dialog', { name: 'Ingresar' });
-  await sheet.getByRole('button', { name: '50 %', exact: true }).click();
+  await sheet.getByRole('button', { name: '50\u00a0%', exact: true }).click();
   return sheet;
 }

@@ -59,7 +59,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
   it('saves pending overtime when hidden, and a reload restores the same month, cash and history', async () => {
     const page = await open();
     await runMonths(page, 4);
-    await expectHeader(page, 'Mayo · 25 años');
+    await expectHeader(page, 'Mayo · 25\u00a0años');
     await page.getByTestId('work-button').click();
     await page.getByTestId('work-button').click();
     await setHidden(page, true);
@@ -78,7 +78,7 @@ describe.each(stores)('saving to %s', (_where, readSave, initScript) => {
     expect(await readSave(page)).toBe(saved);
     await freezeClock(page);
     await runMonths(page, 1);
-    await expectHeader(page, 'Junio · 25 años');
+    await expectHeader(page, 'Junio · 25\u00a0años');
     await expect.poll(async () => logOf(await readSave(page))?.commands.length).toBe(6);
     const after = logOf(await readSave(page))!;
     expect(after.setup).toEqual(logOf(saved)!.setup);
@@ -93,7 +93,7 @@ describe('an unusable save in the browser', () => {
     await writeThenOpen(page, suite.url, { 'partida.json': '{"version":2,"profile":' });
     await passIntro(page);
     await freezeClock(page);
-    expect(await headerDate(page)).toBe('Enero · 25 años');
+    expect(await headerDate(page)).toBe('Enero · 25\u00a0años');
     await runMonths(page, 1);
     await expect.poll(() => opfsNames(page)).toEqual(['partida.json', 'partida.json.unreadable-1']);
     expect(await opfsText(page, 'partida.json.unreadable-1')).toBe('{"version":2,"profile":');
@@ -120,7 +120,7 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
     await passIntro(first);
     await freezeClock(first);
     await runMonths(first, 2);
-    await expectHeader(first, 'Marzo · 25 años');
+    await expectHeader(first, 'Marzo · 25\u00a0años');
 
     const second = await context.newPage();
     await second.goto(suite.url);
@@ -130,7 +130,7 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
 
     // One clock for the whole context: this moves both pages on.
     await runMonths(first, 3);
-    await expectHeader(first, 'Junio · 25 años');
+    await expectHeader(first, 'Junio · 25\u00a0años');
     await expect.poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.length).toBe(5);
     expect(await second.getByTestId('header-date').count()).toBe(0);
     const saved = logOf(await opfsText(second, 'partida.json'))!;
@@ -141,10 +141,10 @@ describe.each(lockModes)('two windows on one save, %s', (_mode, initScript) => {
       expect(waited).toBeLessThan(15_000);
       await second.clock.runFor(500);
     }
-    expect(await headerDate(second)).toBe('Junio · 25 años');
+    expect(await headerDate(second)).toBe('Junio · 25\u00a0años');
     expect(await second.getByTestId('lock-message').count()).toBe(0);
     await runMonths(second, 1);
-    await expectHeader(second, 'Julio · 25 años');
+    await expectHeader(second, 'Julio · 25\u00a0años');
     await expect.poll(async () => logOf(await opfsText(second, 'partida.json'))?.commands.length).toBe(6);
     const after = logOf(await opfsText(second, 'partida.json'))!;
     expect(after.setup).toEqual(saved.setup);

@@ -18,7 +18,7 @@ describe('screenshots', () => {
     await shoot(page, 'intro');
     await page.getByRole('button', { name: 'Empezar' }).click();
     await page.clock.runFor(100);
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
     await shoot(page, 'home-month-0');
   });
 

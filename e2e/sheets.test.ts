@@ -76,7 +76,7 @@ describe('a typed amount', () => {
     await field.fill('99999');
     expect(await shown.textContent()).toBe(euros(Math.round(ready.life.cash)));
     await field.fill('600');
-    expect(await shown.textContent()).toBe('600 €');
+    expect(await shown.textContent()).toBe('600\u00a0€');
     expect(await sheet.getByRole('slider').inputValue()).toBe('600');
     await page.clock.runFor(500);
     await sheet.getByRole('button', { name: 'Invertir', exact: true }).tap();

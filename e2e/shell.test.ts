@@ -22,18 +22,18 @@ describe('the introduction', () => {
     const page = await openGame(suite);
     const intro = page.getByRole('dialog', { name: 'Taravela' });
     await expect.poll(() => intro.isVisible()).toBe(true);
-    expect(await intro.innerText()).toContain('Tienes 25 años, un sueldo modesto y cero ahorros.');
+    expect(await intro.innerText()).toContain('Tienes 25\u00a0años, un sueldo modesto y cero ahorros.');
     expect(await intro.innerText()).toContain('¿Llegas al millón antes de jubilarte?');
     expect(await intro.innerText()).toContain(
       'Es un juego: las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.',
     );
     await page.clock.runFor(10_000);
-    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await date(page)).toBe('Enero · 25\u00a0años');
 
     await intro.getByRole('button', { name: 'Empezar' }).click();
     await expect.poll(() => intro.isVisible()).toBe(false);
     await page.clock.runFor(3_400);
-    expect(await date(page)).toBe('Febrero · 25 años');
+    expect(await date(page)).toBe('Febrero · 25\u00a0años');
   });
 
   it('closed with Escape leaves the game paused until a speed is chosen', async () => {
@@ -42,29 +42,29 @@ describe('the introduction', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog', { name: 'Taravela' }).count()).toBe(0);
     await page.clock.runFor(10_000);
-    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await date(page)).toBe('Enero · 25\u00a0años');
     expect(await page.getByRole('button', { name: 'Pausa' }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'Velocidad normal' }).click();
     await page.clock.runFor(3_400);
-    expect(await date(page)).toBe('Febrero · 25 años');
+    expect(await date(page)).toBe('Febrero · 25\u00a0años');
   });
 
   it('is not shown to a player in the middle of a life', async () => {
     const page = await openGame(suite, { save: monthsIn(2) });
     await page.clock.runFor(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await date(page)).toBe('Marzo · 25 años');
+    expect(await date(page)).toBe('Marzo · 25\u00a0años');
   });
 });
 
 describe('the clock and the tabs', () => {
   it('passes a month every 3.4 s on the home tab and stops on any other', async () => {
     const page = await openGame(suite, { save: monthsIn(1) });
-    expect(await date(page)).toBe('Febrero · 25 años');
+    expect(await date(page)).toBe('Febrero · 25\u00a0años');
     await page.clock.runFor(3_300);
-    expect(await date(page)).toBe('Febrero · 25 años');
+    expect(await date(page)).toBe('Febrero · 25\u00a0años');
     await page.clock.runFor(100);
-    expect(await date(page)).toBe('Marzo · 25 años');
+    expect(await date(page)).toBe('Marzo · 25\u00a0años');
     expect(await strip(page).count()).toBe(0);
 
     for (const label of ['Cartera', 'Vida', 'Legado']) {
@@ -75,9 +75,9 @@ describe('the clock and the tabs', () => {
     }
     await tab(page, 'Inicio').click();
     expect(await strip(page).count()).toBe(0);
-    expect(await date(page)).toBe('Marzo · 25 años');
+    expect(await date(page)).toBe('Marzo · 25\u00a0años');
     await page.clock.runFor(3_400);
-    expect(await date(page)).toBe('Abril · 25 años');
+    expect(await date(page)).toBe('Abril · 25\u00a0años');
   });
 
   it("lists four tabs below the investing course and marks the goal's tab with a dot", async () => {
@@ -179,10 +179,13 @@ describe('celebrations', () => {
     const big = page.getByTestId('celebration');
     await page.clock.runFor(3_400);
     await expect.poll(() => big.isVisible()).toBe(true);
-    expect(await big.innerText()).toContain('Primeros 1.000 €');
-    expect(await big.innerText()).toContain('de patrimonio a los 25 años');
+    expect(await big.innerText()).toContain('Primeros 1.000\u00a0€');
+    expect(await big.innerText()).toContain('de patrimonio a los 25\u00a0años');
     expect(
-      await page.getByRole('status').filter({ hasText: 'Primeros 1.000 € de patrimonio a los 25 años' }).count(),
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Primeros 1.000\u00a0€ de patrimonio a los 25\u00a0años' })
+        .count(),
     ).toBe(1);
     await page.clock.runFor(2_400);
     expect(await big.isVisible()).toBe(true);
@@ -243,7 +246,7 @@ describe('celebrations and events', () => {
     await page.locator('.event-card__choices button').first().click();
     const big = page.getByTestId('celebration');
     await expect.poll(() => big.isVisible()).toBe(true);
-    expect(await big.innerText()).toMatch(/^(Primeros 1\.000 €|10\.000 €|100\.000 €)/m);
+    expect(await big.innerText()).toMatch(/^(Primeros 1\.000\s€|10\.000\s€|100\.000\s€)/m);
   });
 });
 
@@ -268,7 +271,7 @@ describe('the end of a life', () => {
     await begin.click();
     expect(await tab(page, 'Vida').getByTestId('tab-badge').count()).toBe(1);
     await tab(page, 'Inicio').click();
-    expect(await date(page)).toBe('Enero · 25 años');
+    expect(await date(page)).toBe('Enero · 25\u00a0años');
     await page.clock.runFor(3_400);
     // The new life has a seed of its own, so an event may stand in front of the header: the log says a month went by.
     await expect.poll(async () => (await readSaved(page)).log?.commands.filter((c) => c.t === 'tick').length).toBe(1);
@@ -290,5 +293,5 @@ const months = [
   'Diciembre',
 ];
 function headerFor(month: number): string {
-  return `${months[month % 12]} · ${Math.floor((300 + month) / 12)} años`;
+  return `${months[month % 12]} · ${Math.floor((300 + month) / 12)}\u00a0años`;
 }

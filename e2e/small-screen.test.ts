@@ -7,6 +7,7 @@ import { findLife, nextFrame, openGame, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
 import { shoot } from './shoot';
 import { freshTapMs } from '../src/ui/fresh-taps';
+import { keepUnits } from '../src/ui/format';
 
 const suite = useBrowserSuite();
 
@@ -75,7 +76,9 @@ describe('event cards at 360 × 640 with a notice showing', () => {
       const page = await openCard(lifeAt(kind, answers));
       const buttons = page.locator('.event-card__choices button');
       // Each answer's first line is its label; a second says the amount it moves.
-      expect((await buttons.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(answers.map((a) => a.label));
+      expect((await buttons.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(
+        answers.map((a) => keepUnits(a.label)),
+      );
       for (const button of await buttons.all()) {
         expect(await reach(button)).toEqual({ hit: true, underNotice: false, outOfView: false });
       }

@@ -88,7 +88,7 @@ describe('a class code at the introduction', () => {
     await sitCheck(scanned);
 
     for (const page of [typed, scanned]) {
-      await expectHeader(page, 'Enero · 25 años');
+      await expectHeader(page, 'Enero · 25\u00a0años');
       for (let m = 0; m < 30; m++) {
         await page.clock.runFor(3400);
         while (await answerLikeDefault(page));
@@ -238,7 +238,7 @@ describe("the teacher's page", () => {
     await importAll(page, [...students.slice(0, 9), renamed, unfinished]);
     const counts = page.getByTestId('debrief-counts');
     expect(await counts.innerText()).toBe(
-      `Clase ${code} · 11 vidas · 1 sin terminar · 1 repetida · cuentan 9 en el crash`,
+      `Clase ${code} · 11\u00a0vidas · 1\u00a0sin terminar · 1\u00a0repetida · cuentan 9 en el crash`,
     );
     const flag = (file: string) => page.locator(`tr[data-file="${file}"] .debrief-flag`).innerText();
     expect(await flag('a-medias.json')).toBe('⚠️ Sin terminar (va por los 40)');

@@ -46,7 +46,7 @@ describe('a whole life by touch', () => {
       reducedMotion: true,
     });
     await page.getByRole('button', { name: 'Empezar' }).click();
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
     expect(await page.getByRole('button', { name: 'Velocidad x2' }).count()).toBe(0);
 
     // Three months at a time: an event stops the clock, so a short step wastes little waiting for its answer.
@@ -64,7 +64,7 @@ describe('a whole life by touch', () => {
     expect(await points(page)).toBe(earned(expected) - 15);
 
     await page.getByRole('button', { name: 'Empezar la vida 2' }).click();
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
     expect(await tab(page, 'Inicio').getAttribute('aria-current')).toBe('page');
     // The upgrade in force: x4 is on offer and a month now passes in 0,9 s.
     await page.getByRole('button', { name: 'Velocidad x4' }).click();
@@ -96,7 +96,7 @@ describe('a whole life by touch', () => {
     expect(await points(page)).toBe(total - 25);
     await page.getByRole('button', { name: 'Empezar la vida 3' }).click();
 
-    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25 años');
-    expect(await page.getByTestId('cash').textContent()).toBe('3.500 €');
+    expect(await page.getByTestId('header-date').textContent()).toBe('Enero · 25\u00a0años');
+    expect(await page.getByTestId('cash').textContent()).toBe('3.500\u00a0€');
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LifeRow } from './play-life';
 import { compactEuros, reportHtml } from './report';
 import { labRow } from './test-rows';
+import { euros } from '../src/ui/format';
 
 const row = (strategy: string, seed: number, netWorth: number, millionAge: number | null = null): LifeRow =>
   labRow(strategy, seed, {
@@ -21,12 +22,12 @@ const row = (strategy: string, seed: number, netWorth: number, millionAge: numbe
 
 describe('compactEuros', () => {
   it.each([
-    [999, '999 €'],
+    [999, euros(999)],
     [250_000, '250 mil €'],
     [1_500_000, '1,5 M €'],
     [-2_000_000, '−2 M €'],
     [-12_345_678, '−12 M €'],
-    [0, '0 €'],
+    [0, euros(0)],
   ])('%d is "%s"', (x, text) => {
     expect(compactEuros(x)).toBe(text);
   });

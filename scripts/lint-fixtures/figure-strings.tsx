@@ -10,7 +10,7 @@ export const texts = (rules: Rules, fee: number) => [
   `Igual, 0,1 % + ${euros(fee)} por operación`, // lint: figure
   `Da de 300 a 1.500 € al mes`, // lint: figure
   `Crece un ${rate(rules.cardRate)} al año. Cada operación cuesta ${euros(fee)}.`,
-  'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
+  'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25\u00a0%.',
   'Tienes 25 años y 3 meses.',
   '100%',
 ];

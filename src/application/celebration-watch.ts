@@ -1,5 +1,6 @@
 import { Achievement, achievementText, netWorthMilestones } from '../domain';
 import type { Celebration, LifeView } from '../domain';
+import { keepUnits } from './euros';
 
 /** What the running life has reached that the player has not yet been shown. */
 export class CelebrationWatch {
@@ -22,8 +23,8 @@ export class CelebrationWatch {
       if (life.netWorth < milestone.threshold) break;
       this.celebrations.push({
         emoji: milestone.emoji,
-        title: milestone.title,
-        subtitle: `de patrimonio a los ${life.age} años`,
+        title: keepUnits(milestone.title),
+        subtitle: `de patrimonio a los ${life.age}\u00a0años`,
         big: true,
       });
       this.moneyMilestones += 1;
@@ -35,8 +36,8 @@ export class CelebrationWatch {
       if (a === Achievement.million) continue;
       this.celebrations.push({
         emoji: '🏆',
-        title: a.title,
-        subtitle: `${achievementText(a, life.rules)} · +${a.points} de Legado`,
+        title: keepUnits(a.title),
+        subtitle: `${keepUnits(achievementText(a, life.rules))} · +${a.points} de Legado`,
         big: false,
       });
     }

@@ -24,6 +24,7 @@ import type { SyncNote } from '../platform/sync-note';
 import type { Timers } from '../platform/timers';
 import { GameController, noteRefusedNotice, prepareSaveAfterMs, saveFailedNotice } from './game-controller';
 import { lifeCode } from './life-code';
+import { newsText } from './euros';
 import { newLifeLog } from './new-life';
 
 /** A command no save file can hold: its amount throws once read more than `reads` times, as a replay bug would. */
@@ -844,7 +845,7 @@ describe('a load that judges its decisions behind the first screen', () => {
     expect(between.filter((b) => !b.judging || b.notices.length > 0)).toEqual([]);
     expect(c.judging).toBe(false);
     expect(lifeState(c.log.life)).toEqual(lifeState(plain));
-    expect(c.takeNotices()).toEqual(plain.messages);
+    expect(c.takeNotices()).toEqual(plain.messages.map(newsText));
     expect(await files.list()).toEqual([saveFileName]);
   });
 
@@ -1037,14 +1038,14 @@ describe('celebrations', () => {
     c.act(new Buy(Instrument.indexFund, 100));
     expect(c.takeCelebration()).toEqual({
       emoji: '🪙',
-      title: 'Primeros 1.000 €',
-      subtitle: 'de patrimonio a los 25 años',
+      title: 'Primeros 1.000\u00a0€',
+      subtitle: 'de patrimonio a los 25\u00a0años',
       big: true,
     });
     expect(c.takeCelebration()).toEqual({
       emoji: '💰',
-      title: '10.000 €',
-      subtitle: 'de patrimonio a los 25 años',
+      title: '10.000\u00a0€',
+      subtitle: 'de patrimonio a los 25\u00a0años',
       big: true,
     });
     expect(c.takeCelebration()).toEqual({
@@ -1066,14 +1067,14 @@ describe('celebrations', () => {
     const r = rig(new Profile({ upgrades: [LegacyUpgrade.initialCapital] }));
     expect(r.controller.moneyMilestones).toBe(1);
     r.frames(34);
-    expect(r.controller.celebrations.map((x) => x.title)).not.toContain('Primeros 1.000 €');
+    expect(r.controller.celebrations.map((x) => x.title)).not.toContain('Primeros 1.000\u00a0€');
   });
 
   it('gives the million no toast of its own', () => {
     const r = rig();
     endLife(r.controller);
     const titles = r.controller.celebrations.map((x) => x.title);
-    expect(titles.slice(0, 3)).toEqual(['Primeros 1.000 €', '10.000 €', '100.000 €']);
+    expect(titles.slice(0, 3)).toEqual(['Primeros 1.000\u00a0€', '10.000\u00a0€', '100.000\u00a0€']);
     expect(titles).not.toContain(Achievement.million.title);
     expect(titles).toContain(Achievement.millionBy55.title);
   });

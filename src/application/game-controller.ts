@@ -25,6 +25,7 @@ import { SaveRoom } from './save-room';
 import { SaveWatch } from './save-watch';
 import { QuietWatch } from './quiet-watch';
 import { CardsMet } from './cards-met';
+import { newsText } from './euros';
 import type { SyncNote } from '../platform/sync-note';
 
 /** How long after the start, or after the judging behind the first screen, the first save is prepared. */
@@ -354,7 +355,7 @@ export class GameController extends ChangeNotifier {
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
     if (this._judging !== null) return [];
-    const taken = this._log.life.messages.splice(0);
+    const taken = this._log.life.messages.splice(0).map(newsText);
     taken.push(...this._notices.splice(0));
     // A new list only with news, so the screens that show it redraw only then.
     if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);

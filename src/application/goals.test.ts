@@ -47,7 +47,7 @@ describe('goal texts write their amounts as the screens do', () => {
         l.livingCost = 1_463.4;
       },
       'Lee un libro de finanzas',
-      'Cuesta 25 € y abre la puerta a invertir. Te sobran 1.337 € al mes: que trabajen.',
+      'Cuesta 25\u00a0€ y abre la puerta a invertir. Te sobran 1.337\u00a0€ al mes: que trabajen.',
     ],
     [
       'the cushion',
@@ -57,7 +57,7 @@ describe('goal texts write their amounts as the screens do', () => {
         l.livingCost = 1_214.2;
       },
       'Guarda un colchón',
-      'Tres meses de gastos (3.643 €) para que un imprevisto no acabe en la tarjeta.',
+      'Tres meses de gastos (3.643\u00a0€) para que un imprevisto no acabe en la tarjeta.',
     ],
     [
       'a better offer',
@@ -66,7 +66,7 @@ describe('goal texts write their amounts as the screens do', () => {
         l.career.offers = [new JobOffer(Job.officeClerk, 1_120), new JobOffer(Job.technician, 2_030)];
       },
       'Hay una oferta mejor',
-      'Técnico: 2.030 € al mes. Quedarse quieto también cuesta.',
+      'Técnico: 2.030\u00a0€ al mes. Quedarse quieto también cuesta.',
     ],
     [
       'idle cash',
@@ -75,7 +75,7 @@ describe('goal texts write their amounts as the screens do', () => {
         l.livingCost = 1_000;
         l.cash = 6_590.4;
       },
-      'Tienes 3.590 € parados',
+      'Tienes 3.590\u00a0€ parados',
       'Más allá del colchón, el efectivo pierde contra la inflación cada mes.',
     ],
   ])('%s', (_name, edit, title, body) => {
@@ -91,7 +91,7 @@ describe('goal texts write their amounts as the screens do', () => {
       l.livingCost = l.monthlyPay - l.lifestyle - savings;
     });
     expect(life.monthlySavings).toBeCloseTo(savings, 6);
-    expect(nextGoal(life).body).toBe('Cuesta 25 € y abre la puerta a invertir.');
+    expect(nextGoal(life).body).toBe('Cuesta 25\u00a0€ y abre la puerta a invertir.');
   });
 });
 
@@ -183,7 +183,7 @@ describe('card debt with the cash short', () => {
       },
       'payCard',
       'Vender',
-      'Debes 20.260 € al 20 % al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.',
+      'Debes 20.260\u00a0€ al 20\u00a0% al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.',
     ],
     [
       'or by taking out savings',
@@ -203,8 +203,8 @@ describe('card debt with the cash short', () => {
         l.cardDebt = 10;
       },
       'readBook',
-      'Leer (25 €)',
-      'Cuesta 25 € y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.',
+      'Leer (25\u00a0€)',
+      'Cuesta 25\u00a0€ y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.',
     ],
   ])('%s', (_case, edit, id, label, body) => {
     const goal = nextGoal(lifeWith(edit));

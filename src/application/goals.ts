@@ -7,11 +7,11 @@ import {
   type LifeView,
   MarketRegime,
   onlineCourseRaise,
-  percentText,
   roundHalfAway,
   StudyLoad,
 } from '../domain';
-import { euros } from './euros';
+import { contributionText } from './contribution-text';
+import { euros, rate } from './euros';
 
 /** What of the cushion the cash must hold: the savings account, its best place, holds the rest. */
 export function cashCushion(life: LifeView): number {
@@ -117,7 +117,7 @@ function betterOffer(life: LifeView) {
   return fullTimeStudy(life) ? undefined : life.career.offers.find((o) => betterPaid(life, o.salary));
 }
 
-const cardRate = (life: LifeView) => percentText(life.rules.cardRate);
+const cardRate = (life: LifeView) => rate(life.rules.cardRate);
 const book = financeSteps[0]!;
 
 const studyStep = (life: LifeView) => financeSteps[life.financeLevel];
@@ -250,7 +250,7 @@ const rules: readonly GoalRule[] = [
         'onlineCourse',
         '🎓',
         'Fórmate',
-        `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${percentText(onlineCourseRaise)} para siempre.`,
+        `El curso online cuesta ${euros(Course.online.cost)} y sube el sueldo un ${rate(onlineCourseRaise)} para siempre.`,
         GameTab.life,
         `Apuntarme (${euros(Course.online.cost)})`,
         QuickAction.enrollOnline,
@@ -273,6 +273,14 @@ const rules: readonly GoalRule[] = [
     holds: (l) => l.market.regime === MarketRegime.crash && invested(l) >= 0.01,
     make: () =>
       goal('holdOn', '🧘', 'Aguanta', 'La bolsa está cayendo. Lo que no vendes no lo pierdes: solo baja de precio.'),
+  },
+  // Nothing else to do, but the money is not all at work: the card says why rather than that all is well.
+  {
+    holds: (l) => contributionText(l)?.paused === true,
+    make: (l) => {
+      const text = contributionText(l)!;
+      return goal('autoPaused', '⏸️', text.stopped ? 'Aportación en pausa' : 'Aportación a medias', text.month);
+    },
   },
   { holds: (l) => l.financeLevel >= 3 || l.financeStudyMonths >= 1, make: () => ALL_SET },
   {

@@ -96,7 +96,7 @@ describe("the check's right answers follow from the game's rules", () => {
     expect(month).toBeGreaterThan(12 * Math.floor(months / 12) - 24);
     expect(month).toBeLessThanOrEqual(months);
     expect(rightText('card')).toBe(
-      `Tardas más de ${Math.floor(months / 12)} años y pagas unos ${euros(Math.round(interest / 100) * 100)} de intereses`,
+      `Tardas más de ${Math.floor(months / 12)}\u00a0años y pagas unos ${euros(Math.round(interest / 100) * 100)} de intereses`,
     );
   });
 
@@ -107,7 +107,7 @@ describe("the check's right answers follow from the game's rules", () => {
     for (let m = 0; m < feeCase.years * 12; m++) p.applyMarket(new MarketMove(0.005, 0));
     const share = p.value(feeCase.dear) / p.value(feeCase.cheap);
     expect(share).toBeCloseTo(feeShare(), 9);
-    expect(rightText('fees')).toBe(`Un ${Math.round((1 - share) * 100)} % menos que el barato`);
+    expect(rightText('fees')).toBe(`Un ${Math.round((1 - share) * 100)}\u00a0% menos que el barato`);
   });
 });
 

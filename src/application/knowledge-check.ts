@@ -10,12 +10,11 @@ import {
   LifeSetup,
   type LifeView,
   monthlyCardInterest,
-  percentText,
   Rules,
   TermDeposit,
   yearlyEquivalent,
 } from '../domain';
-import { euros } from './euros';
+import { euros, rate } from './euros';
 import { crashChoices, type CrashChoice } from './debrief/crash-choices';
 
 export interface CheckAnswer {
@@ -82,8 +81,8 @@ function questions(): CheckQuestion[] {
       id: 'compound',
       idea: 'Interés compuesto',
       text:
-        `Metes ${euros(compoundCase.amount)} en un depósito al ${percentText(depositRate)} anual y, cada vez que vence, lo ` +
-        `renuevas con los intereses dentro. ¿Cuánto tendrás a los ${compoundCase.years} años?`,
+        `Metes ${euros(compoundCase.amount)} en un depósito al ${rate(depositRate)} anual y, cada vez que vence, lo ` +
+        `renuevas con los intereses dentro. ¿Cuánto tendrás a los ${compoundCase.years}\u00a0años?`,
       answers: [
         { id: 'simple', text: `Justo ${euros(simple)}: los mismos intereses cada año` },
         { id: 'more', text: `Más de ${euros(simple)}: los intereses también dan intereses` },
@@ -95,8 +94,8 @@ function questions(): CheckQuestion[] {
       id: 'inflation',
       idea: 'Inflación',
       text:
-        `Tu cuenta de ahorro paga un ${percentText(rules.savingsRate)} al año y los precios suben entre un ` +
-        `${percentText(inflation.low)} y un ${percentText(inflation.low + inflation.span)} cada año. Dentro de diez años, con ese ` +
+        `Tu cuenta de ahorro paga un ${rate(rules.savingsRate)} al año y los precios suben entre un ` +
+        `${rate(inflation.low)} y un ${rate(inflation.low + inflation.span)} cada año. Dentro de diez años, con ese ` +
         'dinero podrás comprar…',
       answers: [
         { id: 'more', text: 'Más cosas que hoy' },
@@ -120,13 +119,13 @@ function questions(): CheckQuestion[] {
       id: 'card',
       idea: 'El coste de la tarjeta',
       text:
-        `Debes ${euros(cardCase.balance)} en la tarjeta, al ${percentText(rules.cardRate)} TIN ` +
-        `(${percentText(yearlyEquivalent(rules.cardRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
+        `Debes ${euros(cardCase.balance)} en la tarjeta, al ${rate(rules.cardRate)} TIN ` +
+        `(${rate(yearlyEquivalent(rules.cardRate))} TAE), y cada mes pagas solo el mínimo. ¿Qué pasa?`,
       answers: [
         { id: 'months', text: 'La deuda desaparece en unos meses' },
         {
           id: 'years',
-          text: `Tardas más de ${Math.floor(card.months / 12)} años y pagas unos ${euros(Math.round(card.interest / 100) * 100)} de intereses`,
+          text: `Tardas más de ${Math.floor(card.months / 12)}\u00a0años y pagas unos ${euros(Math.round(card.interest / 100) * 100)} de intereses`,
         },
         { id: 'free', text: 'Pagando el mínimo no se pagan intereses' },
       ],
@@ -136,14 +135,14 @@ function questions(): CheckQuestion[] {
       id: 'fees',
       idea: 'Comisiones',
       text:
-        `Dos fondos invierten en lo mismo: uno cobra un ${percentText(dear.annualFee)} al año y el otro un ` +
-        `${percentText(cheap.annualFee)}. Con ${euros(feeCase.amount)} en cada uno durante ${feeCase.years} años, el caro te deja…`,
+        `Dos fondos invierten en lo mismo: uno cobra un ${rate(dear.annualFee)} al año y el otro un ` +
+        `${rate(cheap.annualFee)}. Con ${euros(feeCase.amount)} en cada uno durante ${feeCase.years}\u00a0años, el caro te deja…`,
       answers: [
         {
           id: 'same',
-          text: `Casi lo mismo: un ${percentText(dear.annualFee - cheap.annualFee)} más al año apenas se nota`,
+          text: `Casi lo mismo: un ${rate(dear.annualFee - cheap.annualFee)} más al año apenas se nota`,
         },
-        { id: 'less', text: `Un ${lost} % menos que el barato` },
+        { id: 'less', text: `Un ${lost}\u00a0% menos que el barato` },
         { id: 'more', text: 'Más, porque un fondo caro gana más' },
       ],
       right: 'less',
@@ -197,13 +196,13 @@ export function lifeMoments(life: LifeView, log: LifeLog): Map<string, string> {
   if (life.priceLevel > 1) {
     moments.set(
       'inflation',
-      `En tu vida los precios subieron un ${Math.round((life.priceLevel - 1) * 100)} %: lo que costaba ${euros(100)} ` +
+      `En tu vida los precios subieron un ${Math.round((life.priceLevel - 1) * 100)}\u00a0%: lo que costaba ${euros(100)} ` +
         `cuando empezaste costaba ${euros(100 * life.priceLevel)} al final.`,
     );
   }
   const crashes = crashChoices(log).filter((c) => c.choice !== 'out');
   if (crashes.length > 0) {
-    const told = crashes.map((c) => `a los ${ageAt(life.startAgeMonths, c.month)} años ${crashWords[c.choice]}`);
+    const told = crashes.map((c) => `a los ${ageAt(life.startAgeMonths, c.month)}\u00a0años ${crashWords[c.choice]}`);
     moments.set('risk', `En ${crashes.length === 1 ? 'el crash' : 'los crashes'}: ${told.join('; ')}.`);
   }
   if (life.cardInterestPaid >= 0.5)

@@ -22,8 +22,8 @@ async function celebrating(cash: number) {
 describe('the celebration layer', () => {
   it('shows a milestone, announces it, and takes it away after 2,6 s on the game’s timers', async () => {
     const c = await celebrating(1500);
-    expect(c.shown()).toBe('Primeros 1.000 € de patrimonio a los 25 años. Cerrar');
-    expect(screen.getByRole('status').textContent).toBe('Primeros 1.000 € de patrimonio a los 25 años');
+    expect(c.shown()).toBe('Primeros 1.000\u00a0€ de patrimonio a los 25\u00a0años. Cerrar');
+    expect(screen.getByRole('status').textContent).toBe('Primeros 1.000\u00a0€ de patrimonio a los 25\u00a0años');
     await c.advance(2599);
     expect(c.shown()).not.toBeNull();
     await c.advance(1);
@@ -33,11 +33,11 @@ describe('the celebration layer', () => {
 
   it('goes at a tap, and the next one queued comes a frame later with a timer of its own', async () => {
     const c = await celebrating(12_000);
-    expect(c.shown()).toContain('Primeros 1.000 €');
+    expect(c.shown()).toContain('Primeros 1.000\u00a0€');
     fireEvent.click(screen.getByTestId('celebration'));
     expect(c.shown()).toBeNull();
     expect(c.timers.pending).toBe(0);
-    await screen.findByRole('button', { name: /^10\.000 €/ });
+    await screen.findByRole('button', { name: /^10\.000\s€/ });
     expect(c.timers.pending).toBe(1);
   });
 });

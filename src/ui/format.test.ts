@@ -6,16 +6,16 @@ const m = '\u2212';
 
 describe('number formats', () => {
   it.each<[string, () => string, string]>([
-    ['euros 1234567.49', () => euros(1234567.49), '1.234.567 €'],
-    ['euros 999.5', () => euros(999.5), '1.000 €'],
-    ['euros −0.4', () => euros(-0.4), '0 €'],
-    ['euros −0.5', () => euros(-0.5), `${m}1 €`],
-    ['euros −1500', () => euros(-1500), `${m}1.500 €`],
-    ['euros sign 12.5', () => euros(12.5, { sign: true }), '+13 €'],
-    ['euros sign 0', () => euros(0, { sign: true }), '0 €'],
-    ['percent 0.1234', () => percent(0.1234), '12,3 %'],
-    ['percent −0.0004', () => percent(-0.0004), `${m}0,0 %`],
-    ['percent 1.5', () => percent(1.5), '150,0 %'],
+    ['euros 1234567.49', () => euros(1234567.49), '1.234.567\u00a0€'],
+    ['euros 999.5', () => euros(999.5), '1.000\u00a0€'],
+    ['euros −0.4', () => euros(-0.4), '0\u00a0€'],
+    ['euros −0.5', () => euros(-0.5), `${m}1\u00a0€`],
+    ['euros −1500', () => euros(-1500), `${m}1.500\u00a0€`],
+    ['euros sign 12.5', () => euros(12.5, { sign: true }), '+13\u00a0€'],
+    ['euros sign 0', () => euros(0, { sign: true }), '0\u00a0€'],
+    ['percent 0.1234', () => percent(0.1234), '12,3\u00a0%'],
+    ['percent −0.0004', () => percent(-0.0004), `${m}0,0\u00a0%`],
+    ['percent 1.5', () => percent(1.5), '150,0\u00a0%'],
     ['decimal 3.14159', () => decimal(3.14159), '3,14'],
     ['decimal 2 digits 1', () => decimal(2, { digits: 1 }), '2,0'],
   ])('%s', (_name, call, shown) => {
@@ -23,50 +23,50 @@ describe('number formats', () => {
   });
 
   it.each<[number, string]>([
-    [0, '0 €'],
-    [12, '12 €'],
-    [123, '123 €'],
-    [1000, '1.000 €'],
-    [12345, '12.345 €'],
-    [123456, '123.456 €'],
-    [1000000, '1.000.000 €'],
-    [-1234567.5, `${m}1.234.568 €`],
-    [2.5, '3 €'],
-    [-2.5, `${m}3 €`],
-    [-999.5, `${m}1.000 €`],
-    [Number.MAX_SAFE_INTEGER, '9.007.199.254.740.991 €'],
-    [1e21, '1.000.000.000.000.000.000.000 €'],
+    [0, '0\u00a0€'],
+    [12, '12\u00a0€'],
+    [123, '123\u00a0€'],
+    [1000, '1.000\u00a0€'],
+    [12345, '12.345\u00a0€'],
+    [123456, '123.456\u00a0€'],
+    [1000000, '1.000.000\u00a0€'],
+    [-1234567.5, `${m}1.234.568\u00a0€`],
+    [2.5, '3\u00a0€'],
+    [-2.5, `${m}3\u00a0€`],
+    [-999.5, `${m}1.000\u00a0€`],
+    [Number.MAX_SAFE_INTEGER, '9.007.199.254.740.991\u00a0€'],
+    [1e21, '1.000.000.000.000.000.000.000\u00a0€'],
   ])('euros groups and rounds %d', (x, shown) => {
     expect(euros(x)).toBe(shown);
   });
 
-  it('uses the typographic minus and an ordinary space, never a hyphen or a no-break space', () => {
+  it('uses the typographic minus and a space that never breaks before the unit, never a hyphen or a plain space', () => {
     const text = euros(-1234);
     expect(text.codePointAt(0)).toBe(0x2212);
     expect(text).not.toContain('-');
-    expect(text.slice(-2)).toBe(' €');
-    expect(percent(-0.5).slice(-2)).toBe(' %');
+    expect(text.slice(-2)).toBe('\u00a0€');
+    expect(percent(-0.5).slice(-2)).toBe('\u00a0%');
   });
 
   it.each<[number, string, string]>([
-    [-0.4, '0 €', 'a negative that rounds to zero'],
-    [0.4, '0 €', 'a positive that rounds to zero'],
-    [-0, '0 €', 'negative zero'],
-    [-3, `${m}3 €`, 'a negative amount'],
-    [0.5, '+1 €', 'a half'],
+    [-0.4, '0\u00a0€', 'a negative that rounds to zero'],
+    [0.4, '0\u00a0€', 'a positive that rounds to zero'],
+    [-0, '0\u00a0€', 'negative zero'],
+    [-3, `${m}3\u00a0€`, 'a negative amount'],
+    [0.5, '+1\u00a0€', 'a half'],
   ])('euros with sign for %d: %s (%s)', (x, shown) => {
     expect(euros(x, { sign: true })).toBe(shown);
   });
 
   it.each<[number, string]>([
-    [0, '0,0 %'],
-    [-0, '0,0 %'],
-    [0.00049, '0,0 %'],
-    [0.0005, '0,1 %'],
-    [-0.0005, `${m}0,1 %`],
-    [0.05, '5,0 %'],
-    [12.345, '1234,5 %'],
-    [-1, `${m}100,0 %`],
+    [0, '0,0\u00a0%'],
+    [-0, '0,0\u00a0%'],
+    [0.00049, '0,0\u00a0%'],
+    [0.0005, '0,1\u00a0%'],
+    [-0.0005, `${m}0,1\u00a0%`],
+    [0.05, '5,0\u00a0%'],
+    [12.345, '1234,5\u00a0%'],
+    [-1, `${m}100,0\u00a0%`],
   ])('percent %d → %s', (x, shown) => {
     expect(percent(x)).toBe(shown);
   });

@@ -115,7 +115,7 @@ function IntroContent({ askingCode, classCode, onCode, onAskCode, onStart, onChe
         Taravela
       </h2>
       <div id="intro-text" className="intro__text text-body-medium">
-        <p>Tienes {yearsOf(lifeStartMonths.usual)} años, un sueldo modesto y cero ahorros.</p>
+        <p>Tienes {yearsOf(lifeStartMonths.usual)}&nbsp;años, un sueldo modesto y cero ahorros.</p>
         <p>¿Llegas al millón antes de jubilarte?</p>
         <p>
           Es un juego: las empresas y los productos son ficticios y nada de lo que pasa aquí es un consejo de inversión.

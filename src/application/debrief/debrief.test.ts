@@ -39,7 +39,7 @@ import {
 import { classOf, renamedFile, studentFile, testReader, unfinishedFile } from '../../../lab/class-files';
 import { debriefCsv, firstDirection, flagNotes, sortRows, type SortKey } from './debrief-table';
 import { type CrashChoice, crashLookMonths, crashMoves } from './crash-choices';
-import type { StudentRow } from './student-row';
+import { studentRow as row } from './test-support';
 
 // A market with three crashes in a first life: months 80, 188 and 331.
 const code = lifeCode({ seed: 4242, firstLifeRules: true });
@@ -254,30 +254,6 @@ describe('what a student did in a crash, weighed against the same life with the 
     // The late starter only saves until 40.
     expect(first('late').move).toEqual({ month: 80, choice: 'out', gain: null });
   });
-});
-
-const row = (nickname: string, over: Partial<StudentRow> = {}): StudentRow => ({
-  file: `${nickname}.json`,
-  nickname,
-  ended: true,
-  age: 65,
-  reachedMillion: false,
-  legacy: 0,
-  netWorth: 0,
-  ghostWorth: 0,
-  fees: 0,
-  taxes: 0,
-  cardInterest: 0,
-  crashSales: 0,
-  best: null,
-  worst: null,
-  crashes: [],
-  lifeNumber: 1,
-  upgrades: [],
-  startAge: 25,
-  repeatOf: null,
-  checks: { before: null, after: null },
-  ...over,
 });
 
 describe("the class's crashes", () => {

@@ -44,6 +44,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
   const c = gameTheme();
   const on = life.autoAmount > 0;
   const ownMoneyOnly = life.rules.contributionOwnMoneyOnly;
+  const keepsCushion = life.rules.contributionKeepsCushion;
   const accent = on ? c.green : c.gold;
   const slider = autoSlider(life);
   const shown = stepOf(life.autoAmount, slider);
@@ -68,7 +69,7 @@ export function AutoPanel({ controller }: { controller: GameController }) {
             </h2>
             <p className="auto-panel__line text-body-medium" data-testid="auto-line">
               {on
-                ? `${euros(life.autoAmount)} al mes ${afterPreposition('a', life.autoInstrument)}`
+                ? `${keepsCushion ? 'Hasta ' : ''}${euros(life.autoAmount)} al mes ${afterPreposition('a', life.autoInstrument)}${keepsCushion ? ', sin bajar del colchón' : ''}`
                 : 'Apagado: lo que sobra se queda en efectivo'}
             </p>
           </div>
@@ -119,9 +120,11 @@ export function AutoPanel({ controller }: { controller: GameController }) {
         )}
         {on && life.monthlySavings < life.autoAmount && (
           <p className="auto-panel__warning text-body-medium">
-            {ownMoneyOnly
-              ? 'Aportas más de lo que te sobra: irá saliendo del efectivo que tengas.'
-              : 'Aportas más de lo que te sobra: saldrá del efectivo.'}
+            {keepsCushion
+              ? 'Aportas más de lo que te sobra: saldrá del efectivo que pase del colchón, y nunca de él.'
+              : ownMoneyOnly
+                ? 'Aportas más de lo que te sobra: irá saliendo del efectivo que tengas.'
+                : 'Aportas más de lo que te sobra: saldrá del efectivo.'}
           </p>
         )}
         {on && ownMoneyOnly && (

@@ -13,7 +13,7 @@ describe('the card’s rule on the home screen', () => {
     life.priceLevel = 1.5;
     life.cardDebt = 12_000;
     expect(line(life)).toBe(
-      `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3 %, al menos ${euros(45)}). ` +
+      `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3\u00a0%, al menos ${euros(45)}). ` +
         `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones. «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.`,
     );
   });

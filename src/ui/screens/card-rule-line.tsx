@@ -11,7 +11,7 @@ function Amount({ x }: { x: number }) {
 /** Names the card's rule while something is owed on it: what this month takes, and from where. */
 export const CardRuleLine = memo(function CardRuleLine({ rule }: { rule: CardRule | null }) {
   if (rule === null) return null;
-  const share = `${Math.round(rule.share * 100)} %`;
+  const share = `${Math.round(rule.share * 100)}\u00a0%`;
   return (
     <p className="card-rule text-body-small" data-testid="card-rule">
       <span aria-hidden="true">💳 </span>

@@ -72,7 +72,7 @@ export function CarrySave({ controller, go }: { controller: GameController; go: 
         <Panel insets="12px 14px" className="carry__ask">
           <div data-testid="import-preview">
             <p className="text-title-medium">
-              Vida {asking.log.setup.number} · {asking.log.life.age} años
+              Vida {asking.log.setup.number} · {asking.log.life.age}&nbsp;años
             </p>
             <p className="text-body-medium tabular">
               {euros(asking.log.life.netWorth)} de patrimonio ·{' '}

@@ -10,9 +10,9 @@ function life(set: (l: Life) => void): Life {
 
 describe('why the energy has the maximum it has', () => {
   it.each<[string, (l: Life) => void, number, string | null]>([
-    ['a shop assistant', () => {}, 15, '+50 % por tu trabajo de dependiente.'],
+    ['a shop assistant', () => {}, 15, '+50\u00a0% por tu trabajo de dependiente.'],
     ['a clerk', (l) => (l.career.job = Job.officeClerk), 10, null],
-    ['a consultant', (l) => (l.career.job = Job.consultant), 7, '−30 % por tu trabajo de consultor.'],
+    ['a consultant', (l) => (l.career.job = Job.consultant), 7, '−30\u00a0% por tu trabajo de consultor.'],
     [
       'a clerk on an evening course',
       (l) => {
@@ -20,7 +20,7 @@ describe('why the energy has the maximum it has', () => {
         l.career.course = Course.online;
       },
       7,
-      '−30 % mientras estudias por las tardes.',
+      '−30\u00a0% mientras estudias por las tardes.',
     ],
     [
       'a shop assistant on an evening course who lives better',
@@ -29,7 +29,7 @@ describe('why the energy has the maximum it has', () => {
         l.bonusEnergy = 1;
       },
       11,
-      '+50 % por tu trabajo de dependiente, −30 % mientras estudias por las tardes, +1 por vivir mejor.',
+      '+50\u00a0% por tu trabajo de dependiente, −30\u00a0% mientras estudias por las tardes, +1 por vivir mejor.',
     ],
     ['no job', (l) => (l.career.job = null), 10, null],
   ])('%s', (_case, set, max, note) => {

@@ -5,7 +5,7 @@ import { sentenceName } from '../names';
 /** A factor as the change it makes: 1.5 → "+50 %", 0.7 → "−30 %". */
 function change(factor: number): string {
   const points = Math.round((factor - 1) * 100);
-  return `${points < 0 ? minusSign : '+'}${Math.abs(points)} %`;
+  return `${points < 0 ? minusSign : '+'}${Math.abs(points)}\u00a0%`;
 }
 
 /** Why the energy's maximum is not the usual 10 points, or null when it is. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { choiceAmount, choiceLabel, EventChoice, EventKind, Resolve } from '../../domain';
 import type { GameEvent } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { euros } from '../format';
+import { euros, keepUnits } from '../format';
 import { useFreshTaps } from '../fresh-taps';
 import { haptic } from '../haptics';
 import { inNextTask } from '../next-task';
@@ -111,7 +111,7 @@ export function EventCard({ controller, event, noticeRoom = 0 }: EventCardProps)
                 if (taps.accepts(e)) answer(choice);
               }}
             >
-              <span>{choiceLabel(choice, life.rules)}</span>
+              <span>{keepUnits(choiceLabel(choice, life.rules))}</span>
               <ChoiceAmount
                 amount={choiceAmount(life, event, choice)}
                 monthly={choice === EventChoice.upgradeLifestyle}

@@ -16,7 +16,7 @@ describe('event card content', () => {
     expect(content).toEqual({
       emoji: '📉',
       title: '¡LA BOLSA SE DESPLOMA!',
-      text: 'El índice cae un 30 % desde máximos. Tu cartera vale 0 €. Todo el mundo está vendiendo.',
+      text: 'El índice cae un 30\u00a0% desde máximos. Tu cartera vale 0\u00a0€. Todo el mundo está vendiendo.',
     });
   });
 
@@ -40,7 +40,7 @@ describe('event card content', () => {
     expect(content).toEqual({
       emoji: '🚓',
       title: 'Multa de tráfico',
-      text: 'Cuesta 1.200 €. Tienes 1.500 € entre efectivo y cuenta.',
+      text: 'Cuesta 1.200\u00a0€. Tienes 1.500\u00a0€ entre efectivo y cuenta.',
     });
   });
 
@@ -48,13 +48,13 @@ describe('event card content', () => {
     const life = freshLife();
     const offer = new GameEvent(EventKind.betterOffer, 1850, null, 'Técnico');
     expect(eventContent(life, offer).text).toBe(
-      '1.850 € más al mes que ahora. Cambiar reinicia la antigüedad, que protege del despido.',
+      '1.850\u00a0€ más al mes que ahora. Cambiar reinicia la antigüedad, que protege del despido.',
     );
     life.career.job = null;
     expect(eventContent(life, offer)).toEqual({
       emoji: '📬',
       title: 'Te ofrecen un puesto de técnico',
-      text: '1.850 € al mes. Vuelves a tener nómina.',
+      text: '1.850\u00a0€ al mes. Vuelves a tener nómina.',
     });
   });
 
@@ -69,7 +69,7 @@ describe('event card content', () => {
       'a fund',
       Instrument.indexFund,
       '¡Todo el mundo habla del fondo indexado mundial!',
-      'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
+      'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25\u00a0%.',
     ],
   ])('tells a euphoria about %s', (_what, instrument, title, text) => {
     expect(eventContent(freshLife(), new GameEvent(EventKind.fomo, 0, instrument))).toEqual({
@@ -91,13 +91,13 @@ describe('event card content', () => {
       'Curso online',
       300,
       '¿Te apuntas al curso online?',
-      'Cuesta 300 €, seis meses por las tardes y sube el sueldo un 10 % para siempre.',
+      'Cuesta 300\u00a0€, seis meses por las tardes y sube el sueldo un 10\u00a0% para siempre.',
     ],
     [
       'FP superior',
       2000,
       '¿Te apuntas a la FP superior?',
-      'Cuesta 2.000 € y dos años a media jornada. Abre los puestos de técnico.',
+      'Cuesta 2.000\u00a0€ y dos años a media jornada. Abre los puestos de técnico.',
     ],
   ])('suggests the course "%s"', (label, cost, title, text) => {
     expect(eventContent(freshLife(), new GameEvent(EventKind.courseSuggestion, cost, null, label))).toEqual({
@@ -108,9 +108,9 @@ describe('event card content', () => {
   });
 
   it.each([
-    [new GameEvent(EventKind.raise, 300), '🎉', '¡Ganas 300 € más al mes!'],
+    [new GameEvent(EventKind.raise, 300), '🎉', '¡Ganas 300\u00a0€ más al mes!'],
     [new GameEvent(EventKind.inheritance, 12500), '💌', 'Una pequeña herencia'],
-    [new GameEvent(EventKind.idleCash, 4321.6), '💤', 'Tienes 4.322 € parados'],
+    [new GameEvent(EventKind.idleCash, 4321.6), '💤', 'Tienes 4.322\u00a0€ parados'],
     [
       new GameEvent(EventKind.news, 0, null, 'Un banco central sube los tipos'),
       '📰',
@@ -127,7 +127,7 @@ describe('event card content', () => {
 
   it('writes the inheritance amount in euros', () => {
     expect(eventContent(freshLife(), new GameEvent(EventKind.inheritance, 12500)).text).toBe(
-      'Te llegan 12.500 € de una tía lejana.',
+      'Te llegan 12.500\u00a0€ de una tía lejana.',
     );
   });
 });

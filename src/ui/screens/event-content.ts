@@ -51,7 +51,7 @@ function firstTelling(life: LifeView, event: GameEvent): EventContent {
       return {
         emoji: '📉',
         title: '¡LA BOLSA SE DESPLOMA!',
-        text: `El índice cae un ${drop} % desde máximos. Tu cartera vale ${euros(life.portfolio.totalValue)}. Todo el mundo está vendiendo.`,
+        text: `El índice cae un ${drop}\u00a0% desde máximos. Tu cartera vale ${euros(life.portfolio.totalValue)}. Todo el mundo está vendiendo.`,
       };
     }
     case EventKind.fomo: {
@@ -62,7 +62,7 @@ function firstTelling(life: LifeView, event: GameEvent): EventContent {
         title: `¡Todo el mundo habla ${instrument === null ? 'de ello' : afterPreposition('de', instrument)}!`,
         text: share
           ? `${event.amount > 0 ? `Ha subido un ${rate(event.amount)}` : 'Ha doblado su precio'} en un año. Tu vecino ya ha ganado una fortuna.`
-          : 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25 %.',
+          : 'La bolsa no para de subir. Los que entraron hace un año ya ganan un 25\u00a0%.',
       };
     }
     case EventKind.brotherInLaw:

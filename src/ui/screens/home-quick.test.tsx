@@ -44,7 +44,7 @@ describe("the first investment's button", () => {
       return;
     }
     expect(went).toEqual([]);
-    expect(sheet.innerHTML).toContain(`>${opening}</p>`);
+    expect(sheet.innerHTML.replaceAll('&nbsp;', '\u00a0')).toContain(`>${opening}</p>`);
     expect(sheet.textContent).toContain(`Te quedan ${euros(controller.cash - 640)} en efectivo para imprevistos.`);
     expect(sheet.textContent).not.toContain('por debajo del colchón');
     const cash = controller.cash;

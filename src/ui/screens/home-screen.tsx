@@ -3,6 +3,7 @@ import { ageAt, monthName } from '../../domain';
 import type { GameController } from '../../application/game-controller';
 import { cardInterestDue, cardRule } from '../../domain';
 import { GameTab } from '../../application/goals';
+import { priceLevels } from '../../application/price-levels';
 import type { Goal } from '../../application/goals';
 import { AnimatedMoney } from '../widgets/animated-money';
 import { euros } from '../format';
@@ -16,11 +17,12 @@ import { Breakdown, FlowTile, HomePanel, SpeedPill } from './home-parts';
 import { energyNote } from './energy-note';
 import { runQuickAction } from './home-quick';
 import { CardRuleLine } from './card-rule-line';
+import { ContributionLine } from './contribution-line';
 import './home-screen.css';
 
 /** "Febrero · 26 años" for month 13 of a life started at 25. */
 export function headerDate(month: number, startAgeMonths: number): string {
-  return `${monthName(month)} · ${ageAt(startAgeMonths, month)} años`;
+  return `${monthName(month)} · ${ageAt(startAgeMonths, month)}\u00a0años`;
 }
 
 export interface HomeScreenProps {
@@ -51,6 +53,8 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
     [action, tab, controller, go],
   );
   const toPortfolio = useCallback(() => go(GameTab.portfolio), [go]);
+  // The chart asks only once switched to euros of the start; the controller's log is the life of the moment.
+  const levels = useCallback(() => priceLevels(controller.log), [controller]);
   const tap = useCallback(() => controller.tapOvertime(), [controller]);
 
   return (
@@ -127,6 +131,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
           tone={savings >= 0 ? 'gain' : 'loss'}
         />
       </div>
+      <ContributionLine life={life} />
 
       <WorkButton
         energy={controller.clock.energy}
@@ -149,6 +154,7 @@ export function HomeScreen({ controller, go, goal }: HomeScreenProps) {
               length={history.length}
               crashCount={life.crashMonths.length}
               startAgeMonths={life.startAgeMonths}
+              priceLevels={levels}
             />
           </div>
         </HomePanel>
@@ -189,13 +195,21 @@ interface LifeChartProps {
   length: number;
   crashCount: number;
   startAgeMonths: number;
+  priceLevels: () => readonly number[];
 }
 
 // The histories grow in place once a month; redrawing the chart ten times a second in between would be waste.
 const LifeChart = memo(
-  function LifeChart({ values, ghost, crashes, startAgeMonths }: LifeChartProps) {
+  function LifeChart({ values, ghost, crashes, startAgeMonths, priceLevels }: LifeChartProps) {
     return (
-      <NetWorthChart values={values} ghost={ghost} crashes={crashes} height={120} startAgeMonths={startAgeMonths} />
+      <NetWorthChart
+        values={values}
+        ghost={ghost}
+        crashes={crashes}
+        height={120}
+        startAgeMonths={startAgeMonths}
+        priceLevels={priceLevels}
+      />
     );
   },
   (a, b) =>

@@ -4,7 +4,7 @@ import { Achievement, achievementText, LegacyUpgrade, Rules } from '../../domain
 import type { GameController } from '../../application/game-controller';
 import { appVersion } from '../../application/app-version';
 import type { GameTab } from '../../application/goals';
-import { countNoun } from '../format';
+import { countNoun, keepUnits } from '../format';
 import { upgradeEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Panel, SectionTitle } from '../widgets/common';
@@ -73,7 +73,7 @@ function UpgradeTile({ controller, upgrade }: { controller: GameController; upgr
       <EmojiAvatar emoji={upgradeEmoji(upgrade)} size={44} />
       <div className="upgrade__text">
         <p className="text-title-medium">{upgrade.label}</p>
-        <p className="text-body-small text-muted">{upgrade.description}</p>
+        <p className="text-body-small text-muted">{keepUnits(upgrade.description)}</p>
         <WhyNot id={whyId} text={why} />
       </div>
       {owned ? (
@@ -129,11 +129,11 @@ function AchievementCard({ achievement, earned }: { achievement: Achievement; ea
       >
         <p className="achievement__head">
           <span aria-hidden="true">{earned ? '🏆' : '🔒'}</span>
-          <span className="achievement__title">{achievement.title}</span>
+          <span className="achievement__title">{keepUnits(achievement.title)}</span>
           <span className="achievement__points">+{achievement.points}</span>
         </p>
         <p className="achievement__description text-body-small text-muted">
-          {achievementText(achievement, Rules.latest)}
+          {keepUnits(achievementText(achievement, Rules.latest))}
         </p>
         <span className="visually-hidden">{earned ? 'Conseguido' : 'Por conseguir'}</span>
       </Panel>

@@ -9,7 +9,6 @@ import {
   FoundCompany,
   foundingBar,
   groupedWhole,
-  percentText,
   SellCompany,
   shopClosing,
   shopProfitRange,
@@ -17,7 +16,7 @@ import {
 } from '../../domain';
 import type { CompanyView, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { count, euros } from '../format';
+import { count, euros, rate } from '../format';
 import { companyEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { askAmount, confirmRisk } from '../widgets/amount-dialog';
@@ -46,7 +45,7 @@ function riskTerms(type: CompanyType, life: LifeView): { message: string; slices
   const range = shopProfitRange(life);
   const profits = `${groupedWhole(range.low)} a ${euros(range.high)}`;
   return {
-    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, tiene cada año un ${percentText(shopClosing.later)} de probabilidades de cerrar.`,
+    message: `Pones ${cost} y pasas a media jornada: cobras la mitad. Da de ${profits} al mes y, después del primer año, tiene cada año un ${rate(shopClosing.later)} de probabilidades de cerrar.`,
     slices: [
       { label: 'Cierra el primer año', share: shopClosing.firstYear, color: c.red },
       { label: 'Sigue abierto', share: 1 - shopClosing.firstYear, color: c.green },

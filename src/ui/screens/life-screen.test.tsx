@@ -16,7 +16,9 @@ function lifeScreen(set: (life: Life) => void): string {
   life.career.salary = 1840;
   life.career.offers = [new JobOffer(Job.technician, 2000)];
   set(life);
-  return render(<LifeScreen controller={controller} />).container.innerHTML.replace(/<[^>]+>/g, '|');
+  return render(<LifeScreen controller={controller} />)
+    .container.innerHTML.replace(/<[^>]+>/g, '|')
+    .replaceAll('&nbsp;', '\u00a0');
 }
 
 const vocational = (l: Life) => {
@@ -26,13 +28,13 @@ const vocational = (l: Life) => {
 
 describe('the pay on the life screen is the pay received', () => {
   it.each<[string, (l: Life) => void, string, string | null, string]>([
-    ['in full', () => {}, '1.840 € al mes', null, '+160 € al mes'],
+    ['in full', () => {}, '1.840\u00a0€ al mes', null, '+160\u00a0€ al mes'],
     [
       'halved while a half-time course runs',
       vocational,
-      '920 € al mes',
-      'Sueldo completo: 1.840 €. Cobras la mitad mientras estudias a media jornada.',
-      '+160 € al mes',
+      '920\u00a0€ al mes',
+      'Sueldo completo: 1.840\u00a0€. Cobras la mitad mientras estudias a media jornada.',
+      '+160\u00a0€ al mes',
     ],
     [
       'halved again with a shop of ones own',
@@ -40,9 +42,9 @@ describe('the pay on the life screen is the pay received', () => {
         vocational(l);
         l.company = Company.found(CompanyType.localBusiness, 0, new RandomSource(1), Rules.one.startupDraw);
       },
-      '460 € al mes',
-      'Sueldo completo: 1.840 €. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
-      '+160 € al mes',
+      '460\u00a0€ al mes',
+      'Sueldo completo: 1.840\u00a0€. Cobras una cuarta parte mientras estudias a media jornada y llevas tu negocio.',
+      '+160\u00a0€ al mes',
     ],
   ])('%s', (_case, set, line, full, chip) => {
     const text = lifeScreen(set);
@@ -84,8 +86,8 @@ describe('an offer taken on the life screen', () => {
     const { container } = render(<Shown />);
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     expect(life.career.job).toBe(Job.technician);
-    const text = container.innerHTML.replace(/<[^>]+>/g, '|');
-    expect(text).toContain('|2.000 € al mes|');
+    const text = container.innerHTML.replace(/<[^>]+>/g, '|').replaceAll('&nbsp;', '\u00a0');
+    expect(text).toContain('|2.000\u00a0€ al mes|');
     expect(text).toContain('|Ya has elegido este año. Vuelve en enero.|');
     expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
   });
@@ -100,7 +102,7 @@ function greyedButtons(container: Element): [string, string][] {
       .map((e) => (e?.matches('.why-not') ? e : e?.querySelector('.why-not')))
       .find((e) => e != null);
     // A price that is the company's own draw is no part of what is checked.
-    return [(b.textContent ?? '').replace(/ \d[\d.]* €$/, ''), why?.textContent ?? ''];
+    return [(b.textContent ?? '').replace(/ \d[\d.]*\s€$/, ''), why?.textContent ?? ''];
   });
 }
 
@@ -156,7 +158,7 @@ describe('a greyed-out button on the life screen', () => {
         ['Empezar', 'Pide el grado terminado.'],
         ['Empezar', short(civilServiceExam.cost, 100)],
         ['Ampliar', `Para ampliar hace falta tener al menos ${euros(Rules.one.expandMinimum)} en efectivo.`],
-        ['Vender por', 'Podrás venderlo cuando cumpla un año, dentro de 12 meses.'],
+        ['Vender por', 'Podrás venderlo cuando cumpla un año, dentro de 12\u00a0meses.'],
       ],
     ],
   ])('%s', (_case, set, greyed) => {

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { AcceptOffer, CompanyType, halfTimeFactor, isJanuary, offerBar, Stability, StudyLoad } from '../../domain';
 import type { JobOffer, LifeView } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { count, euros, rate } from '../format';
+import { count, euros, keepUnits, rate } from '../format';
 import { jobEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
@@ -85,7 +85,7 @@ function JobPanel({ life }: { life: LifeView }) {
                     color={c.blue}
                   />
                 </div>
-                {job.perk !== '' && <p className="life-line life-line--muted">{job.perk}</p>}
+                {job.perk !== '' && <p className="life-line life-line--muted">{keepUnits(job.perk)}</p>}
               </>
             )}
           </div>

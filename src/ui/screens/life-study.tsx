@@ -9,7 +9,7 @@ import {
   StudyLoad,
 } from '../../domain';
 import type { GameController } from '../../application/game-controller';
-import { count, euros } from '../format';
+import { count, euros, keepUnits } from '../format';
 import { courseEmoji } from '../icons';
 import { gameTheme } from '../theme';
 import { Chip } from '../widgets/chip';
@@ -170,7 +170,7 @@ function CourseTile({ controller, course }: { controller: GameController; course
           {euros(course.cost)} · {upTo}
           {monthsText(course.months)} · {loadTexts.get(course.load)}
         </p>
-        <p className="life-line">{course.note}</p>
+        <p className="life-line">{keepUnits(course.note)}</p>
         <WhyNot text={bar === null ? null : studyBarText(bar, course.cost, controller.cash)} />
       </Tile>
     </li>

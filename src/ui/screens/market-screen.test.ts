@@ -32,11 +32,11 @@ describe('headlines and company lines', () => {
 
   it('names the sector and dividend until some of the share is held, then the holding', () => {
     const life = new LifeLog(new LifeSetup(3, 1)).replay();
-    expect(stockLine(life, Stock.ibergia)).toBe('Energía · dividendo 5,0 %');
+    expect(stockLine(life, Stock.ibergia)).toBe('Energía · dividendo 5,0\u00a0%');
     expect(stockLine(life, Stock.nubeSoft)).toBe('Tecnología · sin dividendo');
     life.financeLevel = 2;
     life.cash = 1_000;
     expect(life.apply(new Buy(Instrument.ibergia, 305))).toBe(true);
-    expect(stockLine(life, Stock.ibergia)).toBe('Tienes 300 €');
+    expect(stockLine(life, Stock.ibergia)).toBe('Tienes 300\u00a0€');
   });
 });

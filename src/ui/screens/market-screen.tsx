@@ -66,7 +66,7 @@ export function MarketScreen({ controller }: { controller: GameController }) {
               <Panel insets="12px 14px">
                 <div className="headline">
                   <strong className="headline__text">{h.text}</strong>
-                  <span className="headline__age text-body-small">{`${headlineAge(life, h)} años`}</span>
+                  <span className="headline__age text-body-small">{`${headlineAge(life, h)}\u00a0años`}</span>
                 </div>
               </Panel>
             </li>
@@ -133,7 +133,7 @@ function StockCard({ controller, stock }: { controller: GameController; stock: S
             <Sparkline values={lastValues(history, 24)} width={72} height={28} />
           </div>
           <div className="stock-card__price">
-            <strong className="tabular">{decimal(price)} €</strong>
+            <strong className="tabular">{decimal(price)}&nbsp;€</strong>
             <ChangeChip value={yearChange(history)} asPercent />
             {open && (
               <span className="stock-card__buy">

@@ -35,8 +35,8 @@ const button = (p: Product, label: string) => p.buttons.find((b) => b.label === 
 
 describe('amount buttons need a whole euro to move', () => {
   it.each<[string, number, string[]]>([
-    ['0,80 € of cash', 0.8, ['Ingresar (off)', 'Retirar']],
-    ['exactly 1 €', 1, ['Ingresar', 'Retirar']],
+    ['0,80\u00a0€ of cash', 0.8, ['Ingresar (off)', 'Retirar']],
+    ['exactly 1\u00a0€', 1, ['Ingresar', 'Retirar']],
   ])('savings with %s', (_name, cash, shown) => {
     const life = lifeWith({ cash });
     life.savings = 40;
@@ -56,9 +56,9 @@ describe('amount buttons need a whole euro to move', () => {
     expect(product.buttons[0]).toMatchObject({ kind: 'deposit', enabled: true, maximum: 100 });
     expect(product.buttons[2]).toMatchObject({ kind: 'now', command: new CancelDeposit(1) });
     expect([0, 1, 2].map((n) => depositsSubtitle(n, life.rules))).toEqual([
-      '3 % TAE, bloqueado de 1 a 3 años',
-      '1 abierto',
-      '2 abiertos',
+      '3\u00a0% TAE, bloqueado de 1 a 3\u00a0años',
+      '1\u00a0abierto',
+      '2\u00a0abiertos',
     ]);
   });
 
@@ -213,9 +213,9 @@ describe('the investment rows', () => {
   it('describes a fund with nothing in it', () => {
     const life = lifeWith({ activeFund: true });
     expect(investmentRows({ life, cash: 0 }).map((r) => r.subtitle)).toEqual([
-      'Todo el mundo, 0,2 % al año',
-      'Igual, 0,1 % + 2 € por operación',
-      'Un gestor, 1,8 % al año',
+      'Todo el mundo, 0,2\u00a0% al año',
+      'Igual, 0,1\u00a0% + 2\u00a0€ por operación',
+      'Un gestor, 1,8\u00a0% al año',
     ]);
   });
 });

@@ -121,7 +121,7 @@ function money(emoji: string, title: string, description: string, buttons: Produ
 }
 
 export function cashProduct(): Product {
-  const prices = `${rate(inflation.low).replace(' %', '')}-${rate(inflation.low + inflation.span)}`;
+  const prices = `${rate(inflation.low).replace(/\s%/, '')}-${rate(inflation.low + inflation.span)}`;
   return money(
     '💶',
     'Efectivo',

@@ -3,6 +3,7 @@ import type { LifeView, Rules } from '../../domain';
 import { count, euros, rate } from '../format';
 import { instrumentEmoji } from '../icons';
 import type { TileProps } from '../widgets/tile';
+import { changeChipText } from '../widgets/change-chip';
 import {
   cardProduct,
   cashProduct,
@@ -21,7 +22,7 @@ export interface Row extends Omit<TileProps, 'onTap'> {
 
 /** "1 abierto", "2 abiertos"; with none open, what a deposit pays. */
 export function depositsSubtitle(open: number, rules: Rules): string {
-  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} TAE, bloqueado de 1 a 3 años`;
+  return open > 0 ? count(open, 'abierto', 'abiertos') : `${rate(rules.depositRate)} TAE, bloqueado de 1 a 3\u00a0años`;
 }
 
 export function moneyRows(game: Money): Row[] {
@@ -61,9 +62,9 @@ const idleSubtitles = new Map<Instrument, string>([
   [activeFund, `Un gestor, ${rate(activeFund.annualFee)} al año`],
 ]);
 
-/** "▲ +120 € sin vender", "▼ −35 € sin vender". */
+/** "▲ +120 € sin vender", "▼ −35 € sin vender", as the portfolio's chip writes it. */
 export function gainLine(gain: number): string {
-  return `${gain >= 0 ? '▲' : '▼'} ${euros(gain, { sign: true })} sin vender`;
+  return changeChipText(gain, ' sin vender', false);
 }
 
 export function instrumentRow(game: Money, instrument: Instrument): Row {

@@ -10,6 +10,7 @@ import { AutoPanel } from './auto-panel';
 import { openProduct } from './portfolio-products';
 import { cardRow, investmentRows, moneyRows, totalGain } from './portfolio-rows';
 import type { Row } from './portfolio-rows';
+import { SwitchTrack } from '../widgets/switch-track';
 import './portfolio-screen.css';
 
 /** Where the player sees and moves every euro. Holds nothing of its own: each tap opens a sheet, each answer is a command. */
@@ -91,9 +92,7 @@ function OstrichSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) 
           <span className="text-title-medium">Modo avestruz 🙈</span>
           <span className="ostrich-switch__subtitle text-body-small">Tapar la cartera durante los crashes</span>
         </span>
-        <span className={on ? 'switch-track switch-track--on' : 'switch-track'} aria-hidden="true">
-          <span className="switch-track__thumb" />
-        </span>
+        <SwitchTrack on={on} />
       </button>
     </Panel>
   );

@@ -29,7 +29,7 @@ describe('summaryLesson', () => {
       'crash sales that cost the most',
       { ...ghostWins, crashSalesCount: 3, crashes: [80, 81] },
       costs({ crashSales: 3000, card: 200, fees: 50 }),
-      'Vendiste durante los crashes 3 veces: el fantasma se quedó dentro y cobró la subida.',
+      'Vendiste durante los crashes 3\u00a0veces: el fantasma se quedó dentro y cobró la subida.',
     ],
     [
       'a crash sale that cost little is not named over the idle cash that cost more',
@@ -47,13 +47,13 @@ describe('summaryLesson', () => {
       'a tie with the ghost is no win',
       { cash: 5000, ghostCash: 5000, cardInterestPaid: 1000.5 },
       costs({ card: 1400, taxes: 30 }),
-      'La tarjeta te costó 1.001 €: interés compuesto en tu contra.',
+      'La tarjeta te costó 1.001\u00a0€: interés compuesto en tu contra.',
     ],
     [
       'fees',
       { ...ghostWins, cardInterestPaid: 1000, feesPaid: 12_345 },
       costs({ card: 900, fees: 14_000 }),
-      '12.345 € en comisiones. Pequeñas cada año, enormes en una vida.',
+      '12.345\u00a0€ en comisiones. Pequeñas cada año, enormes en una vida.',
     ],
     [
       'a business',
@@ -65,13 +65,13 @@ describe('summaryLesson', () => {
       'a cause with no lesson of its own',
       ghostWins,
       costs({ ghostShort: 5000, taxes: 2000 }),
-      'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
+      'Cada euro invertido a los 25 trabajó 40\u00a0años. Los de los 50, solo 15.',
     ],
     [
       'causes that all narrowed the gap',
       ghostWins,
       costs({ idle: -2000, start: -3000 }),
-      'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.',
+      'Cada euro invertido a los 25 trabajó 40\u00a0años. Los de los 50, solo 15.',
     ],
   ])('%s', (_, figures, parts, lesson) => {
     expect(summaryLesson(lifeWith(figures), parts)).toBe(lesson);
@@ -99,10 +99,13 @@ describe('the best and the worst decision', () => {
 
   it.each<[DecisionOutcome, string]>([
     // 18 months are a year and a half: halves go away from zero.
-    [outcome(12_000.4), 'Elegiste «Vender todo» en vez de «No hacer nada». 2 años después tenías 12.000 € más.'],
+    [
+      outcome(12_000.4),
+      'Elegiste «Vender todo» en vez de «No hacer nada». 2\u00a0años después tenías 12.000\u00a0€ más.',
+    ],
     [
       outcome(-12_000, 70, 106),
-      'Elegiste «Vender todo» en vez de «No hacer nada». 3 años después tenías 12.000 € menos.',
+      'Elegiste «Vender todo» en vez de «No hacer nada». 3\u00a0años después tenías 12.000\u00a0€ menos.',
     ],
   ])('tells the decision and what it was worth', (o, text) => {
     expect(decisionText(o)).toBe(text);
@@ -133,7 +136,7 @@ describe('legacyLines', () => {
     expect(life.legacyFromWealth).toBe(232);
     expect(legacyLines(life, 0)).toEqual([
       { label: 'Por tu patrimonio', points: 32 },
-      { label: 'Por el millón a los 45', detail: '20 años antes de los 65, a 10 por año', points: 200 },
+      { label: 'Por el millón a los 45', detail: '20\u00a0años antes de los 65, a 10 por año', points: 200 },
     ]);
   });
 
@@ -142,7 +145,7 @@ describe('legacyLines', () => {
     const life = ended(301, 1_000_898);
     const lines = legacyLines(life, 47);
     expect(lines.map((l) => l.label)).toEqual(['Por tu patrimonio', 'Por el millón a los 50', 'Por logros nuevos']);
-    expect(lines[1]!.detail).toBe('14 años y 11 meses antes de los 65, a 10 por año');
+    expect(lines[1]!.detail).toBe('14\u00a0años y 11\u00a0meses antes de los 65, a 10 por año');
     expect(lines[1]!.points).toBe(149);
     expect(lines.reduce((sum, l) => sum + l.points, 0)).toBe(life.legacyFromWealth + 47);
   });

@@ -10,7 +10,7 @@ import type { Achievement, DecisionOutcome, LifeView, Profile } from '../../doma
 import type { GapCause, GapPart } from '../../application/ghost-gap';
 import { count, euros } from '../format';
 
-const compounding = 'Cada euro invertido a los 25 trabajó 40 años. Los de los 50, solo 15.';
+const compounding = 'Cada euro invertido a los 25 trabajó 40\u00a0años. Los de los 50, solo 15.';
 
 /** The lesson of each cause that has one, for a life it cost the most against the ghost. */
 const lessons: Partial<Record<GapCause, (life: LifeView) => string>> = {

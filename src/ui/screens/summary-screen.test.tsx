@@ -31,7 +31,8 @@ function endedAt(options: {
 function text(controller: GameController): string {
   return render(<SummaryScreen controller={controller} />)
     .container.innerHTML.replace(/<canvas[^>]*class="confetti"/g, '|confetti|<canvas')
-    .replace(/<[^>]+>/g, '|');
+    .replace(/<[^>]+>/g, '|')
+    .replaceAll('&nbsp;', '\u00a0');
 }
 
 describe('SummaryScreen', () => {
@@ -40,12 +41,12 @@ describe('SummaryScreen', () => {
     rich.log.life.priceLevel = 2;
     rich.log.life.lifestyle = 600;
     const page = text(rich);
-    expect(page).toContain('|Tu millón equivale a 500.000 € de cuando empezaste|');
+    expect(page).toContain('|Tu millón equivale a 500.000\u00a0€ de cuando empezaste|');
     expect(page).toContain(
-      '|Inflación del estilo de vida: gastas 300 € más al mes que al empezar, en euros de entonces.|',
+      '|Inflación del estilo de vida: gastas 300\u00a0€ más al mes que al empezar, en euros de entonces.|',
     );
     const plain = text(endedAt({ month: 480, millionMonth: null, netWorth: 100_000 }));
-    expect(plain).toContain('|100.000 € en euros de cuando empezaste|');
+    expect(plain).toContain('|100.000\u00a0€ en euros de cuando empezaste|');
     expect(plain).not.toContain('estilo de vida');
   });
 
@@ -54,7 +55,7 @@ describe('SummaryScreen', () => {
     const page = text(controller);
     expect(page).toContain('|¡Millonario a los 45!|');
     expect(page).toContain('|Por tu patrimonio||+32|');
-    expect(page).toContain('|Por el millón a los 45|20 años antes de los 65, a 10 por año|||+200|');
+    expect(page).toContain('|Por el millón a los 45|20\u00a0años antes de los 65, a 10 por año|||+200|');
     expect(page).not.toContain('Por logros nuevos');
     expect(page).toContain('|+232 🌳|');
     expect(page).toContain('|Cobrar 232 de Legado|');

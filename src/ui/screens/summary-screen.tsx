@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { GameController } from '../../application/game-controller';
 import { ghostGap, type GhostGap } from '../../application/ghost-gap';
 import { lifeCode } from '../../application/life-code';
+import { priceLevels } from '../../application/price-levels';
 import { realLifestyle, realNetWorth, retirementAgeMonths, yearsOf } from '../../domain';
 import { euros } from '../format';
 import { gameTheme } from '../theme';
@@ -109,6 +110,7 @@ export function SummaryScreen({ controller, classCode = null }: SummaryScreenPro
           height={160}
           startAgeMonths={life.startAgeMonths}
           label="Tu patrimonio y el del fantasma, mes a mes"
+          priceLevels={() => priceLevels(controller.log)}
         />
         <p className="text-body-small text-muted summary__caption">Dorado: tú. Punteado: el fantasma. Rojo: crashes.</p>
       </Panel>,

@@ -1,6 +1,7 @@
 import type { LabMark } from '../../application/debrief/class-debrief';
 import type { StudentRow } from '../../application/debrief/student-row';
 import { euros } from '../format';
+import { shortEuros } from '../widgets/chart-marks';
 import { SectionTitle } from '../widgets/common';
 import { plotScale, stackLevels } from './plot-scale';
 
@@ -10,12 +11,6 @@ const dot = 5;
 const rowStep = 14;
 const top = 10;
 const labelStep = 14;
-
-function tickLabel(v: number): string {
-  const a = Math.abs(v);
-  const text = a >= 1_000_000 ? `${a / 1_000_000}M` : a >= 1000 ? `${a / 1000}k` : String(a);
-  return v < 0 ? `−${text}` : text;
-}
 
 export interface ClassPlotProps {
   /** In the order the table shows them. */
@@ -60,7 +55,7 @@ export function ClassPlot({ students, names, lab }: ClassPlotProps) {
           <g key={t}>
             <line x1={x(t)} x2={x(t)} y1={top - 4} y2={axisY + 6} className="class-plot__grid" />
             <text x={x(t)} y={axisY + 20} className="class-plot__tick" textAnchor="middle">
-              {tickLabel(t)}
+              {shortEuros(t)}
             </text>
           </g>
         ))}

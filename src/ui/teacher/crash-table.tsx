@@ -28,13 +28,13 @@ export function CrashTable({ crashes, startAges }: { crashes: readonly CrashSumm
     <section className="teacher-section debrief-crashes">
       <SectionTitle
         title="📉 Lo que hizo la clase en cada crash"
-        subtitle={`Lo que ganó (+) o perdió (−) cada alumno con lo que hizo, ${years} años después de empezar el crash, frente a su misma vida con la otra respuesta (mediana de cada grupo). Quien vendió, frente a no vender; quien compró, frente a no comprar; quien aguantó, frente a venderlo todo en el pánico. «Invertir lo que sobra» y «Comprar más» cuentan como comprar si entró dinero; sin dinero con que comprar no cuentan.`}
+        subtitle={`Lo que ganó (+) o perdió (−) cada alumno con lo que hizo, ${years}\u00a0años después de empezar el crash, frente a su misma vida con la otra respuesta (mediana de cada grupo). Quien vendió, frente a no vender; quien compró, frente a no comprar; quien aguantó, frente a venderlo todo en el pánico. «Invertir lo que sobra» y «Comprar más» cuentan como comprar si entró dinero; sin dinero con que comprar no cuentan.`}
       />
       {crashes.length === 0 && <p className="text-body-medium">Este mercado no ha tenido ningún crash.</p>}
       {crashes.map((crash, k) => (
         <table key={crash.month} className="crash-table" data-testid="crash-table">
           <caption className="text-title-medium">
-            Crash {k + 1}: {agesAt(crash.month, startAges.length > 0 ? startAges : [25])} años
+            Crash {k + 1}: {agesAt(crash.month, startAges.length > 0 ? startAges : [25])}&nbsp;años
           </caption>
           <thead>
             <tr>

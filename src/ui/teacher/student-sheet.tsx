@@ -37,7 +37,7 @@ export function StudentSheet({ row, name, classCode }: { row: StudentRow; name: 
       </p>
       <dl className="sheet__figures">
         <dt>{row.reachedMillion ? 'Millonario a los' : row.ended ? 'Vida terminada a los' : 'Va por los'}</dt>
-        <dd>{row.age} años</dd>
+        <dd>{row.age}&nbsp;años</dd>
         <dt>Patrimonio final</dt>
         <dd>{euros(row.netWorth)}</dd>
         <dt>Su fantasma</dt>
@@ -67,7 +67,7 @@ export function StudentSheet({ row, name, classCode }: { row: StudentRow; name: 
           <li key={c.month}>
             Crash {k + 1}, a los {ageAt(row.startAge * 12, c.month)}: {did[c.choice]}
             {c.gain !== null &&
-              `; ${crashLookMonths / 12} años después, ${euros(c.gain, { sign: true })} frente a la otra respuesta`}
+              `; ${crashLookMonths / 12}\u00a0años después, ${euros(c.gain, { sign: true })} frente a la otra respuesta`}
             .
           </li>
         ))}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Rules } from '../../domain';
+import { euros } from '../format';
 import { AmountSheet, askAmount, askDeposit, confirmRisk, DepositSheet, RiskSheet } from './amount-dialog';
 import { SheetHost } from './sheet-host';
 import { dismissSheets } from './sheet-queue';
@@ -10,6 +11,8 @@ import { dismissSheets } from './sheet-queue';
 const drawn = (ui: ComponentChild) => render(ui).container;
 const slider = (root: Element) => root.querySelector<HTMLInputElement>('input[type="range"]')!;
 const confirm = (root: Element) => root.querySelector<HTMLButtonElement>('.sheet__confirm')!;
+/** The markup drawn, its no-break spaces as the characters they are. */
+const markup = (root: Element) => root.innerHTML.replaceAll('&nbsp;', '\u00a0');
 
 describe('sheet markup', () => {
   const hint = (amount: number) => `Te quedan ${amount} en efectivo`;
@@ -28,18 +31,19 @@ describe('sheet markup', () => {
 
   it('opens at the opening amount with the hint for it, and enables the confirm for an amount above 0', () => {
     const html = investing();
-    expect(html.innerHTML).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
-    expect(html.innerHTML).toContain('>251 €</p>');
+    expect(markup(html)).toContain('<h2 id="t" class="text-title-large">Invertir en Indexado</h2>');
+    expect(markup(html)).toContain('>251\u00a0€</p>');
     expect(html.textContent).toContain('Te quedan 251 en efectivo');
     const range = slider(html);
     expect([range.min, range.max, range.step, range.value]).toEqual(['0', '501', 'any', '251']);
-    expect(range.getAttribute('aria-valuetext')).toBe('251 €');
+    expect(range.getAttribute('aria-valuetext')).toBe('251\u00a0€');
     expect([confirm(html).className, confirm(html).textContent, confirm(html).disabled]).toEqual([
       'btn btn-filled btn-block sheet__confirm',
       'Invertir',
       false,
     ]);
-    for (const label of ['10 %', '25 %', '50 %', 'Todo']) expect(html.innerHTML).toContain(`>${label}</button>`);
+    for (const label of ['10\u00a0%', '25\u00a0%', '50\u00a0%', 'Todo'])
+      expect(markup(html)).toContain(`>${label}</button>`);
   });
 
   it('with nothing to spend: slider disabled at 0 and the confirm disabled', () => {
@@ -56,11 +60,11 @@ describe('sheet markup', () => {
     const range = slider(html);
     expect([range.max, range.disabled, range.value]).toEqual(['1', true, '0']);
     expect([confirm(html).textContent, confirm(html).disabled]).toEqual(['Comprar', true]);
-    expect(html.innerHTML).toContain('>0 €</p>');
+    expect(markup(html)).toContain('>0\u00a0€</p>');
   });
 
   it.each<[string, (root: Element) => void, number]>([
-    ['the 10 % preset', () => fireEvent.click(screen.getByRole('button', { name: '10 %' })), 50],
+    ['the 10\u00a0% preset', () => fireEvent.click(screen.getByRole('button', { name: '10\u00a0%' })), 50],
     ['"Todo"', () => fireEvent.click(screen.getByRole('button', { name: 'Todo' })), 501],
     ['the slider', (root) => fireEvent.input(slider(root), { target: { value: '120.6' } }), 121],
     ['the End key on the slider', (root) => fireEvent.keyDown(slider(root), { key: 'End' }), 501],
@@ -83,32 +87,32 @@ describe('sheet markup', () => {
     const given: number[] = [];
     const root = investing(given);
     choose(root);
-    expect(root.querySelector('.amount-sheet__amount')!.textContent).toBe(`${amount} €`);
+    expect(root.querySelector('.amount-sheet__amount')!.textContent).toBe(`${amount}\u00a0€`);
     expect(root.textContent).toContain(`Te quedan ${amount} en efectivo`);
     fireEvent.click(confirm(root));
     expect(given).toEqual([amount]);
   });
 
   it.each<[number, string, boolean]>([
-    [3000, '>1.500 €</p>', true],
+    [3000, '>1.500\u00a0€</p>', true],
     // 99,5 opens at 100: enough.
-    [199, '>100 €</p>', true],
-    [198, '>99 €</p>', false],
+    [199, '>100\u00a0€</p>', true],
+    [198, '>99\u00a0€</p>', false],
   ])('the deposit sheet with %d € at hand opens at %s and takes it: %s', (maximum, opening, takes) => {
     const html = drawn(
       <DepositSheet titleId="t" maximum={maximum} rate={Rules.two.depositRate} onConfirm={() => {}} />,
     );
-    expect(html.innerHTML).toContain(opening);
+    expect(markup(html)).toContain(opening);
     expect(confirm(html).disabled).toBe(!takes);
-    expect(html.textContent.includes('Un depósito es de 100 € como mínimo.')).toBe(!takes);
-    expect(html.textContent.includes('3 % anual. Si lo cancelas antes, pierdes los intereses.')).toBe(takes);
+    expect(html.textContent.includes('Un depósito es de 100\u00a0€ como mínimo.')).toBe(!takes);
+    expect(html.textContent.includes('3\u00a0% anual. Si lo cancelas antes, pierdes los intereses.')).toBe(takes);
   });
 
   it('the deposit sheet has its fixed texts and a three-way term choice with "1 año" checked', () => {
     const html = drawn(<DepositSheet titleId="t" maximum={3000} rate={Rules.two.depositRate} onConfirm={() => {}} />);
     expect(html.textContent).toContain('Depósito a plazo');
-    expect(html.innerHTML).toContain('>1.500 €</p>');
-    expect(html.textContent).toContain('3 % anual. Si lo cancelas antes, pierdes los intereses.');
+    expect(markup(html)).toContain('>1.500\u00a0€</p>');
+    expect(html.textContent).toContain('3\u00a0% anual. Si lo cancelas antes, pierdes los intereses.');
     expect(confirm(html).textContent).toBe('Abrir el depósito');
     const group = screen.getByRole('radiogroup', { name: 'Plazo' });
     const radios = [...group.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
@@ -117,7 +121,11 @@ describe('sheet markup', () => {
       ['2', false],
       ['3', false],
     ]);
-    expect([...group.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['1 año', '2 años', '3 años']);
+    expect([...group.querySelectorAll('span')].map((s) => s.textContent)).toEqual([
+      '1\u00a0año',
+      '2\u00a0años',
+      '3\u00a0años',
+    ]);
   });
 
   it('the deposit sheet gives the term picked with the amount', () => {
@@ -137,14 +145,14 @@ describe('sheet markup', () => {
     const html = drawn(
       <RiskSheet
         titleId="t"
-        message="Cuesta 5.000 €."
+        message={`Cuesta ${euros(5000)}.`}
         emoji="🏪"
         slices={[
           { label: 'Cierra el primer año', share: 0.15, color: '#FF6B6B' },
           { label: 'Sigue abierto', share: 0.85, color: '#4ADE9B' },
         ]}
         title="Montar una tienda"
-        confirmLabel="Adelante, 5.000 €"
+        confirmLabel={`Adelante, ${euros(5000)}`}
         onAnswer={(yes) => answers.push(yes)}
       />,
     );
@@ -153,8 +161,8 @@ describe('sheet markup', () => {
       ['15', '#FF6B6B'],
       ['85', '#4ADE9B'],
     ]);
-    expect(html.innerHTML).toMatch(/Cierra el primer año<\/span><strong class="tabular">15 %<\/strong>/);
-    fireEvent.click(screen.getByRole('button', { name: 'Adelante, 5.000 €' }));
+    expect(markup(html)).toMatch(/Cierra el primer año<\/span><strong class="tabular">15\u00a0%<\/strong>/);
+    fireEvent.click(screen.getByRole('button', { name: 'Adelante, 5.000\u00a0€' }));
     fireEvent.click(screen.getByRole('button', { name: 'Mejor no' }));
     expect(answers).toEqual([true, false]);
   });
@@ -182,7 +190,7 @@ describe('sheet host', () => {
       'text-title-large',
       'Ampliar el negocio',
     ]);
-    expect(host.innerHTML).toContain('>1.000 €</p>');
+    expect(markup(host)).toContain('>1.000\u00a0€</p>');
     expect(host.textContent).not.toContain('Montar una startup');
     expect(host.querySelector('.sheet__handle')).not.toBeNull();
 

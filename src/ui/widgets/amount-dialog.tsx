@@ -210,9 +210,9 @@ export function AmountSheet(props: AmountSheetProps) {
 }
 
 export const depositTerms: readonly { years: number; label: string }[] = [
-  { years: 1, label: '1 año' },
-  { years: 2, label: '2 años' },
-  { years: 3, label: '3 años' },
+  { years: 1, label: '1\u00a0año' },
+  { years: 2, label: '2\u00a0años' },
+  { years: 3, label: '3\u00a0años' },
 ];
 
 export function DepositSheet({
@@ -299,7 +299,7 @@ export function RiskSheet({ titleId, message, emoji, slices, title, confirmLabel
           <li key={i}>
             <span className="odds-legend__dot" style={{ background: slice.color }} aria-hidden="true" />
             <span className="odds-legend__label">{slice.label}</span>
-            <strong className="tabular">{`${percents[i] ?? 0} %`}</strong>
+            <strong className="tabular">{`${percents[i] ?? 0}\u00a0%`}</strong>
           </li>
         ))}
       </ul>

@@ -29,7 +29,7 @@ describe('opening amount', () => {
 
 describe('presets and slider', () => {
   it('offers 10 %, 25 %, 50 % and Todo, in that order', () => {
-    expect(amountPresets.map((p) => p.label)).toEqual(['10 %', '25 %', '50 %', 'Todo']);
+    expect(amountPresets.map((p) => p.label)).toEqual(['10\u00a0%', '25\u00a0%', '50\u00a0%', 'Todo']);
   });
 
   it.each<[number, number, number]>([
@@ -117,7 +117,7 @@ describe('a typed amount', () => {
   it.each<[string, number, number | null]>([
     ['250', 1234.56, 250],
     ['1.234', 5000, 1234],
-    ['1 234 €', 5000, 1234],
+    ['1 234\u00a0€', 5000, 1234],
     ['', 1234.56, 0],
     // Held to the slider's far end, the nearest whole euro of the maximum.
     ['99999', 1234.56, 1235],

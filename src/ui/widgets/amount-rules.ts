@@ -1,4 +1,5 @@
-import { depositMinimum, percentText, roundHalfAway } from '../../domain';
+import { depositMinimum, roundHalfAway } from '../../domain';
+import { rate } from '../../application/euros';
 
 // The rules of the amount sheets, kept apart so they can be checked without a page.
 
@@ -11,7 +12,7 @@ export interface AmountPreset {
 }
 
 export const amountPresets: readonly AmountPreset[] = [
-  ...[0.1, 0.25, 0.5].map((fraction) => ({ label: percentText(fraction), fraction })),
+  ...[0.1, 0.25, 0.5].map((fraction) => ({ label: rate(fraction), fraction })),
   { label: 'Todo', fraction: 1 },
 ];
 

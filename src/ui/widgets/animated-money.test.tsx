@@ -6,10 +6,11 @@ import { AnimatedMoney, rollingValue } from './animated-money';
 
 describe('AnimatedMoney', () => {
   it('shows the value at once on the first render, with the final figure under the test id', () => {
-    const html = render(<AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />).container
-      .innerHTML;
-    expect(html).toContain('<span aria-hidden="true">1.234.567 €</span>');
-    expect(html).toContain('<span data-testid="net-worth" class="visually-hidden">1.234.567 €</span>');
+    const html = render(
+      <AnimatedMoney value={1234567.4} testId="net-worth" className="text-display-small" />,
+    ).container.innerHTML.replaceAll('&nbsp;', '\u00a0');
+    expect(html).toContain('<span aria-hidden="true">1.234.567\u00a0€</span>');
+    expect(html).toContain('<span data-testid="net-worth" class="visually-hidden">1.234.567\u00a0€</span>');
   });
 
   it.each<[number, number, number, number]>([
@@ -51,15 +52,15 @@ describe('AnimatedMoney rolling', () => {
 
   it('rolls to a new value a step at a time, telling assistive tech the end figure at once', async () => {
     const m = rolledTo(1000);
-    expect([m.shown(), m.final()]).toEqual(['0 €', '1.000 €']);
+    expect([m.shown(), m.final()]).toEqual(['0\u00a0€', '1.000\u00a0€']);
     await m.advance(119);
-    expect(m.shown()).toBe('0 €');
+    expect(m.shown()).toBe('0\u00a0€');
     await m.advance(1);
     const step = Number(m.shown().replace(/\D/g, ''));
     expect(step).toBeGreaterThan(0);
     expect(step).toBeLessThan(1000);
     await m.advance(600);
-    expect(m.shown()).toBe('1.000 €');
+    expect(m.shown()).toBe('1.000\u00a0€');
     // Arrived, it stops asking for steps.
     expect(m.timers.pending).toBe(0);
   });

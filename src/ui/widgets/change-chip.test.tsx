@@ -7,22 +7,25 @@ const m = '\u2212';
 
 describe('ChangeChip', () => {
   it.each<[number, string, boolean, string]>([
-    [1250, ' este mes', false, `▲ +1.250 € este mes`],
-    [-0.034, ' en un año', true, `▼ ${m}3,4 % en un año`],
-    [0, ' al mes', false, '• 0 € al mes'],
-    [0, '', true, '• +0,0 %'],
-    [0.3, '', false, '▲ 0 €'],
-    [-0.3, '', false, '▼ 0 €'],
-    [-0.0001, '', true, `▼ ${m}0,0 %`],
-    [-1500, '', false, `▼ ${m}1.500 €`],
+    [1250, ' este mes', false, `▲ +1.250\u00a0€ este mes`],
+    [-0.034, ' en un año', true, `▼ ${m}3,4\u00a0% en un año`],
+    [0, ' al mes', false, '• 0\u00a0€ al mes'],
+    [0, '', true, '• +0,0\u00a0%'],
+    // A change that rounds to nothing points nowhere: no "▲ 0 € sin vender".
+    [0.3, ' sin vender', false, '• 0\u00a0€ sin vender'],
+    [-0.3, '', false, '• 0\u00a0€'],
+    [0.5, '', false, '▲ +1\u00a0€'],
+    [-0.0001, '', true, '• +0,0\u00a0%'],
+    [0.0006, '', true, '▲ +0,1\u00a0%'],
+    [-1500, '', false, `▼ ${m}1.500\u00a0€`],
   ])('value %d, suffix %j, percent %s → %s', (value, suffix, asPercent, text) => {
     expect(changeChipText(value, suffix, asPercent)).toBe(text);
   });
 
   it.each<[number, string]>([
-    [0.3, '#4ADE9B'],
-    [-0.3, '#FF6B6B'],
-    [0, '#9DB5AC'],
+    [3, '#4ADE9B'],
+    [-3, '#FF6B6B'],
+    [0.3, '#9DB5AC'],
   ])('value %d is drawn in %s on an opaque tint with AA contrast for 13 px text', (value, color) => {
     const chip = render(<ChangeChip value={value} />).container.querySelector<HTMLElement>('.change-chip')!;
     expect(chip.style.color).toBe(color);

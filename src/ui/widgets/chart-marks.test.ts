@@ -14,12 +14,12 @@ describe('chart marks', () => {
   });
 
   it.each<[number, string]>([
-    [0, '0 €'],
-    [800, '800 €'],
-    [15_000, '15k €'],
-    [1_500, '1,5k €'],
-    [1_000_000, '1 M €'],
-    [-20_000, '−20k €'],
+    [0, '0\u00a0€'],
+    [800, '800\u00a0€'],
+    [15_000, '15\u00a0k\u00a0€'],
+    [1_500, '1,5\u00a0k\u00a0€'],
+    [1_000_000, '1\u00a0M\u00a0€'],
+    [-20_000, '−20\u00a0k\u00a0€'],
   ])('writes %d as %s', (x, text) => {
     expect(shortEuros(x)).toBe(text);
   });
@@ -29,16 +29,16 @@ describe('chart marks', () => {
     const values = Array.from({ length: 481 }, (_, i) => (i / 480) * 300_000);
     const scale = chartScale(values, null)!;
     expect(ageMarks(scale, 300)).toEqual([
-      { at: 60 / 480, label: '30 años' },
-      { at: 180 / 480, label: '40 años' },
-      { at: 300 / 480, label: '50 años' },
-      { at: 420 / 480, label: '60 años' },
+      { at: 60 / 480, label: '30\u00a0años' },
+      { at: 180 / 480, label: '40\u00a0años' },
+      { at: 300 / 480, label: '50\u00a0años' },
+      { at: 420 / 480, label: '60\u00a0años' },
     ]);
     expect(euroMarks(scale).map((m) => [m.at, m.label])).toEqual([
-      [0, '0 €'],
-      [1 / 3, '100k €'],
-      [2 / 3, '200k €'],
-      [1, '300k €'],
+      [0, '0\u00a0€'],
+      [1 / 3, '100\u00a0k\u00a0€'],
+      [2 / 3, '200\u00a0k\u00a0€'],
+      [1, '300\u00a0k\u00a0€'],
     ]);
   });
 
@@ -46,7 +46,12 @@ describe('chart marks', () => {
     const values = [-2_000, -500, 1_000, 3_000, 4_000];
     const scale = chartScale([...values, ...Array.from({ length: 20 }, () => 4_000)], null)!;
     // 24 months from 25: a mark at each birthday.
-    expect(ageMarks(scale, 300).map((m) => m.label)).toEqual(['25 años', '26 años', '27 años']);
-    expect(euroMarks(scale).map((m) => m.label)).toEqual(['−2k €', '0 €', '2k €', '4k €']);
+    expect(ageMarks(scale, 300).map((m) => m.label)).toEqual(['25\u00a0años', '26\u00a0años', '27\u00a0años']);
+    expect(euroMarks(scale).map((m) => m.label)).toEqual([
+      '−2\u00a0k\u00a0€',
+      '0\u00a0€',
+      '2\u00a0k\u00a0€',
+      '4\u00a0k\u00a0€',
+    ]);
   });
 });

@@ -17,14 +17,14 @@ export function niceStep(span: number, most: number): number {
   return 10 * power;
 }
 
-/** Euros in few characters: "800 €", "15k €", "1,5 M €". */
+/** Euros in few characters: "800 €", "15 k €", "1,5 M €". */
 export function shortEuros(x: number): string {
   const sign = x < 0 ? minusSign : '';
   const a = Math.abs(x);
   const trim = (n: number) => String(Math.round(n * 10) / 10).replace('.', ',');
-  if (a >= 1_000_000) return `${sign}${trim(a / 1_000_000)} M €`;
-  if (a >= 1_000) return `${sign}${trim(a / 1_000)}k €`;
-  return `${sign}${Math.round(a)} €`;
+  if (a >= 1_000_000) return `${sign}${trim(a / 1_000_000)}\u00a0M\u00a0€`;
+  if (a >= 1_000) return `${sign}${trim(a / 1_000)}\u00a0k\u00a0€`;
+  return `${sign}${Math.round(a)}\u00a0€`;
 }
 
 /** Whole years of age along the bottom, at most four, on round ages: month i of the life is at i / count. */
@@ -34,7 +34,7 @@ export function ageMarks(scale: ChartScale, startAgeMonths: number): ChartMark[]
   const step = Math.max(1, niceStep(last - first, 4));
   const marks: ChartMark[] = [];
   for (let age = Math.ceil(first / step) * step; age <= last; age += step) {
-    marks.push({ at: (age * 12 - startAgeMonths) / scale.count, label: `${age} años` });
+    marks.push({ at: (age * 12 - startAgeMonths) / scale.count, label: `${age}\u00a0años` });
   }
   return marks;
 }

@@ -58,8 +58,8 @@ describe('MillionProgress', () => {
       ['calc(50% - 1px)', 'rgba(157, 181, 172, 0.5)'],
     ]);
     expect(part(drawn, 'trophy').textContent).toBe('🏆');
-    expect(part(drawn, 'ticks').innerHTML).toBe(
-      '<span>100 €</span><span>1k €</span><span>10k €</span><span>100k €</span><span>1 M €</span>',
+    expect(part(drawn, 'ticks').innerHTML.replaceAll('&nbsp;', '\u00a0')).toBe(
+      '<span>100\u00a0€</span><span>1\u00a0k\u00a0€</span><span>10\u00a0k\u00a0€</span><span>100\u00a0k\u00a0€</span><span>1\u00a0M\u00a0€</span>',
     );
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { render } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { chartGeometry, chartScale, NetWorthChart } from './net-worth-chart';
 import type { NetWorthChartProps } from './net-worth-chart';
+import { euros } from '../format';
 
 describe('chart scale', () => {
   it.each<[string, number[], number[] | null, { top: number; floor: number; range: number }]>([
@@ -99,5 +100,54 @@ describe('NetWorthChart markup', () => {
     expect(svg.querySelector('[stroke="#9DB5AC"]')).toBeNull();
     expect(svg.querySelector('[stroke="#F7C548"]')).not.toBeNull();
     expect(svg.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('the switch to euros of the start', () => {
+  // Prices doubled by the last month: 2.000 € then are 1.000 € of the start; the ghost's 4.000 €, 2.000 €.
+  const levels = [1, 1, 2];
+  const props: NetWorthChartProps = {
+    values: [0, 1_000, 2_000],
+    ghost: [0, 1_500, 4_000],
+    crashes: [],
+    height: 120,
+    startAgeMonths: 300,
+    label: 'Patrimonio',
+  };
+  const sideMarks = (root: Element) => [...root.querySelectorAll('.chart-frame__side span')].map((s) => s.textContent);
+
+  it('draws the euros of each month until switched, then each divided by its month’s prices, asking for them only then', () => {
+    let asked = 0;
+    const { container } = render(
+      <NetWorthChart
+        {...props}
+        priceLevels={() => {
+          asked += 1;
+          return levels;
+        }}
+      />,
+    );
+    const toggle = screen.getByRole('switch', { name: 'En euros de cuando empezaste' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(sideMarks(container)).toEqual([euros(0), '2\u00a0k\u00a0€', '4\u00a0k\u00a0€']);
+    expect(asked).toBe(0);
+
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(asked).toBeGreaterThan(0);
+    expect(sideMarks(container)).toEqual([euros(0), '1\u00a0k\u00a0€', '2\u00a0k\u00a0€']);
+    expect(container.querySelector('svg')!.getAttribute('aria-label')).toBe('Patrimonio, en euros de cuando empezaste');
+    // Month 1's 1.000 € stand halfway up under the ghost's 2.000 € of the start, no longer a quarter up under 4.000 €.
+    const gold = () => container.querySelector('[stroke="#F7C548"]')!.getAttribute('d');
+    expect(gold()).toBe('M0 120 L500 60 L1000 60');
+
+    fireEvent.click(toggle);
+    expect(sideMarks(container)).toEqual([euros(0), '2\u00a0k\u00a0€', '4\u00a0k\u00a0€']);
+    expect(gold()).toBe('M0 120 L500 90 L1000 60');
+  });
+
+  it('has no switch without the price levels', () => {
+    render(<NetWorthChart {...props} />);
+    expect(screen.queryByRole('switch')).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { inStartEuros } from '../../application/price-levels';
 import { gameTheme } from '../theme';
 import { ageMarks, euroMarks } from './chart-marks';
 import type { ChartMark } from './chart-marks';
 import { pathOf, round2, stretchWidth } from './sparkline';
+import { SwitchTrack } from './switch-track';
 import './net-worth-chart.css';
 import type { Point } from './sparkline';
 
@@ -78,6 +80,11 @@ export interface NetWorthChartProps {
   label?: string;
   /** The age of the life's month 0, in months: with it the chart marks ages along the bottom and euros along the side. */
   startAgeMonths?: number;
+  /**
+   * The price level of each month, asked for once the player switches the chart to euros of the life's start; without
+   * it the chart has no switch.
+   */
+  priceLevels?: () => readonly number[];
 }
 
 function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
@@ -86,8 +93,39 @@ function dashesOf(segments: readonly (readonly [Point, Point])[]): string {
   return d;
 }
 
-/** Gold player line over the dashed grey-green ghost, with faint red marks at the crashes. */
+/**
+ * Gold player line over the dashed grey-green ghost, with faint red marks at the crashes; with the price levels, a
+ * switch between the euros of each year and those of the life's start.
+ */
 export function NetWorthChart(props: NetWorthChartProps) {
+  const { priceLevels } = props;
+  const [real, setReal] = useState(false);
+  if (priceLevels === undefined) return <ChartFrame {...props} />;
+  const levels = real ? priceLevels() : null;
+  const ghost = props.ghost ?? null;
+  return (
+    <>
+      <ChartFrame
+        {...props}
+        values={levels === null ? props.values : inStartEuros(props.values, levels)}
+        ghost={levels === null || ghost === null ? ghost : inStartEuros(ghost, levels)}
+        label={props.label === undefined || !real ? props.label : `${props.label}, en euros de cuando empezaste`}
+      />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={real}
+        className="chart-switch text-body-small"
+        onClick={() => setReal(!real)}
+      >
+        <span className="chart-switch__text">En euros de cuando empezaste</span>
+        <SwitchTrack on={real} />
+      </button>
+    </>
+  );
+}
+
+function ChartFrame(props: NetWorthChartProps) {
   const { values, ghost = null, startAgeMonths } = props;
   const scale = startAgeMonths === undefined ? null : chartScale(values, ghost);
   if (scale === null || startAgeMonths === undefined) return <ChartLines {...props} euroLines={[]} />;
@@ -105,11 +143,9 @@ export function NetWorthChart(props: NetWorthChartProps) {
       <ChartLines {...props} euroLines={euroLines} />
       <div className="chart-frame__ages" aria-hidden="true">
         {ages.map((m) => (
-          <span
-            key={m.label}
-            className={m.at > 0.85 ? 'chart-frame__age--end' : undefined}
-            style={{ left: `${m.at * 100}%` }}
-          >
+          // Each label stands as far along itself as its mark along the chart: the first starts near its mark, the
+          // last ends near it, and none is pushed a whole width onto its neighbour.
+          <span key={m.label} style={{ left: `${m.at * 100}%`, transform: `translateX(${-m.at * 100}%)` }}>
             {m.label}
           </span>
         ))}

@@ -24,9 +24,9 @@ describe('outside a timeline', () => {
         <CountingMoney value={-1234.5} duration={1600} testId="worth" />
       </Reveal>,
     );
-    expect(container.innerHTML).toBe(
-      '<div class="reveal"><span class="animated-money"><span aria-hidden="true">−1.235 €</span>' +
-        '<span data-testid="worth" class="visually-hidden">−1.235 €</span></span></div>',
+    expect(container.innerHTML.replaceAll('&nbsp;', '\u00a0')).toBe(
+      '<div class="reveal"><span class="animated-money"><span aria-hidden="true">−1.235\u00a0€</span>' +
+        '<span data-testid="worth" class="visually-hidden">−1.235\u00a0€</span></span></div>',
     );
   });
 });
@@ -48,9 +48,9 @@ describe('inside a timeline', () => {
     const part = container.querySelector<HTMLElement>('.reveal')!;
     const counted = () => container.querySelector('[aria-hidden="true"]')!.textContent;
     expect(part.style.visibility).toBe('hidden');
-    expect(counted()).toBe('0 €');
+    expect(counted()).toBe('0\u00a0€');
     // What a screen reader reads is the end figure from the start.
-    expect(container.querySelector('[data-testid="worth"]')!.textContent).toBe('1.000 €');
+    expect(container.querySelector('[data-testid="worth"]')!.textContent).toBe('1.000\u00a0€');
 
     await act(() => {
       vi.advanceTimersByTime(350);
@@ -66,6 +66,6 @@ describe('inside a timeline', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(part.getAttribute('style')).toBeNull();
-    expect(counted()).toBe('1.000 €');
+    expect(counted()).toBe('1.000\u00a0€');
   });
 });

@@ -19,23 +19,23 @@ function workButton(energy: number) {
 describe('the overtime button', () => {
   it('sends each tap to the game and lets a floater rise for 900 ms, each on its own time', async () => {
     const b = workButton(3);
-    expect(screen.getByTestId('work-button').getAttribute('aria-label')).toBe('Horas extra, +12 €');
+    expect(screen.getByTestId('work-button').getAttribute('aria-label')).toBe('Horas extra, +12\u00a0€');
     b.tap();
     await b.advance(500);
     b.tap();
     expect(b.reached.taps).toBe(2);
-    expect(b.floaters()).toEqual(['+12 €', '+12 €']);
+    expect(b.floaters()).toEqual(['+12\u00a0€', '+12\u00a0€']);
     await b.advance(400);
-    expect(b.floaters()).toEqual(['+12 €']);
+    expect(b.floaters()).toEqual(['+12\u00a0€']);
     await b.advance(499);
-    expect(b.floaters()).toEqual(['+12 €']);
+    expect(b.floaters()).toEqual(['+12\u00a0€']);
     await b.advance(1);
     expect(b.floaters()).toEqual([]);
   });
 
   it('rests below one point of energy: a tap reaches nothing and raises nothing', () => {
     const b = workButton(0.9);
-    expect(screen.getByTestId('work-button').getAttribute('aria-label')).toBe('Descansando, +12 € por hora extra');
+    expect(screen.getByTestId('work-button').getAttribute('aria-label')).toBe('Descansando, +12\u00a0€ por hora extra');
     b.tap();
     expect(b.reached.taps).toBe(0);
     expect(b.floaters()).toEqual([]);
