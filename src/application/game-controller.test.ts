@@ -764,7 +764,7 @@ describe('notices', () => {
       live(r, c.life.month + 1);
       heard.push(...c.takeNotices());
     }
-    const domain = c.log.replay().messages;
+    const domain = c.log.replay().messages.map(newsText);
     const own = heard.filter((n) => !domain.includes(n));
     expect(own.length).toBeGreaterThan(0);
     for (const line of own)

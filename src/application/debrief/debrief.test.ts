@@ -152,8 +152,8 @@ describe("a class's files", () => {
   });
 
   it('give each decision the age it was taken at, in whole years lived', () => {
-    // One student more than the class: the sixth life's worst decision falls late in a year.
-    const decisions = classOf(code, 6).flatMap((f) => {
+    // A class large enough that a best or worst decision falls late in a year: on this market the fifteenth's does.
+    const decisions = classOf(code, 15).flatMap((f) => {
       const life = logOf(f).replay();
       const row = readClassFile(testReader, f);
       if (!row.ok) throw new Error(f.name);

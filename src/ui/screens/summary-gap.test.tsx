@@ -107,7 +107,7 @@ describe('the gap as the summary tells it', () => {
       4_000,
       { crashSales: 2 },
       Rules.latest,
-      /^Vendiste durante los crashes 2 veces y ese dinero estuvo fuera del mercado mientras se recuperaba\.$/,
+      /^Vendiste durante los crashes 2\sveces y ese dinero estuvo fuera del mercado mientras se recuperaba\.$/,
     ],
     [
       'a crash sale that dodged a further fall',
@@ -115,7 +115,7 @@ describe('the gap as the summary tells it', () => {
       -700,
       { crashSales: 1 },
       Rules.latest,
-      /1 vez .* mientras seguía cayendo\.$/,
+      /1\svez .* mientras seguía cayendo\.$/,
     ],
     [
       'the ghost carrying a short month, first rules',

@@ -35,7 +35,7 @@ describe('what the summary says the ghost did', () => {
         dealIn: 1000,
         inheritances: 2,
       }),
-      `Gastó lo mismo que tú, imprevistos incluidos, ${invested} ${noBusiness}: trabajó la jornada entera que tú dabas al tuyo. Solo vendió para cubrir 3 meses que no le llegaban. Nunca debió nada a la tarjeta. No pagó impuestos ni más comisiones que las del indexado. No entró en el chollo del cuñado. Invirtió las herencias enteras.`,
+      `Gastó lo mismo que tú, imprevistos incluidos, ${invested} ${noBusiness}: trabajó la jornada entera que tú dabas al tuyo. Solo vendió para cubrir 3\u00a0meses que no le llegaban. Nunca debió nada a la tarjeta. No pagó impuestos ni más comisiones que las del indexado. No entró en el chollo del cuñado. Invirtió las herencias enteras.`,
     ],
     [
       'a life whose ghost could sell and never had to, with fees and one inheritance, later rules',
@@ -49,7 +49,7 @@ describe('what the summary says the ghost did', () => {
       Rules.latest,
       [Tick.instance],
       figures({ ghostSales: 1 }),
-      `Cobró y gastó lo mismo que tú ${invested} Solo vendió para cubrir 1 mes que no le llegaba.`,
+      `Cobró y gastó lo mismo que tú ${invested} Solo vendió para cubrir 1\u00a0mes que no le llegaba.`,
     ],
   ])('is true of %s', (_case, rules, commands, f, story) => {
     expect(ghostStory(rules, commands, f)).toBe(story);
