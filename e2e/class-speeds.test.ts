@@ -16,20 +16,20 @@ describe("a class's life", () => {
     await page.goto(classAddress(code, new URL('docente.html', suite.url).href));
     await page.getByRole('button', { name: 'Empezar con este código' }).tap();
     await sitCheck(page);
-    await expectHeader(page, 'Enero · 25 años');
+    await expectHeader(page, 'Enero · 25\u00a0años');
     const speed = (name: string) => page.getByRole('button', { name, exact: true });
     expect(await page.getByRole('group', { name: 'Velocidad del tiempo' }).getByRole('button').count()).toBe(4);
 
     await speed('Velocidad x4').tap();
     // Three months at ×4 take 2,7 s; at ×1 not one has passed by then.
     await page.clock.runFor(2_800);
-    await expectHeader(page, 'Abril · 25 años');
+    await expectHeader(page, 'Abril · 25\u00a0años');
 
     await page.reload();
     await speed('Velocidad x4').waitFor();
     expect(await speed('Velocidad x4').getAttribute('aria-pressed')).toBe('true');
     await speed('Velocidad x2').tap();
     await page.clock.runFor(1_800);
-    await expectHeader(page, 'Mayo · 25 años');
+    await expectHeader(page, 'Mayo · 25\u00a0años');
   });
 });

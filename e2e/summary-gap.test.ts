@@ -14,9 +14,9 @@ import { snap } from './shoot';
 
 const suite = useBrowserSuite();
 
-// A founder's whole life under the latest rules, played once in Node: its shop, its card and a worst decision of a
-// few hundred euros, under the floor of the life's own worst.
-const founder = play(new LifeSetup(6, 2, [], false, Rules.latest), strategyNamed('founder').player());
+// A founder's whole life under rules 3, played once in Node: its shop, its card and a worst decision of a few hundred
+// euros, under the floor of the life's own worst. A life of a set that has shipped stays the same life.
+const founder = play(new LifeSetup(6, 2, [], false, Rules.three), strategyNamed('founder').player());
 
 /** "+1.234 €", "−56 €" as the page writes them, back to euros. */
 function amountOf(text: string): number {
