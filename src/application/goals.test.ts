@@ -206,6 +206,19 @@ describe('card debt with the cash short', () => {
       'Leer (25\u00a0€)',
       'Cuesta 25\u00a0€ y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.',
     ],
+    [
+      'and never sets a contribution going while it is owed',
+      (l) => {
+        l.financeLevel = 1;
+        l.autoAmount = 0;
+        l.cash = 30;
+        l.savings = 0;
+        l.cardDebt = 2_000;
+      },
+      'cushion',
+      null,
+      null,
+    ],
   ])('%s', (_case, edit, id, label, body) => {
     const goal = nextGoal(lifeWith(edit));
     expect([goal.id, goal.actionLabel]).toEqual([id, label]);

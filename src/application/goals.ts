@@ -203,7 +203,8 @@ const rules: readonly GoalRule[] = [
       ),
   },
   {
-    holds: (l) => l.fundsOpen && l.autoAmount === 0,
+    // Not while the card charges its rate: what is left each month goes there first.
+    holds: (l) => l.fundsOpen && l.autoAmount === 0 && l.cardDebt <= 0,
     make: (l) =>
       goal(
         'autopilot',
