@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { EventKind, LifeLog, Tick } from '../src/domain';
+import { EventKind, LifeLog, Rules, Tick } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -203,15 +203,16 @@ describe('celebrations', () => {
   });
 
   it('show an achievement as a toast for 2.0 s', async () => {
-    // The book read and nothing set up yet: the goal card offers the automatic contribution.
+    // The book read, nothing set up yet and nothing owed: the goal card offers the automatic contribution.
     const ready = findLife(
       (l) =>
         l.financeLevel >= 1 &&
         l.pendingEvent === null &&
         l.monthlySavings >= 25 &&
         l.portfolio.totalValue < 0.01 &&
-        l.cash <= 200,
-      { readBook: true },
+        l.cash <= 200 &&
+        l.cardDebt <= 0,
+      { readBook: true, rules: Rules.latest },
     );
     const page = await openGame(suite, { save: saveText(ready.log, 0) });
     await page.getByRole('button', { name: 'Activar' }).click();
