@@ -66,6 +66,8 @@ export interface CardRule {
   readonly share: number;
   readonly floor: number;
   readonly limit: number;
+  /** Whether a month nothing can pay, past the limit, is done without rather than put on the card all the same. */
+  readonly limitCutsSpending: boolean;
 }
 
 export function cardRule(life: LifeView): CardRule | null {
@@ -77,6 +79,7 @@ export function cardRule(life: LifeView): CardRule | null {
     share: terms.minimumShare,
     floor: terms.minimumFloor * life.priceLevel,
     limit: terms.limit * life.priceLevel,
+    limitCutsSpending: life.rules.limitCutsSpending,
   };
 }
 

@@ -8,15 +8,21 @@ import { CardRuleLine } from './card-rule-line';
 const line = (life: Life) => render(<CardRuleLine rule={cardRule(life)} />).container.textContent;
 
 describe('the card’s rule on the home screen', () => {
-  it('names this month’s interest, minimum, floor and limit at today’s prices while something is owed', () => {
-    const life = Life.start(new LifeSetup(4, 2, [], false, Rules.two));
-    life.priceLevel = 1.5;
-    life.cardDebt = 12_000;
-    expect(line(life)).toBe(
-      `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3\u00a0%, al menos ${euros(45)}). ` +
-        `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones. «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.`,
-    );
-  });
+  it.each([
+    ['goes on the card all the same', Rules.two, 'va a la tarjeta igualmente'],
+    ['is done without under rules 4', Rules.four, 'ese mes te quedas sin parte de tus gastos'],
+  ])(
+    'names this month’s interest, minimum, floor and limit while something is owed, and what nothing can pay %s',
+    (_what, rules, last) => {
+      const life = Life.start(new LifeSetup(4, 2, [], false, rules));
+      life.priceLevel = 1.5;
+      life.cardDebt = 12_000;
+      expect(line(life)).toBe(
+        `💳 Este mes, ${euros(200)} de intereses y una cuota mínima de ${euros(366)} (3\u00a0%, al menos ${euros(45)}). ` +
+          `Sin efectivo, o pasado el límite de ${euros(9000)}, sale de tus ahorros o se venden inversiones; si no queda nada, ${last}. «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.`,
+      );
+    },
+  );
 
   it.each([
     ['without debt', Rules.two, 0],

@@ -17,7 +17,10 @@ export const CardRuleLine = memo(function CardRuleLine({ rule }: { rule: CardRul
       <span aria-hidden="true">💳 </span>
       Este mes, <Amount x={rule.interest} /> de intereses y una cuota mínima de <Amount x={rule.due} /> ({share}, al
       menos <Amount x={rule.floor} />
-      ). Sin efectivo, o pasado el límite de <Amount x={rule.limit} />, sale de tus ahorros o se venden inversiones.
+      ). Sin efectivo, o pasado el límite de <Amount x={rule.limit} />, sale de tus ahorros o se venden inversiones
+      {rule.limitCutsSpending
+        ? '; si no queda nada, ese mes te quedas sin parte de tus gastos.'
+        : '; si no queda nada, va a la tarjeta igualmente.'}{' '}
       «Amortizar» (Cartera, Tarjeta de crédito) la reduce antes.
     </p>
   );
