@@ -4,7 +4,7 @@ import { contributionText } from './contribution-text';
 import { euros } from './euros';
 import { nextGoal } from './goals';
 
-/** A first life a month in under `rules`, the book read and 300 € a month set to go in, then changed by `edit`. */
+/** A first life a month in under `rules`, the book read and a monthly contribution set to go in, then changed by `edit`. */
 function lifeWith(rules: Rules, edit: (life: Life) => void = () => {}): Life {
   const life = Life.start(new LifeSetup(7, 1, [], true, rules));
   life.apply(Tick.instance);

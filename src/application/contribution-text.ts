@@ -5,7 +5,7 @@ import type { ContributionMonth, LifeView } from '../domain';
 import { euros } from './euros';
 
 export interface ContributionText {
-  /** What it is set to do, true of this life's rules: "Hasta 300 € al mes, sin bajar del colchón". */
+  /** What it is set to do, true of this life's rules: «Hasta … al mes, sin bajar del colchón». */
   readonly rule: string;
   /** What it does this month. */
   readonly month: string;

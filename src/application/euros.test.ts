@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { keepUnits, newsText } from './euros';
+import { groupedWhole, percentText, Rules } from '../domain';
+import { euros, keepUnits, newsText, rate } from './euros';
 
 const n = '\u00a0';
+// Figures as the domain writes them into its sentences (the first rules' news left thousands ungrouped), and as the
+// screens write them.
+const bonus = 1250;
+const cardRate = Rules.latest.cardRate;
+const ungrouped = 2823;
 
 describe('the domain’s sentences as the screens show them', () => {
   it.each<[string, string, string]>([
-    ['an amount', 'Bonus de directivo: 1.250 €.', `Bonus de directivo: 1.250${n}€.`],
+    ['an amount', `Bonus de directivo: ${groupedWhole(bonus)} €.`, `Bonus de directivo: ${euros(bonus)}.`],
     [
       'a rate and an age',
-      'Un 20 % seguro. ¡Un millón! A los 47 años.',
-      `Un 20${n}% seguro. ¡Un millón! A los 47${n}años.`,
+      `Un ${percentText(cardRate)} seguro. ¡Un millón! A los 47 años.`,
+      `Un ${rate(cardRate)} seguro. ¡Un millón! A los 47${n}años.`,
     ],
     ['months, one and many', 'Dentro de 1 mes, o de 12 meses', `Dentro de 1${n}mes, o de 12${n}meses`],
     ['millions and thousands of euros', '1,5 M € y 15 k €', `1,5${n}M${n}€ y 15${n}k${n}€`],
@@ -22,8 +28,8 @@ describe('the domain’s sentences as the screens show them', () => {
   it.each<[string, string, string]>([
     [
       'the first rules’ what-if, ungrouped',
-      'Si hubieras elegido «Vender» hace 2 años, hoy tendrías 2823 € más.',
-      `Si hubieras elegido «Vender» hace 2${n}años, hoy tendrías 2.823${n}€ más.`,
+      `Si hubieras elegido «Vender» hace 2 años, hoy tendrías ${String(ungrouped)} € más.`,
+      `Si hubieras elegido «Vender» hace 2${n}años, hoy tendrías ${euros(ungrouped)} más.`,
     ],
     ['a million, ungrouped', 'tendrías 1234567 € menos', `tendrías 1.234.567${n}€ menos`],
     ['an amount already grouped', 'Herencia: 12.500 €.', `Herencia: 12.500${n}€.`],

@@ -7,7 +7,7 @@ import { euros } from '../format';
 import { AutoPanel } from './auto-panel';
 import { freshController } from './test-support';
 
-/** The panel of a new life, the book read and 300 € a month set, `spare` left over each month. */
+/** The panel of a new life, the book read and a monthly contribution set, `spare` left over each month. */
 function panel(spare: number) {
   const controller = freshController();
   const life: Life = controller.log.life;
