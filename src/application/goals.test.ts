@@ -3,6 +3,7 @@ import {
   betterOfferFactor,
   Buy,
   Course,
+  financeSteps,
   EventKind,
   Instrument,
   Job,
@@ -10,12 +11,15 @@ import {
   Life,
   LifeSetup,
   Resolve,
+  Rules,
   SetAutoContribution,
   StartFinancialEducation,
   Tick,
 } from '../domain';
-import { euros } from './euros';
+import { euros, rate } from './euros';
 import { GameTab, GoalKeeper, nextGoal } from './goals';
+
+const book = financeSteps[0]!;
 
 /** A first life one month in, changed by `edit`: the goals read a life and nothing else. */
 function lifeWith(edit: (life: Life) => void): Life {
@@ -47,7 +51,7 @@ describe('goal texts write their amounts as the screens do', () => {
         l.livingCost = 1_463.4;
       },
       'Lee un libro de finanzas',
-      'Cuesta 25\u00a0€ y abre la puerta a invertir. Te sobran 1.337\u00a0€ al mes: que trabajen.',
+      `Cuesta ${euros(book.cost)} y abre la puerta a invertir. Te sobran ${euros(1337)} al mes: que trabajen.`,
     ],
     [
       'the cushion',
@@ -91,7 +95,7 @@ describe('goal texts write their amounts as the screens do', () => {
       l.livingCost = l.monthlyPay - l.lifestyle - savings;
     });
     expect(life.monthlySavings).toBeCloseTo(savings, 6);
-    expect(nextGoal(life).body).toBe('Cuesta 25\u00a0€ y abre la puerta a invertir.');
+    expect(nextGoal(life).body).toBe(`Cuesta ${euros(book.cost)} y abre la puerta a invertir.`);
   });
 });
 
@@ -183,7 +187,7 @@ describe('card debt with the cash short', () => {
       },
       'payCard',
       'Vender',
-      'Debes 20.260\u00a0€ al 20\u00a0% al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.',
+      `Debes ${euros(20_260)} al ${rate(Rules.one.cardRate)} al año, más de lo que rinde cualquier fondo. Vende o saca de la cuenta para pagarla.`,
     ],
     [
       'or by taking out savings',
@@ -203,8 +207,8 @@ describe('card debt with the cash short', () => {
         l.cardDebt = 10;
       },
       'readBook',
-      'Leer (25\u00a0€)',
-      'Cuesta 25\u00a0€ y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.',
+      `Leer (${euros(book.cost)})`,
+      `Cuesta ${euros(book.cost)} y abre la puerta a invertir. Pero antes, lo que te sobre va a la tarjeta.`,
     ],
     [
       'and never sets a contribution going while it is owed',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventKind, GameEvent, Life, LifeLog, LifeSetup, newsHeadlines, Rules } from '../domain';
-import { euros } from './euros';
+import { euros, rate } from './euros';
 import { monthSeconds } from './game-clock';
 import { GoalKeeper } from './goals';
 import { strategies } from './players/strategies';
@@ -100,7 +100,7 @@ describe('a life that never goes quiet', () => {
       const line = month();
       if (line !== null) told.push(line);
     }
-    expect(told[0]).toBe('El índice ha subido un 10 % en el último año.');
+    expect(told[0]).toBe(`El índice ha subido un ${rate(0.1)} en el último año.`);
     expect(told[1]).toMatch(new RegExp(`^Tu patrimonio: ${number}\\s€\\. El del fantasma: ${number}\\s€\\.$`));
     expect(told[2]).toMatch(
       new RegExp(`^Cada mes (te quedan ${number}\\s€ de lo que ganas|gastas ${number}\\s€ más de lo que ganas)\\.$`),
@@ -140,7 +140,7 @@ describe('a life that never goes quiet', () => {
     expect(next()).toMatch(/^Tu siguiente paso|^Tienes/);
     life.livingCost = life.monthlyIncome - life.lifestyle + 250;
     const lines = [next(-0.2), next(-0.2), next(-0.2), next(-0.2), next(-0.2)];
-    expect(lines).toContain('El índice ha bajado un 20 % en el último año.');
+    expect(lines).toContain(`El índice ha bajado un ${rate(0.2)} en el último año.`);
     expect(lines).toContain(`Cada mes gastas ${euros(250)} más de lo que ganas.`);
   });
 });

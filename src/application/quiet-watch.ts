@@ -1,5 +1,5 @@
-import { type LifeView, percentText } from '../domain';
-import { euros } from './euros';
+import type { LifeView } from '../domain';
+import { euros, rate } from './euros';
 import { monthSeconds } from './game-clock';
 import { GoalKeeper } from './goals';
 
@@ -21,8 +21,8 @@ const market: QuietLine = (life) => {
   if (back < 1) return null;
   const change = history[history.length - 1]! / history[history.length - 1 - back]! - 1;
   const span = back === yearMonths ? 'en el último año' : `en los últimos ${back}\u00a0meses`;
-  const moved = percentText(Math.abs(change));
-  if (moved === percentText(0)) return `La bolsa, quieta: el índice no se ha movido ${span}.`;
+  const moved = rate(Math.abs(change));
+  if (moved === rate(0)) return `La bolsa, quieta: el índice no se ha movido ${span}.`;
   return `El índice ha ${change > 0 ? 'subido' : 'bajado'} un ${moved} ${span}.`;
 };
 

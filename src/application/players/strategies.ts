@@ -107,7 +107,7 @@ const shortfall = (life: Life) => life.cardDebt + nextMonthShort(life) - life.ca
 /** Cash that neither the card nor next month needs: putting it away cannot undo the rules below. */
 const spare = (life: Life) => life.cash - nextMonthShort(life) - life.cardDebt;
 
-/** The card at 20 % and a thin month come out of savings first. */
+/** The card's rate and a thin month come out of savings first. */
 export const coverFromSavings: Rule = (life) => {
   const s = shortfall(life);
   return s > 0 && life.savings > 0 ? new WithdrawSavings(Math.min(s, life.savings)) : null;
