@@ -1,4 +1,4 @@
-import { type Applied, LegacyUpgrade, MarketRegime, Overtime, Profile, stringifyJson, Tick } from '../domain';
+import { type Applied, type LegacyUpgrade, MarketRegime, Overtime, Profile, Tick } from '../domain';
 import type {
   Achievement,
   Celebration,
@@ -19,35 +19,17 @@ import { GameTransfer, type TransferredGame } from './game-transfer';
 import { JudgingInSlices } from './judging-in-slices';
 import type { KeptGame } from './kept-games';
 import { betweenLives, newLifeLog } from './new-life';
-import { type LifeStart, lifeCode } from './life-code';
-import { CommandJournal } from './command-journal';
-import { SaveRoom } from './save-room';
-import { SaveWatch } from './save-watch';
-import { QuietWatch } from './quiet-watch';
+import type { LifeStart } from './life-code';
+import { GameSaves } from './game-saves';
 import { CardsMet } from './cards-met';
-import { newsText } from './euros';
-import type { SyncNote } from '../platform/sync-note';
+import { abandonedNotice, ControllerNotices, damagedNotice } from './controller-notices';
+import { LifeSpeeds } from './life-speeds';
+import { type UnsavableCommand, unsavable } from './unsavable-command';
 
-/** How long after the start, or after the judging behind the first screen, the first save is prepared. */
-export const prepareSaveAfterMs = 500;
-
-export const saveFailedNotice = 'No se ha podido guardar la partida. Lo seguiremos intentando.';
 export { importedNotice } from './game-transfer';
-export const damagedNotice = 'La partida guardada estaba dañada: la tienes aparte, en Legado, y empiezas de nuevo.';
-export const abandonedNotice = 'La partida que no se pudo leer se guardará aparte: la tendrás en Legado.';
-export const noteRefusedNotice =
-  'No hay sitio para la copia rápida de tus últimas decisiones: la partida se guardará entera después de cada una.';
-
-/** Why `act` turned a command away before the life saw it: the save could not write it (a NaN amount, 1,5 taps). */
-export class UnsavableCommand {
-  readonly reason = 'unsavable';
-  constructor(readonly fault: string) {}
-}
-
-const noticesKept = 5;
-// The same lists every time, so screens can tell at a glance that nothing changed.
-const firstSpeeds: readonly number[] = [1];
-const allSpeeds: readonly number[] = [1, 2, 4];
+export { abandonedNotice, damagedNotice, noteRefusedNotice, saveFailedNotice } from './controller-notices';
+export { UnsavableCommand } from './unsavable-command';
+export { prepareSaveAfterMs } from './game-saves';
 
 /**
  * Owns the running game: the profile, the current life's log and the life rebuilt from it.
@@ -64,24 +46,18 @@ export class GameController extends ChangeNotifier {
   private _profile: Profile;
   private _log: LifeLog;
   private _ostrich = false;
-  private readonly _speedNote: SyncNote | null;
-  private readonly _classNote: SyncNote | null;
+  private readonly _speeds: LifeSpeeds;
   private _onHome = true;
   private _sheetOpen = false;
-  private _recentNotices: string[] = [];
   private _awaitingNewLife = false;
   /** The life just collected, while its next one waits. */
   private _finished: LifeLog | null = null;
   private readonly _platform: ControllerPlatform;
-  /** Notices of the controller's own, handed out with the life's news. */
-  private readonly _notices: string[] = [];
-  private readonly _saves: SaveWatch;
-  private readonly _journal: CommandJournal | null;
+  private readonly _notices: ControllerNotices;
+  private readonly _saves: GameSaves;
   private readonly _watch = new CelebrationWatch();
-  private _quiet: QuietWatch;
   /** Counted once a card asks, and from then on with every command. */
   private _cards: CardsMet | null = null;
-  private readonly _room: SaveRoom;
   private _refusal: UnsavableCommand | null = null;
   /** The replayed life's decisions, judged in slices once the clock starts; null once they are. */
   private _judging: JudgingInSlices | null = null;
@@ -108,20 +84,13 @@ export class GameController extends ChangeNotifier {
       fired: (shown) => this._notify(shown),
     });
     this.transfer = new GameTransfer(this._transferred);
-    this._speedNote = platform.speedNote ?? null;
-    this._classNote = platform.classNote ?? null;
-    const kept = Number(this._speedNote?.read() ?? NaN);
-    if (kept === 0 || this.availableSpeeds.includes(kept)) this.clock.setSpeed(kept);
+    this._speeds = new LifeSpeeds(platform);
+    this._speeds.restore(this.clock, this.availableSpeeds);
+    this._notices = new ControllerNotices();
     const judging = log.replayUnjudged();
     this._platform = platform;
-    this._journal =
-      platform.commandNote === undefined
-        ? null
-        : new CommandJournal(platform.commandNote, () => this._noteRefused(), platform.ownsSave);
-    this._room = new SaveRoom(store.maxBytes, (notice) => this._notices.push(notice));
-    this._saves = new SaveWatch(platform.logError ?? console.error, () => this._notices.push(saveFailedNotice));
-    // Commands given before the last launch that the save never got (a reload cut its write short).
-    const missing = this._journal?.takeMissing(log.setup, log.commands.length) ?? [];
+    this._saves = new GameSaves(store, platform, (notice) => this._notices.push(notice));
+    const missing = this._saves.missing(log);
     // The summary of an ended life shows its best and worst decisions on the first screen, and the
     // commands to restore need a life judged. A failure here fails the load, as a replay that fails does.
     if (judging.done || this.life.ended || missing.length > 0) judging.finish();
@@ -134,7 +103,7 @@ export class GameController extends ChangeNotifier {
       );
     for (const command of missing) this._append(command);
     this._watch.sync(this.life);
-    this._quiet = new QuietWatch(this.life);
+    this._notices.follow(this.life);
   }
 
   /**
@@ -211,7 +180,7 @@ export class GameController extends ChangeNotifier {
 
   /** The newest notice first, at most five. */
   get recentNotices(): readonly string[] {
-    return this._recentNotices;
+    return this._notices.recent;
   }
 
   /** The finished life's legacy is collected and a fresh life waits for `beginLife`. */
@@ -248,15 +217,13 @@ export class GameController extends ChangeNotifier {
     return this.clock.running;
   }
 
-  /** Bought with legacy points; a class's life has them all, so that a life fits in a lesson. */
   get availableSpeeds(): readonly number[] {
-    return this.profile.has(LegacyUpgrade.speed) || this.inClass ? allSpeeds : firstSpeeds;
+    return this._speeds.available(this._profile, this._log.setup);
   }
 
   /** Whether the running life is the one a teacher's class code began. */
   get inClass(): boolean {
-    const code = this._classNote?.read() ?? null;
-    return code !== null && code === lifeCode(this._log.setup);
+    return this._speeds.inClass(this._log.setup);
   }
 
   /** How many cards of `event`'s kind the life showed before it. */
@@ -308,7 +275,7 @@ export class GameController extends ChangeNotifier {
 
   setSpeed(value: number): void {
     this.clock.setSpeed(value);
-    this._speedNote?.write(String(value));
+    this._speeds.remember(value);
     this._notify();
   }
 
@@ -354,12 +321,7 @@ export class GameController extends ChangeNotifier {
 
   /** The news written since the last call, oldest first; they also go to the front of `recentNotices`. */
   takeNotices(): string[] {
-    if (this._judging !== null) return [];
-    const taken = this._log.life.messages.splice(0).map(newsText);
-    taken.push(...this._notices.splice(0));
-    // A new list only with news, so the screens that show it redraw only then.
-    if (taken.length > 0) this._recentNotices = [...taken].reverse().concat(this._recentNotices).slice(0, noticesKept);
-    return taken;
+    return this._judging !== null ? [] : this._notices.take(this._log.life.messages);
   }
 
   takeCelebration(): Celebration | null {
@@ -428,12 +390,11 @@ export class GameController extends ChangeNotifier {
 
   private _record(command: Command): boolean {
     if (!this._judgeNow() || !this._roomLeft()) return false;
-    const news = this.life.messages.length + this._notices.length;
+    const mark = this._notices.mark(this.life);
     this._flushTaps();
     const result = this._append(command) === true;
     this._watch.detect(this.life);
-    const line = this._quiet.after(this.life, this.life.messages.length + this._notices.length > news);
-    if (line !== null) this._notices.push(line);
+    this._notices.after(this.life, mark);
     this._save();
     return result;
   }
@@ -453,13 +414,12 @@ export class GameController extends ChangeNotifier {
   private _append(command: Command): Applied {
     const result = this._log.record(command);
     this._cards?.note(this.life);
-    this._journal?.recorded(this._log.setup, this._log.commands.length, command);
+    this._saves.recorded(this._log, command);
     return result;
   }
 
-  /** Whether the save still has room for a command; tells the player as it fills. */
   private _roomLeft(): boolean {
-    return this._room.allows(this.store.size(this._profile, this._log));
+    return this._saves.roomLeft(this._running);
   }
 
   /**
@@ -479,12 +439,12 @@ export class GameController extends ChangeNotifier {
     this._prepareSave();
   }
 
-  /**
-   * In a task of its own, after the first screen has drawn and before the first month at normal speed, the first
-   * save's heavy part, so that no month has to do it.
-   */
   private _prepareSave(): void {
-    this._platform.timers.after(prepareSaveAfterMs, () => this.store.prepare(this._profile, this._log));
+    this._saves.prepare(() => this._running);
+  }
+
+  private get _running(): { profile: Profile; log: LifeLog } {
+    return { profile: this._profile, log: this._log };
   }
 
   private _dropJudging(): void {
@@ -505,7 +465,7 @@ export class GameController extends ChangeNotifier {
   private get _transferred(): TransferredGame {
     return {
       store: this.store,
-      running: () => ({ profile: this._profile, log: this._log }),
+      running: () => this._running,
       finished: () => (this._awaitingNewLife ? this._finished : null),
       newLog: (profile) => newLifeLog(profile, this._platform.seeds),
       flushTaps: () => this._flushTaps(),
@@ -516,21 +476,7 @@ export class GameController extends ChangeNotifier {
   }
 
   private _save(): void {
-    const setup = this._log.setup;
-    const count = this._log.commands.length;
-    const write = this.store.save(this._profile, this._log);
-    // Every write that lands lets the command note forget what it holds; failures are told below, once.
-    write.then(
-      () => this._journal?.saved(setup, count),
-      () => {},
-    );
-    this._saves.watch(write);
-  }
-
-  /** The note of the last commands cannot be kept: each save starts at once instead, and the player is told. */
-  private _noteRefused(): void {
-    this.store.writeAtOnce();
-    this._notices.push(noteRefusedNotice);
+    this._saves.save(this._running);
   }
 
   private _startNewLife(start?: LifeStart): void {
@@ -539,7 +485,7 @@ export class GameController extends ChangeNotifier {
 
   /** Another game takes the running one's place, as a launch would find it. */
   private _adopt(game: KeptGame): void {
-    this._journal?.forget();
+    this._saves.forget();
     this._profile = game.profile;
     this._enterLife(game.log);
     this._awaitingNewLife = betweenLives(game.profile, game.log);
@@ -552,20 +498,10 @@ export class GameController extends ChangeNotifier {
     this._log = log;
     this._watch.sync(log.life);
     this._watch.celebrations = [];
-    this._quiet = new QuietWatch(log.life);
+    this._notices.follow(log.life);
     this._cards = null;
-    this._recentNotices = [];
     this.clock.restart();
-    this._speedNote?.write(String(this.clock.speed));
+    this._speeds.remember(this.clock.speed);
     this._save();
-  }
-}
-
-function unsavable(command: Command): UnsavableCommand | null {
-  try {
-    stringifyJson(command.toJson());
-    return null;
-  } catch (error) {
-    return new UnsavableCommand(error instanceof Error ? error.message : String(error));
   }
 }
