@@ -36,9 +36,11 @@ export { prepareSaveAfterMs } from './game-saves';
  * Every change goes down one road (`_record`), is saved without waiting, and is announced to
  * the screens through `subscribe`. Its time and its saves carried in and out are parts of their
  * own (`clock`, `transfer`); the screens read it through getters and change it through its methods.
- * It stays one file past 450 lines: what is left is that road and the commands onto it, which share one private
- * state (the log, the journal, the save watch, the judging); split, each part would need that state handed to it or
- * opened up to it. Parts that stand alone have already gone (`clock`, `transfer`, `journal`, `SaveRoom`).
+ * It stays one file past 450 lines. The parts that stand alone have gone: `clock`, `transfer`, the saves
+ * (`GameSaves`), the notices (`ControllerNotices`), the speeds (`LifeSpeeds`), the cards met (`CardsMet`). What is
+ * left is that road, the commands onto it and the moves from one life to the next, which read and replace the same
+ * private state (the profile, the log, the judging behind the first screen, the life that waits): split further,
+ * each part would need that state handed to it or opened up to it, and the road would no longer be one.
  */
 export class GameController extends ChangeNotifier {
   readonly clock: GameClock;
