@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { EventKind, LifeLog, Rules, Tick } from '../src/domain';
+import { EventKind, LifeLog, monthName, Rules, Tick } from '../src/domain';
 import type { Life } from '../src/domain';
 import { findLife, openGame, playUntil, readSaved, saveText } from './game-states';
 import { useBrowserSuite } from './harness';
@@ -279,20 +279,6 @@ describe('the end of a life', () => {
   });
 });
 
-const months = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
 function headerFor(month: number): string {
-  return `${months[month % 12]} · ${Math.floor((300 + month) / 12)}\u00a0años`;
+  return `${monthName(month)} · ${Math.floor((300 + month) / 12)}\u00a0años`;
 }
