@@ -264,6 +264,18 @@ describe('the goal card keeps its goal for a few months', () => {
     expect(shown).toEqual(['payCard', 'payCard', 'payCard', 'cushion', 'cushion', 'cushion']);
   });
 
+  it('offers no payment of nothing through a month with no cash at all', () => {
+    const life = debtor();
+    const keeper = new GoalKeeper();
+    life.cash = 120;
+    expect(keeper.goalFor(life).actionLabel).toBe(`Pagar ${euros(120)}`);
+    life.month += 1;
+    life.cash = 0;
+    const kept = keeper.goalFor(life);
+    expect([kept.id, kept.actionLabel, kept.action]).toEqual(['payCard', null, null]);
+    expect(kept.body).toMatch(/Págala en cuanto cobres\.$/);
+  });
+
   it('lets a finished goal go at once, and starts afresh with a new life', () => {
     const life = debtor();
     const keeper = new GoalKeeper();

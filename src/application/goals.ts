@@ -137,16 +137,22 @@ const rules: readonly GoalRule[] = [
   {
     holds: (l) => l.cardDebt > 0 && l.cash > 50,
     done: debtPaid,
-    make: (l) =>
-      goal(
-        'payCard',
-        '🔥',
-        'Paga la tarjeta',
-        `Te cobra un ${cardRate(l)} al año. Ninguna inversión rinde eso seguro.`,
-        GameTab.portfolio,
-        `Pagar ${euros(Math.min(l.cash, l.cardDebt))}`,
-        QuickAction.payCard,
-      ),
+    make: (l) => {
+      const body = `Te cobra un ${cardRate(l)} al año. Ninguna inversión rinde eso seguro.`;
+      // Kept on the card through a month short of cash, it offers no payment of nothing.
+      const pays = roundHalfAway(Math.min(l.cash, l.cardDebt));
+      return pays < 1
+        ? goal('payCard', '🔥', 'Paga la tarjeta', `${body} Págala en cuanto cobres.`)
+        : goal(
+            'payCard',
+            '🔥',
+            'Paga la tarjeta',
+            body,
+            GameTab.portfolio,
+            `Pagar ${euros(pays)}`,
+            QuickAction.payCard,
+          );
+    },
   },
   {
     // Short of cash, the debt is still best paid with what is saved or invested: no fund earns the card's rate for sure.
